@@ -1,0 +1,163 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { createAuthEmulator } from './auth/auth_emulator.ts';
+import { createFirestoreEmulator } from './firestore/firestore_emulator.ts';
+import { systemClock, type Clock } from './shared/clock.ts';
+import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
+import type { EmulatorContext, EmulatorService } from './shared/service.ts';
+import { openDatabase } from './shared/sqlite.ts';
+import { serveStatic } from './shared/static_files.ts';
+
+export interface EmulatorOptions {
+  port: number;
+  /** A data directory, or ':memory:' to keep nothing. */
+  data: string;
+  host?: string;
+  clock?: Clock;
+  /** A built app to serve from the same origin (npm start). */
+  staticDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface RunningEmulators {
+  origin: string;
+  ownerToken: string;
+  stop(): Promise<void>;
+}
+
+const OWNER_TOKEN_FILE = 'owner-token';
+
+export async function startEmulators(options: EmulatorOptions): Promise<RunningEmulators> {
+  const inMemory = options.data === ':memory:';
+  const dataDir = inMemory ? null : resolve(options.data);
+  if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const ownerToken = dataDir ? ownerTokenOf(dataDir) : randomBytes(32).toString('hex');
+  const db = openDatabase(dataDir ? join(dataDir, 'emulators.sqlite') : ':memory:');
+  const ctx: EmulatorContext = {
+    db,
+    clock: options.clock ?? systemClock,
+    ownerToken,
+    log: options.log ?? (() => {}),
+  };
+
+  const auth = createAuthEmulator(ctx);
+  const services: EmulatorService[] = [auth, createFirestoreEmulator(ctx, auth)];
+  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+
+  const route = async (req: EmuRequest): Promise<EmuResponse> => {
+    if (req.url.pathname === '/__/health') return json(200, { status: 'ok' });
+    for (const service of services) {
+      const answer = await service.handle(req);
+      if (answer) return answer;
+    }
+    const file = staticDir ? await serveStatic(staticDir, req) : null;
+    return file ?? json(404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
+  };
+
+  const server = createServer((incoming, outgoing) => {
+    void answer(incoming, outgoing, route, ctx.log);
+  });
+  server.keepAliveTimeout = 5_000;
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, host, () => ok());
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+
+  return {
+    origin: `http://${shownHost}:${port}`,
+    ownerToken,
+    stop: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          ok();
+        });
+      }),
+  };
+}
+
+function ownerTokenOf(dataDir: string): string {
+  const file = join(dataDir, OWNER_TOKEN_FILE);
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const token = randomBytes(32).toString('hex');
+  writeFileSync(file, token + '\n', { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return token;
+}
+
+async function answer(
+  incoming: IncomingMessage,
+  outgoing: ServerResponse,
+  route: (req: EmuRequest) => Promise<EmuResponse>,
+  log: (line: string) => void,
+): Promise<void> {
+  const cors = corsHeaders(incoming);
+  try {
+    if (incoming.method === 'OPTIONS') {
+      send(outgoing, { status: 204 }, cors);
+      return;
+    }
+    const body = await readBody(incoming);
+    if (body === 'too-large') {
+      send(outgoing, tooLarge(), cors);
+      return;
+    }
+    const url = new URL(incoming.url ?? '/', 'http://emulator.invalid');
+    send(outgoing, await route({ method: incoming.method ?? 'GET', url, headers: incoming.headers, body }), cors);
+  } catch (error) {
+    if (error instanceof HttpError) {
+      send(outgoing, error.toResponse(), cors);
+      return;
+    }
+    log(`internal error on ${incoming.method} ${incoming.url}: ${(error as Error)?.stack ?? String(error)}`);
+    send(outgoing, json(500, { error: { code: 500, message: 'Internal error', status: 'INTERNAL' } }), cors);
+  }
+}
+
+function tooLarge(): EmuResponse {
+  return json(400, {
+    error: {
+      code: 400,
+      message: `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`,
+      status: 'INVALID_ARGUMENT',
+    },
+  });
+}
+
+/** Reads the body; past the limit it keeps draining (so the connection stays usable) but drops the bytes. */
+function readBody(incoming: IncomingMessage): Promise<Buffer | 'too-large'> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    incoming.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    incoming.on('end', () => ok(size > MAX_BODY_BYTES ? 'too-large' : Buffer.concat(chunks)));
+    incoming.on('error', fail);
+  });
+}
+
+function corsHeaders(incoming: IncomingMessage): Record<string, string> {
+  const origin = incoming.headers.origin;
+  return {
+    'access-control-allow-origin': origin ?? '*',
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers': String(incoming.headers['access-control-request-headers'] ?? '*'),
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+function send(outgoing: ServerResponse, response: EmuResponse, extra: Record<string, string>): void {
+  if (outgoing.headersSent) return;
+  outgoing.writeHead(response.status, { ...extra, ...response.headers });
+  outgoing.end(response.body ?? '');
+}

@@ -1,0 +1,64 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface EmuRequest {
+  method: string;
+  url: URL;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface EmuResponse {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+/** The largest request body any emulator accepts (the hosted store refuses requests over 10 MiB). */
+export const MAX_BODY_BYTES = 11 * 1024 * 1024;
+
+/**
+ * An error that knows its own HTTP answer. Each service subclasses it to speak its hosted
+ * counterpart's error JSON; the server turns any thrown one into a response in one place.
+ */
+export abstract class HttpError extends Error {
+  abstract toResponse(): EmuResponse;
+}
+
+/** Errors of the emulators' own endpoints under /__/. */
+export class PlainHttpError extends HttpError {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+  toResponse(): EmuResponse {
+    return json(this.status, { error: { code: this.status, message: this.message } });
+  }
+}
+
+export function json(status: number, value: unknown, headers: Record<string, string> = {}): EmuResponse {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    body: JSON.stringify(value),
+  };
+}
+
+export function bearerToken(req: EmuRequest): string | null {
+  const header = req.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return match ? match[1].trim() : null;
+}
+
+/** Parses a JSON body; `onError` builds the service's own error for a body that is not JSON. */
+export function parseJsonBody(req: EmuRequest, onError: (message: string) => Error): unknown {
+  const text = req.body.toString('utf8');
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw onError('Invalid JSON payload received.');
+  }
+}

@@ -1,0 +1,20 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Opens the emulators' database. WAL with synchronous=FULL makes every acknowledged commit
+ * durable against a crash or power loss, not only against the process being killed.
+ */
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** Runs `fn` in one immediate SQLite transaction: all of its writes land or none do. */
+export function inTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}

@@ -1,0 +1,41 @@
+// npm start: builds the app and serves it together with the local emulators on one port.
+import { parseArgs } from 'node:util';
+import { networkInterfaces } from 'node:os';
+import { startEmulators } from '../emulators/server.ts';
+import { buildApp } from './build_app.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8080' },
+    data: { type: 'string', default: '.data' },
+    host: { type: 'string', default: '0.0.0.0' },
+  },
+});
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port must be a port number, not "${values.port}"`);
+  process.exit(2);
+}
+
+console.log('Building the app…');
+await buildApp('dist');
+const running = await startEmulators({
+  port,
+  data: values.data!,
+  host: values.host,
+  staticDir: 'dist',
+  log: (line) => console.log(line),
+});
+
+const actualPort = new URL(running.origin).port;
+console.log(`emulators ready on ${running.origin}`);
+console.log(`Velmora is running: open http://localhost:${actualPort}/`);
+for (const address of Object.values(networkInterfaces()).flat()) {
+  if (address && address.family === 'IPv4' && !address.internal) {
+    console.log(`  on this network: http://${address.address}:${actualPort}/`);
+  }
+}
+
+const stop = () => void running.stop().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,112 @@
+import { z } from 'zod';
+
+/** The connection options of a hosted Firebase project. */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  vapidKey: string;
+}
+
+export interface Settings {
+  /** local: the project's own emulators; firebase: a hosted project. */
+  mode: 'local' | 'firebase';
+  /** Where the local emulators answer (local mode only). */
+  emulatorOrigin: string;
+  firebase: FirebaseOptions;
+  /** Host name that turns a username into a login address; under the reserved .invalid domain. */
+  loginDomain: string;
+  r2WorkerUrl: string | null;
+  r2PublicUrl: string | null;
+  sentryDsn: string | null;
+}
+
+/** What callers may pass: every field but the mode has a default. */
+export type SettingsInput = Partial<Omit<Settings, 'firebase'>> & { firebase?: Partial<FirebaseOptions> };
+
+export const LOCAL_PROJECT_ID = 'demo-velmora';
+export const DEFAULT_LOGIN_DOMAIN = 'members.velmora.invalid';
+const DEFAULT_EMULATOR_ORIGIN = 'http://127.0.0.1:9099';
+
+const optionalUrl = z
+  .string()
+  .trim()
+  .transform((value) => (value === '' ? null : value))
+  .pipe(z.url().nullable());
+
+const schema = z.object({
+  mode: z.enum(['local', 'firebase']),
+  emulatorOrigin: z.url(),
+  firebase: z.object({
+    apiKey: z.string().min(1),
+    appId: z.string().min(1),
+    messagingSenderId: z.string(),
+    projectId: z.string().min(1),
+    storageBucket: z.string(),
+    vapidKey: z.string(),
+  }),
+  loginDomain: z
+    .string()
+    .trim()
+    .toLowerCase()
+    .regex(/^([a-z0-9-]+\.)+invalid$/, 'must be a host name under the reserved .invalid domain'),
+  r2WorkerUrl: optionalUrl.nullable(),
+  r2PublicUrl: optionalUrl.nullable(),
+  sentryDsn: optionalUrl.nullable(),
+});
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+/** Fills the defaults and checks every value once, naming the setting that is wrong. */
+export function resolveSettings(input: SettingsInput): Settings {
+  const mode = input.mode ?? (input.firebase?.projectId ? 'firebase' : 'local');
+  const local = mode === 'local';
+  const candidate = {
+    mode,
+    emulatorOrigin: input.emulatorOrigin ?? DEFAULT_EMULATOR_ORIGIN,
+    firebase: {
+      apiKey: input.firebase?.apiKey || (local ? 'local-api-key' : ''),
+      appId: input.firebase?.appId || (local ? '1:000000000000:web:0000000000000000' : ''),
+      messagingSenderId: input.firebase?.messagingSenderId ?? '',
+      projectId: input.firebase?.projectId || (local ? LOCAL_PROJECT_ID : ''),
+      storageBucket: input.firebase?.storageBucket ?? '',
+      vapidKey: input.firebase?.vapidKey ?? '',
+    },
+    loginDomain: input.loginDomain || DEFAULT_LOGIN_DOMAIN,
+    r2WorkerUrl: input.r2WorkerUrl ?? null,
+    r2PublicUrl: input.r2PublicUrl ?? null,
+    sentryDsn: input.sentryDsn ?? null,
+  };
+  const parsed = schema.safeParse(candidate);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw new SettingsError(`Setting ${issue.path.join('.')} is wrong: ${issue.message}`);
+  }
+  return parsed.data;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** Reads the build-time variables (VITE_*, R2_*) into settings. */
+export function settingsFromEnv(env: Env, emulatorOrigin?: string): Settings {
+  const blankToUndefined = (value: string | undefined) => (value?.trim() ? value.trim() : undefined);
+  return resolveSettings({
+    emulatorOrigin,
+    firebase: {
+      apiKey: blankToUndefined(env.VITE_FIREBASE_API_KEY),
+      appId: blankToUndefined(env.VITE_FIREBASE_APP_ID),
+      messagingSenderId: blankToUndefined(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+      projectId: blankToUndefined(env.VITE_FIREBASE_PROJECT_ID),
+      storageBucket: blankToUndefined(env.VITE_FIREBASE_STORAGE_BUCKET),
+      vapidKey: blankToUndefined(env.VITE_FIREBASE_VAPID_KEY),
+    },
+    loginDomain: blankToUndefined(env.VITE_LOGIN_DOMAIN),
+    r2WorkerUrl: blankToUndefined(env.R2_WORKER_URL) ?? null,
+    r2PublicUrl: blankToUndefined(env.R2_PUBLIC_URL) ?? null,
+    sentryDsn: blankToUndefined(env.VITE_SENTRY_DSN) ?? null,
+  });
+}
