@@ -4,7 +4,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createAuthEmulator } from './auth/auth_emulator.ts';
+import { createCrashEmulator } from './crash/crash_emulator.ts';
 import { createFirestoreEmulator } from './firestore/firestore_emulator.ts';
+import { createMediaEmulator } from './media/media_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
 import type { EmulatorContext, EmulatorService } from './shared/service.ts';
@@ -44,7 +46,13 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
   };
 
   const auth = createAuthEmulator(ctx);
-  const services: EmulatorService[] = [auth, createFirestoreEmulator(ctx, auth)];
+  const firestore = createFirestoreEmulator(ctx, auth);
+  const services: EmulatorService[] = [
+    auth,
+    firestore,
+    createCrashEmulator(ctx),
+    createMediaEmulator(ctx, auth, firestore),
+  ];
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
 
   const route = async (req: EmuRequest): Promise<EmuResponse> => {

@@ -3,6 +3,8 @@ import { parseArgs } from 'node:util';
 import { networkInterfaces } from 'node:os';
 import { startEmulators } from '../emulators/server.ts';
 import { buildApp } from './build_app.ts';
+import { ensureFirstOperator } from './first_operator.ts';
+import { loginDomainFromEnv } from './owner_target.ts';
 
 const { values } = parseArgs({
   options: {
@@ -29,6 +31,17 @@ const running = await startEmulators({
 
 const actualPort = new URL(running.origin).port;
 console.log(`emulators ready on ${running.origin}`);
+try {
+  const target = {
+    origin: running.origin,
+    ownerToken: running.ownerToken,
+    loginDomain: loginDomainFromEnv(),
+  };
+  const operatorFile = await ensureFirstOperator(target, values.data!);
+  if (operatorFile) console.log(`First operator created: its username and password are in ${operatorFile}`);
+} catch (error) {
+  console.error(`Could not create the first operator: ${(error as Error).message}`);
+}
 console.log(`Velmora is running: open http://localhost:${actualPort}/`);
 for (const address of Object.values(networkInterfaces()).flat()) {
   if (address && address.family === 'IPv4' && !address.internal) {

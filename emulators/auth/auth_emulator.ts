@@ -1,7 +1,72 @@
+import { json, type EmuRequest, type EmuResponse } from '../shared/http.ts';
 import type { EmulatorContext, EmulatorService, IdTokenVerifier } from '../shared/service.ts';
+import { createAccountHandlers, type AuthHandler } from './account_handlers.ts';
+import { createAccounts } from './accounts.ts';
+import { AuthError } from './auth_error.ts';
+import { createOobHandlers } from './oob_handlers.ts';
+import { createTokenHandler } from './token_handler.ts';
 
-export type AuthEmulator = EmulatorService & IdTokenVerifier;
-
-export function createAuthEmulator(_ctx: EmulatorContext): AuthEmulator {
-  return { handle: () => null, verifyIdToken: () => null };
+export interface AuthUser {
+  uid: string;
+  email: string;
+  disabled: boolean;
 }
+
+/** The identity service, plus what other local services need of it. */
+export interface AuthEmulator extends EmulatorService, IdTokenVerifier {
+  /** Sets a login's password and retires its older tokens; fails with USER_NOT_FOUND or WEAK_PASSWORD. */
+  setPassword(uid: string, newPassword: string): Promise<void>;
+  getUser(uid: string): AuthUser | null;
+}
+
+// The emulator-mode SDK puts the hosted host names in front of the paths; the Admin API adds a project.
+const IDENTITY_PATH = /^\/identitytoolkit\.googleapis\.com\/v1\/(?:projects\/[^/]+\/)?accounts:([A-Za-z]+)$/;
+const TOKEN_PATH = '/securetoken.googleapis.com/v1/token';
+const OOB_CODES_PATH = '/__/auth/oob-codes';
+
+export function createAuthEmulator(ctx: EmulatorContext): AuthEmulator {
+  const accounts = createAccounts(ctx);
+  const oob = createOobHandlers(accounts, ctx);
+  const actions: Record<string, AuthHandler> = {
+    ...createAccountHandlers(accounts, ctx.ownerToken),
+    sendOobCode: oob.sendOobCode,
+    resetPassword: oob.resetPassword,
+  };
+  const token = createTokenHandler(accounts);
+
+  const actionOf = (path: string): AuthHandler | null => {
+    if (path === TOKEN_PATH) return token;
+    const name = IDENTITY_PATH.exec(path)?.[1];
+    if (name === undefined) return null;
+    return Object.hasOwn(actions, name) ? actions[name] : notFound;
+  };
+
+  const route = (req: EmuRequest): AuthHandler | null => {
+    const path = req.url.pathname;
+    if (path === OOB_CODES_PATH) return req.method === 'GET' ? oob.listOobCodes : methodNotAllowed;
+    const action = actionOf(path);
+    if (!action) return null;
+    return req.method === 'POST' ? action : methodNotAllowed;
+  };
+
+  return {
+    handle: (req): Promise<EmuResponse> | EmuResponse | null => route(req)?.(req) ?? null,
+    verifyIdToken(idToken) {
+      const user = accounts.userOfIdToken(idToken);
+      return user instanceof AuthError ? null : { uid: user.uid, email: user.email };
+    },
+    async setPassword(uid, newPassword) {
+      await accounts.setPassword(uid, newPassword);
+    },
+    getUser(uid) {
+      const user = accounts.store.userByUid(uid);
+      return user ? { uid: user.uid, email: user.email, disabled: user.disabled === 1 } : null;
+    },
+  };
+}
+
+const methodNotAllowed: AuthHandler = () =>
+  json(405, { error: { code: 405, message: 'Method not allowed' } });
+const notFound: AuthHandler = () => {
+  throw new AuthError('NOT_FOUND', undefined, 404);
+};

@@ -1,5 +1,93 @@
-import type { EmulatorContext, EmulatorService, IdTokenVerifier } from '../shared/service.ts';
+import { resolveCaller } from '../shared/caller.ts';
+import { bearerToken, json, parseJsonBody, type EmuRequest, type EmuResponse } from '../shared/http.ts';
+import type { Caller, EmulatorContext, EmulatorService, IdTokenVerifier } from '../shared/service.ts';
+import { batchGet } from './batch_get_handler.ts';
+import { CommitClock } from './commit_clock.ts';
+import { commit } from './commit_handler.ts';
+import { createDocumentStore } from './document_store.ts';
+import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
+import { FirestoreError, invalidArgument, UNAUTHENTICATED_MESSAGE } from './firestore_error.ts';
+import { parseBatchGetRequest, parseCommitRequest, parseRunQueryRequest } from './request_schemas.ts';
+import { checkPath, type DatabaseId } from './resource_names.ts';
+import { runQuery } from './run_query_handler.ts';
+import { fieldsToPlain } from './values.ts';
 
-export function createFirestoreEmulator(_ctx: EmulatorContext, _tokens: IdTokenVerifier): EmulatorService {
-  return { handle: () => null };
+export interface FirestoreEmulator extends EmulatorService {
+  /** A document of the default database as plain JSON values, or null when it does not exist. */
+  getDocument(projectId: string, path: string): Record<string, unknown> | null;
+  documentExists(projectId: string, path: string): boolean;
+}
+
+const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents(\/[^:]+)?:(batchGet|commit|runQuery)$/;
+
+interface Route {
+  db: DatabaseId;
+  /** The parent document of a subcollection query, '' at the top. */
+  parentPath: string;
+  method: 'batchGet' | 'commit' | 'runQuery';
+}
+
+function decodeSegments(raw: string): string {
+  try {
+    return raw.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    throw invalidArgument(`Invalid resource path: ${raw}`);
+  }
+}
+
+function matchRoute(req: EmuRequest): Route | null {
+  const match = ROUTE.exec(req.url.pathname);
+  if (!match || req.method !== 'POST') return null;
+  const [, project, database, parent, method] = match;
+  const parentPath = parent ? decodeSegments(parent.slice(1)) : '';
+  if (parentPath) checkPath(parentPath, 'document');
+  if (parentPath && method !== 'runQuery') return null;
+  return {
+    db: { project: decodeSegments(project), database: decodeSegments(database) },
+    parentPath,
+    method: method as Route['method'],
+  };
+}
+
+/** A token that is present but not valid is refused outright; no token at all acts as nobody. */
+function callerOf(req: EmuRequest, ownerToken: string, tokens: IdTokenVerifier): Caller {
+  const caller = resolveCaller(req, ownerToken, tokens);
+  if (caller.kind === 'anonymous' && bearerToken(req) !== null) {
+    throw new FirestoreError('UNAUTHENTICATED', UNAUTHENTICATED_MESSAGE);
+  }
+  return caller;
+}
+
+export function createFirestoreEmulator(ctx: EmulatorContext, tokens: IdTokenVerifier): FirestoreEmulator {
+  const store = createDocumentStore(ctx.db);
+  const backend: FirestoreBackend = { store, clock: new CommitClock(ctx.clock, store) };
+  const defaultDb = (project: string): DatabaseId => ({ project, database: '(default)' });
+
+  const dispatch = (route: Route, scope: RequestScope, body: unknown): unknown => {
+    switch (route.method) {
+      case 'batchGet':
+        return batchGet(backend, scope, parseBatchGetRequest(body));
+      case 'commit':
+        return commit(backend, scope, parseCommitRequest(body));
+      case 'runQuery':
+        return runQuery(backend, scope, route.parentPath, parseRunQueryRequest(body));
+    }
+  };
+
+  return {
+    handle(req: EmuRequest): EmuResponse | null {
+      const route = matchRoute(req);
+      if (!route) return null;
+      const scope: RequestScope = { db: route.db, caller: callerOf(req, ctx.ownerToken, tokens) };
+      const body = parseJsonBody(req, invalidArgument);
+      return json(200, dispatch(route, scope, body));
+    },
+    getDocument(projectId, path) {
+      const doc = store.get(defaultDb(projectId), path);
+      return doc ? fieldsToPlain(doc.fields) : null;
+    },
+    documentExists(projectId, path) {
+      return store.get(defaultDb(projectId), path) !== null;
+    },
+  };
 }

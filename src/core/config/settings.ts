@@ -65,9 +65,10 @@ export class SettingsError extends Error {
 export function resolveSettings(input: SettingsInput): Settings {
   const mode = input.mode ?? (input.firebase?.projectId ? 'firebase' : 'local');
   const local = mode === 'local';
+  const emulatorOrigin = input.emulatorOrigin ?? DEFAULT_EMULATOR_ORIGIN;
   const candidate = {
     mode,
-    emulatorOrigin: input.emulatorOrigin ?? DEFAULT_EMULATOR_ORIGIN,
+    emulatorOrigin,
     firebase: {
       apiKey: input.firebase?.apiKey || (local ? 'local-api-key' : ''),
       appId: input.firebase?.appId || (local ? '1:000000000000:web:0000000000000000' : ''),
@@ -77,8 +78,11 @@ export function resolveSettings(input: SettingsInput): Settings {
       vapidKey: input.firebase?.vapidKey ?? '',
     },
     loginDomain: input.loginDomain || DEFAULT_LOGIN_DOMAIN,
-    r2WorkerUrl: input.r2WorkerUrl ?? null,
-    r2PublicUrl: input.r2PublicUrl ?? null,
+    // Local mode has its own photo host and worker on the emulator origin; null switches them off.
+    r2WorkerUrl:
+      input.r2WorkerUrl === undefined ? (local ? `${emulatorOrigin}/worker` : null) : input.r2WorkerUrl,
+    r2PublicUrl:
+      input.r2PublicUrl === undefined ? (local ? `${emulatorOrigin}/media` : null) : input.r2PublicUrl,
     sentryDsn: input.sentryDsn ?? null,
   };
   const parsed = schema.safeParse(candidate);
@@ -105,8 +109,8 @@ export function settingsFromEnv(env: Env, emulatorOrigin?: string): Settings {
       vapidKey: blankToUndefined(env.VITE_FIREBASE_VAPID_KEY),
     },
     loginDomain: blankToUndefined(env.VITE_LOGIN_DOMAIN),
-    r2WorkerUrl: blankToUndefined(env.R2_WORKER_URL) ?? null,
-    r2PublicUrl: blankToUndefined(env.R2_PUBLIC_URL) ?? null,
+    r2WorkerUrl: blankToUndefined(env.R2_WORKER_URL),
+    r2PublicUrl: blankToUndefined(env.R2_PUBLIC_URL),
     sentryDsn: blankToUndefined(env.VITE_SENTRY_DSN) ?? null,
   });
 }

@@ -1,0 +1,94 @@
+import { isOwnerToken } from '../shared/caller.ts';
+import { bearerToken, json, type EmuRequest, type EmuResponse } from '../shared/http.ts';
+import type { Accounts } from './accounts.ts';
+import { AuthError, assertAuth } from './auth_error.ts';
+import { deleteBody, emailPasswordBody, lookupBody, parseBody, updateBody } from './auth_requests.ts';
+import { userRecord } from './user_record.ts';
+
+export type AuthHandler = (req: EmuRequest) => Promise<EmuResponse> | EmuResponse;
+
+const notPermitted = () => new AuthError('INSUFFICIENT_PERMISSION', undefined, 403);
+
+/** accounts:signUp, :signInWithPassword, :lookup, :update and :delete. */
+export function createAccountHandlers(accounts: Accounts, ownerToken: string): Record<string, AuthHandler> {
+  const isOwner = (req: EmuRequest) => isOwnerToken(bearerToken(req), ownerToken);
+
+  return {
+    async signUp(req) {
+      const body = parseBody(emailPasswordBody, req);
+      const user = await accounts.createUser(body.email, body.password);
+      accounts.store.setLastLogin(user.uid, user.created_at);
+      return json(200, {
+        kind: 'identitytoolkit#SignupNewUserResponse',
+        localId: user.uid,
+        email: user.email,
+        ...accounts.issueTokens(user),
+      });
+    },
+
+    async signInWithPassword(req) {
+      const body = parseBody(emailPasswordBody, req);
+      const user = await accounts.signIn(body.email, body.password);
+      return json(200, {
+        kind: 'identitytoolkit#VerifyPasswordResponse',
+        localId: user.uid,
+        email: user.email,
+        displayName: '',
+        registered: true,
+        ...accounts.issueTokens(user),
+      });
+    },
+
+    lookup(req) {
+      const body = parseBody(lookupBody, req);
+      if (body.idToken === undefined && isOwner(req)) {
+        const found = [
+          ...(body.localId ?? []).map((uid) => accounts.store.userByUid(uid)),
+          ...(body.email ?? []).map((email) => accounts.store.userByEmail(email.toLowerCase())),
+        ].flatMap((user) => (user ? [userRecord(user)] : []));
+        return json(200, {
+          kind: 'identitytoolkit#GetAccountInfoResponse',
+          ...(found.length ? { users: found } : {}),
+        });
+      }
+      const user = accounts.requireIdToken(body.idToken);
+      return json(200, { kind: 'identitytoolkit#GetAccountInfoResponse', users: [userRecord(user)] });
+    },
+
+    async update(req) {
+      const body = parseBody(updateBody, req);
+      if (body.idToken === undefined && isOwner(req)) {
+        // The Admin API's form: the owner token stands in for an administrator's credentials.
+        assertAuth(body.localId, 'MISSING_LOCAL_ID');
+        let user = accounts.requireUser(body.localId);
+        if (body.password !== undefined) user = await accounts.setPassword(user.uid, body.password);
+        if (body.disableUser !== undefined) user = accounts.setDisabled(user.uid, body.disableUser);
+        return json(200, { kind: 'identitytoolkit#SetAccountInfoResponse', ...userRecord(user) });
+      }
+      const user = accounts.requireIdToken(body.idToken);
+      if (body.disableUser !== undefined || (body.localId !== undefined && body.localId !== user.uid)) {
+        throw notPermitted();
+      }
+      if (body.password === undefined) {
+        return json(200, { kind: 'identitytoolkit#SetAccountInfoResponse', ...userRecord(user) });
+      }
+      const updated = await accounts.setPassword(user.uid, body.password);
+      return json(200, {
+        kind: 'identitytoolkit#SetAccountInfoResponse',
+        ...userRecord(updated),
+        ...accounts.issueTokens(updated),
+      });
+    },
+
+    delete(req) {
+      const body = parseBody(deleteBody, req);
+      if (body.idToken === undefined && isOwner(req)) {
+        assertAuth(body.localId, 'MISSING_LOCAL_ID');
+        accounts.deleteUser(body.localId);
+      } else {
+        accounts.deleteUser(accounts.requireIdToken(body.idToken).uid);
+      }
+      return json(200, { kind: 'identitytoolkit#DeleteAccountResponse' });
+    },
+  };
+}

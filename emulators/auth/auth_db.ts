@@ -1,0 +1,162 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../shared/sqlite.ts';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS auth_settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS auth_users (
+  uid TEXT PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  disabled INTEGER NOT NULL DEFAULT 0,
+  token_version INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  last_login_at INTEGER,
+  password_updated_at INTEGER NOT NULL
+);
+-- Kept past the login's deletion, so a refresh answers USER_NOT_FOUND and the SDK signs out.
+CREATE TABLE IF NOT EXISTS auth_refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL,
+  token_version INTEGER NOT NULL,
+  auth_time INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS auth_oob_codes (
+  code TEXT PRIMARY KEY,
+  uid TEXT NOT NULL REFERENCES auth_users(uid) ON DELETE CASCADE,
+  email TEXT NOT NULL,
+  request_type TEXT NOT NULL,
+  link TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS auth_sign_in_failures (email TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS auth_sign_in_failures_by_email ON auth_sign_in_failures (email, at);
+CREATE TABLE IF NOT EXISTS auth_lockouts (email TEXT PRIMARY KEY, until INTEGER NOT NULL);
+`;
+
+export interface UserRow {
+  uid: string;
+  email: string;
+  password_hash: string;
+  disabled: number;
+  token_version: number;
+  created_at: number;
+  last_login_at: number | null;
+  password_updated_at: number;
+}
+
+export interface RefreshTokenRow {
+  uid: string;
+  token_version: number;
+  auth_time: number;
+}
+
+export interface OobCodeRow {
+  code: string;
+  uid: string;
+  email: string;
+  request_type: string;
+  link: string;
+  expires_at: number;
+}
+
+export interface NewOobCode {
+  code: string;
+  uid: string;
+  email: string;
+  requestType: string;
+  link: string;
+  now: number;
+  expiresAt: number;
+}
+
+export type AuthDb = ReturnType<typeof createAuthDb>;
+
+/** Every statement of the identity service, prepared once. */
+export function createAuthDb(db: Db) {
+  db.exec(SCHEMA);
+  const s = {
+    setting: db.prepare<[string], { value: string }>('SELECT value FROM auth_settings WHERE key = ?'),
+    putSettingOnce: db.prepare('INSERT OR IGNORE INTO auth_settings (key, value) VALUES (?, ?)'),
+    userByUid: db.prepare<[string], UserRow>('SELECT * FROM auth_users WHERE uid = ?'),
+    userByEmail: db.prepare<[string], UserRow>('SELECT * FROM auth_users WHERE email = ?'),
+    insertUser: db.prepare(
+      `INSERT INTO auth_users (uid, email, password_hash, created_at, password_updated_at)
+       VALUES (@uid, @email, @passwordHash, @now, @now) ON CONFLICT DO NOTHING`,
+    ),
+    setPassword: db.prepare(
+      `UPDATE auth_users SET password_hash = ?, password_updated_at = ?, token_version = token_version + 1
+       WHERE uid = ?`,
+    ),
+    setDisabled: db.prepare('UPDATE auth_users SET disabled = ? WHERE uid = ?'),
+    setLastLogin: db.prepare('UPDATE auth_users SET last_login_at = ? WHERE uid = ?'),
+    deleteUser: db.prepare('DELETE FROM auth_users WHERE uid = ?'),
+    insertRefreshToken: db.prepare(
+      'INSERT INTO auth_refresh_tokens (token_hash, uid, token_version, auth_time) VALUES (?, ?, ?, ?)',
+    ),
+    refreshToken: db.prepare<[string], RefreshTokenRow>(
+      'SELECT uid, token_version, auth_time FROM auth_refresh_tokens WHERE token_hash = ?',
+    ),
+    insertOobCode: db.prepare(
+      `INSERT INTO auth_oob_codes (code, uid, email, request_type, link, created_at, expires_at)
+       VALUES (@code, @uid, @email, @requestType, @link, @now, @expiresAt)`,
+    ),
+    oobCode: db.prepare<[string], OobCodeRow>('SELECT * FROM auth_oob_codes WHERE code = ?'),
+    liveOobCodes: db.prepare<[number], OobCodeRow>(
+      'SELECT * FROM auth_oob_codes WHERE expires_at > ? ORDER BY created_at, rowid',
+    ),
+    deleteOobCodesOf: db.prepare('DELETE FROM auth_oob_codes WHERE uid = ? AND request_type = ?'),
+    deleteExpiredOobCodes: db.prepare('DELETE FROM auth_oob_codes WHERE expires_at <= ?'),
+    lockout: db.prepare<[string], { until: number }>('SELECT until FROM auth_lockouts WHERE email = ?'),
+    putLockout: db.prepare(
+      'INSERT INTO auth_lockouts (email, until) VALUES (?, ?) ON CONFLICT (email) DO UPDATE SET until = excluded.until',
+    ),
+    deleteLockout: db.prepare('DELETE FROM auth_lockouts WHERE email = ?'),
+    insertFailure: db.prepare('INSERT INTO auth_sign_in_failures (email, at) VALUES (?, ?)'),
+    countFailuresSince: db.prepare<[string, number], { n: number }>(
+      'SELECT count(*) AS n FROM auth_sign_in_failures WHERE email = ? AND at > ?',
+    ),
+    deleteFailures: db.prepare('DELETE FROM auth_sign_in_failures WHERE email = ?'),
+    deleteFailuresBefore: db.prepare('DELETE FROM auth_sign_in_failures WHERE at <= ?'),
+  };
+
+  return {
+    db,
+    /** The token-signing secret: random once per data directory, then kept. */
+    signingSecret(): string {
+      s.putSettingOnce.run('jwt_secret', randomBytes(32).toString('base64'));
+      return s.setting.get('jwt_secret')!.value;
+    },
+    userByUid: (uid: string) => s.userByUid.get(uid) ?? null,
+    userByEmail: (email: string) => s.userByEmail.get(email) ?? null,
+    /** False when the address is taken. */
+    insertUser: (row: { uid: string; email: string; passwordHash: string; now: number }) =>
+      s.insertUser.run(row).changes === 1,
+    /**
+     * Replaces the password and moves the token version on, which retires every token issued
+     * before. Retired refresh tokens stay, so they answer TOKEN_EXPIRED and the SDK signs out.
+     */
+    setPassword: (uid: string, passwordHash: string, now: number) =>
+      s.setPassword.run(passwordHash, now, uid).changes === 1,
+    setDisabled: (uid: string, disabled: boolean) => s.setDisabled.run(disabled ? 1 : 0, uid).changes === 1,
+    setLastLogin: (uid: string, now: number) => void s.setLastLogin.run(now, uid),
+    deleteUser: (uid: string) => s.deleteUser.run(uid).changes === 1,
+    insertRefreshToken: (tokenHash: string, row: RefreshTokenRow) =>
+      void s.insertRefreshToken.run(tokenHash, row.uid, row.token_version, row.auth_time),
+    refreshToken: (tokenHash: string) => s.refreshToken.get(tokenHash) ?? null,
+    insertOobCode: (row: NewOobCode) => void s.insertOobCode.run(row),
+    oobCode: (code: string) => s.oobCode.get(code) ?? null,
+    liveOobCodes(now: number): OobCodeRow[] {
+      s.deleteExpiredOobCodes.run(now);
+      return s.liveOobCodes.all(now);
+    },
+    deleteOobCodesOf: (uid: string, requestType: string) => void s.deleteOobCodesOf.run(uid, requestType),
+    lockedUntil: (email: string) => s.lockout.get(email)?.until ?? null,
+    putLockout: (email: string, until: number) => void s.putLockout.run(email, until),
+    deleteLockout: (email: string) => void s.deleteLockout.run(email),
+    insertFailure: (email: string, at: number) => void s.insertFailure.run(email, at),
+    countFailuresSince: (email: string, since: number) => s.countFailuresSince.get(email, since)!.n,
+    deleteFailures: (email: string) => void s.deleteFailures.run(email),
+    deleteFailuresBefore: (at: number) => void s.deleteFailuresBefore.run(at),
+  };
+}

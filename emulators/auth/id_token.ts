@@ -1,0 +1,55 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+export interface IdTokenClaims {
+  iss: string;
+  aud: string;
+  auth_time: number;
+  user_id: string;
+  sub: string;
+  iat: number;
+  exp: number;
+  email: string;
+  email_verified: boolean;
+  firebase: { identities: { email: string[] }; sign_in_provider: 'password' };
+}
+
+export interface SignedToken {
+  /** The login's token version when the token was issued; a password change moves it on. */
+  kid: string;
+  claims: IdTokenClaims;
+}
+
+const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** HS256 JWTs with one secret; `kid` carries the login's token version. */
+export function createTokenSigner(secret: string) {
+  const mac = (input: string) => createHmac('sha256', secret).update(input).digest();
+  return {
+    sign({ kid, claims }: SignedToken): string {
+      const unsigned = `${encode({ alg: 'HS256', typ: 'JWT', kid })}.${encode(claims)}`;
+      return `${unsigned}.${mac(unsigned).toString('base64url')}`;
+    },
+    /** The header's kid and the claims of a token whose signature holds; null for anything else. */
+    verify(token: string): SignedToken | null {
+      const parts = token.split('.');
+      if (parts.length !== 3) return null;
+      const [header, payload, signature] = parts;
+      const expected = mac(`${header}.${payload}`);
+      const given = Buffer.from(signature, 'base64url');
+      if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+      const head = parseJson(header);
+      const claims = parseJson(payload);
+      if (!head || head.alg !== 'HS256' || typeof head.kid !== 'string' || !claims) return null;
+      return { kid: head.kid, claims: claims as unknown as IdTokenClaims };
+    },
+  };
+}
+
+function parseJson(part: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,62 @@
+// Test support: in-process emulators, SDK handles acting with the owner token, and raw HTTP
+// for what the SDK cannot send.
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
+import { startEmulators, type RunningEmulators } from '../server.ts';
+import type { Clock } from '../shared/clock.ts';
+
+// Refused requests are expected in these tests; the SDK would log each one as a warning.
+setLogLevel('silent');
+
+export const TEST_PROJECT = 'demo-velmora';
+
+export interface RawAnswer {
+  status: number;
+  body: unknown;
+}
+
+export interface FirestoreTestEnv {
+  emulators: RunningEmulators;
+  /** A document-store handle of `project` that acts with the owner token. */
+  ownerDb(project?: string): Firestore;
+  /** POSTs `body` (text is sent as is) to a documents endpoint such as ":commit". */
+  post(
+    endpoint: string,
+    body: unknown,
+    options?: { token?: string | null; project?: string },
+  ): Promise<RawAnswer>;
+  stop(): Promise<void>;
+}
+
+export async function startFirestoreTestEnv(options: { clock?: Clock } = {}): Promise<FirestoreTestEnv> {
+  const emulators = await startEmulators({ port: 0, data: ':memory:', clock: options.clock });
+  const url = new URL(emulators.origin);
+  const apps: FirebaseApp[] = [];
+  return {
+    emulators,
+    ownerDb(project = TEST_PROJECT) {
+      const app = initializeApp({ projectId: project, apiKey: 'test' }, `owner-${apps.length}-${project}`);
+      apps.push(app);
+      const db = getFirestore(app);
+      connectFirestoreEmulator(db, url.hostname, Number(url.port), { mockUserToken: emulators.ownerToken });
+      return db;
+    },
+    async post(endpoint, body, options = {}) {
+      const token = options.token === undefined ? emulators.ownerToken : options.token;
+      const project = options.project ?? TEST_PROJECT;
+      const response = await fetch(
+        `${emulators.origin}/v1/projects/${project}/databases/(default)/documents${endpoint}`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'text/plain', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+          body: typeof body === 'string' ? body : JSON.stringify(body),
+        },
+      );
+      return { status: response.status, body: await response.json() };
+    },
+    async stop() {
+      await Promise.all(apps.map((app) => deleteApp(app)));
+      await emulators.stop();
+    },
+  };
+}

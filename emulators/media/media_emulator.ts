@@ -1,0 +1,80 @@
+import { DocumentMemberDirectory } from '../../worker/document_member_directory.ts';
+import { handleWorkerRequest } from '../../worker/handler.ts';
+import type { WorkerPorts } from '../../worker/ports.ts';
+import type { EmuRequest, EmuResponse } from '../shared/http.ts';
+import type { EmulatorContext, EmulatorService, IdTokenVerifier } from '../shared/service.ts';
+import { createLocalPictureStorage } from './local_picture_storage.ts';
+
+/** The auth emulator's admin side, as the worker needs it. */
+export interface LocalIdentity extends IdTokenVerifier {
+  setPassword(uid: string, password: string): Promise<void>;
+}
+
+/** The document-store emulator's read side, past the access rules. */
+export interface LocalDocuments {
+  getDocument(projectId: string, path: string): Record<string, unknown> | null;
+}
+
+const WORKER_PREFIX = '/worker';
+const MEDIA_PREFIX = '/media/';
+/** The project the app uses in local mode. */
+const DEFAULT_PROJECT_ID = 'demo-velmora';
+
+/**
+ * The photo host and the password worker of local mode: /worker/... runs the hosted worker's own
+ * request handler over local adapters, /media/<key> serves the stored pictures publicly.
+ */
+export function createMediaEmulator(
+  ctx: EmulatorContext,
+  identity: LocalIdentity,
+  documents: LocalDocuments,
+  projectId = DEFAULT_PROJECT_ID,
+): EmulatorService {
+  const pictures = createLocalPictureStorage(ctx.db);
+  const ports: WorkerPorts = {
+    pictures,
+    identity: {
+      verifyIdToken: async (token) => identity.verifyIdToken(token)?.uid ?? null,
+      setPassword: (uid, password) => identity.setPassword(uid, password),
+    },
+    members: new DocumentMemberDirectory(async (path) => documents.getDocument(projectId, decodeURIComponent(path))),
+  };
+
+  return {
+    async handle(req: EmuRequest): Promise<EmuResponse | null> {
+      const path = req.url.pathname;
+      if (path.startsWith(WORKER_PREFIX + '/')) {
+        const request = new Request(new URL(path.slice(WORKER_PREFIX.length) + req.url.search, 'http://worker.local'), {
+          method: req.method,
+          headers: Object.entries(req.headers).flatMap(([name, value]) =>
+            value === undefined ? [] : [[name, Array.isArray(value) ? value.join(', ') : value] as [string, string]],
+          ),
+          body: req.method === 'GET' || req.method === 'HEAD' ? null : new Uint8Array(req.body),
+        });
+        return fromResponse(await handleWorkerRequest(request, ports));
+      }
+      if (path.startsWith(MEDIA_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+        const picture = pictures.get(decodeURIComponent(path.slice(MEDIA_PREFIX.length)));
+        if (!picture) return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'Not found' };
+        return {
+          status: 200,
+          headers: {
+            'content-type': picture.contentType,
+            'x-content-type-options': 'nosniff',
+            'cache-control': 'public, max-age=86400',
+          },
+          body: req.method === 'HEAD' ? '' : picture.body,
+        };
+      }
+      return null;
+    },
+  };
+}
+
+async function fromResponse(response: Response): Promise<EmuResponse> {
+  return {
+    status: response.status,
+    headers: Object.fromEntries(response.headers.entries()),
+    body: Buffer.from(await response.arrayBuffer()),
+  };
+}

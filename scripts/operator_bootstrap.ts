@@ -1,0 +1,95 @@
+// Creates members with their logins straight against the local emulators, with owner access:
+// the first operator of a fresh data directory, and the accounts that tests and demo data need.
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  createUserWithEmailAndPassword,
+  initializeAuth,
+  inMemoryPersistence,
+  type Auth,
+} from 'firebase/auth';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDocs,
+  getFirestore,
+  limit,
+  query,
+  setDoc,
+  type Firestore,
+} from 'firebase/firestore/lite';
+import { randomUUID } from 'node:crypto';
+import { connectToEmulators } from '../src/core/config/backend.ts';
+import { DEFAULT_LOGIN_DOMAIN, LOCAL_PROJECT_ID } from '../src/core/config/settings.ts';
+import { advanceCounter } from '../src/data/firebase/counter.ts';
+import { loginCreationError } from '../src/data/firebase/login_error.ts';
+import { CIN_BEFORE_FIRST, MemberStore } from '../src/data/firebase/member_store.ts';
+import { writeNewMember } from '../src/data/firebase/new_member.ts';
+import type { JsonMap } from '../src/data/models/json_map.ts';
+
+export interface EmulatorTarget {
+  origin: string;
+  ownerToken: string;
+  /** The login domain the app is built with. */
+  loginDomain?: string;
+}
+
+/** The member fields of `MemberStore.create`, with the login's username and password. */
+export interface AccountInput extends JsonMap {
+  username: string;
+  password: string;
+}
+
+export interface CreatedAccount {
+  cin: number;
+  uid: string;
+  username: string;
+  /** The login address the username signs in with. */
+  email: string;
+  password: string;
+}
+
+/** A login, its members/<cin> record, the uidToCin link and, for an operator, admins/<uid>. */
+export function createAccount(
+  target: EmulatorTarget,
+  input: AccountInput,
+  options: { operator: boolean },
+): Promise<CreatedAccount> {
+  const username = input.username.trim();
+  const email = MemberStore.loginEmailFor(username, target.loginDomain ?? DEFAULT_LOGIN_DOMAIN);
+  return withOwnerAccess(target, async (db, auth) => {
+    const cin = await advanceCounter(db, 'members', CIN_BEFORE_FIRST);
+    const uid = await createUserWithEmailAndPassword(auth, email, input.password).then(
+      (credential) => credential.user.uid,
+      (error: unknown) => Promise.reject(loginCreationError(error)),
+    );
+    await writeNewMember(db, cin, uid, { ...input, username });
+    if (options.operator) await setDoc(doc(db, 'admins', uid), { cin, createdAt: new Date().toISOString() });
+    return { cin, uid, username, email, password: input.password };
+  });
+}
+
+/** Whether any login is an administrator yet. */
+export function anyOperator(target: EmulatorTarget): Promise<boolean> {
+  return withOwnerAccess(
+    target,
+    async (db) => !(await getDocs(query(collection(db, 'admins'), limit(1)))).empty,
+  );
+}
+
+async function withOwnerAccess<T>(
+  target: EmulatorTarget,
+  work: (db: Firestore, auth: Auth) => Promise<T>,
+): Promise<T> {
+  const app = initializeApp({ projectId: LOCAL_PROJECT_ID, apiKey: 'owner' }, `bootstrap-${randomUUID()}`);
+  try {
+    const db = getFirestore(app);
+    const url = new URL(target.origin);
+    connectFirestoreEmulator(db, url.hostname, Number(url.port || 80), { mockUserToken: target.ownerToken });
+    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+    connectToEmulators(auth, null, target.origin);
+    return await work(db, auth);
+  } finally {
+    await deleteApp(app);
+  }
+}

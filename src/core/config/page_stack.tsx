@@ -1,0 +1,58 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Navigate, useBlocker, useLocation, useMatches } from 'react-router';
+import Box from '@mui/material/Box';
+import { DialogHost } from '../utils/dialog_host.tsx';
+import { dialogStack } from '../utils/dialog_stack.ts';
+import { SnackbarHost } from '../utils/snackbar_host.tsx';
+import { guard } from './guard.ts';
+import { pageStateOf } from './page_state.ts';
+import { isRouteScreen } from './route_screen.ts';
+import type { SignInState } from './sign_in_state.ts';
+
+interface Page {
+  readonly key: string;
+  readonly depth: number;
+  readonly element: ReactNode;
+}
+
+/**
+ * The root of every route: keeps the pages of the stack mounted (a page beneath the top one
+ * keeps its state, as after a pop), runs the guard on every location and on every change of
+ * the sign-in state, and holds the dialogs, which Back cannot close.
+ */
+export function PageStack({ signInState }: { signInState: SignInState }) {
+  const location = useLocation();
+  const matches = useMatches();
+  const signedIn = useSyncExternalStore(
+    (listener) => signInState.onChange(listener),
+    () => signInState.signedIn,
+  );
+  const { extra, depth } = pageStateOf(location.state);
+  const redirect = guard(location.pathname, extra, signedIn);
+  const [pages, setPages] = useState<readonly Page[]>([]);
+
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && dialogStack.isOpen);
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+
+  const top = pages[pages.length - 1];
+  if (!redirect && (top?.key !== location.key || top.depth !== depth)) {
+    const handle = matches[matches.length - 1]?.handle;
+    const element = isRouteScreen(handle) ? handle.screen(extra) : null;
+    setPages([...pages.filter((page) => page.depth < depth), { key: location.key, depth, element }]);
+  }
+
+  return (
+    <>
+      {redirect && <Navigate to={redirect} replace state={{ depth }} />}
+      {pages.map((page) => (
+        <Box key={page.key} sx={{ display: page.key === location.key ? 'block' : 'none' }}>
+          {page.element}
+        </Box>
+      ))}
+      <DialogHost />
+      <SnackbarHost />
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { formatMoney } from '../../utils/money_format.ts';
+import { appLocalizationsDelegate, lookupAppLocalizations, supportedLanguages } from './app_localizations.ts';
+import { AppLocalizationsEn } from './app_localizations_en.ts';
+
+describe('English strings', () => {
+  const l10n = new AppLocalizationsEn();
+
+  it.each([
+    [l10n.confirm_payout(3, formatMoney(3000)), 'Pay 3 deposit holder(s) a total of $3,000.00?'],
+    [l10n.deposit_count_label('1'), '1 deposit(s)'],
+    [l10n.payout_complete(12), 'Paid 12 deposit holder(s)'],
+    [
+      l10n.reverse_deposit_prompt(10004),
+      'Reverse deposit #10004? The money stops counting toward every unit above this depositor. Ranks already awarded stay awarded.',
+    ],
+    [
+      l10n.confirm_monthly_profit(2.5, '2025-03', 4, '$100.00'),
+      'Credit 2.5% of every deposit for 2025-03? 4 holder(s) will receive $100.00 in total. This can only be done once for the month.',
+    ],
+  ])('%s', (text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
+
+describe('lookupAppLocalizations', () => {
+  it.each(['en', 'en-US', 'en_US', new Intl.Locale('en-GB')])('gives English for %s', (locale) => {
+    expect(lookupAppLocalizations(locale)).toBeInstanceOf(AppLocalizationsEn);
+  });
+
+  it.each(['bn', 'bn_BD', 'iw', 'not a locale'])('refuses %j with the generator error', (locale) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale}". `,
+    );
+  });
+
+  it('the delegate supports English only and never reloads', async () => {
+    expect(supportedLanguages).toEqual(['en']);
+    expect(['en', 'en-US', 'bn', 'he', 'iw'].map((l) => appLocalizationsDelegate.isSupported(l))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    await expect(appLocalizationsDelegate.load('en-US')).resolves.toBeInstanceOf(AppLocalizationsEn);
+    await expect(appLocalizationsDelegate.load('bn')).rejects.toThrow('unsupported locale "bn"');
+    expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
+  });
+});

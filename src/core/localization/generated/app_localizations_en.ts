@@ -1,0 +1,170 @@
+import type { AppLocalizations } from './app_localizations.ts';
+
+/** The English strings, the app's only language. */
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName: string;
+
+  constructor(locale = 'en') {
+    this.localeName = locale;
+  }
+
+  // Shared messages
+  readonly required_field = 'Required field';
+  readonly password_no_spaces = 'Password cannot contain spaces';
+  readonly password_min_length = 'Password must be at least 8 characters';
+  readonly password_max_length = 'Password must be less than 16 characters';
+  readonly password_need_uppercase = 'Password must contain at least one uppercase letter';
+  readonly password_need_lowercase = 'Password must contain at least one lowercase letter';
+  readonly password_need_number = 'Password must contain at least one number';
+  readonly password_need_special = 'Password must contain at least one special character';
+  readonly invalid_email = 'Invalid email';
+  readonly non_zero_positive_number = 'Non-zero positive number';
+  readonly failed_to_connect = 'Failed to connect to server';
+  readonly something_went_wrong = 'Something went wrong';
+  readonly error_title = 'Error';
+  readonly cancel_button = 'Cancel';
+  readonly no_entries = 'No entries';
+  readonly total_label = 'Total';
+  readonly deposits_label = 'Deposits';
+  readonly depositors_label = 'Depositors';
+  readonly balance_label = 'Balance';
+
+  // Sign-in and passwords
+  readonly login_failed = 'Login failed';
+  readonly depositor_login = 'Depositor Login';
+  readonly username_label = 'Username';
+  readonly password_label = 'Password';
+  readonly forgot_password = 'Forgot Password';
+  readonly login_button = 'Login';
+  readonly enter_username_and_password = 'Please enter username and password';
+  readonly old_password = 'Old Password';
+  readonly new_password = 'New Password';
+  readonly confirm_password = 'Confirm Password';
+  readonly change_password_label = 'Change Password';
+  readonly reset_link_info =
+    'We will email you a link to set a new password. If your username is not an email address, ask an operator to reset it for you.';
+  readonly email_reset_link = 'Email me a reset link';
+  readonly password_cannot_be_same = 'Password cannot be same';
+  readonly failed_to_change_password = 'Failed to change password';
+  readonly password_changed = 'Password changed successfully';
+  readonly password_not_match = 'Password not match';
+  readonly failed_to_send_otp = 'Failed to send OTP';
+  readonly reset_link_sent = 'Reset link sent. Check your email.';
+
+  // Home page, drawer and control panel
+  readonly home_menu = 'Home';
+  readonly notifications_menu = 'Notifications';
+  readonly control_panel_title = 'Control Panel';
+  readonly logout_menu = 'Logout';
+  readonly points_label = 'Points';
+  readonly not_placed_yet = 'You are not placed in the network yet. Your first deposit puts you there.';
+  readonly my_unit_label = 'My Unit';
+  readonly unit_total = 'Unit Total';
+  readonly withdraw_button = 'Withdraw';
+
+  // Depositor form and phone field
+  readonly add_depositor_label = 'Add Depositor';
+  readonly edit_depositor = 'Edit Depositor';
+  readonly name_label = 'Name';
+  readonly address_label = 'Address';
+  readonly birth_certificate_number = 'Birth Certificate Number';
+  readonly phone_number = 'Phone Number';
+  readonly date_of_birth = 'Date of Birth';
+  readonly nationality_label = 'Nationality';
+  readonly depositor_category = 'Depositor Category';
+  readonly email_label = 'Email';
+  readonly rank_label = 'Rank';
+  readonly save_button = 'Save';
+  readonly search_country_code = 'Search country code';
+
+  // My unit
+  readonly unit_head = 'Unit Head';
+  readonly vacant_label = 'Vacant';
+  readonly slot_label = 'Slot';
+
+  // Record deposit
+  readonly record_deposit_label = 'Record Deposit';
+  readonly depositor_cin = 'Depositor CIN';
+  readonly sponsor_cin = 'Sponsor CIN';
+  readonly sponsor_cin_hint = 'Leave empty to place at the top';
+  readonly reference_label = 'Reference';
+  readonly deposit_recorded = 'Deposit recorded';
+
+  // Commission and balance
+  readonly commission_and_balance = 'Commission & Balance';
+  readonly load_button = 'Load';
+  readonly award_commission = 'Award Commission';
+  readonly set_balance = 'Set Balance';
+  readonly commission_label = 'Commission';
+  readonly reverse_deposit = 'Reverse Deposit';
+  readonly deposit_reversed = 'Deposit reversed';
+  readonly reason_label = 'Reason';
+  readonly new_balance = 'New Balance';
+  readonly amount_label = 'Amount';
+  readonly award_button = 'Award';
+
+  // Monthly profit
+  readonly monthly_profit_title = 'Monthly Profit';
+  readonly profit_percentage = 'Profit Percentage';
+  readonly profit_percentage_hint = 'Of each deposit. Every deposit earns the same.';
+  readonly month_label = 'Month';
+  readonly change_button = 'Change';
+  readonly calculate_button = 'Calculate';
+  readonly holders_label = 'Holders';
+  readonly credit_every_holder = 'Credit every holder';
+  readonly previous_months = 'Previous months';
+  readonly per_deposit = 'per deposit';
+  readonly enter_positive_percentage = 'Enter a percentage greater than zero';
+
+  // Profit payout
+  readonly profit_payout_title = 'Profit Payout';
+  readonly rate_per_deposit = 'Rate Per Deposit';
+  readonly period_label = 'Period Label';
+  readonly preview_button = 'Preview';
+  readonly payout_history = 'Payout History';
+  readonly recipients_label = 'Recipients';
+  readonly run_payout = 'Run Payout';
+  readonly pay_button = 'Pay';
+
+  // Messages with parameters
+  reversal_of(depositId: number | string): string {
+    return `Reverses #${depositId}`;
+  }
+
+  reverse_deposit_prompt(depositId: number | string): string {
+    return `Reverse deposit #${depositId}? The money stops counting toward every unit above this depositor. Ranks already awarded stay awarded.`;
+  }
+
+  confirm_payout(recipientCount: number, total: string): string {
+    return `Pay ${recipientCount} deposit holder(s) a total of ${total}?`;
+  }
+
+  payout_complete(recipientCount: number): string {
+    return `Paid ${recipientCount} deposit holder(s)`;
+  }
+
+  per_deposit_rate(rate: string): string {
+    return `${rate} per deposit`;
+  }
+
+  month_already_calculated(month: string): string {
+    return `Profit for ${month} has already been calculated. Only one calculation a month is allowed.`;
+  }
+
+  monthly_profit_done(month: string): string {
+    return `Profit credited for ${month}`;
+  }
+
+  confirm_monthly_profit(
+    percentage: number | string,
+    month: string,
+    holderCount: number,
+    total: string,
+  ): string {
+    return `Credit ${percentage}% of every deposit for ${month}? ${holderCount} holder(s) will receive ${total} in total. This can only be done once for the month.`;
+  }
+
+  deposit_count_label(count: number | string): string {
+    return `${count} deposit(s)`;
+  }
+}

@@ -1,0 +1,55 @@
+import { GlobalContext } from '../config/global_context.ts';
+
+/** A field's current text (absent before the field was touched) to the message to show, or null when valid. */
+export type Validator = (value: string | null | undefined) => string | null;
+
+const uppercaseRegex = /[A-Z]/;
+const lowercaseRegex = /[a-z]/;
+const numberRegex = /[0-9]/;
+const specialCharacterRegex = /[^a-zA-Z0-9]/;
+const emailRegex = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+const isBlank = (value: string | null | undefined): value is null | undefined | '' =>
+  value === null || value === undefined || value.trim() === '';
+
+export class InputValidators {
+  /** `required` is off where an empty password keeps the old one (editing a depositor). */
+  static validatePassword(value: string | null | undefined, required: boolean): string | null {
+    const l10n = GlobalContext.l10n;
+    if (value === null || value === undefined || value === '') return required ? l10n.required_field : null;
+    if (value.includes(' ')) return l10n.password_no_spaces;
+    if (value.length < 8) return l10n.password_min_length;
+    if (value.length > 16) return l10n.password_max_length;
+    if (!uppercaseRegex.test(value)) return l10n.password_need_uppercase;
+    if (!lowercaseRegex.test(value)) return l10n.password_need_lowercase;
+    if (!numberRegex.test(value)) return l10n.password_need_number;
+    if (!specialCharacterRegex.test(value)) return l10n.password_need_special;
+    return null;
+  }
+
+  static validateEmptyField(value: string | null | undefined): string | null {
+    return isBlank(value) ? GlobalContext.l10n.required_field : null;
+  }
+
+  /** The field is optional: blank is valid, anything else must be a whole address, untrimmed. */
+  static validateEmail(value: string | null | undefined): string | null {
+    if (isBlank(value)) return null;
+    return emailRegex.test(value) ? null : GlobalContext.l10n.invalid_email;
+  }
+
+  static validateNonZeroPositiveNumber(value: string | null | undefined): string | null {
+    if (isBlank(value)) return GlobalContext.l10n.required_field;
+    const amount = parseDecimal(value);
+    return amount > 0 ? null : GlobalContext.l10n.non_zero_positive_number;
+  }
+}
+
+const decimalRegex = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Text that is not a decimal number counts as 0 (Number() would also accept "0x10" or "Infinity"). */
+function parseDecimal(text: string): number {
+  const trimmed = text.trim();
+  if (!decimalRegex.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}

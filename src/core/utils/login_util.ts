@@ -1,0 +1,43 @@
+import { ApiException } from '../exceptions/api_exception.ts';
+import { logError, setCrashUserIdentifier } from '../config/logger.ts';
+import { LoginResult } from './login_result.ts';
+import { SESSION_MARKER, UserDbKey, userDb } from './user_db.ts';
+
+/** The sign-in service as one attempt needs it; the caller passes the locator's AuthService. */
+export interface SignInService {
+  login(username: string, password: string): Promise<Record<string, string>>;
+}
+
+const isSocketError = (error: unknown): boolean =>
+  error instanceof TypeError && /fetch|network|socket/i.test(error.message);
+
+/** One sign-in attempt as a result that never throws, and the session it records on the device. */
+export const LoginUtil = {
+  async login(username: string, password: string, auth: SignInService): Promise<LoginResult> {
+    let success = false;
+    let data: Record<string, string> = {};
+    try {
+      data = await auth.login(username, password);
+      success = Object.keys(data).length > 0 && Boolean(data.accessToken) && Boolean(data.refreshToken);
+      if (success) setCrashUserIdentifier(username);
+      return new LoginResult(success, 'Login failed', data);
+    } catch (error) {
+      if (error instanceof ApiException) return new LoginResult(success, error.message, data);
+      if (isSocketError(error)) {
+        logError('Socket error', error);
+        return new LoginResult(success, 'Failed to connect to server', data);
+      }
+      logError('Login error', error);
+      return new LoginResult(success, 'Login failed', data);
+    }
+  },
+
+  /** Records the session; the tokens themselves never reach the device's storage. */
+  async saveLoginData(username: string, _data: Record<string, string>): Promise<void> {
+    await userDb().putAll([
+      [UserDbKey.username, username.trim()],
+      [UserDbKey.accessToken, SESSION_MARKER],
+      [UserDbKey.refreshToken, SESSION_MARKER],
+    ]);
+  },
+};

@@ -1,0 +1,57 @@
+import { doc, updateDoc } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
+import { createTestMember, createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
+import { ConfigStore } from './config_store.ts';
+import { checkLedger } from './ledger_check.ts';
+import { MoneyStore } from './money_store.ts';
+import { WithdrawStore } from './withdraw_store.ts';
+
+let local: LocalBackend;
+let operator: TestUser;
+const money = new MoneyStore(new ConfigStore());
+const withdrawals = new WithdrawStore();
+
+beforeAll(async () => {
+  local = await startLocalBackend();
+  operator = await createTestOperator(local);
+  await signInAs(operator);
+});
+afterAll(() => local.stop());
+
+/** A member whose records, of every kind that changes a balance, add up to 110. */
+async function memberWithHistory(): Promise<number> {
+  const { cin } = await createTestMember(local);
+  await money.issueCommission(cin, operator.cin, 'before the reset', 7);
+  await money.adjustBalance(operator.cin, cin, 'reset', 100);
+  await money.issueCommission(cin, operator.cin, 'bonus', 30);
+  const rejected = await withdrawals.create(cin, 50, 'CASH', null, null, null, null, null, null);
+  await withdrawals.review(rejected, 'REJECTED', null, 'Operator One');
+  await withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null);
+  return cin;
+}
+
+describe('checkLedger', () => {
+  it('finds the balance equal to what the records say', async () => {
+    const cin = await memberWithHistory();
+    expect(await checkLedger(cin)).toMatchObject({
+      balance: 110,
+      expected: 110,
+      sourceKind: 'WITHDRAWAL',
+      ok: true,
+    });
+  });
+
+  it.each([
+    ['a lost update', { balance: 80 }, { expected: 110, sourceFound: true }],
+    [
+      'a balance naming a record that was never written',
+      { balanceSourceId: 'nowhere' },
+      { sourceFound: false },
+    ],
+  ])('flags %s', async (_case, tamper, report) => {
+    const cin = await memberWithHistory();
+    await updateDoc(doc(local.ownerDb, 'members', String(cin)), tamper);
+    expect(await checkLedger(cin)).toMatchObject({ ...report, ok: false });
+  });
+});

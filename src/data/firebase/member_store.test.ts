@@ -1,0 +1,186 @@
+import { doc, getDoc } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { backend } from '../../core/config/backend.ts';
+import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
+import {
+  createTestMember,
+  createTestOperator,
+  signInAs,
+  signOutTestUser,
+  TEST_PASSWORD,
+  type TestUser,
+} from '../../testing/test_users.ts';
+import { Rank } from '../models/rank.ts';
+import { MemberStore } from './member_store.ts';
+
+const USERNAME_MESSAGE =
+  'A username may only contain letters, digits, dots, plus, underscore or hyphen, or be a full email address';
+
+let local: LocalBackend;
+let operator: TestUser;
+const store = new MemberStore();
+
+const counterValue = async () => (await getDoc(doc(local.ownerDb, 'counters', 'members'))).get('value');
+const memberDoc = async (cin: number) => (await getDoc(doc(local.ownerDb, 'members', String(cin)))).data();
+
+beforeAll(async () => {
+  local = await startLocalBackend();
+});
+afterAll(async () => {
+  await local?.stop();
+});
+
+describe('CIN allocation and create', () => {
+  it('starts at 900001 from a missing counter and counts on', async () => {
+    operator = await createTestOperator(local);
+    expect(operator.cin).toBe(900001);
+    expect(await counterValue()).toBe(900001);
+    await signInAs(operator);
+    expect(await store.allocateCin()).toBe(900002);
+    expect(await counterValue()).toBe(900002);
+  });
+
+  it('writes the member layout and the uid link, keeping the operator signed in', async () => {
+    const cin = await store.create({
+      username: '  Alice.B ',
+      password: TEST_PASSWORD,
+      name: 'Alice B',
+      photo: 'p.jpg',
+    });
+    const stored = await memberDoc(cin);
+    expect(stored).toMatchObject({
+      cin,
+      username: 'Alice.B',
+      name: 'Alice B',
+      email: null,
+      phone: '',
+      photoUrl: 'p.jpg',
+      referenceId: 1,
+      balance: 0,
+      points: 0,
+      active: true,
+    });
+    expect(stored?.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(stored).not.toHaveProperty('rank');
+    expect(await store.cinForUid(String(stored?.uid))).toBe(cin);
+    expect(backend().auth.currentUser?.uid).toBe(operator.uid);
+    // The stored username signs in at the login domain in lower case.
+    await signInAs({ ...operator, email: 'alice.b@members.velmora.invalid', password: TEST_PASSWORD });
+    expect((await store.currentMember()).id).toBe(cin);
+    await signInAs(operator);
+  });
+
+  it('gives 10 concurrent creations 10 distinct CINs', async () => {
+    const cins = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => store.create({ username: `racer${i}`, password: TEST_PASSWORD })),
+    );
+    expect(new Set(cins).size).toBe(10);
+  });
+
+  it.each([
+    [{ username: ' ', password: 'x' }, 'A username and password are required'],
+    [{ password: 'x' }, 'A username and password are required'],
+    [{ username: 'someone', password: '' }, 'A username and password are required'],
+    [{ username: 'Alice.B', password: TEST_PASSWORD }, 'Username already exists'],
+    [{ username: 'short', password: '123' }, 'Password is too weak'],
+  ])('refuses %o with "%s"', async (input, message) => {
+    await expect(store.create(input)).rejects.toEqual(new ApiException(message));
+    expect(backend().auth.currentUser?.uid).toBe(operator.uid);
+  });
+});
+
+describe('loginEmailFor', () => {
+  it.each([
+    ['  Alice.B  ', 'alice.b@members.velmora.invalid'],
+    ['MIXED_case+tag-1', 'mixed_case+tag-1@members.velmora.invalid'],
+    [' Someone@Example.COM ', 'Someone@Example.COM'],
+  ])('turns %j into %s', (username, email) => {
+    expect(MemberStore.loginEmailFor(username)).toBe(email);
+  });
+
+  it.each(['alice b', '', '   ', 'émile'])('refuses %j', (username) => {
+    expect(() => MemberStore.loginEmailFor(username)).toThrow(new ApiException(USERNAME_MESSAGE));
+  });
+});
+
+describe('update', () => {
+  let cin: number;
+  beforeAll(async () => {
+    cin = await store.create({
+      username: 'updatee',
+      password: TEST_PASSWORD,
+      name: 'Old Name',
+      email: 'old@example.com',
+      gender: 'MALE',
+    });
+  });
+
+  it.each([[{}], [{ name: '  ', phone: '', address: '\t' }]])('writes nothing for %o', async (extra) => {
+    await store.update({ id: cin, ...extra });
+    expect(await memberDoc(cin)).not.toHaveProperty('updatedAt');
+  });
+
+  it('clears with a blank e-mail, keeps the name on "", copies the rest', async () => {
+    await store.update({
+      id: cin,
+      name: '',
+      email: '',
+      gender: null,
+      photo: 'new.jpg',
+      points: 12.5,
+      rank: 'TWO_STAR',
+    });
+    const stored = await memberDoc(cin);
+    expect(stored).toMatchObject({
+      name: 'Old Name',
+      email: null,
+      gender: null,
+      photoUrl: 'new.jpg',
+      points: 12.5,
+    });
+    expect(stored?.updatedAt).toEqual(expect.any(String));
+    expect((await store.byCin(cin)).rank).toBe(Rank.twoStar);
+  });
+
+  it.each([[{}], [{ id: 'x' }], [{ id: null }]])('refuses %o without a numeric id', async (input) => {
+    await expect(store.update(input)).rejects.toEqual(new ApiException('Invalid update request'));
+  });
+});
+
+describe('reads', () => {
+  it('byCin names a missing CIN', async () => {
+    await expect(store.byCin(123)).rejects.toEqual(new ApiException('No depositor holds CIN 123'));
+  });
+
+  it('currentMember: nobody, a login without a member, a member, an administrator', async () => {
+    await signOutTestUser();
+    await expect(store.currentMember()).rejects.toEqual(new ApiException('Not signed in'));
+    expect(await store.isAdminNow()).toBe(false);
+
+    const email = 'orphan@members.velmora.invalid';
+    await store.createLoginWithoutSignIn(email, TEST_PASSWORD);
+    await signInAs({ ...operator, email });
+    await expect(store.currentMember()).rejects.toEqual(
+      new ApiException('This login is not linked to a member record. An operator has to create one.'),
+    );
+
+    const member = await createTestMember(local, { name: 'Plain' });
+    await signInAs(member);
+    expect(await store.currentMember()).toMatchObject({ id: member.cin, designation: '', name: 'Plain' });
+    expect(await store.isAdminNow()).toBe(false);
+
+    await signInAs(operator);
+    expect((await store.currentMember()).designation).toBe('ADMIN');
+    expect(await store.isAdminNow()).toBe(true);
+  });
+
+  it('updateFcmToken writes the signed-in member only', async () => {
+    await store.updateFcmToken('token-1');
+    expect((await memberDoc(operator.cin))?.fcmToken).toBe('token-1');
+    await signOutTestUser();
+    await store.updateFcmToken('token-2');
+    expect((await memberDoc(operator.cin))?.fcmToken).toBe('token-1');
+    await signInAs(operator);
+  });
+});

@@ -1,0 +1,194 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import { createUserWithEmailAndPassword, initializeAuth, inMemoryPersistence } from 'firebase/auth';
+import {
+  doc,
+  endAt,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  startAt,
+  updateDoc,
+  type DocumentData,
+} from 'firebase/firestore/lite';
+import { backend, connectToEmulators } from '../../core/config/backend.ts';
+import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { Depositor } from '../models/depositor.ts';
+import type { DepositorListRequest } from '../models/depositor_list_request.ts';
+import { DepositorListResponse } from '../models/depositor_list_response.ts';
+import { idNumber, readIntOrNull, readText, type JsonMap } from '../models/json_map.ts';
+import { Pagination } from '../models/pagination.ts';
+import { advanceCounter } from './counter.ts';
+import { Fs } from './fs.ts';
+import { loginCreationError } from './login_error.ts';
+import { writeNewMember } from './new_member.ts';
+
+export const PAGE_SIZE = 15;
+/** The member counter counts as this when missing, so the first CIN is 900001. */
+export const CIN_BEFORE_FIRST = 900000;
+const USERNAME = /^[A-Za-z0-9._+-]+$/;
+const MEMBER_CREATOR_APP = 'memberCreator';
+
+let loginQueue: Promise<void> = Promise.resolve();
+
+/** Members, their logins, the administrator list and the member counter. */
+export class MemberStore {
+  /** The login address of a username: a full e-mail address as it stands, else a name at the login domain. */
+  static loginEmailFor(username: string, loginDomain: string = backend().settings.loginDomain): string {
+    const trimmed = username.trim();
+    if (trimmed.includes('@')) return trimmed;
+    if (USERNAME.test(trimmed)) return `${trimmed.toLowerCase()}@${loginDomain}`;
+    throw new ApiException(
+      'A username may only contain letters, digits, dots, plus, underscore or hyphen, or be a full email address',
+    );
+  }
+
+  async create(input: JsonMap): Promise<number> {
+    const username = readText(input.username).trim();
+    const password = readText(input.password);
+    if (username === '' || password === '') throw new ApiException('A username and password are required');
+    const cin = await this.allocateCin();
+    const uid = await this.createLoginWithoutSignIn(MemberStore.loginEmailFor(username), password);
+    await writeNewMember(Fs.db, cin, uid, { ...input, username });
+    return cin;
+  }
+
+  async update(input: JsonMap): Promise<void> {
+    const id = readIntOrNull(input.id);
+    if (id === null) throw new ApiException('Invalid update request');
+    const changes: DocumentData = {};
+    for (const key of ['name', 'phone', 'address', 'category']) {
+      const value = input[key];
+      if (typeof value === 'string' && value.trim() !== '') changes[key] = value;
+    }
+    const clearable: [string, string][] = [
+      ['email', 'email'],
+      ['birthCertNo', 'birthCertNo'],
+      ['birthDate', 'birthDate'],
+      ['nationality', 'nationality'],
+      ['gender', 'gender'],
+      ['photo', 'photoUrl'],
+    ];
+    for (const [key, field] of clearable) {
+      if (!(key in input)) continue;
+      const value = input[key];
+      changes[field] = typeof value === 'string' && value.trim() === '' ? null : (value ?? null);
+    }
+    for (const key of ['referenceId', 'points', 'rank']) {
+      const value = input[key];
+      if (value !== undefined && value !== null) changes[key] = value;
+    }
+    if (Object.keys(changes).length === 0) return;
+    changes.updatedAt = new Date().toISOString();
+    await updateDoc(Fs.member(id), changes);
+  }
+
+  async byCin(cin: number): Promise<Depositor> {
+    const snapshot = await getDoc(Fs.member(cin));
+    if (!snapshot.exists()) throw new ApiException(`No depositor holds CIN ${cin}`);
+    return this.toDepositor(cin, snapshot.data());
+  }
+
+  async currentMember(): Promise<Depositor> {
+    const user = backend().auth.currentUser;
+    if (!user) throw new ApiException('Not signed in');
+    const cin = await this.cinForUid(user.uid);
+    if (cin === null) {
+      throw new ApiException('This login is not linked to a member record. An operator has to create one.');
+    }
+    const member = await this.byCin(cin);
+    return (await this.isAdmin(user.uid)) ? member.asAdmin() : member;
+  }
+
+  async cinForUid(uid: string): Promise<number | null> {
+    const snapshot = await getDoc(doc(Fs.uidToCin, uid));
+    return readIntOrNull(snapshot.get('cin'));
+  }
+
+  async isAdmin(uid: string): Promise<boolean> {
+    return (await getDoc(doc(Fs.admins, uid))).exists();
+  }
+
+  async isAdminNow(): Promise<boolean> {
+    const user = backend().auth.currentUser;
+    return user ? this.isAdmin(user.uid) : false;
+  }
+
+  async page(request: DepositorListRequest): Promise<DepositorListResponse> {
+    const search = request.filter.search.trim();
+    if (search !== '') {
+      const found = /^\d+$/.test(search)
+        ? await this.byNumber(Number(search))
+        : await this.byNamePrefix(search);
+      return new DepositorListResponse(found, new Pagination(0, PAGE_SIZE, found.length, 1));
+    }
+    const p = Math.max(0, request.pageNumber);
+    const fetched = await getDocs(query(Fs.members, orderBy('name'), limit((p + 1) * PAGE_SIZE)));
+    const depositors = fetched.docs
+      .slice(p * PAGE_SIZE)
+      .map((d) => this.toDepositor(idNumber(d.id), d.data()));
+    const full = fetched.size === (p + 1) * PAGE_SIZE;
+    return new DepositorListResponse(
+      depositors,
+      new Pagination(p, PAGE_SIZE, fetched.size, full ? p + 2 : p + 1),
+    );
+  }
+
+  async updateFcmToken(token: string): Promise<void> {
+    const user = backend().auth.currentUser;
+    if (!user) return;
+    const cin = await this.cinForUid(user.uid);
+    if (cin === null) return;
+    await updateDoc(Fs.member(cin), { fcmToken: token });
+  }
+
+  allocateCin(): Promise<number> {
+    return advanceCounter(Fs.db, 'members', CIN_BEFORE_FIRST);
+  }
+
+  /**
+   * Creates a login on a second app, so the operator's own sign-in on the default app stays as it is.
+   * Calls take turns: the second app has one fixed name, and a call that deleted it under a
+   * concurrent one would break that one's creation.
+   */
+  createLoginWithoutSignIn(email: string, password: string): Promise<string> {
+    const turn = loginQueue.then(() => this.createLogin(email, password));
+    loginQueue = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turn;
+  }
+
+  private async createLogin(email: string, password: string): Promise<string> {
+    const { app: defaultApp, settings } = backend();
+    const creator = initializeApp(defaultApp.options, MEMBER_CREATOR_APP);
+    try {
+      const auth = initializeAuth(creator, { persistence: inMemoryPersistence });
+      if (settings.mode === 'local') connectToEmulators(auth, null, settings.emulatorOrigin);
+      const credential = await createUserWithEmailAndPassword(auth, email, password);
+      return credential.user.uid;
+    } catch (error) {
+      throw loginCreationError(error);
+    } finally {
+      await deleteApp(creator);
+    }
+  }
+
+  toDepositor(cin: number, data: DocumentData): Depositor {
+    return Depositor.fromJson({ ...data, id: cin, photo: data.photoUrl, rank: data.rank ?? 'NONE' });
+  }
+
+  private async byNumber(cin: number): Promise<Depositor[]> {
+    const snapshot = await getDoc(Fs.member(cin));
+    return snapshot.exists() ? [this.toDepositor(cin, snapshot.data())] : [];
+  }
+
+  private async byNamePrefix(prefix: string): Promise<Depositor[]> {
+    const found = await getDocs(
+      query(Fs.members, orderBy('name'), startAt(prefix), endAt(`${prefix}\uf8ff`), limit(PAGE_SIZE)),
+    );
+    return found.docs.map((d) => this.toDepositor(idNumber(d.id), d.data()));
+  }
+}

@@ -1,0 +1,177 @@
+import { doc, getDoc, getDocs, limit, orderBy, query, where } from 'firebase/firestore/lite';
+import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { BalanceAdjustment } from '../models/balance_adjustment.ts';
+import { CommissionEntry } from '../models/commission_entry.ts';
+import { POSTED } from '../models/deposit_entry.ts';
+import { readIntOrNull, readTextOrNull, type JsonMap } from '../models/json_map.ts';
+import { PayoutBatch } from '../models/payout_batch.ts';
+import { PayoutLine } from '../models/payout_line.ts';
+import { PayoutPreview } from '../models/payout_preview.ts';
+import { applyBalance, readMemberBalance, runLedgerTransaction } from './balance_source.ts';
+import type { ConfigStore } from './config_store.ts';
+import { Fs } from './fs.ts';
+
+/** The most lines one run may write: batch + line + balance per recipient stays under 500 writes a commit. */
+const MAX_PAYOUT_RECIPIENTS = 200;
+const PAYOUT_HISTORY_LIMIT = 50;
+const MONTH_KEY = /^\d{4}-\d{2}$/;
+
+const alreadyCalculated = (month: string): string =>
+  `Profit for ${month} has already been calculated. Only one calculation a month is allowed.`;
+
+/**
+ * Commissions, balance adjustments, payouts and monthly profit. Every balance change reads the
+ * balance and writes its record and the new balance in one transaction, so concurrent operators
+ * never overwrite each other and no balance names a record that was not written.
+ */
+export class MoneyStore {
+  constructor(private readonly configStore: ConfigStore) {}
+
+  async issueCommission(
+    cin: number,
+    operatorCin: number,
+    reason: string,
+    amount: number,
+  ): Promise<CommissionEntry> {
+    // Written as a negation so that NaN is refused too.
+    if (!(amount > 0)) throw new ApiException('Commission amount must be greater than zero');
+    const trimmed = reason.trim();
+    if (trimmed === '') throw new ApiException('A reason is required for every commission entry');
+    const ref = doc(Fs.commissions);
+    const issuedAt = new Date().toISOString();
+    return runLedgerTransaction(async (tx) => {
+      const { balance } = await readMemberBalance(tx, cin);
+      const entry = new CommissionEntry(amount, trimmed, issuedAt, balance, balance + amount);
+      tx.set(ref, { cin, ...entry.toJson(), issuedBy: operatorCin });
+      applyBalance(tx, cin, 'COMMISSION', ref.id, entry.balanceAfter);
+      return entry;
+    });
+  }
+
+  async adjustBalance(
+    operatorCin: number,
+    cin: number,
+    reason: string,
+    newBalance: number,
+  ): Promise<BalanceAdjustment> {
+    if (!(newBalance >= 0)) throw new ApiException('Balance cannot be negative');
+    const trimmed = reason.trim();
+    if (trimmed === '') throw new ApiException('A reason is required for every balance adjustment');
+    const ref = doc(Fs.balanceAdjustments);
+    const adjustedAt = new Date().toISOString();
+    return runLedgerTransaction(async (tx) => {
+      const { balance } = await readMemberBalance(tx, cin);
+      const adjustment = new BalanceAdjustment(balance, newBalance, trimmed, adjustedAt);
+      tx.set(ref, { cin, ...adjustment.toJson(), adjustedBy: operatorCin });
+      applyBalance(tx, cin, 'ADJUSTMENT', ref.id, newBalance);
+      return adjustment;
+    });
+  }
+
+  async commissionHistory(cin: number): Promise<CommissionEntry[]> {
+    const found = await getDocs(query(Fs.commissions, where('cin', '==', cin), orderBy('issuedAt', 'desc')));
+    return found.docs.map((d) => CommissionEntry.fromJson(d.data()));
+  }
+
+  async balanceHistory(cin: number): Promise<BalanceAdjustment[]> {
+    const found = await getDocs(
+      query(Fs.balanceAdjustments, where('cin', '==', cin), orderBy('adjustedAt', 'desc')),
+    );
+    return found.docs.map((d) => BalanceAdjustment.fromJson(d.data()));
+  }
+
+  /** Number of posted deposits per CIN, over all members. */
+  async postedDepositCounts(): Promise<Map<number, number>> {
+    const found = await getDocs(query(Fs.deposits, where('status', '==', POSTED)));
+    const counts = new Map<number, number>();
+    for (const deposit of found.docs) {
+      const cin = readIntOrNull(deposit.get('cin'));
+      if (cin !== null) counts.set(cin, (counts.get(cin) ?? 0) + 1);
+    }
+    return counts;
+  }
+
+  async previewPayout(rate: number): Promise<PayoutPreview> {
+    if (!(rate > 0)) throw new ApiException('The rate must be greater than zero');
+    const counts = await this.postedDepositCounts();
+    const holders = [...counts.entries()].filter(([, count]) => count > 0).sort(([a], [b]) => a - b);
+    const lines = await Promise.all(
+      holders.map(async ([cin, count]) => {
+        const member = await getDoc(Fs.member(cin));
+        return new PayoutLine(cin, readTextOrNull(member.get('name')), count, count * rate);
+      }),
+    );
+    const total = lines.reduce((sum, line) => sum + line.amount, 0);
+    return new PayoutPreview(rate, lines.length, total, lines);
+  }
+
+  async runPayout(
+    operatorCin: number,
+    periodLabel: string,
+    rate: number,
+    fixedBatchId?: string,
+  ): Promise<PayoutBatch> {
+    const preview = await this.previewPayout(rate);
+    if (preview.lines.length === 0) throw new ApiException('No deposit holders to pay');
+    if (preview.lines.length > MAX_PAYOUT_RECIPIENTS) {
+      throw new ApiException(
+        `This payout covers ${preview.lines.length} members, which is more than one batch can write safely. Split the run or move the payout to a server.`,
+      );
+    }
+    const batchRef = fixedBatchId === undefined ? doc(Fs.payoutBatches) : doc(Fs.payoutBatches, fixedBatchId);
+    const executedAt = new Date().toISOString();
+    const batch: JsonMap = {
+      ratePerDeposit: preview.ratePerDeposit,
+      periodLabel,
+      recipientCount: preview.recipientCount,
+      totalAmount: preview.totalAmount,
+      executedBy: operatorCin,
+      executedAt,
+    };
+    await runLedgerTransaction(async (tx) => {
+      // Only a monthly run has a fixed id; testing it here keeps two runs for one month apart.
+      if (fixedBatchId !== undefined && (await tx.get(batchRef)).exists()) {
+        throw new ApiException(alreadyCalculated(fixedBatchId));
+      }
+      const members = await Promise.all(preview.lines.map((line) => readMemberBalance(tx, line.cin)));
+      tx.set(batchRef, batch);
+      preview.lines.forEach((line, i) => {
+        const balanceBefore = members[i].balance;
+        const balanceAfter = balanceBefore + line.amount;
+        tx.set(doc(Fs.payoutLines(batchRef.id), String(line.cin)), {
+          ...line.toJson(),
+          balanceBefore,
+          balanceAfter,
+        });
+        applyBalance(tx, line.cin, 'PAYOUT', batchRef.id, balanceAfter);
+      });
+    });
+    return PayoutBatch.fromDocument(batchRef.id, batch);
+  }
+
+  async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {
+    if (!(percent > 0)) throw new ApiException('The profit percentage must be greater than zero');
+    return this.previewPayout(await this.profitRate(percent));
+  }
+
+  async runMonthlyProfit(operatorCin: number, month: string, percent: number): Promise<PayoutBatch> {
+    if (!(percent > 0)) throw new ApiException('The profit percentage must be greater than zero');
+    if (!MONTH_KEY.test(month)) throw new ApiException('The month must be written as YYYY-MM');
+    // Early refusal before all deposits are read; the run's transaction tests it again.
+    if ((await getDoc(doc(Fs.payoutBatches, month))).exists())
+      throw new ApiException(alreadyCalculated(month));
+    return this.runPayout(operatorCin, month, await this.profitRate(percent), month);
+  }
+
+  async payoutHistory(): Promise<PayoutBatch[]> {
+    const found = await getDocs(
+      query(Fs.payoutBatches, orderBy('executedAt', 'desc'), limit(PAYOUT_HISTORY_LIMIT)),
+    );
+    return found.docs.map((d) => PayoutBatch.fromDocument(d.id, d.data()));
+  }
+
+  private async profitRate(percent: number): Promise<number> {
+    const { standardAmount } = await this.configStore.load();
+    return (standardAmount * percent) / 100;
+  }
+}

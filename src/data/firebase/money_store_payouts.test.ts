@@ -1,0 +1,241 @@
+import { collection, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
+import { createTestMember, createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
+import { PayoutBatch } from '../models/payout_batch.ts';
+import { ConfigStore } from './config_store.ts';
+import { Fs } from './fs.ts';
+import { checkLedger } from './ledger_check.ts';
+import { MoneyStore } from './money_store.ts';
+
+// One emulator for the file: the cases build on each other's deposits, in order.
+let local: LocalBackend;
+let operator: TestUser;
+let first: TestUser;
+let second: TestUser;
+const store = new MoneyStore(new ConfigStore());
+let nextDepositId = 10000;
+
+function deposit(cin: number, status = 'POSTED') {
+  const depositId = nextDepositId++;
+  return {
+    id: String(depositId),
+    data: { depositId, cin, amount: 1000, currency: 'USD', status, reference: '' },
+  };
+}
+
+async function postDeposits(cin: number, count: number, status = 'POSTED'): Promise<string[]> {
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const { id, data } = deposit(cin, status);
+    await setDoc(doc(local.ownerDb, 'deposits', id), data);
+    ids.push(id);
+  }
+  return ids;
+}
+
+const balanceOf = async (cin: number) => (await getDoc(Fs.member(cin))).get('balance') as number;
+const batchCount = async () => (await getDocs(collection(local.ownerDb, 'payoutBatches'))).size;
+
+beforeAll(async () => {
+  local = await startLocalBackend();
+  first = await createTestMember(local, { name: 'First Holder' });
+  second = await createTestMember(local, { name: 'Second Holder' });
+  operator = await createTestOperator(local);
+  await signInAs(operator);
+});
+afterAll(() => local.stop());
+
+describe('input checks', () => {
+  it.each([
+    ['preview at rate 0', () => store.previewPayout(0), 'The rate must be greater than zero'],
+    ['run at rate -1', () => store.runPayout(1, 'label', -1), 'The rate must be greater than zero'],
+    [
+      'profit preview at 0 %',
+      () => store.previewMonthlyProfit(0),
+      'The profit percentage must be greater than zero',
+    ],
+    [
+      'profit run at -2 %',
+      () => store.runMonthlyProfit(1, 'bad', -2),
+      'The profit percentage must be greater than zero',
+    ],
+    [
+      'month without its hyphen',
+      () => store.runMonthlyProfit(1, '202503', 2),
+      'The month must be written as YYYY-MM',
+    ],
+    [
+      'month with one digit',
+      () => store.runMonthlyProfit(1, '2025-3', 2),
+      'The month must be written as YYYY-MM',
+    ],
+  ])('%s', async (_case, call, message) => {
+    await expect(call()).rejects.toEqual(new ApiException(message));
+  });
+
+  it('refuses a run when nobody holds a posted deposit', async () => {
+    await postDeposits(first.cin, 1, 'REVERSED');
+    await expect(store.runPayout(operator.cin, 'empty', 10)).rejects.toEqual(
+      new ApiException('No deposit holders to pay'),
+    );
+    expect(await batchCount()).toBe(0);
+  });
+});
+
+describe('payout run', () => {
+  it('pays the rate per posted deposit, in CIN order, and records each line with its balances', async () => {
+    expect([first.cin, second.cin]).toEqual([900001, 900002]);
+    await postDeposits(first.cin, 3);
+    await postDeposits(second.cin, 1);
+    await postDeposits(second.cin, 1, 'REVERSAL');
+    await store.adjustBalance(operator.cin, second.cin, 'opening', 5);
+
+    const preview = await store.previewPayout(10);
+    expect(preview.toJson()).toEqual({
+      ratePerDeposit: 10,
+      recipientCount: 2,
+      totalAmount: 40,
+      lines: [
+        { cin: 900001, name: 'First Holder', depositCount: 3, amount: 30 },
+        { cin: 900002, name: 'Second Holder', depositCount: 1, amount: 10 },
+      ],
+    });
+
+    const batch = await store.runPayout(operator.cin, 'March bonus', 10);
+
+    expect(batch).toMatchObject({
+      ratePerDeposit: 10,
+      periodLabel: 'March bonus',
+      recipientCount: 2,
+      totalAmount: 40,
+    });
+    const [stored] = (await getDocs(Fs.payoutBatches)).docs;
+    expect(batch.id).toBe(PayoutBatch.idOf(stored.id));
+    expect(stored.data()).toEqual({
+      ratePerDeposit: 10,
+      periodLabel: 'March bonus',
+      recipientCount: 2,
+      totalAmount: 40,
+      executedBy: operator.cin,
+      executedAt: batch.executedAt,
+    });
+    const lines = await getDocs(Fs.payoutLines(stored.id));
+    expect(lines.docs.map((d) => [d.id, d.data()])).toEqual([
+      [
+        '900001',
+        {
+          cin: 900001,
+          name: 'First Holder',
+          depositCount: 3,
+          amount: 30,
+          balanceBefore: 0,
+          balanceAfter: 30,
+        },
+      ],
+      [
+        '900002',
+        {
+          cin: 900002,
+          name: 'Second Holder',
+          depositCount: 1,
+          amount: 10,
+          balanceBefore: 5,
+          balanceAfter: 15,
+        },
+      ],
+    ]);
+    expect((await getDoc(Fs.member(second.cin))).data()).toMatchObject({
+      balance: 15,
+      balanceSourceKind: 'PAYOUT',
+      balanceSourceId: stored.id,
+    });
+  });
+
+  it('accepts the same label twice as two batches', async () => {
+    await store.runPayout(operator.cin, 'March bonus', 1);
+    await store.runPayout(operator.cin, 'March bonus', 1);
+    expect(await batchCount()).toBe(3);
+    expect(await balanceOf(first.cin)).toBe(36);
+  });
+});
+
+describe('monthly profit', () => {
+  it('pays a percentage of the standard amount per deposit, once a month', async () => {
+    expect((await store.previewMonthlyProfit(2)).lines.map((l) => [l.cin, l.amount])).toEqual([
+      [900001, 60],
+      [900002, 20],
+    ]);
+
+    const batch = await store.runMonthlyProfit(operator.cin, '2025-03', 2);
+
+    expect(batch).toMatchObject({
+      id: PayoutBatch.idOf('2025-03'),
+      ratePerDeposit: 20,
+      periodLabel: '2025-03',
+    });
+    expect(batch.totalAmount).toBe(80);
+    expect((await getDoc(doc(Fs.payoutLines('2025-03'), '900001'))).data()).toMatchObject({
+      balanceBefore: 36,
+      balanceAfter: 96,
+    });
+    await expect(store.runMonthlyProfit(operator.cin, '2025-03', 5)).rejects.toEqual(
+      new ApiException(
+        'Profit for 2025-03 has already been calculated. Only one calculation a month is allowed.',
+      ),
+    );
+    expect(await balanceOf(first.cin)).toBe(96);
+  });
+
+  it('tests only the form of the month', async () => {
+    await expect(store.runMonthlyProfit(operator.cin, '2025-13', 1)).resolves.toMatchObject({
+      periodLabel: '2025-13',
+    });
+  });
+
+  it('lists runs newest first with their month as label', async () => {
+    const history = await store.payoutHistory();
+    expect(history.map((b) => b.periodLabel)).toEqual([
+      '2025-13',
+      '2025-03',
+      'March bonus',
+      'March bonus',
+      'March bonus',
+    ]);
+    expect(history.every((b) => Number.isInteger(b.id) && b.id >= 0)).toBe(true);
+    for (const cin of [first.cin, second.cin]) expect((await checkLedger(cin)).ok).toBe(true);
+  });
+});
+
+describe('batch size', () => {
+  it('refuses 201 recipients before writing anything and pays exactly 200', async () => {
+    // 199 more holders beside the two above, written straight as documents.
+    const seed = writeBatch(local.ownerDb);
+    const extra: number[] = [];
+    for (let cin = 910001; cin < 910001 + 199; cin++) {
+      extra.push(cin);
+      seed.set(doc(local.ownerDb, 'members', String(cin)), { cin, name: `Holder ${cin}`, balance: 0 });
+      const { id, data } = deposit(cin);
+      seed.set(doc(local.ownerDb, 'deposits', id), data);
+    }
+    await seed.commit();
+    const batchesBefore = await batchCount();
+
+    await expect(store.runPayout(operator.cin, 'too many', 1)).rejects.toEqual(
+      new ApiException(
+        'This payout covers 201 members, which is more than one batch can write safely. Split the run or move the payout to a server.',
+      ),
+    );
+    expect(await batchCount()).toBe(batchesBefore);
+    expect(await balanceOf(extra[0])).toBe(0);
+
+    const lastDepositId = String(nextDepositId - 1);
+    await updateDoc(doc(local.ownerDb, 'deposits', lastDepositId), { status: 'REVERSED' });
+    const batch = await store.runPayout(operator.cin, 'two hundred', 1);
+
+    expect(batch.recipientCount).toBe(200);
+    expect(await balanceOf(extra[0])).toBe(1);
+    expect(await balanceOf(extra[198])).toBe(0);
+  });
+});

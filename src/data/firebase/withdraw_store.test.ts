@@ -1,0 +1,176 @@
+import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
+import { createTestMember, createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
+import { ConfigStore } from './config_store.ts';
+import { Fs } from './fs.ts';
+import { MoneyStore } from './money_store.ts';
+import { WithdrawStore } from './withdraw_store.ts';
+
+let local: LocalBackend;
+let operator: TestUser;
+const withdrawals = new WithdrawStore();
+const money = new MoneyStore(new ConfigStore());
+
+beforeAll(async () => {
+  local = await startLocalBackend();
+  operator = await createTestOperator(local);
+  await signInAs(operator);
+});
+afterAll(() => local.stop());
+
+async function memberWith(balance: number): Promise<number> {
+  const member = await createTestMember(local, { name: 'Rahim', phone: '01711000000' });
+  await money.adjustBalance(operator.cin, member.cin, 'opening', balance);
+  return member.cin;
+}
+
+const file = (cin: number, amount: number) =>
+  withdrawals.create(cin, amount, 'BKASH', 'Rahim', '01711000000', null, null, null, null);
+const balanceOf = async (cin: number) => (await getDoc(Fs.member(cin))).get('balance') as number;
+
+describe('create', () => {
+  it('numbers requests from 5000 and takes the amount from the balance at once', async () => {
+    const cin = await memberWith(150);
+
+    const id = await file(cin, 150);
+
+    expect(id).toBe(5000);
+    const stored = (await getDoc(doc(Fs.withdrawals, '5000'))).data();
+    expect(stored).toEqual({
+      cin,
+      sellerName: 'Rahim',
+      sellerPhone: '01711000000',
+      amount: 150,
+      balanceBefore: 150,
+      balanceAfter: 0,
+      paymentMethod: 'BKASH',
+      accountName: 'Rahim',
+      accountNumber: '01711000000',
+      bankName: null,
+      branchName: null,
+      routingNumber: null,
+      requestReason: null,
+      reviewStatus: 'PENDING',
+      reviewer: null,
+      reviewComment: null,
+      createdAt: stored?.createdAt,
+      updatedAt: stored?.createdAt,
+    });
+    expect((await getDoc(Fs.member(cin))).data()).toMatchObject({
+      balance: 0,
+      balanceSourceKind: 'WITHDRAWAL',
+      balanceSourceId: '5000',
+    });
+    expect(await file(await memberWith(1), 1)).toBe(5001);
+  });
+
+  it.each([
+    ['an amount of 0', 0, 'The amount must be greater than zero'],
+    ['a negative amount', -3, 'The amount must be greater than zero'],
+    ['a cent above the balance', 150.01, 'Insufficient balance. Available balance: 150.00'],
+  ])('refuses %s and changes nothing', async (_case, amount, message) => {
+    const cin = await memberWith(150);
+    await expect(file(cin, amount)).rejects.toEqual(new ApiException(message));
+    expect(await balanceOf(cin)).toBe(150);
+  });
+
+  it('refuses a member who does not exist', async () => {
+    await expect(file(1, 5)).rejects.toEqual(new ApiException('No depositor holds CIN 1'));
+  });
+});
+
+describe('review', () => {
+  it.each([
+    ['APPROVED', 50],
+    ['REJECTED', 150],
+  ])('%s leaves the balance at %d, and a second review is refused', async (status, balance) => {
+    const cin = await memberWith(150);
+    const id = await file(cin, 100);
+
+    await withdrawals.review(id, status, status === 'REJECTED' ? 'wrong account' : null, 'Operator One');
+
+    expect(await balanceOf(cin)).toBe(balance);
+    const stored = (await getDoc(doc(Fs.withdrawals, String(id)))).data();
+    expect(stored).toMatchObject({ reviewStatus: status, reviewer: 'Operator One', balanceBefore: 150 });
+    expect(stored?.updatedAt >= stored?.createdAt).toBe(true);
+    for (const second of ['APPROVED', 'REJECTED']) {
+      await expect(withdrawals.review(id, second, null, 'Operator Two')).rejects.toEqual(
+        new ApiException('That request has already been reviewed'),
+      );
+    }
+    expect(await balanceOf(cin)).toBe(balance);
+  });
+
+  it.each([
+    ['PENDING', 'A review is either an approval or a rejection'],
+    ['', 'A review is either an approval or a rejection'],
+    ['approved', 'A review is either an approval or a rejection'],
+  ])('refuses the status %j before reading', async (status, message) => {
+    await expect(withdrawals.review(1, status, null, 'x')).rejects.toEqual(new ApiException(message));
+  });
+
+  it('refuses a request that does not exist', async () => {
+    await expect(withdrawals.review(1, 'APPROVED', null, 'x')).rejects.toEqual(
+      new ApiException('That withdrawal request no longer exists'),
+    );
+  });
+});
+
+describe('page', () => {
+  it('pages newest first, filtered by member and status', async () => {
+    const cin = await memberWith(100);
+    const ids: number[] = [];
+    for (let i = 0; i < 31; i++) ids.push(await file(cin, 1));
+    await withdrawals.review(ids[30], 'APPROVED', null, 'Operator One');
+
+    const page1 = await withdrawals.page(cin, 1, 15, null);
+    expect(page1.withdrawals.map((w) => w.id)).toEqual(ids.slice(1, 16).reverse());
+    expect(page1.pagination.toJson()).toEqual({
+      pageNumber: 1,
+      pageSize: 15,
+      totalElements: 30,
+      totalPages: 3,
+    });
+
+    const last = await withdrawals.page(cin, 2, 15, '');
+    expect(last.withdrawals.map((w) => w.id)).toEqual([ids[0]]);
+    expect(last.pagination).toMatchObject({ totalElements: 31, totalPages: 3 });
+
+    const approved = await withdrawals.page(cin, 0, 15, 'APPROVED');
+    expect(approved.withdrawals.map((w) => [w.id, w.reviewStatus])).toEqual([[ids[30], 'APPROVED']]);
+    expect(approved.pagination).toMatchObject({ totalElements: 1, totalPages: 1 });
+
+    const everyone = await withdrawals.page(null, 0, 15, 'PENDING');
+    expect(everyone.withdrawals).toHaveLength(15);
+    expect(everyone.pagination.totalPages).toBe(2);
+  });
+
+  it('lists a stored request with missing texts as N/A and missing numbers as 0', async () => {
+    const cin = 990001;
+    await setDoc(doc(local.ownerDb, 'withdrawals', '9999'), {
+      cin,
+      amount: 12,
+      balanceBefore: 20,
+      paymentMethod: 'CASH',
+      reviewStatus: 'PENDING',
+      createdAt: '2026-01-01T00:00:00.000Z',
+    });
+
+    const [summary] = (await withdrawals.page(cin, 0, 15, null)).withdrawals;
+
+    expect(summary.toJson()).toMatchObject({
+      id: 9999,
+      cin,
+      amount: 12,
+      sellerBalanceBefore: 20,
+      sellerBalanceAfter: 0,
+      bankName: 'N/A',
+      sellerName: 'N/A',
+      reviewer: 'N/A',
+      updatedAt: 'N/A',
+    });
+    expect(withdrawals.toSummary('not-a-number', {}).id).toBe(0);
+  });
+});

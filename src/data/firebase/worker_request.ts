@@ -1,0 +1,31 @@
+import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { backend } from '../../core/config/backend.ts';
+
+/** The HTTP client of the photo host and worker clients; `fetch` unless a test gives another. */
+export type HttpClient = (url: string, init: RequestInit) => Promise<Response>;
+
+export const defaultHttpClient: HttpClient = (url, init) => fetch(url, init);
+
+/**
+ * Calls the worker as the signed-in user: the worker decides by the ID token what the caller may
+ * do. A refusal becomes an ApiException with the worker's own message.
+ */
+export async function sendToWorker(http: HttpClient, url: string, init: RequestInit): Promise<Response> {
+  const user = backend().auth.currentUser;
+  if (!user) throw new ApiException('Not signed in');
+  const headers = new Headers(init.headers);
+  headers.set('authorization', `Bearer ${await user.getIdToken()}`);
+  const response = await http(url, { ...init, headers });
+  if (response.ok) return response;
+  const body = (await response.json().catch(() => null)) as { error?: { message?: unknown } } | null;
+  const message = body?.error?.message;
+  throw new ApiException(
+    typeof message === 'string' && message !== '' ? message : `The worker refused the request (${response.status})`,
+    response.status,
+  );
+}
+
+/** An address setting without its trailing slashes, so paths can be appended. */
+export function baseUrl(url: string): string {
+  return url.replace(/\/+$/, '');
+}

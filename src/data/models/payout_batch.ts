@@ -1,0 +1,52 @@
+import { readInt, readNumber, readText, readTextOrNull, type JsonMap } from './json_map.ts';
+
+/** A payout or monthly profit run as the screens list it. */
+export class PayoutBatch {
+  constructor(
+    readonly id: number,
+    readonly ratePerDeposit: number,
+    readonly periodLabel: string | null,
+    readonly recipientCount: number,
+    readonly totalAmount: number,
+    readonly executedAt: string,
+  ) {}
+
+  static fromDocument(documentId: string, data: JsonMap): PayoutBatch {
+    return PayoutBatch.fromJson({ ...data, id: PayoutBatch.idOf(documentId) });
+  }
+
+  /**
+   * The number shown for a batch whose document id is text (an automatic id or a month key):
+   * 32-bit FNV-1a over the id's UTF-8 bytes, so it never changes between runs or devices.
+   */
+  static idOf(documentId: string): number {
+    let hash = 0x811c9dc5;
+    for (const byte of new TextEncoder().encode(documentId)) {
+      hash ^= byte;
+      hash = Math.imul(hash, 0x01000193);
+    }
+    return hash >>> 0;
+  }
+
+  static fromJson(map: JsonMap): PayoutBatch {
+    return new PayoutBatch(
+      readInt(map.id, 0),
+      readNumber(map.ratePerDeposit, 0),
+      readTextOrNull(map.periodLabel),
+      readInt(map.recipientCount, 0),
+      readNumber(map.totalAmount, 0),
+      readText(map.executedAt),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      ratePerDeposit: this.ratePerDeposit,
+      periodLabel: this.periodLabel,
+      recipientCount: this.recipientCount,
+      totalAmount: this.totalAmount,
+      executedAt: this.executedAt,
+    };
+  }
+}

@@ -1,0 +1,19 @@
+import type { JsonMap } from './json_map.ts';
+import type { ReviewStatus } from './review_status.ts';
+
+/** An operator's decision on a withdrawal request. */
+export class ReviewWithdrawData {
+  constructor(
+    readonly withdrawRequestId: number,
+    readonly reviewStatus: ReviewStatus,
+    readonly reviewComment: string | null = null,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      withdrawRequestId: this.withdrawRequestId,
+      reviewStatus: this.reviewStatus.wire,
+      ...(this.reviewComment ? { reviewComment: this.reviewComment } : {}),
+    };
+  }
+}

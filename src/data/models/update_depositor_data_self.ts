@@ -1,0 +1,14 @@
+import type { JsonMap } from './json_map.ts';
+import type { UpdateDepositorData } from './update_depositor_data.ts';
+
+/** What a member editing themself sends: only the photo can change. */
+export class UpdateDepositorDataSelf implements UpdateDepositorData {
+  constructor(
+    readonly id: number,
+    readonly photo: string | null = null,
+  ) {}
+
+  toJson(): JsonMap {
+    return { id: this.id, ...(this.photo ? { photo: this.photo } : {}) };
+  }
+}

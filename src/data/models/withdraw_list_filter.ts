@@ -1,0 +1,19 @@
+import type { JsonMap } from './json_map.ts';
+import type { ReviewStatus } from './review_status.ts';
+
+/** The dates travel with the request; listing filters by status only. */
+export class WithdrawListFilter {
+  constructor(
+    readonly reviewStatus: ReviewStatus | null = null,
+    readonly fromDate: string | null = null,
+    readonly toDate: string | null = null,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      reviewStatus: this.reviewStatus?.wire ?? null,
+      ...(this.fromDate !== null ? { fromDate: this.fromDate } : {}),
+      ...(this.toDate !== null ? { toDate: this.toDate } : {}),
+    };
+  }
+}

@@ -1,0 +1,64 @@
+import type { MemberStore } from '../firebase/member_store.ts';
+import type { MoneyStore } from '../firebase/money_store.ts';
+import type { BalanceAdjustment } from '../models/balance_adjustment.ts';
+import type { CommissionEntry } from '../models/commission_entry.ts';
+import type { PayoutBatch } from '../models/payout_batch.ts';
+import type { PayoutPreview } from '../models/payout_preview.ts';
+import { CallerCheck } from './caller_check.ts';
+
+/** Commissions, balances, payouts and the monthly profit, in the signed-in operator's name. */
+export class MoneyService {
+  private readonly check: CallerCheck;
+
+  constructor(
+    private readonly money: MoneyStore,
+    members: MemberStore,
+  ) {
+    this.check = new CallerCheck(members);
+  }
+
+  async issueCommission(cin: number, reason: string, amount: number): Promise<CommissionEntry> {
+    const operatorCin = await this.check.operatorCin();
+    return this.money.issueCommission(cin, operatorCin, reason, amount);
+  }
+
+  async adjustBalance(cin: number, reason: string, newBalance: number): Promise<BalanceAdjustment> {
+    const operatorCin = await this.check.operatorCin();
+    return this.money.adjustBalance(operatorCin, cin, reason, newBalance);
+  }
+
+  async commissionHistory(cin: number): Promise<CommissionEntry[]> {
+    await this.check.requireSelfOrOperator(cin);
+    return this.money.commissionHistory(cin);
+  }
+
+  async balanceHistory(cin: number): Promise<BalanceAdjustment[]> {
+    await this.check.requireSelfOrOperator(cin);
+    return this.money.balanceHistory(cin);
+  }
+
+  async previewPayout(rate: number): Promise<PayoutPreview> {
+    await this.check.requireOperator();
+    return this.money.previewPayout(rate);
+  }
+
+  async runPayout(periodLabel: string, rate: number): Promise<PayoutBatch> {
+    const operatorCin = await this.check.operatorCin();
+    return this.money.runPayout(operatorCin, periodLabel, rate);
+  }
+
+  async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {
+    await this.check.requireOperator();
+    return this.money.previewMonthlyProfit(percent);
+  }
+
+  async runMonthlyProfit(month: string, percent: number): Promise<PayoutBatch> {
+    const operatorCin = await this.check.operatorCin();
+    return this.money.runMonthlyProfit(operatorCin, month, percent);
+  }
+
+  async payoutHistory(): Promise<PayoutBatch[]> {
+    await this.check.requireOperator();
+    return this.money.payoutHistory();
+  }
+}

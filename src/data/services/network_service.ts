@@ -1,0 +1,37 @@
+import type { MemberStore } from '../firebase/member_store.ts';
+import type { NetworkStore } from '../firebase/network_store.ts';
+import type { DepositEntry } from '../models/deposit_entry.ts';
+import type { DepositSummary } from '../models/deposit_summary.ts';
+import type { UnitSummary } from '../models/unit_summary.ts';
+import { CallerCheck } from './caller_check.ts';
+
+/** Deposits and the unit view, in the signed-in user's name. */
+export class NetworkService {
+  private readonly check: CallerCheck;
+
+  constructor(
+    private readonly network: NetworkStore,
+    private readonly members: MemberStore,
+  ) {
+    this.check = new CallerCheck(members);
+  }
+
+  async recordDeposit(cin: number, reference: string, sponsorCin: number | null): Promise<DepositSummary> {
+    const operatorCin = await this.check.operatorCin();
+    return this.network.recordDeposit(cin, operatorCin, reference, sponsorCin);
+  }
+
+  async reverseDeposit(depositId: number, reason: string): Promise<DepositSummary> {
+    const operatorCin = await this.check.operatorCin();
+    return this.network.reverseDeposit(depositId, reason, operatorCin);
+  }
+
+  async depositHistory(cin: number): Promise<DepositEntry[]> {
+    await this.check.requireSelfOrOperator(cin);
+    return this.network.depositHistory(cin);
+  }
+
+  async getMyUnit(): Promise<UnitSummary> {
+    return this.network.unitOf((await this.members.currentMember()).id);
+  }
+}

@@ -1,0 +1,62 @@
+import type { MemberStore } from '../firebase/member_store.ts';
+import type { WithdrawStore } from '../firebase/withdraw_store.ts';
+import type { CreateWithdrawData } from '../models/create_withdraw_data.ts';
+import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
+import type { ReviewWithdrawData } from '../models/review_withdraw_data.ts';
+import type { WithdrawListRequest } from '../models/withdraw_list_request.ts';
+import type { WithdrawListResponse } from '../models/withdraw_list_response.ts';
+import { CallerCheck } from './caller_check.ts';
+
+/** Withdrawal requests: members file and list their own, operators list and review all. */
+export class WithdrawService {
+  private readonly check: CallerCheck;
+
+  constructor(
+    private readonly withdrawals: WithdrawStore,
+    private readonly members: MemberStore,
+  ) {
+    this.check = new CallerCheck(members);
+  }
+
+  /** Files a request for the signed-in member and returns its id. */
+  async createWithdraw(data: CreateWithdrawData): Promise<number> {
+    const map = data.toJson();
+    const member = await this.members.currentMember();
+    return this.withdrawals.create(
+      member.id,
+      typeof map.amount === 'number' ? map.amount : 0,
+      readText(map.paymentMethod, 'BANK'),
+      readTextOrNull(map.bankAccountName),
+      readTextOrNull(map.accountNumber),
+      readTextOrNull(map.bankName),
+      readTextOrNull(map.branchName),
+      readTextOrNull(map.routingNumber),
+      readTextOrNull(map.requestReason),
+    );
+  }
+
+  async getWithdrawList(request: WithdrawListRequest): Promise<WithdrawListResponse> {
+    const map = request.toJson();
+    const member = await this.members.currentMember();
+    const administrator = await this.members.isAdminNow();
+    const filter = (map.filter ?? {}) as JsonMap;
+    return this.withdrawals.page(
+      administrator ? null : member.id,
+      readInt(map.pageNumber, 0),
+      readInt(map.pageSize, 20),
+      readTextOrNull(filter.reviewStatus),
+    );
+  }
+
+  async reviewWithdraw(data: ReviewWithdrawData): Promise<void> {
+    await this.check.requireOperator();
+    const map = data.toJson();
+    const operator = await this.members.currentMember();
+    await this.withdrawals.review(
+      readInt(map.withdrawRequestId, 0),
+      readText(map.reviewStatus),
+      readTextOrNull(map.reviewComment),
+      operator.name,
+    );
+  }
+}

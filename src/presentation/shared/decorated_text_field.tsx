@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { grey } from '@mui/material/colors';
+import { AppTheme } from '../../core/config/app_theme.tsx';
+import type { InputFilter } from '../../core/utils/input_formatters.ts';
+import { keyboardHints, type KeyboardType } from './keyboard_type.ts';
+
+export interface DecoratedTextFieldProps {
+  id: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  maxLength?: number;
+  icon?: ReactNode;
+  error?: string | null;
+  readOnly?: boolean;
+  keyboardType?: KeyboardType;
+  inputFilters?: readonly InputFilter[];
+  obscured?: boolean;
+  endAdornment?: ReactNode;
+  onTap?: () => void;
+  textColor?: string;
+}
+
+/** The shared outlined box: hint, start icon, no character counter, errors of up to two lines. */
+export function DecoratedTextField(props: DecoratedTextFieldProps) {
+  const { id, value, onChange, hint, maxLength, icon, error, readOnly, keyboardType, inputFilters = [] } = props;
+  const decoration = AppTheme.outlinedTextFieldDecoration(undefined, icon);
+  const accept = (raw: string) => {
+    const filtered = inputFilters.reduce((text, filter) => filter(value, text), raw);
+    onChange(maxLength === undefined ? filtered : filtered.slice(0, maxLength));
+  };
+  return (
+    <TextField
+      id={id}
+      fullWidth
+      value={value}
+      placeholder={hint}
+      type={props.obscured ? 'password' : 'text'}
+      error={Boolean(error)}
+      helperText={error || undefined}
+      onChange={(event) => accept(event.target.value)}
+      onClick={props.onTap}
+      sx={decoration.sx}
+      slotProps={{
+        htmlInput: {
+          maxLength,
+          readOnly,
+          autoCorrect: 'off',
+          spellCheck: false,
+          ...keyboardHints(keyboardType),
+          style: props.textColor ? { color: props.textColor } : undefined,
+        },
+        input: {
+          startAdornment: decoration.prefixIcon ? (
+            <InputAdornment position="start" sx={{ color: grey[700], '& svg': { fontSize: 24 } }}>
+              {decoration.prefixIcon}
+            </InputAdornment>
+          ) : undefined,
+          endAdornment: props.endAdornment ? <InputAdornment position="end">{props.endAdornment}</InputAdornment> : undefined,
+        },
+        formHelperText: {
+          sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+        },
+      }}
+    />
+  );
+}

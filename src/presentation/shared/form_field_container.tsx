@@ -1,0 +1,61 @@
+import { useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { InputFilter } from '../../core/utils/input_formatters.ts';
+import type { Validator } from '../../core/utils/input_validators.ts';
+import { DecoratedTextField } from './decorated_text_field.tsx';
+import { FormFieldHelperText } from './form_field_helper_text.tsx';
+import { useFormField, type AutoValidateMode } from './form_state.ts';
+import type { KeyboardType } from './keyboard_type.ts';
+import type { TextController } from './text_controller.ts';
+
+export interface FormFieldContainerProps {
+  label: string;
+  hint?: string;
+  maxLength?: number;
+  required?: boolean;
+  readOnly?: boolean;
+  keyboardType?: KeyboardType;
+  icon?: ReactNode;
+  initialValue?: string;
+  autoValidateMode?: AutoValidateMode;
+  inputFilters?: readonly InputFilter[];
+  controller?: TextController;
+  validator?: Validator;
+  onSaved?: (value: string) => void;
+  onTap?: () => void;
+}
+
+/** A labelled text field that takes part in its form's validate and save steps. */
+export function FormFieldContainer(props: FormFieldContainerProps) {
+  const id = useId();
+  const [ownText, setOwnText] = useState(props.initialValue ?? '');
+  const text = props.controller ? props.controller.text : ownText;
+  const setText = props.controller ? props.controller.setText : setOwnText;
+  const { error, onUserEdit } = useFormField({
+    value: text,
+    validator: props.validator,
+    onSaved: props.onSaved,
+    autoValidateMode: props.autoValidateMode,
+  });
+  return (
+    <Box>
+      <FormFieldHelperText label={props.label} required={props.required} htmlFor={id} />
+      <DecoratedTextField
+        id={id}
+        value={text}
+        onChange={(next) => {
+          setText(next);
+          onUserEdit(next);
+        }}
+        hint={props.hint}
+        maxLength={props.maxLength}
+        icon={props.icon}
+        error={error}
+        readOnly={props.readOnly}
+        keyboardType={props.keyboardType}
+        inputFilters={props.inputFilters}
+        onTap={props.onTap}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,148 @@
+// The worker's one request handler, run by the local emulators over their adapters.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backend } from '../src/core/config/backend.ts';
+import { startLocalBackend, type LocalBackend } from '../src/testing/local_backend.ts';
+import {
+  createTestMember,
+  createTestOperator,
+  signInAs,
+  signOutTestUser,
+  type TestUser,
+} from '../src/testing/test_users.ts';
+import { MAX_PHOTO_BYTES } from './handler.ts';
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+const WEBP = new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8 ');
+
+let local: LocalBackend;
+let operator: TestUser;
+let member: TestUser;
+let other: TestUser;
+const tokens = new Map<TestUser, string>();
+
+async function idTokenOf(user: TestUser): Promise<string> {
+  await signInAs(user);
+  const token = await backend().auth.currentUser!.getIdToken();
+  await signOutTestUser();
+  return token;
+}
+
+function putPhoto(cin: number, body: Uint8Array, token: string | null, contentType = 'image/jpeg') {
+  return fetch(`${local.emulators.origin}/worker/photos/${cin}`, {
+    method: 'PUT',
+    headers: { 'content-type': contentType, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: new Uint8Array(body),
+  });
+}
+
+function postPassword(body: unknown, token: string | null) {
+  return fetch(`${local.emulators.origin}/worker/password`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+}
+
+async function storedPhoto(cin: number): Promise<Response> {
+  return fetch(`${local.emulators.origin}/media/photos/${cin}`);
+}
+
+async function canSignIn(user: TestUser, password: string): Promise<boolean> {
+  try {
+    await signInAs({ ...user, password });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await signOutTestUser();
+  }
+}
+
+beforeAll(async () => {
+  local = await startLocalBackend();
+  operator = await createTestOperator(local);
+  member = await createTestMember(local);
+  other = await createTestMember(local);
+  for (const user of [operator, member, other]) tokens.set(user, await idTokenOf(user));
+});
+
+afterAll(async () => {
+  await local.stop();
+});
+
+describe('photo upload', () => {
+  it.each([
+    { case: 'no token', cin: () => member.cin, token: () => null, body: PNG, status: 401 },
+    { case: 'a forged token', cin: () => member.cin, token: () => 'a.b.c', body: PNG, status: 401 },
+    { case: "a member's token for another CIN", cin: () => other.cin, token: () => tokens.get(member)!, body: PNG, status: 403 },
+    {
+      case: 'a text file sent as a JPEG',
+      cin: () => member.cin,
+      token: () => tokens.get(member)!,
+      body: new TextEncoder().encode('just some notes, renamed to photo.jpg'),
+      status: 415,
+    },
+    {
+      case: 'an upload over the size limit',
+      cin: () => member.cin,
+      token: () => tokens.get(member)!,
+      body: Uint8Array.from({ length: MAX_PHOTO_BYTES + 1 }, (_, i) => JPEG[i] ?? 0),
+      status: 413,
+    },
+  ])('refuses $case and stores nothing', async ({ cin, token, body, status }) => {
+    const response = await putPhoto(cin(), body, token());
+    expect(response.status).toBe(status);
+    const answer = (await response.json()) as { error: { code: number; message: string } };
+    expect(answer.error.code).toBe(status);
+    expect(answer.error.message).not.toBe('');
+    expect((await storedPhoto(cin())).status).toBe(404);
+  });
+
+  it('takes a member’s own photo and serves it publicly with the type read from its bytes', async () => {
+    const response = await putPhoto(member.cin, PNG, tokens.get(member)!, 'image/jpeg');
+    expect(response.status).toBe(200);
+    const { key, version } = (await response.json()) as { key: string; version: string };
+    expect(key).toBe(`photos/${member.cin}`);
+    expect(version).toMatch(/^[0-9a-f]{32}$/);
+
+    const served = await fetch(`${local.emulators.origin}/media/${key}?v=${version}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  it("takes an operator's photo for any CIN and replaces the one before", async () => {
+    expect((await putPhoto(other.cin, JPEG, tokens.get(operator)!)).status).toBe(200);
+    expect((await putPhoto(other.cin, WEBP, tokens.get(operator)!)).status).toBe(200);
+    const served = await storedPhoto(other.cin);
+    expect(served.headers.get('content-type')).toBe('image/webp');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(WEBP);
+  });
+});
+
+describe('password reset', () => {
+  it.each([
+    { case: 'no token', token: () => null, status: 401 },
+    { case: "a member's token, even for their own CIN", token: () => tokens.get(other)!, status: 403 },
+  ])('refuses $case and leaves the password as it was', async ({ token, status }) => {
+    const response = await postPassword({ cin: other.cin, password: 'taken-over-1' }, token());
+    expect(response.status).toBe(status);
+    expect(await canSignIn(other, 'taken-over-1')).toBe(false);
+    expect(await canSignIn(other, other.password)).toBe(true);
+  });
+
+  it.each([
+    { case: 'a password under 6 characters', body: () => ({ cin: other.cin, password: 'abc' }), status: 400 },
+    { case: 'no CIN', body: () => ({ password: 'long-enough-1' }), status: 400 },
+    { case: 'a CIN nobody holds', body: () => ({ cin: 123, password: 'long-enough-1' }), status: 404 },
+  ])("answers an operator's request with $case by $status", async ({ body, status }) => {
+    expect((await postPassword(body(), tokens.get(operator)!)).status).toBe(status);
+  });
+
+  it("sets the password on an operator's request", async () => {
+    const response = await postPassword({ cin: member.cin, password: 'new-secret-77' }, tokens.get(operator)!);
+    expect(response.status).toBe(204);
+    expect(await canSignIn(member, 'new-secret-77')).toBe(true);
+    expect(await canSignIn(member, member.password)).toBe(false);
+  });
+});

@@ -1,0 +1,120 @@
+import { imageTypeOf } from './image_type.ts';
+import type { WorkerPorts } from './ports.ts';
+import { WorkerError } from './worker_error.ts';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+/** The identity service refuses shorter passwords. */
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The answer to a stored photo: the key under the public address, and a version that changes with every upload. */
+export interface PhotoUploaded {
+  key: string;
+  version: string;
+}
+
+export interface PasswordRequest {
+  cin: number;
+  password: string;
+}
+
+// The app calls from its own origin (a WebView, a browser) with a bearer token and no cookies.
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'PUT, POST, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-max-age': '600',
+};
+
+const PHOTO_PATH = /^\/photos\/([1-9]\d{0,14})$/;
+
+/**
+ * The photo upload and the operator's password reset. Every request carries the caller's ID
+ * token; photos are taken from an operator or from the member who owns the CIN, passwords are
+ * set for operators only.
+ */
+export async function handleWorkerRequest(request: Request, ports: WorkerPorts): Promise<Response> {
+  if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
+  try {
+    const path = new URL(request.url).pathname;
+    const photo = PHOTO_PATH.exec(path);
+    if (photo) {
+      allowMethod(request, 'PUT');
+      return answer(200, await putPhoto(request, ports, Number(photo[1])));
+    }
+    if (path === '/password') {
+      allowMethod(request, 'POST');
+      await setPassword(request, ports);
+      return new Response(null, { status: 204, headers: CORS_HEADERS });
+    }
+    throw new WorkerError(404, 'Not found');
+  } catch (error) {
+    if (error instanceof WorkerError) return answer(error.status, { error: { code: error.status, message: error.message } });
+    console.error('worker request failed', error);
+    return answer(500, { error: { code: 500, message: 'The worker could not complete the request' } });
+  }
+}
+
+async function putPhoto(request: Request, ports: WorkerPorts, cin: number): Promise<PhotoUploaded> {
+  const uid = await callerUid(request, ports);
+  const owner = (await ports.members.cinOfUid(uid)) === cin;
+  if (!owner && !(await ports.members.isOperator(uid))) {
+    throw new WorkerError(403, 'Only an operator or the member who owns this CIN may change its photo');
+  }
+  const declared = Number(request.headers.get('content-length') ?? '0');
+  if (declared > MAX_PHOTO_BYTES) throw tooLarge();
+  const bytes = new Uint8Array(await request.arrayBuffer());
+  if (bytes.length > MAX_PHOTO_BYTES) throw tooLarge();
+  const contentType = imageTypeOf(bytes);
+  if (!contentType) throw new WorkerError(415, 'Only JPEG, PNG or WebP pictures are accepted');
+  const key = `photos/${cin}`;
+  await ports.pictures.put(key, bytes, contentType);
+  return { key, version: crypto.randomUUID().replaceAll('-', '') };
+}
+
+async function setPassword(request: Request, ports: WorkerPorts): Promise<void> {
+  const uid = await callerUid(request, ports);
+  if (!(await ports.members.isOperator(uid))) throw new WorkerError(403, "Only an operator may set a member's password");
+  const { cin, password } = await passwordRequestOf(request);
+  const target = await ports.members.uidOfCin(cin);
+  if (!target) throw new WorkerError(404, `No depositor holds CIN ${cin}`);
+  await ports.identity.setPassword(target, password);
+}
+
+async function passwordRequestOf(request: Request): Promise<PasswordRequest> {
+  let body: unknown;
+  try {
+    body = await request.json();
+  } catch {
+    throw new WorkerError(400, 'The request body must be JSON');
+  }
+  const { cin, password } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  if (typeof cin !== 'number' || !Number.isSafeInteger(cin) || cin <= 0) {
+    throw new WorkerError(400, 'The request must name the CIN of a member');
+  }
+  if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
+    throw new WorkerError(400, `A password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
+  return { cin, password };
+}
+
+async function callerUid(request: Request, ports: WorkerPorts): Promise<string> {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.get('authorization') ?? '');
+  const uid = match ? await ports.identity.verifyIdToken(match[1]) : null;
+  if (!uid) throw new WorkerError(401, 'Sign in first: this request needs a valid ID token');
+  return uid;
+}
+
+function allowMethod(request: Request, method: string): void {
+  if (request.method !== method) throw new WorkerError(405, `Use ${method} here`);
+}
+
+function tooLarge(): WorkerError {
+  return new WorkerError(413, `A photo may be at most ${MAX_PHOTO_BYTES / (1024 * 1024)} MB`);
+}
+
+function answer(status: number, value: unknown): Response {
+  return new Response(JSON.stringify(value), {
+    status,
+    headers: { ...CORS_HEADERS, 'content-type': 'application/json; charset=utf-8' },
+  });
+}

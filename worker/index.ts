@@ -1,0 +1,40 @@
+// The hosted worker (Cloudflare Workers): photo uploads into an R2 bucket and operator-set passwords.
+import { FirebaseIdTokenVerifier } from './firebase_id_token_verifier.ts';
+import { DocumentMemberDirectory } from './document_member_directory.ts';
+import { firestoreRestReader } from './firestore_rest_reader.ts';
+import { GoogleAccessToken, type ServiceAccount } from './google_access_token.ts';
+import { handleWorkerRequest } from './handler.ts';
+import { IdentityToolkitAdmin } from './identity_toolkit_admin.ts';
+import type { WorkerPorts } from './ports.ts';
+import { R2PictureStorage, type R2BucketLike } from './r2_picture_storage.ts';
+
+export interface Env {
+  PHOTOS: R2BucketLike;
+  FIREBASE_PROJECT_ID: string;
+  /** The service account's key file (JSON), kept as a secret. */
+  GOOGLE_SERVICE_ACCOUNT: string;
+}
+
+// Built once per isolate, so the token keys and the access token are cached between requests.
+let built: { env: Env; ports: WorkerPorts } | null = null;
+
+const fetchFn = (input: string, init?: RequestInit) => fetch(input, init);
+
+function portsOf(env: Env): WorkerPorts {
+  if (built?.env === env) return built.ports;
+  const accessToken = new GoogleAccessToken(JSON.parse(env.GOOGLE_SERVICE_ACCOUNT) as ServiceAccount);
+  const verifier = new FirebaseIdTokenVerifier(env.FIREBASE_PROJECT_ID);
+  const ports: WorkerPorts = {
+    pictures: new R2PictureStorage(env.PHOTOS),
+    identity: new IdentityToolkitAdmin(env.FIREBASE_PROJECT_ID, verifier, accessToken),
+    members: new DocumentMemberDirectory(firestoreRestReader(env.FIREBASE_PROJECT_ID, accessToken, fetchFn)),
+  };
+  built = { env, ports };
+  return ports;
+}
+
+export default {
+  fetch(request: Request, env: Env): Promise<Response> {
+    return handleWorkerRequest(request, portsOf(env));
+  },
+};
