@@ -7,7 +7,7 @@ import importPlugin from 'eslint-plugin-import';
 const firebaseOnlyInData = {
   patterns: [
     {
-      group: ['firebase', 'firebase/*'],
+      regex: '^firebase(/|$)',
       message: 'Only src/core/config/backend.ts and src/data/firebase/ talk to the Firebase SDK.',
     },
   ],
@@ -46,7 +46,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/config/backend.ts', 'src/data/firebase/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/core/config/backend.ts', 'src/data/firebase/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', firebaseOnlyInData] },
   },
 );

@@ -118,7 +118,11 @@ async function answer(
       return;
     }
     const url = new URL(incoming.url ?? '/', 'http://emulator.invalid');
-    send(outgoing, await route({ method: incoming.method ?? 'GET', url, headers: incoming.headers, body }), cors);
+    send(
+      outgoing,
+      await route({ method: incoming.method ?? 'GET', url, headers: incoming.headers, body }),
+      cors,
+    );
   } catch (error) {
     if (error instanceof HttpError) {
       send(outgoing, error.toResponse(), cors);

@@ -75,7 +75,7 @@ export function createAppRouter(signInState: SignInState): DataRouter {
       path: '/',
       element: <PageStack signInState={signInState} />,
       children: [
-        { index: true, handle: handle(() => <HomePage />) },
+        { index: true, handle: handle(() => <HomePage signInState={signInState} />) },
         ...Object.entries(CHILD_SCREENS).map(([path, screen]) => ({ path, handle: handle(screen) })),
       ],
     },

@@ -1,12 +1,46 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from './app.tsx';
+import { createAppRouter } from './app_router.tsx';
 import { connectBackend } from './core/config/backend.ts';
+import { installCrashHooks, reactRootErrorHandlers } from './core/config/crash_hooks.ts';
+import { installCrashReporter } from './core/config/install_crash_reporter.ts';
 import { settingsFromEnv } from './core/config/settings.ts';
+import { startNotifications } from './core/config/start_notifications.ts';
+import { BoxStore } from './core/box/box_store.ts';
+import { OpfsBoxStorage } from './core/box/opfs_box_storage.ts';
+import { setUserDb, USERDB_BOX } from './core/utils/user_db.ts';
+import { SignInWatcher } from './data/firebase/sign_in_watcher.ts';
+import { NotificationModelAdapter } from './data/models/notification_model_adapter.ts';
+import { NotificationService } from './data/services/notification_service.ts';
+import { setupServiceLocator } from './di.ts';
 
-connectBackend(settingsFromEnv(import.meta.env, window.location.origin));
+async function main(): Promise<void> {
+  const settings = settingsFromEnv(import.meta.env, window.location.origin);
+  connectBackend(settings);
+  installCrashReporter(settings);
+  installCrashHooks();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <h1>Velmora</h1>
-  </StrictMode>,
-);
+  const boxes = new BoxStore(await OpfsBoxStorage.open());
+  setUserDb(await boxes.openBox(USERDB_BOX));
+  const notifications = await boxes.openTypedBox('notifications', new NotificationModelAdapter());
+
+  await setupServiceLocator();
+  // Not awaited: a failure reaches the crash hooks as an unhandled rejection.
+  void NotificationService.initialize(notifications).cleanupOldNotifications();
+
+  // The guard must see a user saved on the device, or a reload would drop a member on the home page.
+  const signIn = new SignInWatcher();
+  await signIn.ready();
+  const router = createAppRouter(signIn);
+  createRoot(document.getElementById('root')!, reactRootErrorHandlers).render(
+    <StrictMode>
+      <App router={router} />
+    </StrictMode>,
+  );
+
+  // AppNotifications.initialize and FirebaseMessagingService.initialize join this list.
+  void startNotifications([]);
+}
+
+void main();

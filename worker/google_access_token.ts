@@ -8,7 +8,10 @@ export interface ServiceAccount {
   token_uri?: string;
 }
 
-const SCOPES = ['https://www.googleapis.com/auth/identitytoolkit', 'https://www.googleapis.com/auth/datastore'];
+const SCOPES = [
+  'https://www.googleapis.com/auth/identitytoolkit',
+  'https://www.googleapis.com/auth/datastore',
+];
 
 /** An OAuth access token of a service account (JWT bearer grant signed with WebCrypto), renewed before it runs out. */
 export class GoogleAccessToken {
@@ -41,7 +44,13 @@ export class GoogleAccessToken {
     const iat = Math.floor(this.now() / 1000);
     const header = base64UrlEncode(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
     const claims = base64UrlEncode(
-      JSON.stringify({ iss: this.account.client_email, scope: SCOPES.join(' '), aud: audience, iat, exp: iat + 3600 }),
+      JSON.stringify({
+        iss: this.account.client_email,
+        scope: SCOPES.join(' '),
+        aud: audience,
+        iat,
+        exp: iat + 3600,
+      }),
     );
     const key = await crypto.subtle.importKey(
       'pkcs8',
@@ -50,7 +59,11 @@ export class GoogleAccessToken {
       false,
       ['sign'],
     );
-    const signature = await crypto.subtle.sign('RSASSA-PKCS1-v1_5', key, new TextEncoder().encode(`${header}.${claims}`));
+    const signature = await crypto.subtle.sign(
+      'RSASSA-PKCS1-v1_5',
+      key,
+      new TextEncoder().encode(`${header}.${claims}`),
+    );
     return `${header}.${claims}.${base64UrlEncode(new Uint8Array(signature))}`;
   }
 }

@@ -11,7 +11,9 @@ import {
 } from '../src/testing/test_users.ts';
 import { MAX_PHOTO_BYTES } from './handler.ts';
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+const PNG = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
+]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
 const WEBP = new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8 ');
 
@@ -73,24 +75,30 @@ afterAll(async () => {
 
 describe('photo upload', () => {
   it.each([
-    { case: 'no token', cin: () => member.cin, token: () => null, body: PNG, status: 401 },
-    { case: 'a forged token', cin: () => member.cin, token: () => 'a.b.c', body: PNG, status: 401 },
-    { case: "a member's token for another CIN", cin: () => other.cin, token: () => tokens.get(member)!, body: PNG, status: 403 },
+    { case: 'PH-1: no token', cin: () => member.cin, token: () => null, body: PNG, status: 401 },
+    { case: 'PH-1: a forged token', cin: () => member.cin, token: () => 'a.b.c', body: PNG, status: 401 },
     {
-      case: 'a text file sent as a JPEG',
+      case: "PH-2: a member's token for another CIN",
+      cin: () => other.cin,
+      token: () => tokens.get(member)!,
+      body: PNG,
+      status: 403,
+    },
+    {
+      case: 'PH-3: a text file sent as a JPEG',
       cin: () => member.cin,
       token: () => tokens.get(member)!,
       body: new TextEncoder().encode('just some notes, renamed to photo.jpg'),
       status: 415,
     },
     {
-      case: 'an upload over the size limit',
+      case: 'PH-4: an upload over the size limit',
       cin: () => member.cin,
       token: () => tokens.get(member)!,
       body: Uint8Array.from({ length: MAX_PHOTO_BYTES + 1 }, (_, i) => JPEG[i] ?? 0),
       status: 413,
     },
-  ])('refuses $case and stores nothing', async ({ cin, token, body, status }) => {
+  ])('PH-5: refuses $case and stores nothing', async ({ cin, token, body, status }) => {
     const response = await putPhoto(cin(), body, token());
     expect(response.status).toBe(status);
     const answer = (await response.json()) as { error: { code: number; message: string } };
@@ -99,7 +107,7 @@ describe('photo upload', () => {
     expect((await storedPhoto(cin())).status).toBe(404);
   });
 
-  it('takes a member’s own photo and serves it publicly with the type read from its bytes', async () => {
+  it('PH-2, PH-6: takes a member’s own photo and serves it publicly with the type read from its bytes', async () => {
     const response = await putPhoto(member.cin, PNG, tokens.get(member)!, 'image/jpeg');
     expect(response.status).toBe(200);
     const { key, version } = (await response.json()) as { key: string; version: string };
@@ -108,10 +116,11 @@ describe('photo upload', () => {
 
     const served = await fetch(`${local.emulators.origin}/media/${key}?v=${version}`);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
   });
 
-  it("takes an operator's photo for any CIN and replaces the one before", async () => {
+  it("PH-2, PH-5: takes an operator's photo for any CIN and replaces the one before", async () => {
     expect((await putPhoto(other.cin, JPEG, tokens.get(operator)!)).status).toBe(200);
     expect((await putPhoto(other.cin, WEBP, tokens.get(operator)!)).status).toBe(200);
     const served = await storedPhoto(other.cin);
@@ -124,7 +133,7 @@ describe('password reset', () => {
   it.each([
     { case: 'no token', token: () => null, status: 401 },
     { case: "a member's token, even for their own CIN", token: () => tokens.get(other)!, status: 403 },
-  ])('refuses $case and leaves the password as it was', async ({ token, status }) => {
+  ])('PW-1: refuses $case and leaves the password as it was', async ({ token, status }) => {
     const response = await postPassword({ cin: other.cin, password: 'taken-over-1' }, token());
     expect(response.status).toBe(status);
     expect(await canSignIn(other, 'taken-over-1')).toBe(false);
@@ -135,12 +144,15 @@ describe('password reset', () => {
     { case: 'a password under 6 characters', body: () => ({ cin: other.cin, password: 'abc' }), status: 400 },
     { case: 'no CIN', body: () => ({ password: 'long-enough-1' }), status: 400 },
     { case: 'a CIN nobody holds', body: () => ({ cin: 123, password: 'long-enough-1' }), status: 404 },
-  ])("answers an operator's request with $case by $status", async ({ body, status }) => {
+  ])("PW-2: answers an operator's request with $case by $status", async ({ body, status }) => {
     expect((await postPassword(body(), tokens.get(operator)!)).status).toBe(status);
   });
 
-  it("sets the password on an operator's request", async () => {
-    const response = await postPassword({ cin: member.cin, password: 'new-secret-77' }, tokens.get(operator)!);
+  it("PW-3: sets the password on an operator's request", async () => {
+    const response = await postPassword(
+      { cin: member.cin, password: 'new-secret-77' },
+      tokens.get(operator)!,
+    );
     expect(response.status).toBe(204);
     expect(await canSignIn(member, 'new-secret-77')).toBe(true);
     expect(await canSignIn(member, member.password)).toBe(false);

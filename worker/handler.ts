@@ -48,7 +48,8 @@ export async function handleWorkerRequest(request: Request, ports: WorkerPorts):
     }
     throw new WorkerError(404, 'Not found');
   } catch (error) {
-    if (error instanceof WorkerError) return answer(error.status, { error: { code: error.status, message: error.message } });
+    if (error instanceof WorkerError)
+      return answer(error.status, { error: { code: error.status, message: error.message } });
     console.error('worker request failed', error);
     return answer(500, { error: { code: 500, message: 'The worker could not complete the request' } });
   }
@@ -73,7 +74,8 @@ async function putPhoto(request: Request, ports: WorkerPorts, cin: number): Prom
 
 async function setPassword(request: Request, ports: WorkerPorts): Promise<void> {
   const uid = await callerUid(request, ports);
-  if (!(await ports.members.isOperator(uid))) throw new WorkerError(403, "Only an operator may set a member's password");
+  if (!(await ports.members.isOperator(uid)))
+    throw new WorkerError(403, "Only an operator may set a member's password");
   const { cin, password } = await passwordRequestOf(request);
   const target = await ports.members.uidOfCin(cin);
   if (!target) throw new WorkerError(404, `No depositor holds CIN ${cin}`);
@@ -87,7 +89,10 @@ async function passwordRequestOf(request: Request): Promise<PasswordRequest> {
   } catch {
     throw new WorkerError(400, 'The request body must be JSON');
   }
-  const { cin, password } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const { cin, password } = (typeof body === 'object' && body !== null ? body : {}) as Record<
+    string,
+    unknown
+  >;
   if (typeof cin !== 'number' || !Number.isSafeInteger(cin) || cin <= 0) {
     throw new WorkerError(400, 'The request must name the CIN of a member');
   }

@@ -21,7 +21,10 @@ export class IdentityToolkitAdmin implements IdentityAdmin {
       `https://identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(this.projectId)}/accounts:update`,
       {
         method: 'POST',
-        headers: { authorization: `Bearer ${await this.accessToken.get()}`, 'content-type': 'application/json' },
+        headers: {
+          authorization: `Bearer ${await this.accessToken.get()}`,
+          'content-type': 'application/json',
+        },
         body: JSON.stringify({ localId: uid, password }),
       },
     );

@@ -38,6 +38,14 @@ async function failureOf(promise: Promise<unknown>): Promise<{ code: string; mes
   );
 }
 
+async function refreshError(refreshToken: string): Promise<unknown> {
+  const { body } = await rig.post('/securetoken.googleapis.com/v1/token', {
+    grant_type: 'refresh_token',
+    refresh_token: refreshToken,
+  });
+  return (body as { error?: { message: string } }).error?.message;
+}
+
 async function signUpRaw(email: string): Promise<string> {
   const { body } = await rig.post(`${ACCOUNTS}:signUp?key=k`, { email, password: PASSWORD });
   return String(body.localId);
@@ -195,11 +203,7 @@ describe('AUTH-6 password change', () => {
     const newIdToken = await user.getIdToken();
     expect(rig.server.verifyIdToken(newIdToken)?.uid).toBe(user.uid);
     expect(rig.server.verifyIdToken(oldIdToken)).toBeNull();
-    const refreshed = await rig.post('/securetoken.googleapis.com/v1/token', {
-      grant_type: 'refresh_token',
-      refresh_token: oldRefreshToken,
-    });
-    expect(refreshed.body).toMatchObject({ error: { message: 'TOKEN_EXPIRED' } });
+    expect(await refreshError(oldRefreshToken)).toBe('TOKEN_EXPIRED');
 
     const other = rig.newAuth();
     expect((await failureOf(signInWithEmailAndPassword(other, 'pia@x.invalid', PASSWORD))).code).toBe(
@@ -230,7 +234,9 @@ describe('AUTH-10 AUTH-11 deletion and the admin side', () => {
   it('deletes the signed-in login: its token stops verifying and the address is free again', async () => {
     const { user } = await createUserWithEmailAndPassword(auth, 'del@x.invalid', PASSWORD);
     const token = await user.getIdToken();
+    const { refreshToken } = user;
     await deleteUser(user);
+    expect(await refreshError(refreshToken)).toBe('USER_NOT_FOUND');
     expect(auth.currentUser).toBeNull();
     expect(rig.server.verifyIdToken(token)).toBeNull();
     expect(rig.server.getUser(user.uid)).toBeNull();
@@ -258,6 +264,7 @@ describe('AUTH-10 AUTH-11 deletion and the admin side', () => {
     expect(asOwner.status).toBe(200);
     expect(rig.server.getUser(user.uid)?.disabled).toBe(true);
     expect(rig.server.verifyIdToken(token)).toBeNull();
+    expect(await refreshError(user.refreshToken)).toBe('USER_DISABLED');
   });
 });
 

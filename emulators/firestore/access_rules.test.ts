@@ -1,10 +1,16 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock } from '../shared/clock.ts';
-import { HttpError, type EmuRequest } from '../shared/http.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  setDoc,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore/lite';
 import type { Caller } from '../shared/service.ts';
-import { openDatabase } from '../shared/sqlite.ts';
 import { mayAccess, type AccessOperation } from './access_rules.ts';
-import { createFirestoreEmulator } from './firestore_emulator.ts';
+import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
 const owner: Caller = { kind: 'owner' };
 const login: Caller = { kind: 'user', uid: 'u1', email: 'ann@velmora.local' };
@@ -28,56 +34,28 @@ describe('access rules', () => {
   });
 });
 
-describe('a login, through the document endpoints', () => {
-  // The identity service is its own emulator; here a fixed token stands for a signed-in login.
-  const db = openDatabase(':memory:');
-  const emulator = createFirestoreEmulator(
-    { db, clock: new ManualClock(), ownerToken: 'owner-secret', log: () => {} },
-    {
-      verifyIdToken: (token) => (token === 'login-token' ? { uid: 'u1', email: 'ann@velmora.local' } : null),
-    },
-  );
-  afterAll(() => db.close());
-  const name = (path: string) => `projects/demo/databases/(default)/documents/${path}`;
-  const post = async (method: string, body: unknown, token: string) => {
-    const req: EmuRequest = {
-      method: 'POST',
-      url: new URL(`http://emulator.invalid/v1/projects/demo/databases/(default)/documents:${method}`),
-      headers: { authorization: `Bearer ${token}` },
-      body: Buffer.from(JSON.stringify(body)),
-    };
-    try {
-      const answer = await emulator.handle(req);
-      return { status: answer?.status, body: JSON.parse(String(answer?.body)) as unknown };
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-      const answer = error.toResponse();
-      return { status: answer.status, body: JSON.parse(String(answer.body)) as unknown };
-    }
-  };
-  const set = (path: string) => ({ update: { name: name(path), fields: { uid: { stringValue: 'u1' } } } });
+describe('a login, through the SDK', () => {
+  let env: FirestoreTestEnv;
+  let loginDb: Firestore;
+  beforeAll(async () => {
+    env = await startFirestoreTestEnv();
+    loginDb = await env.loginDb('ann@velmora.local');
+  });
+  afterAll(() => env.stop());
 
   it('ACC-2 ACC-5 TX-1: a login may write members but not admins; a batch holding both writes nothing', async () => {
-    const answer = await post('commit', { writes: [set('members/900001'), set('admins/u1')] }, 'login-token');
-    expect(answer).toEqual({
-      status: 403,
-      body: {
-        error: { code: 403, message: 'Missing or insufficient permissions.', status: 'PERMISSION_DENIED' },
-      },
-    });
-    expect(emulator.documentExists('demo', 'members/900001')).toBe(false);
-    expect(await post('commit', { writes: [set('members/900001')] }, 'login-token')).toMatchObject({
-      status: 200,
-    });
-    expect(emulator.getDocument('demo', 'members/900001')).toEqual({ uid: 'u1' });
+    const batch = writeBatch(loginDb);
+    batch.set(doc(loginDb, 'members', '900001'), { name: 'Ann' });
+    batch.set(doc(loginDb, 'admins', 'u1'), { cin: 900001 });
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await getDoc(doc(loginDb, 'members', '900001'))).exists()).toBe(false);
+    await setDoc(doc(loginDb, 'members', '900001'), { name: 'Ann' });
+    expect((await getDoc(doc(env.ownerDb(), 'members', '900001'))).data()).toEqual({ name: 'Ann' });
   });
 
-  it('ACC-1 ACC-2: the owner writes admins, and a login reads them', async () => {
-    expect(await post('commit', { writes: [set('admins/u1')] }, 'owner-secret')).toMatchObject({
-      status: 200,
-    });
-    const read = await post('batchGet', { documents: [name('admins/u1')] }, 'login-token');
-    expect(read).toMatchObject({ status: 200, body: [{ found: { name: name('admins/u1') } }] });
-    expect(emulator.getDocument('demo', 'admins/u1')).toEqual({ uid: 'u1' });
+  it('ACC-1 ACC-2: the owner writes admins, and a login reads and queries them', async () => {
+    await setDoc(doc(env.ownerDb(), 'admins', 'u1'), { cin: 900001 });
+    expect((await getDoc(doc(loginDb, 'admins', 'u1'))).data()).toEqual({ cin: 900001 });
+    expect((await getDocs(collection(loginDb, 'admins'))).size).toBe(1);
   });
 });

@@ -1,6 +1,12 @@
 // Test support: in-process emulators, SDK handles acting with the owner token, and raw HTTP
 // for what the SDK cannot send.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  initializeAuth,
+  inMemoryPersistence,
+} from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
 import { startEmulators, type RunningEmulators } from '../server.ts';
 import type { Clock } from '../shared/clock.ts';
@@ -19,6 +25,8 @@ export interface FirestoreTestEnv {
   emulators: RunningEmulators;
   /** A document-store handle of `project` that acts with the owner token. */
   ownerDb(project?: string): Firestore;
+  /** A document-store handle signed in as a fresh login of the identity emulator. */
+  loginDb(email: string): Promise<Firestore>;
   /** POSTs `body` (text is sent as is) to a documents endpoint such as ":commit". */
   post(
     endpoint: string,
@@ -32,13 +40,25 @@ export async function startFirestoreTestEnv(options: { clock?: Clock } = {}): Pr
   const emulators = await startEmulators({ port: 0, data: ':memory:', clock: options.clock });
   const url = new URL(emulators.origin);
   const apps: FirebaseApp[] = [];
+  const newApp = (project: string): FirebaseApp => {
+    const app = initializeApp({ projectId: project, apiKey: 'test' }, `test-${apps.length}-${project}`);
+    apps.push(app);
+    return app;
+  };
   return {
     emulators,
     ownerDb(project = TEST_PROJECT) {
-      const app = initializeApp({ projectId: project, apiKey: 'test' }, `owner-${apps.length}-${project}`);
-      apps.push(app);
-      const db = getFirestore(app);
+      const db = getFirestore(newApp(project));
       connectFirestoreEmulator(db, url.hostname, Number(url.port), { mockUserToken: emulators.ownerToken });
+      return db;
+    },
+    async loginDb(email) {
+      const app = newApp(TEST_PROJECT);
+      const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+      connectAuthEmulator(auth, emulators.origin, { disableWarnings: true });
+      await createUserWithEmailAndPassword(auth, email, 'a-long-test-password');
+      const db = getFirestore(app);
+      connectFirestoreEmulator(db, url.hostname, Number(url.port));
       return db;
     },
     async post(endpoint, body, options = {}) {

@@ -14,7 +14,9 @@ export interface StoredPicture {
 }
 
 /** The local stand-in of the picture bucket: one row per key in the emulators' database. */
-export function createLocalPictureStorage(db: Db): PictureStorage & { get(key: string): StoredPicture | null } {
+export function createLocalPictureStorage(
+  db: Db,
+): PictureStorage & { get(key: string): StoredPicture | null } {
   db.exec(SCHEMA);
   const put = db.prepare<[string, string, Buffer]>(
     'INSERT INTO media_objects (key, content_type, body) VALUES (?, ?, ?) ' +

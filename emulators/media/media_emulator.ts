@@ -37,20 +37,27 @@ export function createMediaEmulator(
       verifyIdToken: async (token) => identity.verifyIdToken(token)?.uid ?? null,
       setPassword: (uid, password) => identity.setPassword(uid, password),
     },
-    members: new DocumentMemberDirectory(async (path) => documents.getDocument(projectId, decodeURIComponent(path))),
+    members: new DocumentMemberDirectory(async (path) =>
+      documents.getDocument(projectId, decodeURIComponent(path)),
+    ),
   };
 
   return {
     async handle(req: EmuRequest): Promise<EmuResponse | null> {
       const path = req.url.pathname;
       if (path.startsWith(WORKER_PREFIX + '/')) {
-        const request = new Request(new URL(path.slice(WORKER_PREFIX.length) + req.url.search, 'http://worker.local'), {
-          method: req.method,
-          headers: Object.entries(req.headers).flatMap(([name, value]) =>
-            value === undefined ? [] : [[name, Array.isArray(value) ? value.join(', ') : value] as [string, string]],
-          ),
-          body: req.method === 'GET' || req.method === 'HEAD' ? null : new Uint8Array(req.body),
-        });
+        const request = new Request(
+          new URL(path.slice(WORKER_PREFIX.length) + req.url.search, 'http://worker.local'),
+          {
+            method: req.method,
+            headers: Object.entries(req.headers).flatMap(([name, value]) =>
+              value === undefined
+                ? []
+                : [[name, Array.isArray(value) ? value.join(', ') : value] as [string, string]],
+            ),
+            body: req.method === 'GET' || req.method === 'HEAD' ? null : new Uint8Array(req.body),
+          },
+        );
         return fromResponse(await handleWorkerRequest(request, ports));
       }
       if (path.startsWith(MEDIA_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -1,5 +1,4 @@
 // Test support: operators and members created with owner access, and the default app signed in as one.
-// eslint-disable-next-line no-restricted-imports -- tests sign the default app in directly, as sign-in would
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { createAccount, type AccountInput, type CreatedAccount } from '../../scripts/operator_bootstrap.ts';
 import { backend } from '../core/config/backend.ts';

@@ -12,6 +12,7 @@ import { crc32 } from './crc32.ts';
 import type { BoxEvent } from './box.ts';
 import type { BoxPrimitive } from './binary_writer.ts';
 import { handFrame, referenceCrc, u32, utf8 } from './testing/hand_frames.ts';
+import { randomBytes, seededRandom } from './testing/seeded_random.ts';
 
 function join2(...parts: Uint8Array[]): Uint8Array {
   return new Uint8Array(parts.flatMap((part) => [...part]));
@@ -117,10 +118,9 @@ describe('opening and recovery', () => {
   });
 
   test('random bytes never crash the reader', async () => {
-    const random = mulberry32(20261219);
-    const bytes = (n: number) => new Uint8Array(Array.from({ length: n }, () => Math.floor(random() * 256)));
+    const random = seededRandom(20261219);
     for (let round = 0; round < 300; round++) {
-      const noise = bytes(Math.floor(random() * 200));
+      const noise = randomBytes(random, Math.floor(random() * 200));
       // Half the rounds wrap the noise in a frame with a correct length and check, to reach the decoder.
       const log = round % 2 ? join2(a, noise) : join2(a, handFrame([...noise]), b);
       const scan = scanFrames(primitiveCodec, log);
@@ -270,14 +270,4 @@ function flip(frame: Uint8Array, at: number): Uint8Array {
   const copy = frame.slice();
   copy[at] = copy[at]! ^ 0xff;
   return copy;
-}
-
-function mulberry32(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

@@ -1,6 +1,5 @@
-import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearCrashReports, fetchCrashReports } from '../../../emulators/crash/crash_reports_client.ts';
 import { startEmulators, type RunningEmulators } from '../../../emulators/server.ts';
 import { installCrashHooks, reactRootErrorHandlers } from './crash_hooks.ts';
@@ -45,9 +44,18 @@ describe('crash hooks', () => {
   });
 
   it('record an error React reports for the root as fatal, with the component stack', async () => {
+    // Inside act() React hands errors to act instead of the root's handlers, so render as the app does.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     const root = createRoot(document.createElement('div'), reactRootErrorHandlers);
-    await act(async () => root.render(<Broken />));
-    root.unmount();
+    try {
+      root.render(<Broken />);
+      await vi.waitFor(async () => expect(await reported()).toHaveLength(1));
+    } finally {
+      root.unmount();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
 
     const [report] = await reported();
     expect(report).toMatchObject({

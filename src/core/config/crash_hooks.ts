@@ -27,6 +27,8 @@ function recordReactError(reason: string, error: unknown, info: ErrorInfo): void
     .filter((part): part is string => part !== null)
     .join('\n\n');
   recordError(reason, error, stack === '' ? null : stack, 'fatal');
+  // Handing React these callbacks replaces its own console report, which developers still want.
+  console.error(reason, error, info.componentStack ?? '');
 }
 
 /** For createRoot's options: every error React reports is recorded as fatal. */

@@ -99,7 +99,8 @@ export class LocalCrashReporter implements CrashReporter {
     }
     const sending = fetch(this.endpoint, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      // A CORS-safelisted type: no preflight, so the report also leaves a page that is unloading.
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
       body,
       keepalive: true,
     }).then(

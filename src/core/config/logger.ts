@@ -25,7 +25,7 @@ function guarded(action: (current: CrashReporter) => void): void {
   }
 }
 
-/** Records `error` (an exception's own stack when no trace is given) under the reason `kind`. */
+/** Records `error` with `message` as its reason; without a trace, the exception's own stack. */
 export function recordError(
   message: string,
   error: unknown,

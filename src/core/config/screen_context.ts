@@ -7,16 +7,18 @@ export interface ScreenContext {
 
 class MountFlag implements ScreenContext {
   mounted = true;
+
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
+  }
 }
 
 /** A stable context for the calling screen; `mounted` turns false once the screen is gone. */
 export function useScreenContext(): ScreenContext {
   const [flag] = useState(() => new MountFlag());
   useEffect(() => {
-    flag.mounted = true;
-    return () => {
-      flag.mounted = false;
-    };
+    flag.setMounted(true);
+    return () => flag.setMounted(false);
   }, [flag]);
   return flag;
 }

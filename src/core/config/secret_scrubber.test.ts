@@ -8,7 +8,10 @@ describe('scrubSecrets', () => {
     ['login with password=Secret#123 failed', 'login with password=[redacted] failed'],
     ['{"password":"Se\\"cret","username":"bob"}', '{"password":[redacted],"username":"bob"}'],
     ["{ idToken: 'abc.def', uid: 'u1' }", "{ idToken: [redacted], uid: 'u1' }"],
-    ['grant_type=refresh_token&refresh_token=AMf-vBx_1&x=1', 'grant_type=refresh_token&refresh_token=[redacted]&x=1'],
+    [
+      'grant_type=refresh_token&refresh_token=AMf-vBx_1&x=1',
+      'grant_type=refresh_token&refresh_token=[redacted]&x=1',
+    ],
     ['Authorization: Bearer abc.def-ghi', 'Authorization: Bearer [redacted]'],
     [`token ${jwt} expired`, 'token [redacted] expired'],
     ['owner 3f9a0c1d2e4b5a6978877665544332211aabbccddeeff00 used', 'owner [redacted] used'],

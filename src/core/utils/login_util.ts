@@ -1,5 +1,8 @@
 import { ApiException } from '../exceptions/api_exception.ts';
 import { logError, setCrashUserIdentifier } from '../config/logger.ts';
+import { AppNavigation } from '../config/app_navigation.ts';
+import type { ScreenContext } from '../config/screen_context.ts';
+import { closeDialog, showErrorDialog } from './dialogs.tsx';
 import { LoginResult } from './login_result.ts';
 import { SESSION_MARKER, UserDbKey, userDb } from './user_db.ts';
 
@@ -39,5 +42,12 @@ export const LoginUtil = {
       [UserDbKey.accessToken, SESSION_MARKER],
       [UserDbKey.refreshToken, SESSION_MARKER],
     ]);
+  },
+
+  /** Closes the progress dialog, then opens the control panel or shows why the attempt failed. */
+  async handleLoginResult(context: ScreenContext, result: LoginResult): Promise<void> {
+    closeDialog(context);
+    if (result.success) await AppNavigation.go('/controlpanel');
+    else showErrorDialog(context, result.message);
   },
 };

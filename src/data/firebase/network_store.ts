@@ -152,14 +152,6 @@ export class NetworkStore {
     return this.units.unitOf(cin, maxChildren);
   }
 
-  directChildCins(cin: number): Promise<number[]> {
-    return this.units.directChildCins(cin);
-  }
-
-  postedTotalsFor(cins: readonly number[]): Promise<Map<number, number>> {
-    return this.units.postedTotalsFor(cins);
-  }
-
   /** Where a deposit puts the member; read outside any transaction and checked again inside. */
   async resolvePlacement(cin: number, config: RankConfig, sponsorCin: number | null): Promise<Placement> {
     const node = await getDoc(Fs.node(cin));

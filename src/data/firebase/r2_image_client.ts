@@ -22,7 +22,8 @@ export class R2ImageClient {
       body: new Uint8Array(bytes),
     });
     const { key, version } = (await response.json()) as { key?: unknown; version?: unknown };
-    if (typeof key !== 'string' || typeof version !== 'string') throw new Error('The image host answered no picture key');
+    if (typeof key !== 'string' || typeof version !== 'string')
+      throw new Error('The image host answered no picture key');
     // The version changes with every upload, so a cached older picture is never shown for the new one.
     return `${baseUrl(this.publicUrl)}/${key}?v=${encodeURIComponent(version)}`;
   }

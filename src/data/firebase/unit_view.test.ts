@@ -7,6 +7,7 @@ import { Rank } from '../models/rank.ts';
 import { ConfigStore } from './config_store.ts';
 import { NetworkStore } from './network_store.ts';
 import { writeNewMember } from './new_member.ts';
+import { UnitView } from './unit_view.ts';
 
 let local: LocalBackend;
 let operator: TestUser;
@@ -131,7 +132,7 @@ describe('unitOf', () => {
         }),
       ),
     );
-    const totals = await network.postedTotalsFor(cins);
+    const totals = await new UnitView().postedTotalsFor(cins);
     expect(totals.get(931000)).toBe(10);
     expect(totals.get(931033)).toBe(10);
     expect(totals.get(931034)).toBe(0);

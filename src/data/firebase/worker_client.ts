@@ -10,7 +10,9 @@ export class WorkerClient {
 
   async setMemberPassword(cin: number, password: string): Promise<void> {
     if (!this.workerUrl) {
-      throw new ApiException('Password resets are not available in this build. It was built without R2_WORKER_URL.');
+      throw new ApiException(
+        'Password resets are not available in this build. It was built without R2_WORKER_URL.',
+      );
     }
     await sendToWorker(this.http, `${baseUrl(this.workerUrl)}/password`, {
       method: 'POST',

@@ -20,7 +20,9 @@ export async function sendToWorker(http: HttpClient, url: string, init: RequestI
   const body = (await response.json().catch(() => null)) as { error?: { message?: unknown } } | null;
   const message = body?.error?.message;
   throw new ApiException(
-    typeof message === 'string' && message !== '' ? message : `The worker refused the request (${response.status})`,
+    typeof message === 'string' && message !== ''
+      ? message
+      : `The worker refused the request (${response.status})`,
     response.status,
   );
 }

@@ -17,7 +17,8 @@ export interface CreateDepositorFields {
   gender: string;
 }
 
-const present = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
+const present = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && value !== '';
 
 /** What an operator sends to register a depositor with a login. */
 export class CreateDepositorData implements CreateDepositorFields {

@@ -18,7 +18,13 @@ describe('Rank.fromWire', () => {
 
 describe('Depositor', () => {
   it('reads missing and null fields as defaults and numbers of either kind', () => {
-    const depositor = Depositor.fromJson({ id: 900001.0, balance: 12, points: 2.5, referenceId: 7.9, email: null });
+    const depositor = Depositor.fromJson({
+      id: 900001.0,
+      balance: 12,
+      points: 2.5,
+      referenceId: 7.9,
+      email: null,
+    });
     expect(depositor.toJson()).toEqual({
       id: 900001,
       name: '',
@@ -42,7 +48,13 @@ describe('Depositor', () => {
   });
 
   it('keeps its map form through a round trip, with the rank as its wire text', () => {
-    const map = { ...Depositor.fromJson({}).toJson(), id: 5, name: 'Rahim', rank: 'FIVE_STAR', balance: 10.25 };
+    const map = {
+      ...Depositor.fromJson({}).toJson(),
+      id: 5,
+      name: 'Rahim',
+      rank: 'FIVE_STAR',
+      balance: 10.25,
+    };
     const depositor = Depositor.fromJson(map);
     expect(depositor.rank).toBe(Rank.fiveStar);
     expect(Object.keys(depositor.toJson())).toEqual(Object.keys(map));

@@ -107,10 +107,6 @@ export class Depositor implements DepositorFields {
     };
   }
 
-  get isAdmin(): boolean {
-    return this.designation === ADMIN_DESIGNATION;
-  }
-
   asAdmin(): Depositor {
     return new Depositor({ ...this, designation: ADMIN_DESIGNATION });
   }

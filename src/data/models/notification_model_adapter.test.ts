@@ -3,6 +3,8 @@ import { BoxStore } from '../../core/box/box_store.ts';
 import { MemoryBoxStorage } from '../../core/box/memory_box_storage.ts';
 import { BinaryReader } from '../../core/box/binary_reader.ts';
 import { handFrame, referenceCrc, textValue, utf8 } from '../../core/box/testing/hand_frames.ts';
+import { randomBytes, seededRandom } from '../../core/box/testing/seeded_random.ts';
+import { BoxError } from '../../core/box/box_error.ts';
 import { NotificationModel } from './notification_model.ts';
 import { NotificationModelAdapter } from './notification_model_adapter.ts';
 
@@ -80,6 +82,21 @@ describe('NotificationModelAdapter', () => {
     ],
   ])('a record with %s fails to read', (_name, bytes, error) => {
     expect(() => read(bytes)).toThrow(error);
+  });
+
+  test('random record bytes either read or fail with a box or type error', () => {
+    const random = seededRandom(33);
+    const valid = [5, ...fields('body')];
+    for (let round = 0; round < 500; round++) {
+      // Mostly a valid record with a few bytes changed, so the decoder gets past the field count.
+      const bytes = round % 4 ? [...valid] : [...randomBytes(random, Math.floor(random() * 60))];
+      for (let i = 0; i < 3; i++) bytes[Math.floor(random() * bytes.length)] = Math.floor(random() * 256);
+      try {
+        read(bytes);
+      } catch (error) {
+        expect(error instanceof BoxError || error instanceof TypeError).toBe(true);
+      }
+    }
   });
 
   test('a damaged record leaves the rest of the inbox readable', async () => {

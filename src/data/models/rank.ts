@@ -31,8 +31,4 @@ export class Rank {
   static fromWire(text: unknown): Rank {
     return Rank.values.find((rank) => rank.wire === text) ?? Rank.none;
   }
-
-  toString(): string {
-    return this.label;
-  }
 }

@@ -46,7 +46,12 @@ export class AuthService {
 
   /** Clears the session markers and the saved username (the public page's language stays), then signs out. */
   async endSession(): Promise<void> {
-    await userDb().deleteAll([UserDbKey.accessToken, UserDbKey.refreshToken, UserDbKey.password, UserDbKey.username]);
+    await userDb().deleteAll([
+      UserDbKey.accessToken,
+      UserDbKey.refreshToken,
+      UserDbKey.password,
+      UserDbKey.username,
+    ]);
     await this.identity.signOut();
     setCrashUserIdentifier(null);
   }

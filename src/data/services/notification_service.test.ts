@@ -110,7 +110,7 @@ describe('NotificationService', () => {
       new NotificationModelAdapter(),
     );
     await background.put('pushed', new NotificationModel('pushed', 't', 'm'));
-    await box.refresh();
+    await inbox.refresh();
 
     expect(seen).toEqual(['put a', 'put old', 'put a', 'delete old', 'put pushed']);
     expect(inbox.getUnreadCount()).toBe(1);

@@ -58,6 +58,11 @@ export class NotificationService {
     return this.box.watch(listener);
   }
 
+  /** Takes in records that the background handler stored since this inbox last wrote. */
+  async refresh(): Promise<void> {
+    await this.box.refresh();
+  }
+
   private recent(): NotificationModel[] {
     const now = this.now();
     return this.box.values().filter((record) => record.isWithinLast30Days(now));

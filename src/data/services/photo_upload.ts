@@ -8,7 +8,11 @@ export function base64Photo(value: unknown): string | null {
 }
 
 /** The public address of the uploaded picture, or null. A photo that is not saved never fails the caller. */
-export async function uploadPhoto(images: R2ImageClient, cin: number, base64: string): Promise<string | null> {
+export async function uploadPhoto(
+  images: R2ImageClient,
+  cin: number,
+  base64: string,
+): Promise<string | null> {
   if (!images.configured) {
     logWarning(
       `No image host configured, so the photo for CIN ${cin} was not saved. Set R2_WORKER_URL and R2_PUBLIC_URL at build time.`,
@@ -16,7 +20,10 @@ export async function uploadPhoto(images: R2ImageClient, cin: number, base64: st
     return null;
   }
   try {
-    return await images.uploadMemberPhoto(Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)), cin);
+    return await images.uploadMemberPhoto(
+      Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)),
+      cin,
+    );
   } catch (error) {
     logError(`Photo upload failed for CIN ${cin}`, error);
     return null;

@@ -43,7 +43,7 @@ export interface CountrySheetProps {
 /** The country list of the phone field as a searchable bottom sheet. */
 export function CountrySheet({ open, onClose, onSelect }: CountrySheetProps) {
   const l10n = useL10n();
-  const countries = useMemo(allCountries, []);
+  const countries = useMemo(() => allCountries(), []);
   const [query, setQuery] = useState('');
   const shown = countries.filter((country) => matches(country, query));
   return (

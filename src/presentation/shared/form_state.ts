@@ -10,7 +10,16 @@ export interface FormFieldHandle {
 /** The validate and save steps of one form, over the fields currently inside it. */
 export class FormState {
   private readonly fields = new Set<FormFieldHandle>();
-  attached = false;
+  private isAttached = false;
+
+  /** Whether the form is on screen. */
+  get attached(): boolean {
+    return this.isAttached;
+  }
+
+  setAttached(attached: boolean): void {
+    this.isAttached = attached;
+  }
 
   validate(): boolean {
     let valid = true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from '../../utils/money_format.ts';
-import { appLocalizationsDelegate, lookupAppLocalizations, supportedLanguages } from './app_localizations.ts';
+import { AppLocalizations, lookupAppLocalizations } from './app_localizations.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
 
 describe('English strings', () => {
@@ -35,16 +35,17 @@ describe('lookupAppLocalizations', () => {
   });
 
   it('the delegate supports English only and never reloads', async () => {
-    expect(supportedLanguages).toEqual(['en']);
-    expect(['en', 'en-US', 'bn', 'he', 'iw'].map((l) => appLocalizationsDelegate.isSupported(l))).toEqual([
+    const delegate = AppLocalizations.delegate;
+    expect(AppLocalizations.supportedLanguages).toEqual(['en']);
+    expect(['en', 'en-US', 'bn', 'he', 'iw'].map((l) => delegate.isSupported(l))).toEqual([
       true,
       true,
       false,
       false,
       false,
     ]);
-    await expect(appLocalizationsDelegate.load('en-US')).resolves.toBeInstanceOf(AppLocalizationsEn);
-    await expect(appLocalizationsDelegate.load('bn')).rejects.toThrow('unsupported locale "bn"');
-    expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
+    await expect(delegate.load('en-US')).resolves.toBeInstanceOf(AppLocalizationsEn);
+    await expect(delegate.load('bn')).rejects.toThrow('unsupported locale "bn"');
+    expect(delegate.shouldReload(delegate)).toBe(false);
   });
 });

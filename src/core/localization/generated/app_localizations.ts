@@ -121,7 +121,7 @@ export interface AppLocalizations {
 /** A locale as a language tag ("en", "en-US", "en_US") or the platform's locale object. */
 export type LocaleInput = string | Intl.Locale;
 
-export const supportedLanguages: readonly string[] = ['en'];
+const supportedLanguages: readonly string[] = ['en'];
 
 export class UnsupportedLocaleError extends Error {
   override readonly name = 'UnsupportedLocaleError';
@@ -173,4 +173,8 @@ export class AppLocalizationsDelegate {
   }
 }
 
-export const appLocalizationsDelegate = new AppLocalizationsDelegate();
+/** The delegate the app registers, and the languages it has strings for. */
+export const AppLocalizations = {
+  delegate: new AppLocalizationsDelegate(),
+  supportedLanguages,
+};

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+import { keepScreenshot, launchBrowser, newPhonePage } from './browser.ts';
+import { encodeFrame } from '../src/core/box/frame_codec.ts';
+import { primitiveCodec } from '../src/core/box/value_codec.ts';
+
+let browser: Browser;
+let script: string;
+
+beforeAll(async () => {
+  const bundle = await build({
+    entryPoints: [new URL('./box_store_page.ts', import.meta.url).pathname],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    write: false,
+  });
+  script = bundle.outputFiles[0]!.text;
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A page of the served app with the box functions on it, fresh after every reload. */
+async function withBoxes(page: Page, run: (page: Page) => Promise<void>, name: string): Promise<void> {
+  page.on('load', () => void page.addScriptTag({ content: script }));
+  try {
+    await page.goto(inject('origin'));
+    await run(page);
+  } catch (error) {
+    await keepScreenshot(page, name);
+    throw error;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => 'velmoraBoxes' in globalThis);
+}
+
+test('boxes written in the origin-private file system are read back after a reload', async ({ task }) => {
+  const page = await newPhonePage(browser);
+  await withBoxes(
+    page,
+    async () => {
+      await page.waitForFunction(() => 'velmoraBoxes' in globalThis);
+      const record = {
+        id: 'n1',
+        title: 'Campaign',
+        message: '',
+        isRead: false,
+        createdAt: '2025-03-07T15:05:00.000Z',
+      };
+      console.log('WRITE', JSON.stringify(await page.evaluate((r) => velmoraBoxes.write('en', r), record)));
+      await reload(page);
+      const snapshot = await page.evaluate(() => velmoraBoxes.read());
+      console.log('SNAP', JSON.stringify({ ...snapshot, userdbBytes: 0 }));
+      expect(snapshot.lang).toBe('en');
+      expect(snapshot.inbox).toEqual([record]);
+      expect(snapshot.userdbBytes).toEqual([
+        ...encodeFrame(primitiveCodec, 'publicHomeLang', { value: 'en' }),
+      ]);
+    },
+    task.name,
+  );
+});
+
+test('a page and a worker writing one box at the same time lose nothing, through a compaction too', async ({
+  task,
+}) => {
+  const page = await newPhonePage(browser);
+  await withBoxes(
+    page,
+    async () => {
+      await page.waitForFunction(() => 'velmoraBoxes' in globalThis);
+      await page.evaluate(
+        (code) =>
+          Promise.all([
+            velmoraBoxes.addRecords('page', 25),
+            velmoraBoxes.addRecordsInWorker(code, 'worker', 25),
+          ]),
+        script,
+      );
+      await page.evaluate(() => velmoraBoxes.compactInbox());
+      await reload(page);
+      const ids = (await page.evaluate(() => velmoraBoxes.read())).inbox.map((record) => record.id);
+      expect(ids.length).toBe(50);
+      expect(new Set(ids).size).toBe(50);
+    },
+    task.name,
+  );
+});

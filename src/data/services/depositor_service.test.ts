@@ -1,0 +1,163 @@
+// Photos and operator-set passwords through DepositorService, against the local emulators.
+import { doc, getDoc } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearCrashReports, fetchCrashReports } from '../../../emulators/crash/crash_reports_client.ts';
+import { ConsoleCrashReporter } from '../../core/config/console_crash_reporter.ts';
+import { installCrashReporter } from '../../core/config/install_crash_reporter.ts';
+import { flushCrashReports, setCrashReporter } from '../../core/config/logger.ts';
+import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
+import {
+  createTestMember,
+  createTestOperator,
+  signInAs,
+  signOutTestUser,
+  type TestUser,
+} from '../../testing/test_users.ts';
+import { MemberStore } from '../firebase/member_store.ts';
+import { R2ImageClient } from '../firebase/r2_image_client.ts';
+import { WorkerClient } from '../firebase/worker_client.ts';
+import { CreateDepositorData } from '../models/create_depositor_data.ts';
+import { UpdateDepositorDataAdmin } from '../models/update_depositor_data_admin.ts';
+import { UpdateDepositorDataSelf } from '../models/update_depositor_data_self.ts';
+import { DepositorService } from './depositor_service.ts';
+
+const PNG = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
+]);
+const PNG_BASE64 = Buffer.from(PNG).toString('base64');
+
+let local: LocalBackend;
+let operator: TestUser;
+let serial = 0;
+
+/** The service as a build with or without the image host and the worker would make it. */
+function serviceWith(options: { imageHost: boolean; worker: boolean }): DepositorService {
+  const { r2WorkerUrl, r2PublicUrl } = local.backend.settings;
+  return new DepositorService(
+    new MemberStore(),
+    options.imageHost ? new R2ImageClient(r2WorkerUrl, r2PublicUrl) : new R2ImageClient(null, null),
+    new WorkerClient(options.worker ? r2WorkerUrl : null),
+  );
+}
+
+function newDepositor(photo: string | null): CreateDepositorData {
+  serial += 1;
+  return new CreateDepositorData({
+    ...{ name: `Photo Member ${serial}`, phone: '01700000000', address: 'Dhaka', username: `photo${serial}` },
+    ...{ password: 'first-pass-1', photo, referenceId: 3, category: 'A', birthDate: '2000-01-01' },
+    ...{ nationality: 'Bangladeshi', gender: 'Female' },
+  });
+}
+
+function adminForm(member: { cin: number }, changes: { name: string; password?: string; photo?: string }) {
+  return new UpdateDepositorDataAdmin({
+    ...{ id: member.cin, phone: '01700000000', address: 'Dhaka', referenceId: 3, category: 'A' },
+    ...{ birthDate: '2000-01-01', nationality: 'Bangladeshi', gender: 'Female', rank: 'ONE_STAR' },
+    ...changes,
+  });
+}
+
+async function storedMember(cin: number) {
+  return (await getDoc(doc(local.ownerDb, 'members', String(cin)))).data() ?? {};
+}
+
+async function logged() {
+  await flushCrashReports();
+  return fetchCrashReports(local.emulators.origin, local.emulators.ownerToken);
+}
+
+async function canSignIn(user: TestUser, password: string): Promise<boolean> {
+  try {
+    await signInAs({ ...user, password });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+beforeAll(async () => {
+  local = await startLocalBackend();
+  installCrashReporter({ mode: 'local', emulatorOrigin: local.emulators.origin, sentryDsn: null });
+  operator = await createTestOperator(local);
+});
+
+beforeEach(async () => {
+  await clearCrashReports(local.emulators.origin, local.emulators.ownerToken);
+  await signInAs(operator);
+});
+
+afterAll(async () => {
+  setCrashReporter(new ConsoleCrashReporter());
+  await signOutTestUser();
+  await local.stop();
+});
+
+describe('photos', () => {
+  it('creates the member without a photo and logs the CIN when no image host is configured', async () => {
+    const cin = await serviceWith({ imageHost: false, worker: false }).createDepositor(
+      newDepositor(PNG_BASE64).toJson(),
+    );
+    expect((await storedMember(cin)).photoUrl).toBeNull();
+    const warnings = (await logged()).filter((report) => report.kind === 'log');
+    expect(warnings.map((report) => report.reason)).toEqual([
+      `No image host configured, so the photo for CIN ${cin} was not saved. Set R2_WORKER_URL and R2_PUBLIC_URL at build time.`,
+    ]);
+  });
+
+  it('stores the picture with the local host and keeps its public address as photoUrl', async () => {
+    const cin = await serviceWith({ imageHost: true, worker: false }).createDepositor(
+      newDepositor(PNG_BASE64).toJson(),
+    );
+    const photoUrl = (await storedMember(cin)).photoUrl as string;
+    expect(photoUrl.startsWith(`${local.emulators.origin}/media/photos/${cin}?v=`)).toBe(true);
+    const served = await fetch(photoUrl);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('keeps the profile change and logs the failure when the host refuses the picture', async () => {
+    const service = serviceWith({ imageHost: true, worker: false });
+    const cin = await service.createDepositor(newDepositor(null).toJson());
+    const notAPicture = Buffer.from('plain text, not a picture').toString('base64');
+    await service.updateDepositor(adminForm({ cin }, { name: 'Renamed', photo: notAPicture }));
+    const stored = await storedMember(cin);
+    expect(stored).toMatchObject({ name: 'Renamed', photoUrl: null });
+    expect((await logged()).map((report) => report.reason)).toContain(`Photo upload failed for CIN ${cin}`);
+  });
+
+  it("lets a member change their own photo, and an operator's form keeps the address already stored", async () => {
+    const member = await createTestMember(local);
+    await signInAs(member);
+    const service = serviceWith({ imageHost: true, worker: true });
+    await service.updateDepositor(new UpdateDepositorDataSelf(member.cin, PNG_BASE64));
+    const photoUrl = (await storedMember(member.cin)).photoUrl as string;
+    expect(photoUrl).toContain(`/media/photos/${member.cin}?v=`);
+
+    await signInAs(operator);
+    await service.updateDepositor(adminForm(member, { name: 'Kept Photo', photo: photoUrl }));
+    expect(await storedMember(member.cin)).toMatchObject({ name: 'Kept Photo', photoUrl });
+  });
+});
+
+describe("an operator's update that sets a password", () => {
+  it('saves the profile, then the member signs in with the new password', async () => {
+    const member = await createTestMember(local);
+    await serviceWith({ imageHost: true, worker: true }).updateDepositor(
+      adminForm(member, { name: 'New Name', password: '  fresh-pass-9  ' }),
+    );
+    expect((await storedMember(member.cin)).name).toBe('New Name');
+    expect(await canSignIn(member, 'fresh-pass-9')).toBe(true);
+    expect(await canSignIn(member, member.password)).toBe(false);
+  });
+
+  it('saves the profile first, then says the build has no worker', async () => {
+    const member = await createTestMember(local);
+    await expect(
+      serviceWith({ imageHost: true, worker: false }).updateDepositor(
+        adminForm(member, { name: 'Saved Anyway', password: 'fresh-pass-9' }),
+      ),
+    ).rejects.toThrow('Password resets are not available in this build. It was built without R2_WORKER_URL.');
+    expect((await storedMember(member.cin)).name).toBe('Saved Anyway');
+    expect(await canSignIn(member, member.password)).toBe(true);
+  });
+});

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import AccountBoxOutlined from '@mui/icons-material/AccountBoxOutlined';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import PaidOutlined from '@mui/icons-material/PaidOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
+import SavingsOutlined from '@mui/icons-material/SavingsOutlined';
+import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
+import type { AppLocalizations } from '../../../core/localization/generated/app_localizations.ts';
+import type { Depositor } from '../../../data/models/depositor.ts';
+
+export interface Tool {
+  label: string;
+  icon: ReactNode;
+  location: string;
+  extra?: unknown;
+}
+
+/** The tiles in their order: three for every member, seven more for operators. */
+export function controlPanelTools(l10n: AppLocalizations, depositor: Depositor | null, isAdmin: boolean): Tool[] {
+  const everyone: Tool[] = [
+    {
+      label: 'Profile',
+      icon: <AccountBoxOutlined />,
+      location: '/adddepositor',
+      extra: { mode: 'edit', sellerId: depositor?.id ?? 0, isAdmin },
+    },
+    { label: l10n.my_unit_label, icon: <GroupsOutlined />, location: '/myunit' },
+    { label: l10n.withdraw_button, icon: <AccountBalanceWalletOutlined />, location: '/withdraw' },
+  ];
+  if (!isAdmin) return everyone;
+  return [
+    ...everyone,
+    { label: 'Register', icon: <PersonAddOutlined />, location: '/adddepositor' },
+    { label: l10n.depositors_label, icon: <PeopleOutlined />, location: '/sellerlist' },
+    { label: 'Clearance', icon: <FactCheckOutlined />, location: '/withdrawlist' },
+    { label: 'Deposit', icon: <SavingsOutlined />, location: '/recorddeposit' },
+    { label: l10n.commission_label, icon: <PaidOutlined />, location: '/commissionbalance' },
+    { label: 'Profit', icon: <TrendingUpOutlined />, location: '/monthlyprofit' },
+    { label: 'Payout', icon: <PaymentsOutlined />, location: '/profitpayout' },
+  ];
+}

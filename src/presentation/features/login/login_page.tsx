@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import { AppNavigation } from '../../../core/config/app_navigation.ts';
+import { useScreenContext } from '../../../core/config/screen_context.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { showErrorDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
+import { LoginUtil } from '../../../core/utils/login_util.ts';
+import { AuthService } from '../../../data/services/auth_service.ts';
+import { getIt } from '../../../di.ts';
+import { OutlinedPasswordField } from '../../shared/outlined_password_field.tsx';
+import { OutlinedTextField } from '../../shared/outlined_text_field.tsx';
+import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { useTextController } from '../../shared/text_controller.ts';
+
+export function LoginPage({ errorMessage }: { errorMessage?: string }) {
+  const l10n = useL10n();
+  const context = useScreenContext();
+  const username = useTextController();
+  const password = useTextController();
+  const [busy, setBusy] = useState(false);
+  const shownError = useRef(false);
+
+  useEffect(() => {
+    if (errorMessage && !shownError.current) {
+      shownError.current = true;
+      showErrorDialog(context, errorMessage);
+    }
+  }, [context, errorMessage]);
+
+  const attemptLogin = async () => {
+    const name = username.text.trim();
+    const secret = password.text.trim();
+    if (!name || !secret) {
+      showErrorDialog(context, l10n.enter_username_and_password);
+      return;
+    }
+    setBusy(true);
+    showProgressDialog(context);
+    const result = await LoginUtil.login(name, secret, getIt.get(AuthService));
+    if (result.success) await LoginUtil.saveLoginData(name, result.data);
+    if (!context.mounted) return;
+    setBusy(false);
+    await LoginUtil.handleLoginResult(context, result);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <ScreenAppBar title={l10n.depositor_login} />
+      <Stack spacing={2.5} sx={{ px: 3, pb: 4, pt: 2, maxWidth: 480, mx: 'auto' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <img src="/assets/images/app_logo.jpg" alt="Velmora" width={100} height={100} />
+        </Box>
+        <OutlinedTextField
+          label={l10n.username_label}
+          hint={l10n.username_label}
+          keyboardType="text"
+          controller={username}
+          maxLength={200}
+        />
+        <OutlinedPasswordField
+          label={l10n.password_label}
+          hint={l10n.password_label}
+          controller={password}
+          maxLength={16}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button
+            variant="text"
+            onClick={() => void AppNavigation.push('/chngpasswd', { isForgotPassword: true })}
+          >
+            {l10n.forgot_password}
+          </Button>
+        </Box>
+        <Button variant="contained" fullWidth disabled={busy} onClick={() => void attemptLogin()}>
+          {l10n.login_button}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}

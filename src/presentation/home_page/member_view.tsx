@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import StarOutlined from '@mui/icons-material/StarOutlined';
+import { AppNavigation } from '../../core/config/app_navigation.ts';
+import { useL10n } from '../../core/localization/use_l10n.ts';
+import { formatMoney } from '../../core/utils/money_format.ts';
+import type { HomeSummary } from './home_summary.ts';
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'grey.800', overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A signed-in member's own figures, their unit and the ways to it and to a withdrawal. */
+export function MemberView({ summary }: { summary: HomeSummary }) {
+  const l10n = useL10n();
+  const { member, unit } = summary;
+  return (
+    <Stack spacing={2}>
+      <Card sx={{ p: 2.5 }}>
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: 'grey.800' }}>
+          {member.name}
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: 'grey.600' }}>CIN {member.id}</Typography>
+        <Stack
+          direction="row"
+          spacing={0.5}
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            mt: 1,
+            px: 1.25,
+            py: 0.25,
+            borderRadius: 999,
+            bgcolor: '#FFF8E1',
+            color: '#FF8F00',
+          }}
+        >
+          <StarOutlined sx={{ fontSize: 16 }} />
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'inherit' }}>{member.rank.label}</Typography>
+        </Stack>
+        <Divider sx={{ my: 2 }} />
+        <Stack direction="row" spacing={2}>
+          <Figure label={l10n.balance_label} value={formatMoney(member.balance)} />
+          <Figure label={l10n.points_label} value={member.points.toFixed(1)} />
+        </Stack>
+      </Card>
+      {unit === null ? (
+        <Card elevation={0} sx={{ p: 2.5, bgcolor: 'grey.100' }}>
+          <Typography sx={{ fontSize: 14, color: 'grey.700' }}>{l10n.not_placed_yet}</Typography>
+        </Card>
+      ) : (
+        <Card sx={{ p: 2.5 }}>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: 'grey.800', mb: 1.5 }}>
+            {l10n.my_unit_label}
+          </Typography>
+          <Stack direction="row" spacing={2}>
+            <Figure label={l10n.unit_total} value={formatMoney(unit.unitTotal)} />
+            <Figure label={l10n.depositors_label} value={String(Math.trunc(unit.postedMembers))} />
+          </Stack>
+        </Card>
+      )}
+      <Stack direction="row" spacing={1.5}>
+        <Button variant="outlined" sx={{ flex: 1, minWidth: 0 }} onClick={() => void AppNavigation.push('/myunit')}>
+          {l10n.my_unit_label}
+        </Button>
+        <Button variant="outlined" sx={{ flex: 1, minWidth: 0 }} onClick={() => void AppNavigation.push('/withdraw')}>
+          {l10n.withdraw_button}
+        </Button>
+      </Stack>
+    </Stack>
+  );
+}

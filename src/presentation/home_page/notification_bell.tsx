@@ -1,0 +1,34 @@
+import Badge from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+
+function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+interface NotificationBellProps {
+  unreadCount: number;
+  onPressed: () => void;
+}
+
+/** The inbox button with the unread count; the count is whatever the caller read when it last drew. */
+export function NotificationBell({ unreadCount, onPressed }: NotificationBellProps) {
+  const text = badgeText(unreadCount);
+  return (
+    <Tooltip title="Notifications">
+      <IconButton aria-label="Notifications" onClick={onPressed} sx={{ color: '#000000' }}>
+        <Badge
+          badgeContent={text}
+          invisible={text === null}
+          sx={{
+            '& .MuiBadge-badge': { bgcolor: 'error.main', color: '#FFFFFF', fontWeight: 700, fontSize: 10 },
+          }}
+        >
+          <NotificationsOutlined />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,39 @@
+import { devicePermissions } from './device_permissions.ts';
+
+/** One runtime permission as the platform exposes it. */
+export interface RuntimePermission {
+  /** Asks the user (or answers at once when the user already decided); true when granted. */
+  request(): Promise<boolean>;
+  /** False once the refusal is permanent: asking again would show the user nothing. */
+  canAskAgain(): Promise<boolean>;
+}
+
+/** The permissions of notifications and photo picking on this device. */
+export interface PermissionPlatform {
+  /** The Android SDK level; null when not running on Android. */
+  androidSdkLevel(): number | null;
+  notifications: RuntimePermission | null;
+  photos: RuntimePermission | null;
+  storage: RuntimePermission | null;
+}
+
+// Android 13 (SDK 33) split the storage permission: photos have their own from there on.
+const LAST_SDK_WITH_STORAGE_PERMISSION = 32;
+
+async function askTwice(permission: RuntimePermission | null): Promise<void> {
+  if (!permission) return;
+  try {
+    if (await permission.request()) return;
+    if (await permission.canAskAgain()) await permission.request();
+  } catch {
+    // A refusal, or a platform that cannot ask, changes nothing on the page.
+  }
+}
+
+/** Asks for what notifications and photo picking need; the answers are not used. */
+export async function requestPermissions(platform: PermissionPlatform = devicePermissions()): Promise<void> {
+  const sdk = platform.androidSdkLevel();
+  await askTwice(platform.notifications);
+  if (sdk === null) return;
+  await askTwice(sdk > LAST_SDK_WITH_STORAGE_PERMISSION ? platform.photos : platform.storage);
+}

@@ -1,0 +1,84 @@
+// The hosted worker's token check, with a key pair of the test standing in for Google's securetoken keys.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { base64UrlEncode } from './base64url.ts';
+import { FirebaseIdTokenVerifier } from './firebase_id_token_verifier.ts';
+
+const PROJECT = 'velmora-prod';
+const NOW = Date.UTC(2026, 5, 1) / 1000;
+const RS256 = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' } as const;
+
+type Claims = Record<string, unknown>;
+
+let googleKey: CryptoKeyPair;
+let strangerKey: CryptoKeyPair;
+let verifier: FirebaseIdTokenVerifier;
+
+const newKeyPair = () =>
+  crypto.subtle.generateKey(
+    { ...RS256, modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]) },
+    true,
+    ['sign', 'verify'],
+  ) as Promise<CryptoKeyPair>;
+
+async function token(
+  claims: Claims,
+  options: { kid?: string; alg?: string; key?: CryptoKey } = {},
+): Promise<string> {
+  const header = base64UrlEncode(
+    JSON.stringify({ alg: options.alg ?? 'RS256', kid: options.kid ?? 'key-1' }),
+  );
+  const payload = base64UrlEncode(JSON.stringify(claims));
+  const signature = await crypto.subtle.sign(
+    RS256,
+    options.key ?? googleKey.privateKey,
+    new TextEncoder().encode(`${header}.${payload}`),
+  );
+  return `${header}.${payload}.${base64UrlEncode(new Uint8Array(signature))}`;
+}
+
+const valid: Claims = {
+  iss: `https://securetoken.google.com/${PROJECT}`,
+  aud: PROJECT,
+  sub: 'uid-123',
+  iat: NOW - 60,
+  exp: NOW + 3000,
+  auth_time: NOW - 60,
+};
+
+beforeAll(async () => {
+  googleKey = await newKeyPair();
+  strangerKey = await newKeyPair();
+  const jwk = { ...(await crypto.subtle.exportKey('jwk', googleKey.publicKey)), kid: 'key-1' };
+  const keyEndpoint = async () =>
+    new Response(JSON.stringify({ keys: [jwk] }), { headers: { 'cache-control': 'public, max-age=600' } });
+  verifier = new FirebaseIdTokenVerifier(PROJECT, keyEndpoint, () => NOW * 1000);
+});
+
+describe('Firebase ID token check', () => {
+  it('gives the uid of a token signed by the securetoken key for this project', async () => {
+    expect(await verifier.verify(await token(valid))).toBe('uid-123');
+  });
+
+  it.each([
+    { case: 'another project (aud)', make: () => token({ ...valid, aud: 'someone-else' }) },
+    {
+      case: 'another issuer',
+      make: () => token({ ...valid, iss: 'https://securetoken.google.com/someone-else' }),
+    },
+    { case: 'an expired token', make: () => token({ ...valid, exp: NOW - 1 }) },
+    { case: 'no subject', make: () => token({ ...valid, sub: '' }) },
+    { case: 'an unknown key id', make: () => token(valid, { kid: 'key-2' }) },
+    { case: 'a symmetric algorithm', make: () => token(valid, { alg: 'HS256' }) },
+    { case: 'a signature by another key', make: () => token(valid, { key: strangerKey.privateKey }) },
+    {
+      case: 'claims changed after signing',
+      make: async () => {
+        const [header, , signature] = (await token(valid)).split('.');
+        return `${header}.${base64UrlEncode(JSON.stringify({ ...valid, sub: 'operator-uid' }))}.${signature}`;
+      },
+    },
+    { case: 'text that is no JWT', make: async () => 'not-a-token' },
+  ])('refuses $case', async ({ make }) => {
+    expect(await verifier.verify(await make())).toBeNull();
+  });
+});
