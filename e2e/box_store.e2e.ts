@@ -48,22 +48,27 @@ test('boxes written in the origin-private file system are read back after a relo
     page,
     async () => {
       await page.waitForFunction(() => 'velmoraBoxes' in globalThis);
-      const record = {
-        id: 'n1',
+      const day = 24 * 60 * 60 * 1000;
+      const record = (id: string, age: number) => ({
+        id,
         title: 'Campaign',
         message: '',
         isRead: false,
-        createdAt: '2025-03-07T15:05:00.000Z',
-      };
-      console.log('WRITE', JSON.stringify(await page.evaluate((r) => velmoraBoxes.write('en', r), record)));
+        createdAt: new Date(Date.now() - age).toISOString(),
+      });
+      const recent = record('recent', day);
+      await page.evaluate((r) => velmoraBoxes.write('en', r), recent);
+      await page.evaluate((r) => velmoraBoxes.write('en', r), record('old', 31 * day));
+
       await reload(page);
       const snapshot = await page.evaluate(() => velmoraBoxes.read());
-      console.log('SNAP', JSON.stringify({ ...snapshot, userdbBytes: 0 }));
       expect(snapshot.lang).toBe('en');
-      expect(snapshot.inbox).toEqual([record]);
       expect(snapshot.userdbBytes).toEqual([
         ...encodeFrame(primitiveCodec, 'publicHomeLang', { value: 'en' }),
+        ...encodeFrame(primitiveCodec, 'publicHomeLang', { value: 'en' }),
       ]);
+      // The app's own start-up clears out the record older than 30 days.
+      await expect.poll(async () => (await page.evaluate(() => velmoraBoxes.read())).inbox).toEqual([recent]);
     },
     task.name,
   );

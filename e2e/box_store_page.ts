@@ -26,11 +26,10 @@ async function open() {
 }
 
 const api = {
-  async write(lang: string, record: NotificationJson): Promise<unknown> {
-    const { userdb, notifications, storage } = await open();
+  async write(lang: string, record: NotificationJson): Promise<void> {
+    const { userdb, notifications } = await open();
     await userdb.put('publicHomeLang', lang);
     await notifications.put(record.id, NotificationModel.fromJson(record));
-    return [notifications.keys(), (await storage.read('notifications.box'))?.length];
   },
 
   async addRecords(prefix: string, count: number): Promise<void> {
@@ -62,8 +61,6 @@ const api = {
       lang: typeof lang === 'string' ? lang : null,
       inbox: notifications.values().map((record) => record.toJson()),
       userdbBytes: [...((await storage.read('userdb.box')) ?? [])],
-      inboxBytes: [...((await storage.read('notifications.box')) ?? [])].length,
-      compaction: (await storage.read('notifications.boxc'))?.length ?? -1,
     };
   },
 };

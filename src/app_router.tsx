@@ -69,14 +69,17 @@ const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
 
 const handle = (screen: RouteScreen['screen']): RouteScreen => ({ screen });
 
+// The page stack draws every screen from the handles; the routes themselves render nothing.
+const Nothing = () => null;
+
 export function createAppRouter(signInState: SignInState): DataRouter {
   const router = createBrowserRouter([
     {
       path: '/',
       element: <PageStack signInState={signInState} />,
       children: [
-        { index: true, handle: handle(() => <HomePage signInState={signInState} />) },
-        ...Object.entries(CHILD_SCREENS).map(([path, screen]) => ({ path, handle: handle(screen) })),
+        { index: true, Component: Nothing, handle: handle(() => <HomePage signInState={signInState} />) },
+        ...Object.entries(CHILD_SCREENS).map(([path, screen]) => ({ path, Component: Nothing, handle: handle(screen) })),
       ],
     },
   ]);

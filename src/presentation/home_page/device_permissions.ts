@@ -5,7 +5,15 @@ import type { PermissionPlatform, RuntimePermission } from './request_permission
 
 // The first Android version of each SDK level up to 12 (12L, SDK 32, still reports "12"); from
 // Android 13 on the SDK level is the version plus 20.
-const SDK_OF_ANDROID_VERSION: Readonly<Record<number, number>> = { 6: 23, 7: 24, 8: 26, 9: 28, 10: 29, 11: 30, 12: 31 };
+const SDK_OF_ANDROID_VERSION: Readonly<Record<number, number>> = {
+  6: 23,
+  7: 24,
+  8: 26,
+  9: 28,
+  10: 29,
+  11: 30,
+  12: 31,
+};
 
 /** The SDK level from the WebView's user agent ("… Android 13; …"); null when it names no Android. */
 export function androidSdkFromUserAgent(userAgent: string): number | null {

@@ -58,7 +58,10 @@ function DrawerTile({ icon, label, color, onTap }: DrawerTileProps) {
           {icon}
         </Box>
       </ListItemIcon>
-      <ListItemText primary={label} slotProps={{ primary: { sx: { fontWeight: 600, fontSize: 15, color } } }} />
+      <ListItemText
+        primary={label}
+        slotProps={{ primary: { sx: { fontWeight: 600, fontSize: 15, color } } }}
+      />
       <ChevronRightOutlined sx={{ color: 'grey.500' }} />
     </ListItemButton>
   );
@@ -128,9 +131,19 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
         )}
         <Divider sx={{ my: 1, mx: 2 }} />
         {recorded ? (
-          <DrawerTile icon={<LogoutOutlined />} label={l10n.logout_menu} color="#EF4444" onTap={closeThen(onLogout)} />
+          <DrawerTile
+            icon={<LogoutOutlined />}
+            label={l10n.logout_menu}
+            color="#EF4444"
+            onTap={closeThen(onLogout)}
+          />
         ) : (
-          <DrawerTile icon={<LoginOutlined />} label={l10n.login_button} color={ACCENT_ORANGE} onTap={push('/login')} />
+          <DrawerTile
+            icon={<LoginOutlined />}
+            label={l10n.login_button}
+            color={ACCENT_ORANGE}
+            onTap={push('/login')}
+          />
         )}
       </List>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>

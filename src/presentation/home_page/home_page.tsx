@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import MenuOutlined from '@mui/icons-material/MenuOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { companySettingsFromEnv } from '../../core/config/company_settings.ts';
-import { logError } from '../../core/config/logger.ts';
 import { useScreenContext } from '../../core/config/screen_context.ts';
 import type { SignInState } from '../../core/config/sign_in_state.ts';
 import { AuthService } from '../../data/services/auth_service.ts';
@@ -45,10 +44,8 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
   const context = useScreenContext();
   // Every navigation draws the page again, so the bell shows the inbox as it is on return.
   useLocation();
-  const signedIn = useSyncExternalStore(
-    (listener) => signInState.onChange(listener),
-    () => signInState.signedIn,
-  );
+  const subscribe = useCallback((listener: () => void) => signInState.onChange(listener), [signInState]);
+  const signedIn = useSyncExternalStore(subscribe, () => signInState.signedIn);
   const [state, setState] = useState<SummaryState>({ loading: true });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
@@ -82,14 +79,10 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
   }, [context, initializeFutures, signInState, startLoad]);
 
   const logout = async () => {
-    try {
-      await getIt.get(AuthService).endSession();
-    } catch (error) {
-      logError('Logout error', error);
-    }
+    await getIt.get(AuthService).endSession();
     if (!context.mounted) return;
     await AppNavigation.go('/');
-    initializeFutures();
+    if (context.mounted) initializeFutures();
   };
 
   return (
@@ -102,7 +95,13 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
           <Typography
             component="h1"
             noWrap
-            sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 'clamp(14px, 5vw, 20px)', color: '#000000' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontWeight: 600,
+              fontSize: 'clamp(14px, 5vw, 20px)',
+              color: '#000000',
+            }}
           >
             Velmora
           </Typography>

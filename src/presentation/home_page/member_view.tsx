@@ -47,7 +47,9 @@ export function MemberView({ summary }: { summary: HomeSummary }) {
           }}
         >
           <StarOutlined sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'inherit' }}>{member.rank.label}</Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'inherit' }}>
+            {member.rank.label}
+          </Typography>
         </Stack>
         <Divider sx={{ my: 2 }} />
         <Stack direction="row" spacing={2}>
@@ -71,10 +73,18 @@ export function MemberView({ summary }: { summary: HomeSummary }) {
         </Card>
       )}
       <Stack direction="row" spacing={1.5}>
-        <Button variant="outlined" sx={{ flex: 1, minWidth: 0 }} onClick={() => void AppNavigation.push('/myunit')}>
+        <Button
+          variant="outlined"
+          sx={{ flex: 1, minWidth: 0 }}
+          onClick={() => void AppNavigation.push('/myunit')}
+        >
           {l10n.my_unit_label}
         </Button>
-        <Button variant="outlined" sx={{ flex: 1, minWidth: 0 }} onClick={() => void AppNavigation.push('/withdraw')}>
+        <Button
+          variant="outlined"
+          sx={{ flex: 1, minWidth: 0 }}
+          onClick={() => void AppNavigation.push('/withdraw')}
+        >
           {l10n.withdraw_button}
         </Button>
       </Stack>

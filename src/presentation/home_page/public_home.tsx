@@ -61,7 +61,8 @@ export function PublicHome({ company, language }: PublicHomeProps) {
   };
 
   return (
-    <Box lang={lang} sx={{ fontFamily: FONT_OF[lang], '& *': { fontFamily: 'inherit' } }}>
+    // Doubled class: the page's font must outrank the theme's own family on every Typography inside.
+    <Box lang={lang} sx={{ fontFamily: FONT_OF[lang], '&& *': { fontFamily: 'inherit' } }}>
       <Stack direction="row" sx={{ justifyContent: 'flex-end' }}>
         <ToggleButtonGroup
           exclusive

@@ -99,7 +99,7 @@ export function ControlPanelPage() {
               <Typography variant="h5" component="h2" sx={{ mb: 2, fontWeight: 600 }}>
                 Common Tools
               </Typography>
-              <Box component="nav" aria-label="Common Tools" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
+              <Box component="nav" aria-label="Common Tools" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
                 {tools.map((tool) => (
                   <ToolTile key={tool.label} label={tool.label} icon={tool.icon} onTap={() => open(tool)} />
                 ))}

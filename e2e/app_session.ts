@@ -1,0 +1,76 @@
+// Accounts made with owner access against the e2e emulators, and sign-in through the app's own screen.
+import { expect, inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { createAccount, type CreatedAccount } from '../scripts/operator_bootstrap.ts';
+import { DEFAULT_LOGIN_DOMAIN } from '../src/core/config/settings.ts';
+
+export const PASSWORD = 'Correct-horse42';
+
+let serial = 0;
+
+const target = () => ({ origin: inject('origin'), ownerToken: inject('ownerToken') });
+
+export function createUser(kind: 'operator' | 'member', username?: string): Promise<CreatedAccount> {
+  serial += 1;
+  const name = username ?? `e2e${kind}${serial}`;
+  return createAccount(target(), { username: name, password: PASSWORD, name: `${kind} ${serial}` }, {
+    operator: kind === 'operator',
+  });
+}
+
+/** A login at the identity service with no member record behind it. */
+export async function createBareLogin(username: string): Promise<void> {
+  const response = await fetch(`${inject('origin')}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: `${username}@${DEFAULT_LOGIN_DOMAIN}`, password: PASSWORD, returnSecureToken: true }),
+  });
+  expect(response.status).toBe(200);
+}
+
+interface OobCode {
+  email: string;
+  oobCode: string;
+  oobLink: string;
+}
+
+export async function resetLinksFor(email: string): Promise<OobCode[]> {
+  const response = await fetch(`${inject('origin')}/__/auth/oob-codes`, {
+    headers: { Authorization: `Bearer ${inject('ownerToken')}` },
+  });
+  const { oobCodes } = (await response.json()) as { oobCodes: OobCode[] };
+  return oobCodes.filter((code) => code.email === email);
+}
+
+/** What the reset page behind the link does with the code in it. */
+export async function setPasswordThroughLink(link: string, newPassword: string): Promise<void> {
+  const oobCode = new URL(link).searchParams.get('oobCode');
+  const response = await fetch(`${inject('origin')}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=e2e`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ oobCode, newPassword }),
+  });
+  expect(response.status).toBe(200);
+}
+
+export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Username').filter({ visible: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Opens the home page, then the login screen from it. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(`${inject('origin')}/`);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL('**/login');
+}
+
+/** Signs in from the home page; resolves once the control panel is shown. */
+export async function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, username, password);
+  await page.waitForURL('**/controlpanel');
+}
+
+export const appUrl = (path: string) => `${inject('origin')}${path}`;

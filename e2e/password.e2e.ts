@@ -1,0 +1,126 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { keepScreenshot, launchBrowser, newPhonePage } from './browser.ts';
+import {
+  PASSWORD,
+  createUser,
+  fillLogin,
+  openLogin,
+  resetLinksFor,
+  setPasswordThroughLink,
+  signIn,
+} from './app_session.ts';
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async (context) => {
+  if (context.task.result?.state === 'fail') await keepScreenshot(page, context.task.name);
+  await page?.context().close();
+});
+
+// Pages beneath the top one stay mounted, hidden: only the top page's fields count.
+const visibleField = (page: Page, label: string) => page.getByLabel(label).filter({ visible: true });
+
+const errorDialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+
+async function closeErrorDialog(page: Page, text: string): Promise<void> {
+  const dialog = errorDialog(page, text);
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function openForgotPassword(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Forgot Password' }).click();
+  await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+}
+
+describe('forgot password', () => {
+  test('refuses a username that is not an e-mail address and starts no countdown', async () => {
+    const member = await createUser('member');
+    page = await newPhonePage(browser);
+    await openForgotPassword(page);
+    await visibleField(page, 'Username').fill(member.username);
+    await page.getByRole('button', { name: 'Email me a reset link' }).click();
+    await closeErrorDialog(
+      page,
+      'Your username is not an email address, so a reset link cannot be sent. Ask an operator to set a new password for you.',
+    );
+    expect(await page.getByRole('button', { name: 'Email me a reset link' }).isEnabled()).toBe(true);
+  });
+
+  test('sends a reset link, counts down from 60s, and the password set through the link signs in', async () => {
+    const member = await createUser('member', `reset${Date.now()}@example.com`);
+    page = await newPhonePage(browser);
+    await openForgotPassword(page);
+    await visibleField(page, 'Username').fill(member.username);
+    await page.getByRole('button', { name: 'Email me a reset link' }).click();
+    await page.getByText('Reset link sent. Check your email.').waitFor();
+
+    const countdown = page.getByRole('button', { name: /^\d+s$/ });
+    expect(await countdown.innerText()).toBe('60s');
+    expect(await countdown.isDisabled()).toBe(true);
+    await expect.poll(() => countdown.innerText()).toBe('59s');
+
+    const links = await resetLinksFor(member.email);
+    expect(links).toHaveLength(1);
+    const newPassword = 'Fresh-start-77';
+    await setPasswordThroughLink(links[0].oobLink, newPassword);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Depositor Login' }).waitFor();
+    await fillLogin(page, member.username, newPassword);
+    await page.waitForURL('**/controlpanel');
+  });
+});
+
+describe('change password', () => {
+  async function openChangePassword(page: Page, username: string): Promise<void> {
+    await signIn(page, username);
+    await page.getByRole('navigation', { name: 'Common Tools' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await page.getByRole('heading', { name: 'Change Password' }).waitFor();
+  }
+
+  async function fillPasswords(page: Page, old: string, next: string, confirm: string): Promise<void> {
+    await visibleField(page, 'Old Password').fill(old);
+    await visibleField(page, 'New Password').fill(next);
+    await visibleField(page, 'Confirm Password').fill(confirm);
+    await page.getByRole('button', { name: 'Change Password' }).click();
+  }
+
+  test('checks the new password, then ends the session on the home page', async () => {
+    const member = await createUser('member');
+    page = await newPhonePage(browser);
+    await openChangePassword(page, member.username);
+    // The saved username stands in for the field.
+    expect(await visibleField(page, 'Username').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await page.getByText('Please fill all the fields').waitFor();
+
+    await fillPasswords(page, PASSWORD, PASSWORD, 'Other-pass-99');
+    await closeErrorDialog(page, 'Password cannot be same');
+    await fillPasswords(page, PASSWORD, 'Brand-new-pass1', 'Brand-new-pass2');
+    await closeErrorDialog(page, 'Password not match');
+
+    await fillPasswords(page, PASSWORD, 'Brand-new-pass1', 'Brand-new-pass1');
+    await page.getByText('Password changed successfully').waitFor();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.goBack();
+    expect(new URL(page.url()).pathname).not.toBe('/controlpanel');
+    expect(await page.getByRole('heading', { name: 'Control Panel' }).isVisible()).toBe(false);
+
+    await signIn(page, member.username, 'Brand-new-pass1');
+  });
+});

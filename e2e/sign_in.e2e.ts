@@ -1,0 +1,97 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { keepScreenshot, launchBrowser, newPhonePage } from './browser.ts';
+import { appUrl, createBareLogin, createUser, fillLogin, openLogin, signIn } from './app_session.ts';
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async (context) => {
+  if (context.task.result?.state === 'fail') await keepScreenshot(page, context.task.name);
+  await page?.context().close();
+});
+
+const tileLabels = async (page: Page) => {
+  const tools = page.getByRole('navigation', { name: 'Common Tools' });
+  await tools.waitFor();
+  return tools.getByRole('button').allInnerTexts();
+};
+
+describe('the control panel after sign-in', () => {
+  test('shows an operator all ten tools in order', async () => {
+    const operator = await createUser('operator');
+    page = await newPhonePage(browser);
+    await signIn(page, operator.username);
+    expect(await tileLabels(page)).toEqual([
+      'Profile',
+      'My Unit',
+      'Withdraw',
+      'Register',
+      'Depositors',
+      'Clearance',
+      'Deposit',
+      'Commission',
+      'Profit',
+      'Payout',
+    ]);
+  });
+
+  test('shows a member exactly three tools', async () => {
+    const member = await createUser('member');
+    page = await newPhonePage(browser);
+    await signIn(page, member.username);
+    expect(await tileLabels(page)).toEqual(['Profile', 'My Unit', 'Withdraw']);
+  });
+
+  test('shows only the not-linked message for a login without a member record', async () => {
+    await createBareLogin('e2eorphan');
+    page = await newPhonePage(browser);
+    await signIn(page, 'e2eorphan');
+    const message = 'This login is not linked to a member record. An operator has to create one.';
+    await expect.poll(() => page.getByText(message).isVisible()).toBe(true);
+    expect(await page.getByRole('navigation', { name: 'Common Tools' }).count()).toBe(0);
+  });
+
+  test('logout ends on the home page, and Back does not return to the control panel', async () => {
+    const member = await createUser('member');
+    page = await newPhonePage(browser);
+    await signIn(page, member.username);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.goBack();
+    expect(new URL(page.url()).pathname).not.toBe('/controlpanel');
+    expect(await page.getByRole('heading', { name: 'Control Panel' }).isVisible()).toBe(false);
+  });
+});
+
+describe('a failed sign-in', () => {
+  test('shows the error dialog, which neither a click outside nor Back closes', async () => {
+    const member = await createUser('member');
+    page = await newPhonePage(browser);
+    await openLogin(page);
+    await fillLogin(page, member.username, 'Wrong-password1');
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Invalid username or password' });
+    await dialog.waitFor();
+    await page.mouse.click(10, 10);
+    expect(await dialog.isVisible()).toBe(true);
+    await page.goBack();
+    expect(await dialog.isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+  });
+
+  test('with empty fields asks for both and sends nothing', async () => {
+    page = await newPhonePage(browser);
+    await page.goto(appUrl('/login'));
+    await fillLogin(page, '   ', '   ');
+    await page.getByRole('dialog').filter({ hasText: 'Please enter username and password' }).waitFor();
+  });
+});

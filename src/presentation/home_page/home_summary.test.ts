@@ -1,0 +1,55 @@
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setCrashReporter } from '../../core/config/logger.ts';
+import { ConsoleCrashReporter } from '../../core/config/console_crash_reporter.ts';
+import type { CrashReporter } from '../../core/config/crash_reporter.ts';
+import { setupServiceLocator } from '../../di.ts';
+import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
+import { createTestMember, signInAs, signOutTestUser, type TestUser } from '../../testing/test_users.ts';
+import { loadSummary } from './home_summary.ts';
+
+let local: LocalBackend;
+let member: TestUser;
+const logged: string[] = [];
+const recording: CrashReporter = {
+  recordError: (reason) => void logged.push(reason),
+  log: () => {},
+  setUserIdentifier: () => {},
+  flush: async () => {},
+};
+
+beforeAll(async () => {
+  local = await startLocalBackend();
+  await setupServiceLocator();
+  member = await createTestMember(local, { name: 'Karim Hossain' });
+  setCrashReporter(recording);
+});
+afterEach(async () => {
+  logged.length = 0;
+  await signOutTestUser();
+});
+afterAll(async () => {
+  setCrashReporter(new ConsoleCrashReporter());
+  await local?.stop();
+});
+
+describe('loadSummary', () => {
+  it('is null for a visitor who is not signed in', async () => {
+    expect(await loadSummary(false)).toBeNull();
+    expect(logged).toEqual([]);
+  });
+
+  it('gives a member who is not placed yet their own figures and an empty unit', async () => {
+    await signInAs(member);
+    const summary = await loadSummary(true);
+    expect(summary?.member).toMatchObject({ id: member.cin, name: 'Karim Hossain', balance: 0, points: 0 });
+    expect(summary?.unit).toMatchObject({ cin: member.cin, unitTotal: 0, postedMembers: 0 });
+    expect(logged).toEqual([]);
+  });
+
+  it('is null and logs "Home summary error" for a login without a member record', async () => {
+    await createUserWithEmailAndPassword(local.backend.auth, 'no-record@velmora.test', 'Another-pass-7');
+    expect(await loadSummary(true)).toBeNull();
+    expect(logged).toEqual(['Home summary error']);
+  });
+});
