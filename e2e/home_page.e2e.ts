@@ -53,7 +53,7 @@ describe('home page', () => {
   test('a member sees their figures and an empty unit, and logging out from the drawer returns the public page', async ({
     task,
   }) => {
-    const member = await createUser('member');
+    const member = await createUser('member', 'homefigures');
     await onPhone(task.name, async (page) => {
       await signInAndReturn(page, member.username);
 
@@ -80,7 +80,7 @@ describe('home page', () => {
   });
 
   test('the buttons of the member view open the unit and the withdrawal screens', async ({ task }) => {
-    const member = await createUser('member');
+    const member = await createUser('member', 'homebuttons');
     await onPhone(task.name, async (page) => {
       await signInAndReturn(page, member.username);
       await page.getByRole('button', { name: 'My Unit' }).click();

@@ -54,7 +54,7 @@ describe('public page', () => {
   test('starts in Bangla in its own font, keeps English across a reload and a session, and fits the phone', async ({
     task,
   }) => {
-    const member = await createUser('member');
+    const member = await createUser('member', 'publiclang');
     await onPhone(task.name, async (page) => {
       await shows(page, bn);
       expect(await page.getByRole('button', { name: 'বাংলা' }).getAttribute('aria-pressed')).toBe('true');

@@ -57,6 +57,15 @@ describe('the control panel after sign-in', () => {
     expect(await page.getByRole('navigation', { name: 'Common Tools' }).count()).toBe(0);
   });
 
+  test('says when the server cannot be reached', async () => {
+    const member = await createUser('member');
+    page = await newPhonePage(browser);
+    await signIn(page, member.username);
+    await page.route('**/v1/projects/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect.poll(() => page.getByText('Failed to connect to server').isVisible()).toBe(true);
+  });
+
   test('logout ends on the home page, and Back does not return to the control panel', async () => {
     const member = await createUser('member');
     page = await newPhonePage(browser);

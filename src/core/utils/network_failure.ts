@@ -1,8 +1,13 @@
 const NETWORK_CODES = new Set(['unavailable', 'auth/network-request-failed']);
 
+// What browsers say when a request never reached the server; the document store's SDK wraps
+// these texts in an error of code "unknown".
+const NO_CONNECTION = /failed to fetch|networkerror|load failed|network request failed/i;
+
 /** A failure to reach the backend at all: the browser's fetch failing, or the SDK reporting it. */
 export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof TypeError && /fetch|network|socket|load failed/i.test(error.message)) return true;
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' && NETWORK_CODES.has(code);
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && NETWORK_CODES.has(code)) return true;
+  return typeof message === 'string' && NO_CONNECTION.test(message);
 }

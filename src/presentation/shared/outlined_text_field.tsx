@@ -1,13 +1,17 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { InputFormatters } from '../../core/utils/input_formatters.ts';
+import type { InputFilter } from '../../core/utils/input_formatters.ts';
 import { DecoratedTextField } from './decorated_text_field.tsx';
 import type { KeyboardType } from './keyboard_type.ts';
 import type { TextController } from './text_controller.ts';
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
-const usernameOnly = [InputFormatters.usernameFormatter];
+const NOT_IN_A_LOGIN_NAME = /[^a-zA-Z0-9_.+@-]/g;
+
+// Sign-in also takes usernames with "+" and full e-mail addresses, so "@" and "+" stay too.
+const loginName: InputFilter = (_oldText, newText) => newText.replace(NOT_IN_A_LOGIN_NAME, '');
+const loginNameOnly = [loginName];
 
 export interface OutlinedTextFieldProps {
   label: string;
@@ -17,7 +21,7 @@ export interface OutlinedTextFieldProps {
   maxLength?: number;
 }
 
-/** A labelled plain text input (not a form field) that accepts username characters only. */
+/** A labelled plain text input (not a form field) that accepts the characters of a login name only. */
 export function OutlinedTextField({ label, hint, keyboardType, controller, maxLength }: OutlinedTextFieldProps) {
   const id = useId();
   return (
@@ -32,7 +36,7 @@ export function OutlinedTextField({ label, hint, keyboardType, controller, maxLe
         hint={hint}
         maxLength={maxLength}
         keyboardType={keyboardType ?? 'text'}
-        inputFilters={usernameOnly}
+        inputFilters={loginNameOnly}
         textColor="#000000"
       />
     </Box>
