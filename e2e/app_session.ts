@@ -6,25 +6,38 @@ import { DEFAULT_LOGIN_DOMAIN } from '../src/core/config/settings.ts';
 
 export const PASSWORD = 'Correct-horse42';
 
+// Every end-to-end file shares one set of emulators: names must not repeat across files.
+const run = Math.random().toString(36).slice(2, 8);
 let serial = 0;
 
 const target = () => ({ origin: inject('origin'), ownerToken: inject('ownerToken') });
 
 export function createUser(kind: 'operator' | 'member', username?: string): Promise<CreatedAccount> {
   serial += 1;
-  const name = username ?? `e2e${kind}${serial}`;
-  return createAccount(target(), { username: name, password: PASSWORD, name: `${kind} ${serial}` }, {
-    operator: kind === 'operator',
-  });
+  const name = username ?? `${kind}${run}${serial}`;
+  return createAccount(
+    target(),
+    { username: name, password: PASSWORD, name: `${kind} ${serial}` },
+    {
+      operator: kind === 'operator',
+    },
+  );
 }
 
 /** A login at the identity service with no member record behind it. */
 export async function createBareLogin(username: string): Promise<void> {
-  const response = await fetch(`${inject('origin')}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: `${username}@${DEFAULT_LOGIN_DOMAIN}`, password: PASSWORD, returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `${inject('origin')}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email: `${username}@${DEFAULT_LOGIN_DOMAIN}`,
+        password: PASSWORD,
+        returnSecureToken: true,
+      }),
+    },
+  );
   expect(response.status).toBe(200);
 }
 
@@ -45,11 +58,14 @@ export async function resetLinksFor(email: string): Promise<OobCode[]> {
 /** What the reset page behind the link does with the code in it. */
 export async function setPasswordThroughLink(link: string, newPassword: string): Promise<void> {
   const oobCode = new URL(link).searchParams.get('oobCode');
-  const response = await fetch(`${inject('origin')}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=e2e`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ oobCode, newPassword }),
-  });
+  const response = await fetch(
+    `${inject('origin')}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=e2e`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ oobCode, newPassword }),
+    },
+  );
   expect(response.status).toBe(200);
 }
 

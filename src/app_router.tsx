@@ -79,7 +79,11 @@ export function createAppRouter(signInState: SignInState): DataRouter {
       element: <PageStack signInState={signInState} />,
       children: [
         { index: true, Component: Nothing, handle: handle(() => <HomePage signInState={signInState} />) },
-        ...Object.entries(CHILD_SCREENS).map(([path, screen]) => ({ path, Component: Nothing, handle: handle(screen) })),
+        ...Object.entries(CHILD_SCREENS).map(([path, screen]) => ({
+          path,
+          Component: Nothing,
+          handle: handle(screen),
+        })),
       ],
     },
   ]);

@@ -58,8 +58,14 @@ export async function setupServiceLocator(): Promise<void> {
     DepositorService,
     () => new DepositorService(getIt.get(MemberStore), getIt.get(R2ImageClient), getIt.get(WorkerClient)),
   );
-  getIt.registerLazySingleton(NetworkService, () => new NetworkService(getIt.get(NetworkStore), getIt.get(MemberStore)));
-  getIt.registerLazySingleton(MoneyService, () => new MoneyService(getIt.get(MoneyStore), getIt.get(MemberStore)));
+  getIt.registerLazySingleton(
+    NetworkService,
+    () => new NetworkService(getIt.get(NetworkStore), getIt.get(MemberStore)),
+  );
+  getIt.registerLazySingleton(
+    MoneyService,
+    () => new MoneyService(getIt.get(MoneyStore), getIt.get(MemberStore)),
+  );
   getIt.registerLazySingleton(
     WithdrawService,
     () => new WithdrawService(getIt.get(WithdrawStore), getIt.get(MemberStore)),

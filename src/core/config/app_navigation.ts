@@ -2,10 +2,18 @@ import type { DataRouter } from 'react-router';
 import { pageStateOf, type PageState } from './page_state.ts';
 
 let router: DataRouter | null = null;
+// One navigation at a time: a redirect of the guard must not land between the steps of a go.
+let queue: Promise<void> = Promise.resolve();
 
 function attached(): DataRouter {
   if (!router) throw new Error('The app router has not been created yet');
   return router;
+}
+
+function serial(step: () => Promise<void>): Promise<void> {
+  const next = queue.then(step, step);
+  queue = next.catch(() => undefined);
+  return next;
 }
 
 function currentDepth(): number {
@@ -24,23 +32,32 @@ export const AppNavigation = {
 
   /** Opens `location` above the current page. */
   push(location: string, extra?: unknown): Promise<void> {
-    return navigate(location, { extra, depth: currentDepth() + 1 });
+    return serial(() => navigate(location, { extra, depth: currentDepth() + 1 }));
   },
 
   /** Replaces the whole stack by the home page with `location` above it. */
-  async go(location: string, extra?: unknown): Promise<void> {
-    const depth = currentDepth();
-    // Walking back to the bottom entry drops every page above it from the history too,
-    // so Back can never return to a screen of the old stack.
-    if (depth > 0) await attached().navigate(-depth);
-    const home = location === '/' ? { extra, depth: 0 } : { depth: 0 };
-    await navigate('/', home, true);
-    if (location !== '/') await navigate(location, { extra, depth: 1 });
+  go(location: string, extra?: unknown): Promise<void> {
+    return serial(async () => {
+      const depth = currentDepth();
+      // Walking back to the bottom entry first means the next push drops every page of the old
+      // stack from the history too, so Back can never return to one of them.
+      if (depth > 0) await attached().navigate(-depth);
+      await navigate('/', location === '/' ? { extra, depth: 0 } : { depth: 0 }, true);
+      if (location !== '/') await navigate(location, { extra, depth: 1 });
+    });
   },
 
   /** Closes the top page; a page opened directly gets the home page beneath it. */
   pop(): Promise<void> {
-    if (currentDepth() > 0) return attached().navigate(-1);
-    return navigate('/', { depth: 0 }, true);
+    return serial(() => (currentDepth() > 0 ? attached().navigate(-1) : navigate('/', { depth: 0 }, true)));
+  },
+
+  /** The guard's answer: `location` takes the place of the page `fromKey`, unless that page is gone already. */
+  redirect(location: string, fromKey: string): Promise<void> {
+    return serial(async () => {
+      const current = attached().state.location;
+      if (current.key !== fromKey) return;
+      await navigate(location, { depth: pageStateOf(current.state).depth }, true);
+    });
   },
 };

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Navigate, useBlocker, useLocation, useMatches } from 'react-router';
+import { useBlocker, useLocation, useMatches } from 'react-router';
 import Box from '@mui/material/Box';
 import { DialogHost } from '../utils/dialog_host.tsx';
 import { dialogStack } from '../utils/dialog_stack.ts';
 import { SnackbarHost } from '../utils/snackbar_host.tsx';
+import { AppNavigation } from './app_navigation.ts';
 import { guard } from './guard.ts';
 import { pageStateOf } from './page_state.ts';
 import { isRouteScreen } from './route_screen.ts';
@@ -36,6 +37,10 @@ export function PageStack({ signInState }: { signInState: SignInState }) {
     if (blocker.state === 'blocked') blocker.reset();
   }, [blocker]);
 
+  useEffect(() => {
+    if (redirect) void AppNavigation.redirect(redirect, location.key);
+  }, [redirect, location.key]);
+
   const top = pages[pages.length - 1];
   if (!redirect && (top?.key !== location.key || top.depth !== depth)) {
     const handle = matches[matches.length - 1]?.handle;
@@ -45,7 +50,6 @@ export function PageStack({ signInState }: { signInState: SignInState }) {
 
   return (
     <>
-      {redirect && <Navigate to={redirect} replace state={{ depth }} />}
       {pages.map((page) => (
         <Box key={page.key} sx={{ display: page.key === location.key ? 'block' : 'none' }}>
           {page.element}

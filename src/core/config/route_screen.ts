@@ -6,5 +6,7 @@ export interface RouteScreen {
 }
 
 export function isRouteScreen(handle: unknown): handle is RouteScreen {
-  return typeof handle === 'object' && handle !== null && typeof (handle as RouteScreen).screen === 'function';
+  return (
+    typeof handle === 'object' && handle !== null && typeof (handle as RouteScreen).screen === 'function'
+  );
 }

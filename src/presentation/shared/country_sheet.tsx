@@ -20,7 +20,11 @@ interface Country {
 function allCountries(): Country[] {
   const names = new Intl.DisplayNames(['en'], { type: 'region' });
   return getCountries()
-    .map((isoCode) => ({ isoCode, name: names.of(isoCode) ?? isoCode, dialCode: `+${getCountryCallingCode(isoCode)}` }))
+    .map((isoCode) => ({
+      isoCode,
+      name: names.of(isoCode) ?? isoCode,
+      dialCode: `+${getCountryCallingCode(isoCode)}`,
+    }))
     .sort((a, b) => a.name.localeCompare(b.name));
 }
 
@@ -64,7 +68,12 @@ export function CountrySheet({ open, onClose, onSelect }: CountrySheetProps) {
       }}
     >
       <Box sx={{ p: 2 }}>
-        <DecoratedTextField id="country-search" value={query} onChange={setQuery} hint={l10n.search_country_code} />
+        <DecoratedTextField
+          id="country-search"
+          value={query}
+          onChange={setQuery}
+          hint={l10n.search_country_code}
+        />
       </Box>
       <List sx={{ overflowY: 'auto' }} aria-label="Countries">
         {shown.map((country) => (

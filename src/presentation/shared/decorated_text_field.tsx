@@ -25,7 +25,18 @@ export interface DecoratedTextFieldProps {
 
 /** The shared outlined box: hint, start icon, no character counter, errors of up to two lines. */
 export function DecoratedTextField(props: DecoratedTextFieldProps) {
-  const { id, value, onChange, hint, maxLength, icon, error, readOnly, keyboardType, inputFilters = [] } = props;
+  const {
+    id,
+    value,
+    onChange,
+    hint,
+    maxLength,
+    icon,
+    error,
+    readOnly,
+    keyboardType,
+    inputFilters = [],
+  } = props;
   const decoration = AppTheme.outlinedTextFieldDecoration(undefined, icon);
   const accept = (raw: string) => {
     const filtered = inputFilters.reduce((text, filter) => filter(value, text), raw);
@@ -58,7 +69,9 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
               {decoration.prefixIcon}
             </InputAdornment>
           ) : undefined,
-          endAdornment: props.endAdornment ? <InputAdornment position="end">{props.endAdornment}</InputAdornment> : undefined,
+          endAdornment: props.endAdornment ? (
+            <InputAdornment position="end">{props.endAdornment}</InputAdornment>
+          ) : undefined,
         },
         formHelperText: {
           sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },

@@ -1,6 +1,7 @@
 import type { HTMLAttributes } from 'react';
 
-export type KeyboardType = 'text' | 'name' | 'number' | 'phone' | 'streetAddress' | 'emailAddress' | 'visiblePassword';
+export type KeyboardType =
+  'text' | 'name' | 'number' | 'phone' | 'streetAddress' | 'emailAddress' | 'visiblePassword';
 
 type InputHints = Pick<HTMLAttributes<HTMLInputElement>, 'inputMode' | 'autoCapitalize'>;
 

@@ -59,7 +59,12 @@ export function NumberFieldContainer(props: NumberFieldContainerProps) {
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
           formHelperText: {
-            sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+            sx: {
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            },
           },
         }}
       />

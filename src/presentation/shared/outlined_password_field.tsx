@@ -15,12 +15,22 @@ export interface OutlinedPasswordFieldProps {
 }
 
 /** A labelled plain password input (not a form field) with a show/hide toggle. */
-export function OutlinedPasswordField({ label, hint, controller, maxLength = 16 }: OutlinedPasswordFieldProps) {
+export function OutlinedPasswordField({
+  label,
+  hint,
+  controller,
+  maxLength = 16,
+}: OutlinedPasswordFieldProps) {
   const id = useId();
   const [shown, setShown] = useState(false);
   return (
     <Box>
-      <Typography component="label" htmlFor={id} variant="body2" sx={{ display: 'block', color: BLACK_87, mb: 1 }}>
+      <Typography
+        component="label"
+        htmlFor={id}
+        variant="body2"
+        sx={{ display: 'block', color: BLACK_87, mb: 1 }}
+      >
         {label}
       </Typography>
       <DecoratedTextField

@@ -22,11 +22,22 @@ export interface OutlinedTextFieldProps {
 }
 
 /** A labelled plain text input (not a form field) that accepts the characters of a login name only. */
-export function OutlinedTextField({ label, hint, keyboardType, controller, maxLength }: OutlinedTextFieldProps) {
+export function OutlinedTextField({
+  label,
+  hint,
+  keyboardType,
+  controller,
+  maxLength,
+}: OutlinedTextFieldProps) {
   const id = useId();
   return (
     <Box>
-      <Typography component="label" htmlFor={id} variant="body2" sx={{ display: 'block', color: BLACK_87, mb: 1 }}>
+      <Typography
+        component="label"
+        htmlFor={id}
+        variant="body2"
+        sx={{ display: 'block', color: BLACK_87, mb: 1 }}
+      >
         {label}
       </Typography>
       <DecoratedTextField

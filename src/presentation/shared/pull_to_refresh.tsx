@@ -7,7 +7,8 @@ const PULL_DISTANCE = 70;
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
   const startY = useRef<number | null>(null);
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    startY.current = event.currentTarget.scrollTop <= 0 && window.scrollY <= 0 ? event.touches[0].clientY : null;
+    startY.current =
+      event.currentTarget.scrollTop <= 0 && window.scrollY <= 0 ? event.touches[0].clientY : null;
   };
   const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
     const from = startY.current;
@@ -15,7 +16,11 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
     if (from !== null && event.changedTouches[0].clientY - from > PULL_DISTANCE) onRefresh();
   };
   return (
-    <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ minHeight: 'calc(100vh - 64px)', overscrollBehaviorY: 'contain' }}>
+    <Box
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      sx={{ minHeight: 'calc(100vh - 64px)', overscrollBehaviorY: 'contain' }}
+    >
       {children}
     </Box>
   );

@@ -178,7 +178,12 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
                   validator={requiredPassword}
                   onSaved={(value) => (saved.confirmPassword = value)}
                 />
-                <Button variant="contained" fullWidth disabled={busy} onClick={() => void onPressedChangePassword()}>
+                <Button
+                  variant="contained"
+                  fullWidth
+                  disabled={busy}
+                  onClick={() => void onPressedChangePassword()}
+                >
                   {l10n.change_password_label}
                 </Button>
               </>

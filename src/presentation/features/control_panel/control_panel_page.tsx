@@ -83,7 +83,9 @@ export function ControlPanelPage() {
           <CircularProgress aria-label="Loading" />
         </Box>
       ) : errorText !== null ? (
-        <Typography sx={{ textAlign: 'center', px: 3, pt: 12, color: 'text.primary' }}>{errorText}</Typography>
+        <Typography sx={{ textAlign: 'center', px: 3, pt: 12, color: 'text.primary' }}>
+          {errorText}
+        </Typography>
       ) : (
         <PullToRefresh onRefresh={fetchDepositorInfo}>
           <Stack spacing={2.5} sx={{ p: 2, maxWidth: 600, mx: 'auto' }}>
@@ -99,7 +101,11 @@ export function ControlPanelPage() {
               <Typography variant="h5" component="h2" sx={{ mb: 2, fontWeight: 600 }}>
                 Common Tools
               </Typography>
-              <Box component="nav" aria-label="Common Tools" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              <Box
+                component="nav"
+                aria-label="Common Tools"
+                sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+              >
                 {tools.map((tool) => (
                   <ToolTile key={tool.label} label={tool.label} icon={tool.icon} onTap={() => open(tool)} />
                 ))}

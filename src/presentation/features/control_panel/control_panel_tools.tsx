@@ -20,7 +20,11 @@ export interface Tool {
 }
 
 /** The tiles in their order: three for every member, seven more for operators. */
-export function controlPanelTools(l10n: AppLocalizations, depositor: Depositor | null, isAdmin: boolean): Tool[] {
+export function controlPanelTools(
+  l10n: AppLocalizations,
+  depositor: Depositor | null,
+  isAdmin: boolean,
+): Tool[] {
   const everyone: Tool[] = [
     {
       label: 'Profile',

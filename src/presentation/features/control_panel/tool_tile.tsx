@@ -7,7 +7,14 @@ export function ToolTile({ label, icon, onTap }: { label: string; icon: ReactNod
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: 72, flexDirection: 'column', alignItems: 'center', gap: 0.75, borderRadius: '12px', p: 0.5 }}
+      sx={{
+        width: 72,
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.75,
+        borderRadius: '12px',
+        p: 0.5,
+      }}
     >
       <Box
         sx={{
