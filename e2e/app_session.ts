@@ -55,18 +55,15 @@ export async function resetLinksFor(email: string): Promise<OobCode[]> {
   return oobCodes.filter((code) => code.email === email);
 }
 
-/** What the reset page behind the link does with the code in it. */
-export async function setPasswordThroughLink(link: string, newPassword: string): Promise<void> {
-  const oobCode = new URL(link).searchParams.get('oobCode');
-  const response = await fetch(
-    `${inject('origin')}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ oobCode, newPassword }),
-    },
-  );
-  expect(response.status).toBe(200);
+/** Opens the reset link in a tab of its own, as the mail would, and sets the new password there. */
+export async function setPasswordThroughLink(page: Page, link: string, newPassword: string): Promise<void> {
+  const resetPage = await page.context().newPage();
+  await resetPage.goto(link);
+  await resetPage.getByLabel('New password').fill(newPassword);
+  await resetPage.getByLabel('Confirm password').fill(newPassword);
+  await resetPage.getByRole('button', { name: 'Save' }).click();
+  await resetPage.getByText('Your password has been changed.', { exact: false }).waitFor();
+  await resetPage.close();
 }
 
 export async function fillLogin(page: Page, username: string, password: string): Promise<void> {

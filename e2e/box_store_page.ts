@@ -1,6 +1,6 @@
 // Bundled into the served page (and into a worker beside it) by box_store.e2e.ts.
 import { BoxStore } from '../src/core/box/box_store.ts';
-import { OpfsBoxStorage } from '../src/core/box/opfs_box_storage.ts';
+import { openBrowserBoxStorage } from '../src/core/box/browser_box_storage.ts';
 import { NotificationModel, type NotificationJson } from '../src/data/models/notification_model.ts';
 import { NotificationModelAdapter } from '../src/data/models/notification_model_adapter.ts';
 
@@ -16,7 +16,7 @@ interface WorkerScope {
 }
 
 async function open() {
-  const storage = await OpfsBoxStorage.open();
+  const storage = await openBrowserBoxStorage();
   const boxes = new BoxStore(storage);
   return {
     storage,

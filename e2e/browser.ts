@@ -4,10 +4,10 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 
 export const ARTIFACTS_DIR = 'test-artifacts';
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+  return chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), ...extraArgs] });
 }
 
 /** A fresh phone-sized page in its own context, so storage never leaks between tests. */

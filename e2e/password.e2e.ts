@@ -72,7 +72,7 @@ describe('forgot password', () => {
     const links = await resetLinksFor(member.email);
     expect(links).toHaveLength(1);
     const newPassword = 'Fresh-start-77';
-    await setPasswordThroughLink(links[0].oobLink, newPassword);
+    await setPasswordThroughLink(page, links[0].oobLink, newPassword);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Depositor Login' }).waitFor();

@@ -1,9 +1,9 @@
 // The operator of a fresh data directory: created once, its password only in a file of the owner.
-import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { anyOperator, createAccount, type EmulatorTarget } from './operator_bootstrap.ts';
+import { generatedPassword } from './generated_password.ts';
 
 export const FIRST_OPERATOR_USERNAME = 'operator';
 export const FIRST_OPERATOR_FILE = 'first-operator.txt';
@@ -15,7 +15,7 @@ export const FIRST_OPERATOR_FILE = 'first-operator.txt';
  */
 export async function ensureFirstOperator(target: EmulatorTarget, data: string): Promise<string | null> {
   if (await anyOperator(target)) return null;
-  const password = randomBytes(18).toString('base64url');
+  const password = generatedPassword();
   const created = await createAccount(
     target,
     { username: FIRST_OPERATOR_USERNAME, password, name: 'Operator' },

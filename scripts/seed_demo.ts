@@ -4,7 +4,6 @@
 // file of the owner in the data directory, never to the screen.
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, updateDoc } from 'firebase/firestore/lite';
-import { randomBytes } from 'node:crypto';
 import { chmodSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -17,6 +16,7 @@ import { Fs } from '../src/data/firebase/fs.ts';
 import { Rank } from '../src/data/models/rank.ts';
 import { createAccount } from './operator_bootstrap.ts';
 import { DEFAULT_DATA, DEFAULT_ORIGIN, ToolError, ownerTarget } from './owner_target.ts';
+import { generatedPassword } from './generated_password.ts';
 
 const DEMO_OPERATOR = 'demo.operator';
 const LOGINS_FILE = 'demo-logins.txt';
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     },
   });
   const target = ownerTarget(values.origin, values.data);
-  const password = randomBytes(12).toString('base64url');
+  const password = generatedPassword();
   const operator = await createAccount(
     target,
     { username: DEMO_OPERATOR, password, name: 'Demo Operator', phone: '+8801700000000', category: 'SUPER' },

@@ -8,7 +8,7 @@ import { installCrashReporter } from './core/config/install_crash_reporter.ts';
 import { settingsFromEnv } from './core/config/settings.ts';
 import { startNotifications } from './core/config/start_notifications.ts';
 import { BoxStore } from './core/box/box_store.ts';
-import { OpfsBoxStorage } from './core/box/opfs_box_storage.ts';
+import { openBrowserBoxStorage } from './core/box/browser_box_storage.ts';
 import { setUserDb, USERDB_BOX } from './core/utils/user_db.ts';
 import { SignInWatcher } from './data/firebase/sign_in_watcher.ts';
 import { NotificationModelAdapter } from './data/models/notification_model_adapter.ts';
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   installCrashReporter(settings);
   installCrashHooks();
 
-  const boxes = new BoxStore(await OpfsBoxStorage.open());
+  const boxes = new BoxStore(await openBrowserBoxStorage());
   setUserDb(await boxes.openBox(USERDB_BOX));
   const notifications = await boxes.openTypedBox('notifications', new NotificationModelAdapter());
 

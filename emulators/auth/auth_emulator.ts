@@ -3,6 +3,7 @@ import type { EmulatorContext, EmulatorService, IdTokenVerifier } from '../share
 import { createAccountHandlers, type AuthHandler } from './account_handlers.ts';
 import { createAccounts } from './accounts.ts';
 import { AuthError } from './auth_error.ts';
+import { actionPage } from './action_page.ts';
 import { createOobHandlers } from './oob_handlers.ts';
 import { createTokenHandler } from './token_handler.ts';
 
@@ -50,7 +51,7 @@ export function createAuthEmulator(ctx: EmulatorContext): AuthEmulator {
   };
 
   return {
-    handle: (req): Promise<EmuResponse> | EmuResponse | null => route(req)?.(req) ?? null,
+    handle: (req): Promise<EmuResponse> | EmuResponse | null => actionPage(req) ?? route(req)?.(req) ?? null,
     verifyIdToken(idToken) {
       const user = accounts.userOfIdToken(idToken);
       return user instanceof AuthError ? null : { uid: user.uid, email: user.email };

@@ -3,6 +3,7 @@ import { assertOwner } from '../shared/caller.ts';
 import { json, type EmuRequest } from '../shared/http.ts';
 import type { EmulatorContext } from '../shared/service.ts';
 import type { AuthHandler } from './account_handlers.ts';
+import { ACTION_PATH } from './action_page.ts';
 import type { Accounts } from './accounts.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
 import { parseBody, resetPasswordBody, sendOobCodeBody } from './auth_requests.ts';
@@ -26,7 +27,7 @@ export function createOobHandlers(accounts: Accounts, ctx: EmulatorContext) {
     // An unknown address answers the same, so the answer does not tell which addresses exist.
     if (user) {
       const code = randomBytes(24).toString('base64url');
-      const link = new URL('/', origin);
+      const link = new URL(ACTION_PATH, origin);
       link.search = new URLSearchParams({
         mode: 'resetPassword',
         oobCode: code,

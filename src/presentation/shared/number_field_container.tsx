@@ -8,6 +8,7 @@ import { CountrySheet } from './country_sheet.tsx';
 import { FormFieldHelperText } from './form_field_helper_text.tsx';
 import { useFormField } from './form_state.ts';
 import type { TextController } from './text_controller.ts';
+import { CountryFlag } from './country_flag.tsx';
 
 export interface NumberFieldContainerProps {
   label: string;
@@ -56,6 +57,7 @@ export function NumberFieldContainer(props: NumberFieldContainerProps) {
         helperText={error || undefined}
         sx={{ '& .MuiInputAdornment-positionStart': { ml: '12px', mr: 0 } }}
         FlagIconButtonProps={{ onClick: () => setSheetOpen(true) }}
+        getFlagElement={(isoCode) => <CountryFlag isoCode={isoCode} />}
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
           formHelperText: {
