@@ -6,7 +6,8 @@ export const ARTIFACTS_DIR = 'test-artifacts';
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
   return chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), ...extraArgs] });
 }
 

@@ -89,4 +89,26 @@ describe('the app opened over plain http from another machine', () => {
     const databases = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
     expect(databases).toContain('velmora-boxes');
   });
+
+  test('two box stores of one page writing one box at once lose nothing, through a compaction too', async () => {
+    await openApp();
+    page.on('load', () => void page.addScriptTag({ content: boxScript }));
+    await page.addScriptTag({ content: boxScript });
+    await page.evaluate(() => velmoraBoxes.addRecords('a', 40));
+    // Rewriting "a" three times leaves enough dead frames for compactions among the writes of "b".
+    await page.evaluate(() =>
+      Promise.all([
+        velmoraBoxes.addRecords('a', 40),
+        velmoraBoxes.addRecords('b', 40),
+        velmoraBoxes.addRecords('a', 40),
+        velmoraBoxes.addRecords('a', 40),
+      ]),
+    );
+
+    await page.reload();
+    await page.waitForFunction(() => 'velmoraBoxes' in globalThis);
+    const ids = (await page.evaluate(() => velmoraBoxes.read())).inbox.map((record) => record.id);
+    expect(ids.length).toBe(80);
+    expect(new Set(ids).size).toBe(80);
+  });
 });
