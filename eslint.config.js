@@ -34,9 +34,17 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './src/presentation', from: './src/data/firebase', message: 'Screens go through the services.' },
+            {
+              target: './src/presentation',
+              from: './src/data/firebase',
+              message: 'Screens go through the services.',
+            },
             { target: './src/core', from: './src/data', message: 'core depends on nothing in data.' },
-            { target: './src/core', from: './src/presentation', message: 'core depends on nothing in presentation.' },
+            {
+              target: './src/core',
+              from: './src/presentation',
+              message: 'core depends on nothing in presentation.',
+            },
             { target: './src/data', from: './src/presentation', message: 'data never imports screens.' },
             { target: './emulators', from: './src', message: 'The emulators share no code with the app.' },
           ],
@@ -46,7 +54,12 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/config/backend.ts', 'src/data/firebase/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/core/config/backend.ts',
+      'src/data/firebase/**',
+      'src/testing/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: { 'no-restricted-imports': ['error', firebaseOnlyInData] },
   },
 );

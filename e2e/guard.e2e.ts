@@ -1,26 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launchBrowser, newPhonePage } from './browser.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneBrowserForSpec } from './browser.ts';
 import { appUrl } from './app_session.ts';
 
-let browser: Browser;
+const phone = phoneBrowserForSpec();
 let page: Page;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail') await keepScreenshot(page, context.task.name);
-  await page?.context().close();
-});
 
 describe('a signed-out visitor', () => {
   test.each(['/controlpanel', '/notificationslist', '/withdraw', '/chngpasswd'])(
     'who opens %s lands on the home page',
     async (path) => {
-      page = await newPhonePage(browser);
+      page = await phone.newPage();
       await page.goto(appUrl(path));
       await page.waitForURL((url) => url.pathname === '/');
       expect(await page.title()).toBe('Velmora');
@@ -28,7 +18,7 @@ describe('a signed-out visitor', () => {
   );
 
   test('opens the login screen, and its back arrow leads to the home page', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await page.goto(appUrl('/login'));
     await expect.poll(() => page.getByRole('heading', { name: 'Depositor Login' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -36,7 +26,7 @@ describe('a signed-out visitor', () => {
   });
 
   test('reaches the password screen only in its forgot-password mode', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await page.goto(appUrl('/login'));
     await page.getByRole('button', { name: 'Forgot Password' }).click();
     await page.waitForURL('**/chngpasswd');
@@ -49,7 +39,7 @@ describe('a signed-out visitor', () => {
   });
 
   test('sees a plain not-found screen at an unknown address', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await page.goto(appUrl('/no-such-screen'));
     await expect.poll(() => page.getByText('404').first().isVisible()).toBe(true);
   });

@@ -1,28 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launchBrowser, newPhonePage } from './browser.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneBrowserForSpec } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function onPhone(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const page = await newPhonePage(browser);
-  try {
-    await page.goto(inject('origin'));
-    await run(page);
-  } catch (error) {
-    await keepScreenshot(page, name);
-    throw error;
-  } finally {
-    await page.context().close();
-  }
-}
+const phone = phoneBrowserForSpec();
 
 /** Signs in on the login screen, which lands on the control panel, and steps back to the home page. */
 async function signInAndReturn(page: Page, username: string): Promise<void> {
@@ -39,8 +20,8 @@ const figure = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').textContent();
 
 describe('home page', () => {
-  test('a visitor gets the public page, the login pill and the signed-out drawer', async ({ task }) => {
-    await onPhone(task.name, async (page) => {
+  test('a visitor gets the public page, the login pill and the signed-out drawer', async () => {
+    await phone.atHome(async (page) => {
       await expect.poll(() => page.getByRole('button', { name: 'বাংলা' }).isVisible()).toBe(true);
       expect(await page.getByRole('banner').getByRole('button', { name: 'Login' }).isVisible()).toBe(true);
       await page.getByRole('button', { name: 'Menu' }).click();
@@ -50,11 +31,9 @@ describe('home page', () => {
     });
   });
 
-  test('a member sees their figures and an empty unit, and logging out from the drawer returns the public page', async ({
-    task,
-  }) => {
+  test('a member sees their figures and an empty unit, and logging out from the drawer returns the public page', async () => {
     const member = await createUser('member', 'homefigures');
-    await onPhone(task.name, async (page) => {
+    await phone.atHome(async (page) => {
       await signInAndReturn(page, member.username);
 
       await expect.poll(() => page.getByText(`CIN ${member.cin}`).isVisible()).toBe(true);
@@ -79,9 +58,9 @@ describe('home page', () => {
     });
   });
 
-  test('the buttons of the member view open the unit and the withdrawal screens', async ({ task }) => {
+  test('the buttons of the member view open the unit and the withdrawal screens', async () => {
     const member = await createUser('member', 'homebuttons');
-    await onPhone(task.name, async (page) => {
+    await phone.atHome(async (page) => {
       await signInAndReturn(page, member.username);
       await page.getByRole('button', { name: 'My Unit' }).click();
       await page.waitForURL(/\/myunit$/);

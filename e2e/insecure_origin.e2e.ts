@@ -1,42 +1,27 @@
 // The app as a phone on the LAN sees it: plain http under a host name, which is no secure context.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launchBrowser, newPhonePage } from './browser.ts';
+import { beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { bundleBoxScript } from './box_script.ts';
+import { phoneBrowserForSpec } from './browser.ts';
 import { createUser, fillLogin, PASSWORD } from './app_session.ts';
 import { encodeFrame } from '../src/core/box/frame_codec.ts';
 import { primitiveCodec } from '../src/core/box/value_codec.ts';
 
 const HOST = 'velmora.test';
 
-let browser: Browser;
+const phone = phoneBrowserForSpec([`--host-resolver-rules=MAP ${HOST} 127.0.0.1`]);
 let page: Page;
 let boxScript: string;
 let origin: string;
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: [new URL('./box_store_page.ts', import.meta.url).pathname],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-  });
-  boxScript = bundle.outputFiles[0]!.text;
+  boxScript = await bundleBoxScript();
   origin = `http://${HOST}:${new URL(inject('origin')).port}`;
-  browser = await launchBrowser([`--host-resolver-rules=MAP ${HOST} 127.0.0.1`]);
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail') await keepScreenshot(page, context.task.name);
-  await page?.context().close();
 });
 
 /** Opens the app on the LAN origin and collects what fails on the page from then on. */
 async function openApp(): Promise<string[]> {
-  page = await newPhonePage(browser);
+  page = await phone.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${origin}/`);

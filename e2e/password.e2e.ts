@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launchBrowser, newPhonePage } from './browser.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneBrowserForSpec } from './browser.ts';
 import {
   PASSWORD,
   createUser,
@@ -11,18 +11,8 @@ import {
   signIn,
 } from './app_session.ts';
 
-let browser: Browser;
+const phone = phoneBrowserForSpec();
 let page: Page;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail') await keepScreenshot(page, context.task.name);
-  await page?.context().close();
-});
 
 // Pages beneath the top one stay mounted, hidden: only the top page's fields count.
 const visibleField = (page: Page, label: string) => page.getByLabel(label).filter({ visible: true });
@@ -45,7 +35,7 @@ async function openForgotPassword(page: Page): Promise<void> {
 describe('forgot password', () => {
   test('refuses a username that is not an e-mail address and starts no countdown', async () => {
     const member = await createUser('member');
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await openForgotPassword(page);
     await visibleField(page, 'Username').fill(member.username);
     await page.getByRole('button', { name: 'Email me a reset link' }).click();
@@ -58,7 +48,7 @@ describe('forgot password', () => {
 
   test('sends a reset link, counts down from 60s, and the password set through the link signs in', async () => {
     const member = await createUser('member', `reset${Date.now()}@example.com`);
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await openForgotPassword(page);
     await visibleField(page, 'Username').fill(member.username);
     await page.getByRole('button', { name: 'Email me a reset link' }).click();
@@ -101,7 +91,7 @@ describe('change password', () => {
 
   test('checks the new password, then ends the session on the home page', async () => {
     const member = await createUser('member');
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await openChangePassword(page, member.username);
     // The saved username stands in for the field.
     expect(await visibleField(page, 'Username').count()).toBe(0);

@@ -1,43 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { companySettingsFromEnv } from '../src/core/config/company_settings.ts';
 import { publicCopyTables } from '../src/presentation/home_page/public_home_copy.ts';
-import { keepScreenshot, launchBrowser, newPhonePage } from './browser.ts';
+import { bundleBoxScript } from './box_script.ts';
+import { phoneBrowserForSpec } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 
 const { bn, en } = publicCopyTables(companySettingsFromEnv({}));
 
-let browser: Browser;
+const phone = phoneBrowserForSpec();
 let boxScript: string;
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: [new URL('./box_store_page.ts', import.meta.url).pathname],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-  });
-  boxScript = bundle.outputFiles[0]!.text;
-  browser = await launchBrowser();
+  boxScript = await bundleBoxScript();
 });
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function onPhone(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const page = await newPhonePage(browser);
-  try {
-    await page.goto(inject('origin'));
-    await run(page);
-  } catch (error) {
-    await keepScreenshot(page, name);
-    throw error;
-  } finally {
-    await page.context().close();
-  }
-}
 
 const trustTitle = (page: Page, copy: typeof en) => page.getByText(copy.t('trustTitle'), { exact: true });
 
@@ -51,11 +27,9 @@ const overflowsSideways = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth);
 
 describe('public page', () => {
-  test('starts in Bangla in its own font, keeps English across a reload and a session, and fits the phone', async ({
-    task,
-  }) => {
+  test('starts in Bangla in its own font, keeps English across a reload and a session, and fits the phone', async () => {
     const member = await createUser('member', 'publiclang');
-    await onPhone(task.name, async (page) => {
+    await phone.atHome(async (page) => {
       await shows(page, bn);
       expect(await page.getByRole('button', { name: 'বাংলা' }).getAttribute('aria-pressed')).toBe('true');
       expect(await page.getByText(bn.t('whyEyebrow'), { exact: true }).isVisible()).toBe(true);
@@ -92,8 +66,8 @@ describe('public page', () => {
     });
   });
 
-  test('a stored "EN" is not English, and the bell counts the unread inbox', async ({ task }) => {
-    await onPhone(task.name, async (page) => {
+  test('a stored "EN" is not English, and the bell counts the unread inbox', async () => {
+    await phone.atHome(async (page) => {
       await page.getByRole('button', { name: 'English' }).click();
       await shows(page, en);
       await page.addScriptTag({ content: boxScript });
@@ -116,10 +90,8 @@ describe('public page', () => {
     });
   });
 
-  test('the carousel moves on by itself and the contact lines open the dialler and the mail app', async ({
-    task,
-  }) => {
-    await onPhone(task.name, async (page) => {
+  test('the carousel moves on by itself and the contact lines open the dialler and the mail app', async () => {
+    await phone.atHome(async (page) => {
       const track = page.getByTestId('carousel-track');
       expect(await track.getAttribute('data-index')).toBe('0');
       await expect.poll(() => track.getAttribute('data-index'), { timeout: 15_000 }).toBe('1');

@@ -1,20 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launchBrowser, newPhonePage } from './browser.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneBrowserForSpec } from './browser.ts';
 import { appUrl, createBareLogin, createUser, fillLogin, openLogin, signIn } from './app_session.ts';
 
-let browser: Browser;
+const phone = phoneBrowserForSpec();
 let page: Page;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail') await keepScreenshot(page, context.task.name);
-  await page?.context().close();
-});
 
 const tileLabels = async (page: Page) => {
   const tools = page.getByRole('navigation', { name: 'Common Tools' });
@@ -25,7 +15,7 @@ const tileLabels = async (page: Page) => {
 describe('the control panel after sign-in', () => {
   test('shows an operator all ten tools in order', async () => {
     const operator = await createUser('operator');
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await signIn(page, operator.username);
     expect(await tileLabels(page)).toEqual([
       'Profile',
@@ -43,14 +33,14 @@ describe('the control panel after sign-in', () => {
 
   test('shows a member exactly three tools', async () => {
     const member = await createUser('member');
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await signIn(page, member.username);
     expect(await tileLabels(page)).toEqual(['Profile', 'My Unit', 'Withdraw']);
   });
 
   test('shows only the not-linked message for a login without a member record', async () => {
     await createBareLogin('e2eorphan');
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await signIn(page, 'e2eorphan');
     const message = 'This login is not linked to a member record. An operator has to create one.';
     await expect.poll(() => page.getByText(message).isVisible()).toBe(true);
@@ -59,7 +49,7 @@ describe('the control panel after sign-in', () => {
 
   test('says when the server cannot be reached', async () => {
     const member = await createUser('member');
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await signIn(page, member.username);
     await page.route('**/v1/projects/**', (route) => route.abort('connectionrefused'));
     await page.reload();
@@ -68,7 +58,7 @@ describe('the control panel after sign-in', () => {
 
   test('logout ends on the home page, and Back does not return to the control panel', async () => {
     const member = await createUser('member');
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await signIn(page, member.username);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL((url) => url.pathname === '/');
@@ -81,7 +71,7 @@ describe('the control panel after sign-in', () => {
 describe('a failed sign-in', () => {
   test('shows the error dialog, which neither a click outside nor Back closes', async () => {
     const member = await createUser('member');
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await openLogin(page);
     await fillLogin(page, member.username, 'Wrong-password1');
     const dialog = page.getByRole('dialog').filter({ hasText: 'Invalid username or password' });
@@ -98,7 +88,7 @@ describe('a failed sign-in', () => {
   });
 
   test('with empty fields asks for both and sends nothing', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await page.goto(appUrl('/login'));
     await fillLogin(page, '   ', '   ');
     await page.getByRole('dialog').filter({ hasText: 'Please enter username and password' }).waitFor();

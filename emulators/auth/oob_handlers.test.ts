@@ -53,7 +53,9 @@ describe('AUTH-7 AUTH-8 AUTH-9 password reset', () => {
     const [entry] = codes!;
     expect(entry).toMatchObject({ email: EMAIL, requestType: 'PASSWORD_RESET' });
     expect(
-      entry.oobLink.startsWith(`${rig.emulators.origin}/__/auth/action?mode=resetPassword&oobCode=${entry.oobCode}&`),
+      entry.oobLink.startsWith(
+        `${rig.emulators.origin}/__/auth/action?mode=resetPassword&oobCode=${entry.oobCode}&`,
+      ),
     ).toBe(true);
     expect(new URL(entry.oobLink).searchParams.get('apiKey')).toBe('test-api-key');
     expect(rig.log.some((line) => line.includes(entry.oobLink))).toBe(true);

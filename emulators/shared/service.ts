@@ -3,7 +3,8 @@ import type { EmuRequest, EmuResponse } from './http.ts';
 import type { Db } from './sqlite.ts';
 
 /** Who a request acts as, once its bearer token has been checked. */
-export type Caller = { kind: 'owner' } | { kind: 'user'; uid: string; email: string | null } | { kind: 'anonymous' };
+export type Caller =
+  { kind: 'owner' } | { kind: 'user'; uid: string; email: string | null } | { kind: 'anonymous' };
 
 export interface IdTokenVerifier {
   /** The login behind a valid, unexpired ID token; null for anything else. */

@@ -2,7 +2,7 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { createAccount, type AccountInput, type CreatedAccount } from '../../scripts/operator_bootstrap.ts';
 import { backend } from '../core/config/backend.ts';
-import type { LocalBackend } from './local_backend.ts';
+import { startLocalBackend, type LocalBackend } from './local_backend.ts';
 
 export type TestUser = CreatedAccount;
 
@@ -43,4 +43,12 @@ export async function signInAs(user: TestUser): Promise<void> {
 
 export async function signOutTestUser(): Promise<void> {
   await signOut(backend().auth);
+}
+
+/** The emulators started, an operator created, and the default app signed in as that operator. */
+export async function startSignedInOperator(): Promise<{ local: LocalBackend; operator: TestUser }> {
+  const local = await startLocalBackend();
+  const operator = await createTestOperator(local);
+  await signInAs(operator);
+  return { local, operator };
 }

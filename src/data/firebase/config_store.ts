@@ -18,8 +18,10 @@ export class ConfigStore {
       const maxChildren = network.get('maxChildren');
       const standardAmount = deposit.get('standardAmount');
       config = {
-        maxChildren: typeof maxChildren === 'number' ? Math.trunc(maxChildren) : DEFAULT_RANK_CONFIG.maxChildren,
-        standardAmount: typeof standardAmount === 'number' ? standardAmount : DEFAULT_RANK_CONFIG.standardAmount,
+        maxChildren:
+          typeof maxChildren === 'number' ? Math.trunc(maxChildren) : DEFAULT_RANK_CONFIG.maxChildren,
+        standardAmount:
+          typeof standardAmount === 'number' ? standardAmount : DEFAULT_RANK_CONFIG.standardAmount,
       };
     } catch {
       config = { ...DEFAULT_RANK_CONFIG };

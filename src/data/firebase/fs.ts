@@ -1,4 +1,10 @@
-import { collection, doc, type CollectionReference, type DocumentReference, type Firestore } from 'firebase/firestore/lite';
+import {
+  collection,
+  doc,
+  type CollectionReference,
+  type DocumentReference,
+  type Firestore,
+} from 'firebase/firestore/lite';
 import { backend } from '../../core/config/backend.ts';
 
 const named = (name: string): CollectionReference => collection(backend().db, name);

@@ -1,7 +1,7 @@
 import { doc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
-import { createTestMember, createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
+import type { LocalBackend } from '../../testing/local_backend.ts';
+import { createTestMember, type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
 import { checkLedger } from './ledger_check.ts';
 import { MoneyStore } from './money_store.ts';
@@ -13,9 +13,7 @@ const money = new MoneyStore(new ConfigStore());
 const withdrawals = new WithdrawStore();
 
 beforeAll(async () => {
-  local = await startLocalBackend();
-  operator = await createTestOperator(local);
-  await signInAs(operator);
+  ({ local, operator } = await startSignedInOperator());
 });
 afterAll(() => local.stop());
 

@@ -1,8 +1,8 @@
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
-import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
-import { createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
+import type { LocalBackend } from '../../testing/local_backend.ts';
+import { type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
 import { NetworkStore } from './network_store.ts';
 import { writeNewMember } from './new_member.ts';
@@ -25,9 +25,7 @@ const record = (cin: number, sponsor: number | null = null, reference = 'r') =>
 const refusal = (message: string) => new ApiException(message);
 
 beforeAll(async () => {
-  local = await startLocalBackend();
-  operator = await createTestOperator(local);
-  await signInAs(operator);
+  ({ local, operator } = await startSignedInOperator());
 });
 afterAll(async () => {
   await local?.stop();

@@ -1,8 +1,8 @@
 import { doc, setDoc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
-import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
-import { createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
+import type { LocalBackend } from '../../testing/local_backend.ts';
+import { type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { Rank } from '../models/rank.ts';
 import { ConfigStore } from './config_store.ts';
 import { NetworkStore } from './network_store.ts';
@@ -32,9 +32,7 @@ const vacant = (position: number) => ({
 });
 
 beforeAll(async () => {
-  local = await startLocalBackend();
-  operator = await createTestOperator(local);
-  await signInAs(operator);
+  ({ local, operator } = await startSignedInOperator());
   // Holds the defaults for this store before any test writes config/network.
   await config.load();
 });

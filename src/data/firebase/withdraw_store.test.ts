@@ -1,8 +1,8 @@
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
-import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
-import { createTestMember, createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
+import type { LocalBackend } from '../../testing/local_backend.ts';
+import { createTestMember, type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
 import { Fs } from './fs.ts';
 import { MoneyStore } from './money_store.ts';
@@ -14,9 +14,7 @@ const withdrawals = new WithdrawStore();
 const money = new MoneyStore(new ConfigStore());
 
 beforeAll(async () => {
-  local = await startLocalBackend();
-  operator = await createTestOperator(local);
-  await signInAs(operator);
+  ({ local, operator } = await startSignedInOperator());
 });
 afterAll(() => local.stop());
 

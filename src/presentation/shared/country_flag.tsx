@@ -11,7 +11,10 @@ export function CountryFlag({ isoCode }: { isoCode: CountryCode }) {
     ...[...isoCode.toUpperCase()].map((letter) => REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65),
   );
   return (
-    <span aria-hidden style={{ display: 'block', fontSize: 22, lineHeight: 1, width: 26, textAlign: 'center' }}>
+    <span
+      aria-hidden
+      style={{ display: 'block', fontSize: 22, lineHeight: 1, width: 26, textAlign: 'center' }}
+    >
       {emoji}
     </span>
   );
