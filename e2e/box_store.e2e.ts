@@ -1,11 +1,11 @@
 import { beforeAll, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bundleBoxScript } from './box_script.ts';
-import { phoneBrowserForSpec } from './browser.ts';
+import { sharedPhoneBrowser } from './browser.ts';
 import { encodeFrame } from '../src/core/box/frame_codec.ts';
 import { primitiveCodec } from '../src/core/box/value_codec.ts';
 
-const phone = phoneBrowserForSpec();
+const phone = sharedPhoneBrowser();
 let script: string;
 
 beforeAll(async () => {

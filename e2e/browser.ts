@@ -35,8 +35,8 @@ export interface PhoneBrowser {
   atHome(run: (page: Page) => Promise<void>): Promise<void>;
 }
 
-/** One Chromium for a spec file, with its pages cleaned up after every test. */
-export function phoneBrowserForSpec(extraArgs: string[] = []): PhoneBrowser {
+/** One Chromium for a test file, with its pages cleaned up after every test. */
+export function sharedPhoneBrowser(extraArgs: string[] = []): PhoneBrowser {
   let browser: Browser | undefined;
   const open: Page[] = [];
   beforeAll(async () => {
@@ -55,7 +55,7 @@ export function phoneBrowserForSpec(extraArgs: string[] = []): PhoneBrowser {
     }
   });
   const newPage = async () => {
-    if (!browser) throw new Error('phoneBrowserForSpec pages are for tests, after its beforeAll');
+    if (!browser) throw new Error('sharedPhoneBrowser pages are for tests, after its beforeAll');
     const page = await newPhonePage(browser);
     open.push(page);
     return page;

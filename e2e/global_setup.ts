@@ -12,7 +12,7 @@ declare module 'vitest' {
   }
 }
 
-/** One built app and one set of in-memory emulators for every end-to-end spec. */
+/** One built app and one set of in-memory emulators for every end-to-end test file. */
 export default async function setup(project: TestProject) {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   await buildApp(outDir);

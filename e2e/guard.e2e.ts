@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneBrowserForSpec } from './browser.ts';
+import { sharedPhoneBrowser } from './browser.ts';
 import { appUrl } from './app_session.ts';
 
-const phone = phoneBrowserForSpec();
+const phone = sharedPhoneBrowser();
 let page: Page;
 
 describe('a signed-out visitor', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneBrowserForSpec } from './browser.ts';
+import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 
-const phone = phoneBrowserForSpec();
+const phone = sharedPhoneBrowser();
 
 /** Signs in on the login screen, which lands on the control panel, and steps back to the home page. */
 async function signInAndReturn(page: Page, username: string): Promise<void> {

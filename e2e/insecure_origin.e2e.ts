@@ -2,14 +2,14 @@
 import { beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bundleBoxScript } from './box_script.ts';
-import { phoneBrowserForSpec } from './browser.ts';
+import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, fillLogin, PASSWORD } from './app_session.ts';
 import { encodeFrame } from '../src/core/box/frame_codec.ts';
 import { primitiveCodec } from '../src/core/box/value_codec.ts';
 
 const HOST = 'velmora.test';
 
-const phone = phoneBrowserForSpec([`--host-resolver-rules=MAP ${HOST} 127.0.0.1`]);
+const phone = sharedPhoneBrowser([`--host-resolver-rules=MAP ${HOST} 127.0.0.1`]);
 let page: Page;
 let boxScript: string;
 let origin: string;

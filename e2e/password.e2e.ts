@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneBrowserForSpec } from './browser.ts';
+import { sharedPhoneBrowser } from './browser.ts';
 import {
   PASSWORD,
   createUser,
@@ -11,7 +11,7 @@ import {
   signIn,
 } from './app_session.ts';
 
-const phone = phoneBrowserForSpec();
+const phone = sharedPhoneBrowser();
 let page: Page;
 
 // Pages beneath the top one stay mounted, hidden: only the top page's fields count.

@@ -3,12 +3,12 @@ import type { Page } from 'playwright-core';
 import { companySettingsFromEnv } from '../src/core/config/company_settings.ts';
 import { publicCopyTables } from '../src/presentation/home_page/public_home_copy.ts';
 import { bundleBoxScript } from './box_script.ts';
-import { phoneBrowserForSpec } from './browser.ts';
+import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 
 const { bn, en } = publicCopyTables(companySettingsFromEnv({}));
 
-const phone = phoneBrowserForSpec();
+const phone = sharedPhoneBrowser();
 let boxScript: string;
 
 beforeAll(async () => {

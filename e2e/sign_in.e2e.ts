@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneBrowserForSpec } from './browser.ts';
+import { sharedPhoneBrowser } from './browser.ts';
 import { appUrl, createBareLogin, createUser, fillLogin, openLogin, signIn } from './app_session.ts';
 
-const phone = phoneBrowserForSpec();
+const phone = sharedPhoneBrowser();
 let page: Page;
 
 const tileLabels = async (page: Page) => {
