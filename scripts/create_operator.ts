@@ -2,9 +2,8 @@
 // Creates an operator against the local emulators with owner access. The password comes from
 // VELMORA_PASSWORD or a prompt that does not echo; it is never printed.
 import { parseArgs } from 'node:util';
-import { ApiException } from '../src/core/exceptions/api_exception.ts';
 import { createAccount } from './operator_bootstrap.ts';
-import { DEFAULT_DATA, DEFAULT_ORIGIN, ToolError, ownerTarget } from './owner_target.ts';
+import { DEFAULT_DATA, DEFAULT_ORIGIN, ToolError, ownerTarget, runTool } from './owner_target.ts';
 import { readSecret } from './read_secret.ts';
 
 async function main(): Promise<void> {
@@ -37,11 +36,4 @@ async function passwordFromUser(): Promise<string> {
   return first;
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    const known = error instanceof ToolError || error instanceof ApiException;
-    console.error(known ? error.message : error);
-    process.exit(1);
-  },
-);
+runTool(main);

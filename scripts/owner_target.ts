@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { resolveSettings } from '../src/core/config/settings.ts';
+import { ApiException } from '../src/core/exceptions/api_exception.ts';
 import type { EmulatorTarget } from './operator_bootstrap.ts';
 
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
@@ -24,4 +25,16 @@ export function ownerTarget(origin: string, dataDir: string): EmulatorTarget {
     );
   }
   return { origin, ownerToken: readFileSync(file, 'utf8').trim(), loginDomain: loginDomainFromEnv() };
+}
+
+/** Runs a tool's main and exits: 0 on success, 1 with the message (or the whole error, when unexpected). */
+export function runTool(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      const known = error instanceof ToolError || error instanceof ApiException;
+      console.error(known ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

@@ -15,7 +15,7 @@ import { NetworkStore } from '../src/data/firebase/network_store.ts';
 import { Fs } from '../src/data/firebase/fs.ts';
 import { Rank } from '../src/data/models/rank.ts';
 import { createAccount } from './operator_bootstrap.ts';
-import { DEFAULT_DATA, DEFAULT_ORIGIN, ToolError, ownerTarget } from './owner_target.ts';
+import { DEFAULT_DATA, DEFAULT_ORIGIN, ToolError, ownerTarget, runTool } from './owner_target.ts';
 import { generatedPassword } from './generated_password.ts';
 
 const DEMO_OPERATOR = 'demo.operator';
@@ -162,11 +162,4 @@ async function main(): Promise<void> {
   );
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    const known = error instanceof ToolError || error instanceof ApiException;
-    console.error(known ? error.message : error);
-    process.exit(1);
-  },
-);
+runTool(main);

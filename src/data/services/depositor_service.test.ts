@@ -20,10 +20,8 @@ import { CreateDepositorData } from '../models/create_depositor_data.ts';
 import { UpdateDepositorDataAdmin } from '../models/update_depositor_data_admin.ts';
 import { UpdateDepositorDataSelf } from '../models/update_depositor_data_self.ts';
 import { DepositorService } from './depositor_service.ts';
+import { PNG } from '../../testing/picture_bytes.ts';
 
-const PNG = Uint8Array.from([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
-]);
 const PNG_BASE64 = Buffer.from(PNG).toString('base64');
 
 let local: LocalBackend;
