@@ -8,7 +8,7 @@ import {
   inMemoryPersistence,
 } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
-import { startEmulators, type RunningEmulators } from '../server.ts';
+import { startEmulators, type EmulatorOptions, type RunningEmulators } from '../server.ts';
 import type { Clock } from '../shared/clock.ts';
 
 // Refused requests are expected in these tests; the SDK would log each one as a warning.
@@ -36,8 +36,11 @@ export interface FirestoreTestEnv {
   stop(): Promise<void>;
 }
 
-export async function startFirestoreTestEnv(options: { clock?: Clock } = {}): Promise<FirestoreTestEnv> {
-  const emulators = await startEmulators({ port: 0, data: ':memory:', clock: options.clock });
+/** `rules` and `indexes` stand in for the deployed files, for tests of the store's own behaviour. */
+export async function startFirestoreTestEnv(
+  options: { clock?: Clock } & Pick<EmulatorOptions, 'rules' | 'indexes'> = {},
+): Promise<FirestoreTestEnv> {
+  const emulators = await startEmulators({ port: 0, data: ':memory:', ...options });
   const url = new URL(emulators.origin);
   const apps: FirebaseApp[] = [];
   const newApp = (project: string): FirebaseApp => {
