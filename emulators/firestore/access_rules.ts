@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { RulesSyntaxError } from './rules/rules_parser.ts';
 import { Ruleset } from './rules/ruleset.ts';
 
 /** The rules file deployed with the app, found from this module whatever the working directory. */
-export const RULES_FILE = fileURLToPath(new URL('../../firestore.rules', import.meta.url));
+export const RULES_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'firestore.rules');
 
 /** A rules file that does not load, named with its file, line and column. */
 export class RulesLoadError extends Error {}

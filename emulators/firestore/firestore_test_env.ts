@@ -25,8 +25,10 @@ export interface FirestoreTestEnv {
   emulators: RunningEmulators;
   /** A document-store handle of `project` that acts with the owner token. */
   ownerDb(project?: string): Firestore;
-  /** A document-store handle signed in as a fresh login of the identity emulator. */
-  loginDb(email: string): Promise<Firestore>;
+  /** A document-store handle signed in as a fresh login of the identity emulator, and its uid. */
+  loginDb(email: string): Promise<{ db: Firestore; uid: string }>;
+  /** A document-store handle without any token. */
+  visitorDb(): Firestore;
   /** POSTs `body` (text is sent as is) to a documents endpoint such as ":commit". */
   post(
     endpoint: string,
@@ -59,8 +61,13 @@ export async function startFirestoreTestEnv(
       const app = newApp(TEST_PROJECT);
       const auth = initializeAuth(app, { persistence: inMemoryPersistence });
       connectAuthEmulator(auth, emulators.origin, { disableWarnings: true });
-      await createUserWithEmailAndPassword(auth, email, 'a-long-test-password');
+      const { user } = await createUserWithEmailAndPassword(auth, email, 'a-long-test-password');
       const db = getFirestore(app);
+      connectFirestoreEmulator(db, url.hostname, Number(url.port));
+      return { db, uid: user.uid };
+    },
+    visitorDb() {
+      const db = getFirestore(newApp(TEST_PROJECT));
       connectFirestoreEmulator(db, url.hostname, Number(url.port));
       return db;
     },

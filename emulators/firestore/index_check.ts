@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOCUMENT_NAME_FIELD, parseFieldPath } from './field_paths.ts';
 import { FirestoreError } from './firestore_error.ts';
 import type { Filter, StructuredQuery } from './protocol.ts';
 
 /** The index file deployed with the app, found from this module whatever the working directory. */
-export const INDEXES_FILE = fileURLToPath(new URL('../../firestore.indexes.json', import.meta.url));
+export const INDEXES_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'firestore.indexes.json');
 
 interface IndexField {
   fieldPath: string;
