@@ -5,7 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createAuthEmulator } from './auth/auth_emulator.ts';
 import { createCrashEmulator } from './crash/crash_emulator.ts';
-import { createFirestoreEmulator, loadFirestorePolicy, type FirestoreRulesOptions } from './firestore/firestore_emulator.ts';
+import {
+  createFirestoreEmulator,
+  loadFirestorePolicy,
+  type FirestoreRulesOptions,
+} from './firestore/firestore_emulator.ts';
 import { createMediaEmulator } from './media/media_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';

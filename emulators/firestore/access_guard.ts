@@ -7,7 +7,17 @@ import type { DatabaseId } from './resource_names.ts';
 import type { Method } from './rules/rules_ast.ts';
 import type { DocumentAccess } from './rules/rules_evaluator.ts';
 import type { Ruleset } from './rules/ruleset.ts';
-import { fieldsToMap, fromStored, RInt, RMap, ROpen, RPath, RQueryData, RTimestamp, type RValue } from './rules/rule_values.ts';
+import {
+  fieldsToMap,
+  fromStored,
+  RInt,
+  RMap,
+  ROpen,
+  RPath,
+  RQueryData,
+  RTimestamp,
+  type RValue,
+} from './rules/rule_values.ts';
 
 export type AccessOperation = Method;
 
@@ -111,7 +121,13 @@ export class RequestAccess {
     };
   }
 
-  private decide(method: Method, path: string, resource: RValue, requestResource: RValue, query: RMap | null): boolean {
+  private decide(
+    method: Method,
+    path: string,
+    resource: RValue,
+    requestResource: RValue,
+    query: RMap | null,
+  ): boolean {
     if (this.caller.kind === 'owner') return true;
     try {
       return this.rules.allows(
@@ -134,7 +150,12 @@ export class RequestAccess {
   }
 
   /** A get of one document (`current` as stored), or a write leaving it as `next` (null for a delete). */
-  assertDocument(method: Method, path: string, current: StoredDocument | null, next: StoredDocument | null = null): void {
+  assertDocument(
+    method: Method,
+    path: string,
+    current: StoredDocument | null,
+    next: StoredDocument | null = null,
+  ): void {
     const requestResource = method === 'create' || method === 'update' ? docValue(this.db, next) : null;
     if (!this.decide(method, path, docValue(this.db, current), requestResource, null)) throw denied();
   }

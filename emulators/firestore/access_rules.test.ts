@@ -129,9 +129,6 @@ const list =
     getDocs(q(db));
 const ownedBy = (name: string, order: string) =>
   list((db) => query(collection(db, name), where('cin', '==', A), orderBy(order, 'desc')));
-const refusedToAll = async () => {
-  throw new Error('not reached');
-};
 
 const COLLECTIONS: Collection[] = [
   {

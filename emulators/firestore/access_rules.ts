@@ -17,7 +17,9 @@ export function loadAccessRules(text?: string, source = RULES_FILE): Ruleset {
     return Ruleset.load(rulesText);
   } catch (error) {
     if (error instanceof RulesSyntaxError) {
-      throw new RulesLoadError(`${text === undefined ? source : 'rules'}:${error.line}:${error.column}: ${error.reason}`);
+      throw new RulesLoadError(
+        `${text === undefined ? source : 'rules'}:${error.line}:${error.column}: ${error.reason}`,
+      );
     }
     throw error;
   }

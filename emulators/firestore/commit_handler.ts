@@ -44,7 +44,15 @@ function authorizeCommit(
   after: (path: string) => StoredDocument | null,
 ): void {
   const before = (path: string) => backend.store.get(scope.db, path);
-  const access = new RequestAccess(backend.rules, scope.db, scope.caller, micros, MULTI_REQUEST_BUDGET, before, after);
+  const access = new RequestAccess(
+    backend.rules,
+    scope.db,
+    scope.caller,
+    micros,
+    MULTI_REQUEST_BUDGET,
+    before,
+    after,
+  );
   for (const { write, path } of planned) {
     const current = before(path);
     access.assertDocument(operationOf(write, current), path, current, after(path));

@@ -69,7 +69,10 @@ export interface FirestoreRulesOptions {
 }
 
 /** The access rules and indexes the store enforces; a file that does not load throws here. */
-export function loadFirestorePolicy(options: FirestoreRulesOptions = {}): { rules: Ruleset; indexes: IndexSet } {
+export function loadFirestorePolicy(options: FirestoreRulesOptions = {}): {
+  rules: Ruleset;
+  indexes: IndexSet;
+} {
   return { rules: loadAccessRules(options.rules), indexes: IndexSet.load(options.indexes) };
 }
 

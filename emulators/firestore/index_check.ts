@@ -6,7 +6,12 @@ import { FirestoreError } from './firestore_error.ts';
 import type { Filter, StructuredQuery } from './protocol.ts';
 
 /** The index file deployed with the app, found from this module whatever the working directory. */
-export const INDEXES_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'firestore.indexes.json');
+export const INDEXES_FILE = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'firestore.indexes.json',
+);
 
 interface IndexField {
   fieldPath: string;
@@ -58,7 +63,10 @@ export class IndexSet {
     const filters = filterFields(query.where);
     if (!filters) return;
     const orders = (query.orderBy ?? [])
-      .map((o) => ({ path: normal(o.field.fieldPath), order: o.direction === 'DESCENDING' ? 'DESCENDING' : 'ASCENDING' }))
+      .map((o) => ({
+        path: normal(o.field.fieldPath),
+        order: o.direction === 'DESCENDING' ? 'DESCENDING' : 'ASCENDING',
+      }))
       .filter((o) => o.path !== DOCUMENT_NAME_FIELD);
     for (const path of filters.inequality) {
       if (!orders.some((o) => o.path === path)) orders.unshift({ path, order: 'ASCENDING' });
@@ -66,8 +74,11 @@ export class IndexSet {
     const equality = [...filters.equality].filter((path) => !orders.some((o) => o.path === path));
     if (orders.length === 0 || (equality.length === 0 && orders.length === 1)) return;
     const found = this.indexes.some((index) => {
-      if (index.collectionGroup !== collectionId || (index.queryScope ?? 'COLLECTION') !== 'COLLECTION') return false;
-      const fields = index.fields.filter((f) => f.fieldPath !== DOCUMENT_NAME_FIELD).map((f) => ({ ...f, fieldPath: normal(f.fieldPath) }));
+      if (index.collectionGroup !== collectionId || (index.queryScope ?? 'COLLECTION') !== 'COLLECTION')
+        return false;
+      const fields = index.fields
+        .filter((f) => f.fieldPath !== DOCUMENT_NAME_FIELD)
+        .map((f) => ({ ...f, fieldPath: normal(f.fieldPath) }));
       if (fields.length !== equality.length + orders.length) return false;
       const head = new Set(fields.slice(0, equality.length).map((f) => f.fieldPath));
       const tail = fields.slice(equality.length);
@@ -77,7 +88,10 @@ export class IndexSet {
       );
     });
     if (found) return;
-    const wanted = [...equality.map((path) => `${path} ASCENDING`), ...orders.map((o) => `${o.path} ${o.order}`)];
+    const wanted = [
+      ...equality.map((path) => `${path} ASCENDING`),
+      ...orders.map((o) => `${o.path} ${o.order}`),
+    ];
     throw new FirestoreError(
       'FAILED_PRECONDITION',
       `The query requires an index. Add it to firestore.indexes.json: collection group ${collectionId}, fields ${wanted.join(', ')}.`,

@@ -98,8 +98,20 @@ export function typeName(value: RValue): string {
 }
 
 export const TYPE_NAMES = [
-  'bool', 'int', 'float', 'number', 'string', 'list', 'map', 'set', 'timestamp', 'duration', 'path',
-  'bytes', 'latlng', 'map_diff',
+  'bool',
+  'int',
+  'float',
+  'number',
+  'string',
+  'list',
+  'map',
+  'set',
+  'timestamp',
+  'duration',
+  'path',
+  'bytes',
+  'latlng',
+  'map_diff',
 ];
 
 export function isType(value: RValue, type: string): boolean {
@@ -116,7 +128,8 @@ export function fromStored(value: Value): RValue {
   if ('stringValue' in value) return value.stringValue;
   if ('bytesValue' in value) return new RBytes(Buffer.from(value.bytesValue, 'base64'));
   if ('referenceValue' in value) return new RPath(value.referenceValue.split('/').slice(4));
-  if ('geoPointValue' in value) return new RLatLng(value.geoPointValue.latitude, value.geoPointValue.longitude);
+  if ('geoPointValue' in value)
+    return new RLatLng(value.geoPointValue.latitude, value.geoPointValue.longitude);
   if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(fromStored);
   return fieldsToMap(value.mapValue.fields ?? {});
 }
@@ -156,7 +169,8 @@ export function equal(a: RValue, b: RValue): boolean {
   if (a instanceof RDuration && b instanceof RDuration) return a.nanos === b.nanos;
   if (a instanceof RPath && b instanceof RPath) return a.segments.join('/') === b.segments.join('/');
   if (a instanceof RBytes && b instanceof RBytes) return a.bytes.equals(b.bytes);
-  if (a instanceof RLatLng && b instanceof RLatLng) return a.latitude === b.latitude && a.longitude === b.longitude;
+  if (a instanceof RLatLng && b instanceof RLatLng)
+    return a.latitude === b.latitude && a.longitude === b.longitude;
   return false;
 }
 
@@ -170,10 +184,14 @@ export function compare(a: RValue, b: RValue): number {
     return x < y ? -1 : x > y ? 1 : 0;
   }
   if (typeof a === 'string' && typeof b === 'string') return compareUtf8(a, b);
-  if ((a instanceof RTimestamp && b instanceof RTimestamp) || (a instanceof RDuration && b instanceof RDuration)) {
+  if (
+    (a instanceof RTimestamp && b instanceof RTimestamp) ||
+    (a instanceof RDuration && b instanceof RDuration)
+  ) {
     return a.nanos < b.nanos ? -1 : a.nanos > b.nanos ? 1 : 0;
   }
   return fail(`Cannot compare ${typeName(a)} with ${typeName(b)}`);
 }
 
-export const contains = (items: readonly RValue[], value: RValue): boolean => items.some((x) => equal(x, value));
+export const contains = (items: readonly RValue[], value: RValue): boolean =>
+  items.some((x) => equal(x, value));

@@ -57,10 +57,40 @@ export const NAMESPACE_FUNCTIONS: Record<string, string[]> = {
   duration: ['value', 'time'],
 };
 export const METHODS = [
-  'size', 'keys', 'values', 'get', 'diff', 'affectedKeys', 'addedKeys', 'removedKeys', 'changedKeys',
-  'unchangedKeys', 'hasOnly', 'hasAll', 'hasAny', 'toSet', 'join', 'concat', 'removeAll', 'difference',
-  'intersection', 'union', 'split', 'matches', 'lower', 'upper', 'trim', 'replace', 'toMillis', 'seconds',
-  'nanos', 'year', 'month', 'day', 'hours', 'minutes',
+  'size',
+  'keys',
+  'values',
+  'get',
+  'diff',
+  'affectedKeys',
+  'addedKeys',
+  'removedKeys',
+  'changedKeys',
+  'unchangedKeys',
+  'hasOnly',
+  'hasAll',
+  'hasAny',
+  'toSet',
+  'join',
+  'concat',
+  'removeAll',
+  'difference',
+  'intersection',
+  'union',
+  'split',
+  'matches',
+  'lower',
+  'upper',
+  'trim',
+  'replace',
+  'toMillis',
+  'seconds',
+  'nanos',
+  'year',
+  'month',
+  'day',
+  'hours',
+  'minutes',
 ];
 
 const int = (v: bigint): RInt => (v < INT_MIN || v > INT_MAX ? fail('Integer overflow') : new RInt(v));
@@ -93,7 +123,9 @@ function field(object: RValue, key: string): RValue {
     const joined = path.join('\u0000');
     if (object.bound.has(joined)) return object.bound.get(joined)!;
     const deeper = [...object.bound.keys()].some((k) => k.startsWith(joined + '\u0000'));
-    return deeper ? new RQueryData(path, object.bound) : fail(`Field ${path.join('.')} is not fixed by the query`);
+    return deeper
+      ? new RQueryData(path, object.bound)
+      : fail(`Field ${path.join('.')} is not fixed by the query`);
   }
   const map = asMap(object);
   return map.entries.has(key) ? map.entries.get(key)! : fail(`No field '${key}'`);
@@ -121,9 +153,12 @@ function arithmetic(op: string, a: RValue, b: RValue): RValue {
   if (op === '+' && typeof a === 'string' && typeof b === 'string') return a + b;
   if (op === '+' && Array.isArray(a) && Array.isArray(b)) return [...a, ...b];
   if (a instanceof RTimestamp && b instanceof RDuration) {
-    return new RTimestamp(op === '+' ? a.nanos + b.nanos : op === '-' ? a.nanos - b.nanos : fail('Bad operator'));
+    return new RTimestamp(
+      op === '+' ? a.nanos + b.nanos : op === '-' ? a.nanos - b.nanos : fail('Bad operator'),
+    );
   }
-  if (op === '-' && a instanceof RTimestamp && b instanceof RTimestamp) return new RDuration(a.nanos - b.nanos);
+  if (op === '-' && a instanceof RTimestamp && b instanceof RTimestamp)
+    return new RDuration(a.nanos - b.nanos);
   if (a instanceof RDuration && b instanceof RDuration && (op === '+' || op === '-')) {
     return new RDuration(op === '+' ? a.nanos + b.nanos : a.nanos - b.nanos);
   }
@@ -170,7 +205,9 @@ function method(object: RValue, name: string, args: RValue[]): RValue {
     arity(0);
     const { after, before } = object;
     const keys = (m: RMap) => [...m.entries.keys()];
-    const changed = keys(after).filter((k) => before.entries.has(k) && !equal(after.entries.get(k)!, before.entries.get(k)!));
+    const changed = keys(after).filter(
+      (k) => before.entries.has(k) && !equal(after.entries.get(k)!, before.entries.get(k)!),
+    );
     switch (name) {
       case 'addedKeys':
         return new RSet(keys(after).filter((k) => !before.entries.has(k)));
@@ -380,7 +417,9 @@ export class Evaluator {
       case 'list':
         return expr.items.map((item) => this.eval(item, locals));
       case 'map':
-        return new RMap(new Map(expr.entries.map(([k, v]) => [asString(this.eval(k, locals)), this.eval(v, locals)])));
+        return new RMap(
+          new Map(expr.entries.map(([k, v]) => [asString(this.eval(k, locals)), this.eval(v, locals)])),
+        );
       case 'member':
         return field(this.eval(expr.object, locals), expr.name);
       case 'index': {
@@ -413,13 +452,24 @@ export class Evaluator {
       case 'method': {
         const target = expr.object;
         if (target.kind === 'ident' && target.name in NAMESPACE_FUNCTIONS && !locals.has(target.name)) {
-          return namespaceCall(target.name, expr.name, expr.args.map((a) => this.eval(a, locals)));
+          return namespaceCall(
+            target.name,
+            expr.name,
+            expr.args.map((a) => this.eval(a, locals)),
+          );
         }
         const object = this.eval(target, locals);
-        return method(object, expr.name, expr.args.map((a) => this.eval(a, locals)));
+        return method(
+          object,
+          expr.name,
+          expr.args.map((a) => this.eval(a, locals)),
+        );
       }
       case 'call':
-        return this.call(expr.name, expr.args.map((a) => this.eval(a, locals)));
+        return this.call(
+          expr.name,
+          expr.args.map((a) => this.eval(a, locals)),
+        );
     }
   }
 
@@ -481,14 +531,20 @@ export class Evaluator {
       case 'float': {
         const v = one();
         if (isNumber(v)) return asFloat(v);
-        return typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)) ? Number(v) : fail('Not a number');
+        return typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v))
+          ? Number(v)
+          : fail('Not a number');
       }
       case 'bool': {
         const v = one();
         return v === 'true' ? true : v === 'false' ? false : asBool(v);
       }
       case 'path':
-        return new RPath(asString(one()).split('/').filter((s) => s !== ''));
+        return new RPath(
+          asString(one())
+            .split('/')
+            .filter((s) => s !== ''),
+        );
     }
     return fail(`Unknown function ${name}()`);
   }

@@ -30,10 +30,43 @@ type Token =
   | { kind: 'eof' };
 
 const PUNCTUATION = [
-  '&&', '||', '==', '!=', '<=', '>=', '$(',
-  '{', '}', '(', ')', '[', ']', ';', ',', '.', ':', '?', '=', '<', '>', '!', '+', '-', '*', '/', '%',
+  '&&',
+  '||',
+  '==',
+  '!=',
+  '<=',
+  '>=',
+  '$(',
+  '{',
+  '}',
+  '(',
+  ')',
+  '[',
+  ']',
+  ';',
+  ',',
+  '.',
+  ':',
+  '?',
+  '=',
+  '<',
+  '>',
+  '!',
+  '+',
+  '-',
+  '*',
+  '/',
+  '%',
 ];
-const ESCAPES: Record<string, string> = { n: '\n', t: '\t', r: '\r', '\\': '\\', "'": "'", '"': '"', '/': '/' };
+const ESCAPES: Record<string, string> = {
+  n: '\n',
+  t: '\t',
+  r: '\r',
+  '\\': '\\',
+  "'": "'",
+  '"': '"',
+  '/': '/',
+};
 const METHOD_GROUPS: Record<string, Method[]> = {
   read: ['get', 'list'],
   write: ['create', 'update', 'delete'],
@@ -122,7 +155,8 @@ class Parser {
       return { token: { kind: 'string', value }, start, end: i + 1 };
     }
     for (const p of PUNCTUATION) {
-      if (text.startsWith(p, start)) return { token: { kind: 'punct', text: p }, start, end: start + p.length };
+      if (text.startsWith(p, start))
+        return { token: { kind: 'punct', text: p }, start, end: start + p.length };
     }
     this.fail(`Unexpected character '${c}'`, start);
   }
@@ -171,7 +205,8 @@ class Parser {
       this.next();
       this.expectPunct('=');
       const { token, start } = this.peekWithStart();
-      if (token.kind !== 'string' || token.value !== '2') this.fail("Only rules_version '2' is supported", start);
+      if (token.kind !== 'string' || token.value !== '2')
+        this.fail("Only rules_version '2' is supported", start);
       this.next();
       this.expectPunct(';');
     }
@@ -218,13 +253,17 @@ class Parser {
       this.pos++;
       if (this.text[this.pos] === '{') {
         const close = this.text.indexOf('}', this.pos);
-        const inner = close < 0 ? null : /^\{([A-Za-z_][A-Za-z0-9_]*)(=\*\*)?\}$/.exec(this.text.slice(this.pos, close + 1));
+        const inner =
+          close < 0
+            ? null
+            : /^\{([A-Za-z_][A-Za-z0-9_]*)(=\*\*)?\}$/.exec(this.text.slice(this.pos, close + 1));
         if (!inner) this.fail('Expected {name} or {name=**}');
         segments.push(inner[2] ? { kind: 'rest', name: inner[1] } : { kind: 'var', name: inner[1] });
         this.pos = close + 1;
       } else {
         let text = '';
-        while (this.pos < this.text.length && PATH_TEXT.test(this.text[this.pos])) text += this.text[this.pos++];
+        while (this.pos < this.text.length && PATH_TEXT.test(this.text[this.pos]))
+          text += this.text[this.pos++];
         if (text === '') this.fail('Expected a path segment');
         segments.push({ kind: 'fixed', text });
       }
@@ -330,7 +369,11 @@ class Parser {
     if (this.isPunct('!') || this.isPunct('-')) {
       const op = (this.next() as { text: '!' | '-' }).text;
       const arg = this.parseUnary();
-      if (op === '-' && arg.kind === 'literal' && (typeof arg.value === 'bigint' || typeof arg.value === 'number')) {
+      if (
+        op === '-' &&
+        arg.kind === 'literal' &&
+        (typeof arg.value === 'bigint' || typeof arg.value === 'number')
+      ) {
         return { ...position, kind: 'literal', value: -arg.value };
       }
       return { ...position, kind: 'unary', op, arg };

@@ -1,5 +1,11 @@
 import type { Expr, FunctionDecl, MatchBlock, Method, RulesFile } from './rules_ast.ts';
-import { Evaluator, GLOBAL_FUNCTIONS, METHODS, NAMESPACE_FUNCTIONS, type DocumentAccess } from './rules_evaluator.ts';
+import {
+  Evaluator,
+  GLOBAL_FUNCTIONS,
+  METHODS,
+  NAMESPACE_FUNCTIONS,
+  type DocumentAccess,
+} from './rules_evaluator.ts';
 import { parseRules, RulesSyntaxError } from './rules_parser.ts';
 import { RMap, ROpen, RPath, TYPE_NAMES, type RValue } from './rule_values.ts';
 
@@ -103,7 +109,11 @@ function checkExpr(expr: Expr, names: Set<string>, functions: Map<string, Functi
   }
 }
 
-function checkFunctions(decls: FunctionDecl[], names: Set<string>, functions: Map<string, FunctionDecl>): void {
+function checkFunctions(
+  decls: FunctionDecl[],
+  names: Set<string>,
+  functions: Map<string, FunctionDecl>,
+): void {
   for (const fn of decls) {
     const inner = new Set([...names, ...fn.params]);
     for (const binding of fn.lets) {
@@ -114,7 +124,11 @@ function checkFunctions(decls: FunctionDecl[], names: Set<string>, functions: Ma
   }
 }
 
-function checkBlock(block: MatchBlock, outerNames: Set<string>, outerFunctions: Map<string, FunctionDecl>): void {
+function checkBlock(
+  block: MatchBlock,
+  outerNames: Set<string>,
+  outerFunctions: Map<string, FunctionDecl>,
+): void {
   const names = new Set(outerNames);
   for (const segment of block.pattern) if (segment.kind !== 'fixed') names.add(segment.name);
   const functions = withFunctions(outerFunctions, block.functions);
@@ -143,7 +157,12 @@ export class Ruleset {
     const candidates: Candidate[] = [];
     const listing = request.method === 'list';
     if (listing) segments.push(LIST_PLACEHOLDER);
-    const walk = (blocks: MatchBlock[], at: number, vars: Map<string, RValue>, functions: Map<string, FunctionDecl>) => {
+    const walk = (
+      blocks: MatchBlock[],
+      at: number,
+      vars: Map<string, RValue>,
+      functions: Map<string, FunctionDecl>,
+    ) => {
       for (const block of blocks) {
         const bound = new Map(vars);
         let i = at;
@@ -165,7 +184,8 @@ export class Ruleset {
         const inner = withFunctions(functions, block.functions);
         if (i === segments.length) {
           for (const allow of block.allows) {
-            if (allow.methods.includes(request.method)) candidates.push({ condition: allow.condition, vars: bound, functions: inner });
+            if (allow.methods.includes(request.method))
+              candidates.push({ condition: allow.condition, vars: bound, functions: inner });
           }
         }
         if (i < segments.length) walk(block.matches, i, bound, inner);
