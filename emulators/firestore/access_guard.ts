@@ -30,7 +30,7 @@ class BudgetExceeded extends Error {}
 
 const denied = (): FirestoreError => new FirestoreError('PERMISSION_DENIED', PERMISSION_DENIED_MESSAGE);
 
-export type DocumentReader = (path: string) => StoredDocument | null;
+type DocumentReader = (path: string) => StoredDocument | null;
 
 function docValue(db: DatabaseId, doc: StoredDocument | null): RValue {
   if (!doc) return null;

@@ -5,7 +5,7 @@ import { RulesSyntaxError } from './rules/rules_parser.ts';
 import { Ruleset } from './rules/ruleset.ts';
 
 /** The rules file deployed with the app, found from this module whatever the working directory. */
-export const RULES_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'firestore.rules');
+const RULES_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'firestore.rules');
 
 /** A rules file that does not load, named with its file, line and column. */
 export class RulesLoadError extends Error {}

@@ -6,12 +6,7 @@ import { FirestoreError } from './firestore_error.ts';
 import type { Filter, StructuredQuery } from './protocol.ts';
 
 /** The index file deployed with the app, found from this module whatever the working directory. */
-export const INDEXES_FILE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'firestore.indexes.json',
-);
+const INDEXES_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'firestore.indexes.json');
 
 interface IndexField {
   fieldPath: string;

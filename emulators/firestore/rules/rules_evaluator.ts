@@ -49,8 +49,17 @@ const DURATION_UNITS: Record<string, bigint> = {
   ns: 1n,
 };
 
-export const DOCUMENT_FUNCTIONS = ['get', 'exists', 'getAfter', 'existsAfter'];
-export const GLOBAL_FUNCTIONS = [...DOCUMENT_FUNCTIONS, 'string', 'int', 'float', 'bool', 'path'];
+export const GLOBAL_FUNCTIONS = [
+  'get',
+  'exists',
+  'getAfter',
+  'existsAfter',
+  'string',
+  'int',
+  'float',
+  'bool',
+  'path',
+];
 export const NAMESPACE_FUNCTIONS: Record<string, string[]> = {
   math: ['abs', 'ceil', 'floor', 'round', 'isNaN', 'isInfinite'],
   timestamp: ['value', 'date'],

@@ -490,11 +490,3 @@ class Parser {
 export function parseRules(text: string): RulesFile {
   return new Parser(text).parseFile();
 }
-
-/** Parses one expression, for tests and tools. */
-export function parseExpression(text: string): Expr {
-  const parser = new Parser(text);
-  const expr = parser.parseExpr();
-  if (parser.peek().kind !== 'eof') parser.fail('Unexpected text after the expression');
-  return expr;
-}
