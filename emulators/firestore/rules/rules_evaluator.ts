@@ -391,7 +391,7 @@ function documentPathOf(scope: Scope, value: RValue): string {
   if (databases !== 'databases' || documents !== 'documents' || database !== scope.database) {
     return fail('A document path starts with /databases/<database>/documents');
   }
-  if (rest.length === 0 || rest.length % 2 !== 0 || rest.some((s) => s === '')) {
+  if (rest.length === 0 || rest.length % 2 !== 0 || rest.some((s) => s === '' || s.includes('/'))) {
     return fail('The path does not name a document');
   }
   return rest.join('/');
