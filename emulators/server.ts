@@ -5,7 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createAuthEmulator } from './auth/auth_emulator.ts';
 import { createCrashEmulator } from './crash/crash_emulator.ts';
-import { createFirestoreEmulator } from './firestore/firestore_emulator.ts';
+import {
+  createFirestoreEmulator,
+  loadFirestorePolicy,
+  type FirestoreRulesOptions,
+} from './firestore/firestore_emulator.ts';
 import { createMediaEmulator } from './media/media_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
@@ -13,7 +17,7 @@ import type { EmulatorContext, EmulatorService } from './shared/service.ts';
 import { openDatabase } from './shared/sqlite.ts';
 import { serveStatic } from './shared/static_files.ts';
 
-export interface EmulatorOptions {
+export interface EmulatorOptions extends FirestoreRulesOptions {
   port: number;
   /** A data directory, or ':memory:' to keep nothing. */
   data: string;
@@ -33,6 +37,8 @@ export interface RunningEmulators {
 const OWNER_TOKEN_FILE = 'owner-token';
 
 export async function startEmulators(options: EmulatorOptions): Promise<RunningEmulators> {
+  // Before anything is opened: rules or indexes that do not load stop start-up.
+  const policy = loadFirestorePolicy(options);
   const inMemory = options.data === ':memory:';
   const dataDir = inMemory ? null : resolve(options.data);
   if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -46,7 +52,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
   };
 
   const auth = createAuthEmulator(ctx);
-  const firestore = createFirestoreEmulator(ctx, auth);
+  const firestore = createFirestoreEmulator(ctx, auth, policy);
   const services: EmulatorService[] = [
     auth,
     firestore,

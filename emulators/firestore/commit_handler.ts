@@ -1,8 +1,7 @@
-import { assertAccess } from './access_guard.ts';
-import type { AccessOperation } from './access_rules.ts';
+import { RequestAccess, type AccessOperation } from './access_guard.ts';
 import type { StoredDocument } from './document_store.ts';
 import { deleteField, getField, parseFieldPath, setField } from './field_paths.ts';
-import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
+import { MULTI_REQUEST_BUDGET, type FirestoreBackend, type RequestScope } from './firestore_backend.ts';
 import { assertArgument, FirestoreError } from './firestore_error.ts';
 import type { CommitRequest, CommitResponse, Fields, Precondition, Write } from './protocol.ts';
 import { parentOf, pathOfName } from './resource_names.ts';
@@ -31,6 +30,33 @@ function operationOf(write: Write, existing: StoredDocument | null): AccessOpera
   if (write.verify !== undefined) return 'get';
   if (write.delete !== undefined) return 'delete';
   return existing ? 'update' : 'create';
+}
+
+/**
+ * Judges every write of a commit by the access rules, given the documents as the whole commit
+ * leaves them: `request.resource` is a document after the commit and getAfter sees them all.
+ */
+function authorizeCommit(
+  backend: FirestoreBackend,
+  scope: RequestScope,
+  micros: number,
+  planned: PlannedWrite[],
+  after: (path: string) => StoredDocument | null,
+): void {
+  const before = (path: string) => backend.store.get(scope.db, path);
+  const access = new RequestAccess(
+    backend.rules,
+    scope.db,
+    scope.caller,
+    micros,
+    MULTI_REQUEST_BUDGET,
+    before,
+    after,
+  );
+  for (const { write, path } of planned) {
+    const current = before(path);
+    access.assertDocument(operationOf(write, current), path, current, after(path));
+  }
 }
 
 function checkPrecondition(
@@ -70,7 +96,7 @@ function applyUpdate(current: StoredDocument | null, write: Write): Fields {
   return fields;
 }
 
-/** Applies every write or none; access is judged per write against the state before the commit. */
+/** Applies every write or none; access is judged per write on the documents the commit leaves behind. */
 export function commit(
   backend: FirestoreBackend,
   scope: RequestScope,
@@ -82,9 +108,6 @@ export function commit(
   const planned = writes.map((write) => plan(scope, write));
 
   return store.transaction(() => {
-    for (const { write, path } of planned) {
-      assertAccess(store, scope.db, scope.caller, operationOf(write, store.get(scope.db, path)), path);
-    }
     const micros = clock.next();
     const state = new Map<string, StoredDocument | null>();
     const current = (path: string) =>
@@ -99,6 +122,7 @@ export function commit(
         state.set(path, { path, fields, createTime: before?.createTime ?? micros, updateTime: micros });
       }
     }
+    authorizeCommit(backend, scope, micros, planned, current);
     for (const [path, doc] of state) {
       if (doc) store.put(scope.db, doc, parentOf(path));
       else store.remove(scope.db, path);
