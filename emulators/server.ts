@@ -120,7 +120,13 @@ async function answer(
     const url = new URL(incoming.url ?? '/', 'http://emulator.invalid');
     send(
       outgoing,
-      await route({ method: incoming.method ?? 'GET', url, headers: incoming.headers, body }),
+      await route({
+        method: incoming.method ?? 'GET',
+        url,
+        headers: incoming.headers,
+        body,
+        client: incoming.socket.remoteAddress,
+      }),
       cors,
     );
   } catch (error) {
