@@ -7,6 +7,7 @@ import { commit } from './commit_handler.ts';
 import { createDocumentStore } from './document_store.ts';
 import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
 import { FirestoreError, invalidArgument, UNAUTHENTICATED_MESSAGE } from './firestore_error.ts';
+import { assertWriteCount } from './request_limits.ts';
 import { parseBatchGetRequest, parseCommitRequest, parseRunQueryRequest } from './request_schemas.ts';
 import { checkPath, idOf, type DatabaseId } from './resource_names.ts';
 import { runQuery } from './run_query_handler.ts';
@@ -70,6 +71,7 @@ export function createFirestoreEmulator(ctx: EmulatorContext, tokens: IdTokenVer
       case 'batchGet':
         return batchGet(backend, scope, parseBatchGetRequest(body));
       case 'commit':
+        assertWriteCount(body);
         return commit(backend, scope, parseCommitRequest(body));
       case 'runQuery':
         return runQuery(backend, scope, route.parentPath, parseRunQueryRequest(body));
