@@ -5,7 +5,7 @@ import type { GoogleAccessToken } from './google_access_token.ts';
 /** Finds documents of the hosted store by one equality filter, through runQuery with the service account's token. */
 export function firestoreRestFinder(
   projectId: string,
-  accessToken: GoogleAccessToken,
+  accessToken: Pick<GoogleAccessToken, 'get'>,
   fetcher: Fetch,
 ): DocumentFinder {
   const url = `https://firestore.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents:runQuery`;
