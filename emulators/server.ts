@@ -15,6 +15,7 @@ import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
 import type { EmulatorContext, EmulatorService } from './shared/service.ts';
 import { openDatabase } from './shared/sqlite.ts';
+import { closeAfterAnswer, readBody, TOO_LARGE } from './shared/body_reader.ts';
 import { serveStatic } from './shared/static_files.ts';
 
 export interface EmulatorOptions extends FirestoreRulesOptions {
@@ -118,15 +119,22 @@ async function answer(
       send(outgoing, { status: 204 }, cors);
       return;
     }
-    const body = await readBody(incoming);
-    if (body === 'too-large') {
+    const body = await readBody(incoming, MAX_BODY_BYTES);
+    if (body === TOO_LARGE) {
+      closeAfterAnswer(incoming, outgoing);
       send(outgoing, tooLarge(), cors);
       return;
     }
     const url = new URL(incoming.url ?? '/', 'http://emulator.invalid');
     send(
       outgoing,
-      await route({ method: incoming.method ?? 'GET', url, headers: incoming.headers, body }),
+      await route({
+        method: incoming.method ?? 'GET',
+        url,
+        headers: incoming.headers,
+        body,
+        client: incoming.socket.remoteAddress,
+      }),
       cors,
     );
   } catch (error) {
@@ -146,20 +154,6 @@ function tooLarge(): EmuResponse {
       message: `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`,
       status: 'INVALID_ARGUMENT',
     },
-  });
-}
-
-/** Reads the body; past the limit it keeps draining (so the connection stays usable) but drops the bytes. */
-function readBody(incoming: IncomingMessage): Promise<Buffer | 'too-large'> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    incoming.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    incoming.on('end', () => ok(size > MAX_BODY_BYTES ? 'too-large' : Buffer.concat(chunks)));
-    incoming.on('error', fail);
   });
 }
 

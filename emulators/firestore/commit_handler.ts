@@ -4,11 +4,10 @@ import { deleteField, getField, parseFieldPath, setField } from './field_paths.t
 import { MULTI_REQUEST_BUDGET, type FirestoreBackend, type RequestScope } from './firestore_backend.ts';
 import { assertArgument, FirestoreError } from './firestore_error.ts';
 import type { CommitRequest, CommitResponse, Fields, Precondition, Write } from './protocol.ts';
+import { assertDocumentId, assertDocumentSize } from './request_limits.ts';
 import { parentOf, pathOfName } from './resource_names.ts';
 import { microsToNanos, parseTimestamp } from './timestamps.ts';
 import { formatMicros } from './wire_documents.ts';
-
-const MAX_WRITES = 500;
 
 interface PlannedWrite {
   write: Write;
@@ -23,7 +22,9 @@ function plan(scope: RequestScope, write: Write): PlannedWrite {
   assertArgument(!write.updateTransforms?.length, 'Field transforms are not supported by this emulator.');
   assertArgument(!write.updateMask || write.update !== undefined, 'An update mask needs an update.');
   const name = targets[0];
-  return { write, name, path: pathOfName(scope.db, name) };
+  const path = pathOfName(scope.db, name);
+  assertDocumentId(path);
+  return { write, name, path };
 }
 
 function operationOf(write: Write, existing: StoredDocument | null): AccessOperation {
@@ -104,7 +105,6 @@ export function commit(
 ): CommitResponse {
   const { store, clock } = backend;
   const writes = request.writes ?? [];
-  assertArgument(writes.length <= MAX_WRITES, `A commit may hold at most ${MAX_WRITES} writes.`);
   const planned = writes.map((write) => plan(scope, write));
 
   return store.transaction(() => {
@@ -119,6 +119,7 @@ export function commit(
       if (write.delete !== undefined) state.set(path, null);
       if (write.update !== undefined) {
         const fields = applyUpdate(before, write);
+        assertDocumentSize(name, path, fields);
         state.set(path, { path, fields, createTime: before?.createTime ?? micros, updateTime: micros });
       }
     }

@@ -9,9 +9,10 @@ import { createDocumentStore } from './document_store.ts';
 import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
 import { FirestoreError, invalidArgument, UNAUTHENTICATED_MESSAGE } from './firestore_error.ts';
 import { IndexSet } from './index_check.ts';
+import { assertWriteCount } from './request_limits.ts';
 import type { Ruleset } from './rules/ruleset.ts';
 import { parseBatchGetRequest, parseCommitRequest, parseRunQueryRequest } from './request_schemas.ts';
-import { checkPath, type DatabaseId } from './resource_names.ts';
+import { checkPath, idOf, type DatabaseId } from './resource_names.ts';
 import { runQuery } from './run_query_handler.ts';
 import { fieldsToPlain } from './values.ts';
 
@@ -19,6 +20,8 @@ export interface FirestoreEmulator extends EmulatorService {
   /** A document of the default database as plain JSON values, or null when it does not exist. */
   getDocument(projectId: string, path: string): Record<string, unknown> | null;
   documentExists(projectId: string, path: string): boolean;
+  /** The documents directly in a collection of the default database, as plain JSON values, in no particular order. */
+  listDocuments(projectId: string, collectionPath: string): { id: string; data: Record<string, unknown> }[];
 }
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents(\/[^:]+)?:(batchGet|commit|runQuery)$/;
@@ -90,6 +93,7 @@ export function createFirestoreEmulator(
       case 'batchGet':
         return batchGet(backend, scope, parseBatchGetRequest(body));
       case 'commit':
+        assertWriteCount(body);
         return commit(backend, scope, parseCommitRequest(body));
       case 'runQuery':
         return runQuery(backend, scope, route.parentPath, parseRunQueryRequest(body));
@@ -110,6 +114,12 @@ export function createFirestoreEmulator(
     },
     documentExists(projectId, path) {
       return store.get(defaultDb(projectId), path) !== null;
+    },
+    listDocuments(projectId, collectionPath) {
+      return store.list(defaultDb(projectId), collectionPath).map((doc) => ({
+        id: idOf(doc.path),
+        data: fieldsToPlain(doc.fields),
+      }));
     },
   };
 }
