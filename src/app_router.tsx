@@ -6,21 +6,26 @@ import type { RouteScreen } from './core/config/route_screen.ts';
 import type { SignInState } from './core/config/sign_in_state.ts';
 import type { JsonMap } from './data/models/json_map.ts';
 import { NotificationModel } from './data/models/notification_model.ts';
-import { LoginPage } from './presentation/features/login/login_page.tsx';
 import { NotFoundPage } from './presentation/features/not_found/not_found_page.tsx';
 import { HomePage } from './presentation/home_page/home_page.tsx';
 import { ScreenLoading } from './presentation/shared/screen_loading.tsx';
 
 const preloads: Array<() => Promise<unknown>> = [];
 
-// The home page and the login screen come with the first load; every other screen's code loads
-// when it is first opened or when `preloadScreens` fetches it after the first screen is shown.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+// The home page comes with the first load; every other screen's code loads when it is first
+// opened or when `preloadScreens` fetches it after the first screen is shown, the login screen
+// first. A screen that calls the services is shown once they are up too.
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { needsServices = true } = {},
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  const services = () =>
+    needsServices ? import('./app_services.ts').then((m) => m.startServices()) : null;
   const fetch = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
+    (loading ??= Promise.all([load(), services()]).then(
+      ([screen]) => (loaded = screen),
       (error: unknown) => {
         loading = null;
         throw error;
@@ -39,6 +44,12 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
     );
   };
 }
+
+// The sign-in form works before the services arrive: its button loads them.
+const LoginPage = lazyScreen(
+  () => import('./presentation/features/login/login_page.tsx').then((m) => m.LoginPage),
+  { needsServices: false },
+);
 
 /** Fetches the code of every screen in the background; a failed fetch is tried again when opened. */
 export function preloadScreens(): void {

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+// The small build of the schema library, as these checks run before the first screen; it carries
+// no message texts, so every check names its own.
+import * as z from 'zod/mini';
 
 /** The connection options of a hosted Firebase project. */
 export interface FirebaseOptions {
@@ -30,31 +32,37 @@ export const LOCAL_PROJECT_ID = 'demo-velmora';
 export const DEFAULT_LOGIN_DOMAIN = 'members.velmora.invalid';
 const DEFAULT_EMULATOR_ORIGIN = 'http://127.0.0.1:9099';
 
-const optionalUrl = z
-  .string()
-  .trim()
-  .transform((value) => (value === '' ? null : value))
-  .pipe(z.url().nullable());
+const optionalUrl = z.nullable(
+  z.pipe(
+    z.string().check(z.trim()),
+    z.pipe(
+      z.transform((value: string) => (value === '' ? null : value)),
+      z.nullable(z.url('Invalid URL')),
+    ),
+  ),
+);
 
 const schema = z.object({
   mode: z.enum(['local', 'firebase']),
-  emulatorOrigin: z.url(),
+  emulatorOrigin: z.url('Invalid URL'),
   firebase: z.object({
-    apiKey: z.string().min(1),
-    appId: z.string().min(1),
+    apiKey: z.string().check(z.minLength(1, 'must not be empty')),
+    appId: z.string().check(z.minLength(1, 'must not be empty')),
     messagingSenderId: z.string(),
-    projectId: z.string().min(1),
+    projectId: z.string().check(z.minLength(1, 'must not be empty')),
     storageBucket: z.string(),
     vapidKey: z.string(),
   }),
   loginDomain: z
     .string()
-    .trim()
-    .toLowerCase()
-    .regex(/^([a-z0-9-]+\.)+invalid$/, 'must be a host name under the reserved .invalid domain'),
-  r2WorkerUrl: optionalUrl.nullable(),
-  r2PublicUrl: optionalUrl.nullable(),
-  sentryDsn: optionalUrl.nullable(),
+    .check(
+      z.trim(),
+      z.toLowerCase(),
+      z.regex(/^([a-z0-9-]+\.)+invalid$/, 'must be a host name under the reserved .invalid domain'),
+    ),
+  r2WorkerUrl: optionalUrl,
+  r2PublicUrl: optionalUrl,
+  sentryDsn: optionalUrl,
 });
 
 export class SettingsError extends Error {

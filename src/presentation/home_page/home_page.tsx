@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,24 +11,37 @@ import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { companySettingsFromEnv } from '../../core/config/company_settings.ts';
 import { useScreenContext } from '../../core/config/screen_context.ts';
 import type { SignInState } from '../../core/config/sign_in_state.ts';
-import { AuthService } from '../../data/services/auth_service.ts';
+import { logError } from '../../core/config/logger.ts';
 import { NotificationService } from '../../data/services/notification_service.ts';
-import { getIt } from '../../di.ts';
 import { PageHeader } from '../shared/page_header.tsx';
 import { PullToRefresh } from '../shared/pull_to_refresh.tsx';
 import { appVersion } from './app_version.ts';
-import { HomeDrawer } from './home_drawer.tsx';
-import { loadSummary, type HomeSummary } from './home_summary.ts';
+import type { HomeSummary } from './home_summary.ts';
 import { LoginPill } from './login_pill.tsx';
 import { MemberView } from './member_view.tsx';
 import { NotificationBell } from './notification_bell.tsx';
 import { PublicHome } from './public_home.tsx';
-import { requestPermissions } from './request_permissions.ts';
 import { userDbLanguage } from './userdb_language.ts';
 
 const company = companySettingsFromEnv(import.meta.env);
 
+// The drawer (a modal with its focus trap and slide) is fetched while the first screen is shown.
+const HomeDrawer = lazy(() => import('./home_drawer.tsx').then((m) => ({ default: m.HomeDrawer })));
+
 type SummaryState = { loading: true } | { loading: false; summary: HomeSummary | null };
+
+// The summary's code brings the stores', so it loads only for a signed-in user; a failure to
+// load it is a failure to read the member.
+async function summaryFor(signedIn: boolean): Promise<HomeSummary | null> {
+  if (!signedIn) return null;
+  try {
+    const { loadSummary } = await import('./home_summary.ts');
+    return await loadSummary(true);
+  } catch (error) {
+    logError('Home summary error', error);
+    return null;
+  }
+}
 
 function unreadCount(): number {
   try {
@@ -46,14 +59,17 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
   useLocation();
   const subscribe = useCallback((listener: () => void) => signInState.onChange(listener), [signInState]);
   const signedIn = useSyncExternalStore(subscribe, () => signInState.signedIn);
-  const [state, setState] = useState<SummaryState>({ loading: true });
+  // A visitor's public page is there at once, with no spinner frame before it.
+  const [state, setState] = useState<SummaryState>(() =>
+    signInState.signedIn ? { loading: true } : { loading: false, summary: null },
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
   const latestLoad = useRef(0);
 
   const startLoad = useCallback(() => {
     const load = ++latestLoad.current;
-    void loadSummary(signInState.signedIn).then((summary) => {
+    void summaryFor(signInState.signedIn).then((summary) => {
       // A newer load replaces this one; a closed page takes nothing.
       if (context.mounted && load === latestLoad.current) setState({ loading: false, summary });
     });
@@ -72,14 +88,16 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
     const unsubscribe = signInState.onChange(() => {
       if (context.mounted) initializeFutures();
     });
-    void requestPermissions();
+    // The platform's permission plugins load with the request, after the first frame.
+    void import('./request_permissions.ts').then((m) => m.requestPermissions());
     // The page starts out loading, so the first load needs no spinner of its own.
     startLoad();
     return unsubscribe;
   }, [context, initializeFutures, signInState, startLoad]);
 
   const logout = async () => {
-    await getIt.get(AuthService).endSession();
+    const { authService } = await import('../shared/auth_service_on_demand.ts');
+    await (await authService()).endSession();
     if (!context.mounted) return;
     await AppNavigation.go('/');
     if (context.mounted) initializeFutures();
@@ -127,12 +145,14 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
           )}
         </Box>
       </PullToRefresh>
-      <HomeDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        version={version}
-        onLogout={() => void logout()}
-      />
+      <Suspense fallback={null}>
+        <HomeDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          version={version}
+          onLogout={() => void logout()}
+        />
+      </Suspense>
     </Box>
   );
 }
