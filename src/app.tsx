@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import type { DataRouter } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -7,14 +8,21 @@ import { APP_LOCALE, LocalizationProvider } from './core/localization/localizati
 
 const theme = AppTheme.lightThemeData();
 
-/** The root view: the app router under the light theme and the fixed en-US strings. */
-export function App({ router }: { router: DataRouter }) {
+/** The light theme and the fixed en-US strings, around the app and around its prerendered first screens. */
+export function AppLook({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider locale={APP_LOCALE}>
-        <RouterProvider router={router} />
-      </LocalizationProvider>
+      <LocalizationProvider locale={APP_LOCALE}>{children}</LocalizationProvider>
     </ThemeProvider>
+  );
+}
+
+/** The root view: the app router in the app's look. */
+export function App({ router }: { router: DataRouter }) {
+  return (
+    <AppLook>
+      <RouterProvider router={router} />
+    </AppLook>
   );
 }

@@ -10,6 +10,7 @@ import { settingsFromEnv } from './core/config/settings.ts';
 import { startNotifications } from './core/config/start_notifications.ts';
 import { BoxStore } from './core/box/box_store.ts';
 import { openBrowserBoxStorage } from './core/box/browser_box_storage.ts';
+import { keepFirstScreenHint } from './core/utils/first_screen_hint.ts';
 import { sessionRecorded, setUserDb, USERDB_BOX } from './core/utils/user_db.ts';
 import { NotificationModelAdapter } from './data/models/notification_model_adapter.ts';
 import { NotificationService } from './data/services/notification_service.ts';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
 
   const boxes = new BoxStore(await openBrowserBoxStorage());
   setUserDb(await boxes.openBox(USERDB_BOX));
+  keepFirstScreenHint();
   const notifications = await boxes.openTypedBox('notifications', new NotificationModelAdapter());
 
   // The backend connection and the service locator (startServices) come with the stores' code.

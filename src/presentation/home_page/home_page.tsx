@@ -21,6 +21,7 @@ import { LoginPill } from './login_pill.tsx';
 import { MemberView } from './member_view.tsx';
 import { NotificationBell } from './notification_bell.tsx';
 import { PublicHome } from './public_home.tsx';
+import type { LanguagePreference } from './public_home_language.ts';
 import { userDbLanguage } from './userdb_language.ts';
 
 const company = companySettingsFromEnv(import.meta.env);
@@ -53,12 +54,22 @@ function unreadCount(): number {
 }
 
 /** The first screen: a signed-in member's own figures, or the public page for everyone else. */
-export function HomePage({ signInState }: { signInState: SignInState }) {
+interface HomePageProps {
+  signInState: SignInState;
+  /** Where the public page keeps its language; the build's prerender passes a fixed one. */
+  language?: LanguagePreference;
+}
+
+export function HomePage({ signInState, language = userDbLanguage }: HomePageProps) {
   const context = useScreenContext();
   // Every navigation draws the page again, so the bell shows the inbox as it is on return.
   useLocation();
   const subscribe = useCallback((listener: () => void) => signInState.onChange(listener), [signInState]);
-  const signedIn = useSyncExternalStore(subscribe, () => signInState.signedIn);
+  const signedIn = useSyncExternalStore(
+    subscribe,
+    () => signInState.signedIn,
+    () => signInState.signedIn,
+  );
   // A visitor's public page is there at once, with no spinner frame before it.
   const [state, setState] = useState<SummaryState>(() =>
     signInState.signedIn ? { loading: true } : { loading: false, summary: null },
@@ -139,7 +150,7 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
               <CircularProgress aria-label="Loading" />
             </Box>
           ) : state.summary === null ? (
-            <PublicHome company={company} language={userDbLanguage} />
+            <PublicHome company={company} language={language} />
           ) : (
             <MemberView summary={state.summary} />
           )}
