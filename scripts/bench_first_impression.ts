@@ -62,7 +62,7 @@ async function publicPageLcp(browser: Browser, origin: string): Promise<number> 
   const page = await phonePage(browser);
   try {
     await page.goto(`${origin}/`, { waitUntil: 'load' });
-    await page.waitForFunction(() => !document.querySelector('#root > [data-first-screen]'), null, {
+    await page.waitForFunction(() => !document.querySelector('#root > [inert]'), null, {
       timeout: 60_000,
     });
     // Largest-paint entries stop at the first input; a short wait lets a late, larger paint land.

@@ -19,7 +19,7 @@ async function renderFirstScreens(root: string): Promise<string> {
     };
     return LANGUAGES.map(
       (language) =>
-        `<div data-first-screen="${language}" lang="${language}" inert aria-hidden="true">${firstScreenHtml(language)}</div>`,
+        `<template data-first-screen="${language}"><div lang="${language}" inert aria-hidden="true">${firstScreenHtml(language)}</div></template>`,
     ).join('');
   } finally {
     await server.close();
