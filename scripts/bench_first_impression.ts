@@ -13,7 +13,12 @@ import { chromiumArgs, findChromium } from './chromium.ts';
 import { measureInitialJs } from './initial_js.ts';
 
 const KBIT = 1024 / 8; // bytes per second in one kbit/s, as DevTools counts
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1638.4 * KBIT, uploadThroughput: 750 * KBIT };
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1638.4 * KBIT,
+  uploadThroughput: 750 * KBIT,
+};
 const CPU_SLOWDOWN = 4;
 const TARGETS = { lcpMs: 2500, signInMs: 3000, initialJsKiB: 200 };
 const HEADING = '## First impression (phone, Slow 4G)';
@@ -22,7 +27,8 @@ const { values } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, write: { type: 'boolean', default: false } },
 });
 const runs = Number(values.runs);
-if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0, not ${values.runs}`);
+if (!Number.isInteger(runs) || runs < 1)
+  throw new Error(`--runs must be a whole number above 0, not ${values.runs}`);
 
 // Installed before the app's code: the largest paint so far, and when the sign-in form first
 // takes input (its fields and button enabled, drawn by the app rather than index.html).
@@ -78,9 +84,13 @@ async function signInUsable(browser: Browser, origin: string): Promise<number> {
   const page = await phonePage(browser);
   try {
     await page.goto(`${origin}/login`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __usableAt?: number }).__usableAt !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
     return await page.evaluate(() => (window as unknown as { __usableAt: number }).__usableAt);
   } finally {
     await page.context().close();
@@ -141,7 +151,9 @@ try {
   for (let run = 1; run <= runs; run += 1) {
     lcp.push(await publicPageLcp(browser, emulators.origin));
     signIn.push(await signInUsable(browser, emulators.origin));
-    console.log(`run ${run}: LCP ${lcp.at(-1)!.toFixed(0)} ms, sign-in usable ${signIn.at(-1)!.toFixed(0)} ms`);
+    console.log(
+      `run ${run}: LCP ${lcp.at(-1)!.toFixed(0)} ms, sign-in usable ${signIn.at(-1)!.toFixed(0)} ms`,
+    );
   }
   const section = report({
     lcp,

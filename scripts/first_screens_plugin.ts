@@ -1,6 +1,7 @@
 // Puts the public page, drawn at build time in both languages, into index.html, so a visitor's
-// first paint is the page itself rather than an empty screen while the app's code arrives.
-import { createServer, type Plugin } from 'vite';
+// first paint is the page itself rather than an empty screen while the app's code arrives; and
+// lets the browser fetch the login screen's code beside the app's when /login is opened cold.
+import { createServer, type Plugin, type Rollup } from 'vite';
 import type { PublicLanguage } from '../src/presentation/home_page/public_home_language.ts';
 
 export const FIRST_SCREENS_MARKER = '<!--first-screens-->';
@@ -26,6 +27,30 @@ async function renderFirstScreens(root: string): Promise<string> {
   }
 }
 
+export const LOGIN_PRELOAD_MARKER = '<!--login-preload-->';
+const LOGIN_MODULE = '/src/presentation/features/login/login_page.tsx';
+
+/** The login screen's chunk and the chunks it imports, as addresses. */
+function loginChunks(bundle: Rollup.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const login = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(LOGIN_MODULE));
+  if (!login) throw new Error(`The build has no chunk of ${LOGIN_MODULE}`);
+  return [login.fileName, ...login.imports].map((file) => `/${file}`);
+}
+
+function loginPreloadScript(files: string[]): string {
+  return `<script>
+      if (location.pathname === '/login') {
+        ${JSON.stringify(files)}.forEach(function (href) {
+          var link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.href = href;
+          document.head.appendChild(link);
+        });
+      }
+    </script>`;
+}
+
 export function firstScreens(): Plugin {
   let root = process.cwd();
   return {
@@ -36,9 +61,14 @@ export function firstScreens(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
-        if (!html.includes(FIRST_SCREENS_MARKER)) throw new Error(`index.html has no ${FIRST_SCREENS_MARKER}`);
-        return html.replace(FIRST_SCREENS_MARKER, await renderFirstScreens(root));
+      async handler(html, { bundle }) {
+        for (const marker of [FIRST_SCREENS_MARKER, LOGIN_PRELOAD_MARKER]) {
+          if (!html.includes(marker)) throw new Error(`index.html has no ${marker}`);
+        }
+        if (!bundle) throw new Error('The first screens are put in at build time only');
+        return html
+          .replace(LOGIN_PRELOAD_MARKER, loginPreloadScript(loginChunks(bundle)))
+          .replace(FIRST_SCREENS_MARKER, await renderFirstScreens(root));
       },
     },
   };

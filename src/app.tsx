@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import type { DataRouter } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -18,8 +18,9 @@ export function AppLook({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root view: the app router in the app's look. */
-export function App({ router }: { router: DataRouter }) {
+/** The root view: the app router in the app's look; `onShown` runs once the first screen is drawn. */
+export function App({ router, onShown }: { router: DataRouter; onShown?: () => void }) {
+  useEffect(() => onShown?.(), [onShown]);
   return (
     <AppLook>
       <RouterProvider router={router} />

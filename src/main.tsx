@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
-import { createAppRouter, preloadScreens } from './app_router.tsx';
+import { createAppRouter, loadFirstScreen, preloadScreens } from './app_router.tsx';
 import { installCrashHooks, reactRootErrorHandlers } from './core/config/crash_hooks.ts';
 import { installCrashReporter } from './core/config/install_crash_reporter.ts';
 import { logError } from './core/config/logger.ts';
@@ -17,6 +17,7 @@ import { NotificationService } from './data/services/notification_service.ts';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(import.meta.env, window.location.origin);
+  const firstScreen = loadFirstScreen(window.location.pathname);
   installCrashReporter(settings);
   installCrashHooks();
 
@@ -35,18 +36,19 @@ async function main(): Promise<void> {
   // The guard must see a user saved on the device, or a reload would drop a member on the home
   // page. Without a recorded session nobody is signed in, so a visitor's first screen waits for nothing.
   if (sessionRecorded()) await services.ready();
+  await firstScreen;
   const router = createAppRouter(services);
-  createRoot(document.getElementById('root')!, reactRootErrorHandlers).render(
-    <StrictMode>
-      <App router={router} />
-    </StrictMode>,
-  );
-
-  // The services and the other screens' code arrive while the user looks at the first screen.
-  setTimeout(() => {
+  // The services and the other screens' code arrive while the user looks at the first screen;
+  // started once it is drawn, their loading does not hold up its first frame.
+  const loadTheRest = () => {
     services.ready().catch((error: unknown) => logError('Services failed to load', error));
     preloadScreens();
-  }, 0);
+  };
+  createRoot(document.getElementById('root')!, reactRootErrorHandlers).render(
+    <StrictMode>
+      <App router={router} onShown={() => setTimeout(loadTheRest, 0)} />
+    </StrictMode>,
+  );
 
   // AppNotifications.initialize and FirebaseMessagingService.initialize join this list.
   void startNotifications([]);
