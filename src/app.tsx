@@ -20,7 +20,9 @@ export function AppLook({ children }: { children: ReactNode }) {
 
 /** The root view: the app router in the app's look; `onShown` runs once the first screen is drawn. */
 export function App({ router, onShown }: { router: DataRouter; onShown?: () => void }) {
-  useEffect(() => onShown?.(), [onShown]);
+  useEffect(() => {
+    onShown?.();
+  }, [onShown]);
   return (
     <AppLook>
       <RouterProvider router={router} />
