@@ -3,9 +3,11 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createAuthEmulator } from './auth/auth_emulator.ts';
 import { createCrashEmulator } from './crash/crash_emulator.ts';
 import { createFirestoreEmulator } from './firestore/firestore_emulator.ts';
+import { loadIndexDefinitions, type IndexDefinitions } from './firestore/index_definitions.ts';
 import { createMediaEmulator } from './media/media_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
@@ -22,7 +24,11 @@ export interface EmulatorOptions {
   /** A built app to serve from the same origin (npm start). */
   staticDir?: string;
   log?: (line: string) => void;
+  /** The document store's indexes; by default the project's firestore.indexes.json. */
+  firestoreIndexes?: IndexDefinitions;
 }
+
+const PROJECT_INDEX_FILE = fileURLToPath(new URL('../firestore.indexes.json', import.meta.url));
 
 export interface RunningEmulators {
   origin: string;
@@ -46,7 +52,8 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
   };
 
   const auth = createAuthEmulator(ctx);
-  const firestore = createFirestoreEmulator(ctx, auth);
+  const indexes = options.firestoreIndexes ?? loadIndexDefinitions(PROJECT_INDEX_FILE);
+  const firestore = createFirestoreEmulator(ctx, auth, indexes);
   const services: EmulatorService[] = [
     auth,
     firestore,

@@ -2,12 +2,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../shared/clock.ts';
 import { openDatabase } from '../shared/sqlite.ts';
 import { createFirestoreEmulator } from './firestore_emulator.ts';
+import { NO_INDEXES } from './index_definitions.ts';
 
 describe('the read API for the other emulators', () => {
   const db = openDatabase(':memory:');
   const emulator = createFirestoreEmulator(
     { db, clock: new ManualClock(), ownerToken: 'owner-token', log: () => {} },
     { verifyIdToken: () => null },
+    NO_INDEXES,
   );
   afterAll(() => db.close());
 

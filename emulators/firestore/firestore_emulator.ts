@@ -7,8 +7,16 @@ import { commit } from './commit_handler.ts';
 import { createDocumentStore } from './document_store.ts';
 import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
 import { FirestoreError, invalidArgument, UNAUTHENTICATED_MESSAGE } from './firestore_error.ts';
-import { parseBatchGetRequest, parseCommitRequest, parseRunQueryRequest } from './request_schemas.ts';
+import type { IndexDefinitions } from './index_definitions.ts';
+import { assertOffered, unofferedMethod } from './not_offered.ts';
+import {
+  parseBatchGetRequest,
+  parseCommitRequest,
+  parseRunAggregationQueryRequest,
+  parseRunQueryRequest,
+} from './request_schemas.ts';
 import { checkPath, type DatabaseId } from './resource_names.ts';
+import { runAggregationQuery } from './run_aggregation_query_handler.ts';
 import { runQuery } from './run_query_handler.ts';
 import { fieldsToPlain } from './values.ts';
 
@@ -18,13 +26,18 @@ export interface FirestoreEmulator extends EmulatorService {
   documentExists(projectId: string, path: string): boolean;
 }
 
-const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents(\/[^:]+)?:(batchGet|commit|runQuery)$/;
+// Every call of the document API; those without a handler answer 501 rather than a bare 404.
+const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents(\/[^:]*)?(?::([A-Za-z]+))?$/;
+const METHODS = ['batchGet', 'commit', 'runQuery', 'runAggregationQuery'] as const;
+const QUERIES: readonly string[] = ['runQuery', 'runAggregationQuery'];
+
+type Method = (typeof METHODS)[number];
 
 interface Route {
   db: DatabaseId;
   /** The parent document of a subcollection query, '' at the top. */
   parentPath: string;
-  method: 'batchGet' | 'commit' | 'runQuery';
+  method: Method;
 }
 
 function decodeSegments(raw: string): string {
@@ -35,17 +48,22 @@ function decodeSegments(raw: string): string {
   }
 }
 
+const isOffered = (method: string | undefined): method is Method =>
+  METHODS.some((offered) => offered === method);
+
+/** Null for paths that are not the document API's; throws 501 for its calls that are not offered. */
 function matchRoute(req: EmuRequest): Route | null {
   const match = ROUTE.exec(req.url.pathname);
-  if (!match || req.method !== 'POST') return null;
+  if (!match) return null;
   const [, project, database, parent, method] = match;
-  const parentPath = parent ? decodeSegments(parent.slice(1)) : '';
+  const parentPath = parent && parent !== '/' ? decodeSegments(parent.slice(1)) : '';
+  const asParent = parentPath === '' || QUERIES.includes(method ?? '');
+  if (req.method !== 'POST' || !isOffered(method) || !asParent) throw unofferedMethod(method);
   if (parentPath) checkPath(parentPath, 'document');
-  if (parentPath && method !== 'runQuery') return null;
   return {
     db: { project: decodeSegments(project), database: decodeSegments(database) },
     parentPath,
-    method: method as Route['method'],
+    method,
   };
 }
 
@@ -58,12 +76,17 @@ function callerOf(req: EmuRequest, ownerToken: string, tokens: IdTokenVerifier):
   return caller;
 }
 
-export function createFirestoreEmulator(ctx: EmulatorContext, tokens: IdTokenVerifier): FirestoreEmulator {
+export function createFirestoreEmulator(
+  ctx: EmulatorContext,
+  tokens: IdTokenVerifier,
+  indexes: IndexDefinitions,
+): FirestoreEmulator {
   const store = createDocumentStore(ctx.db);
-  const backend: FirestoreBackend = { store, clock: new CommitClock(ctx.clock, store) };
+  const backend: FirestoreBackend = { store, clock: new CommitClock(ctx.clock, store), indexes };
   const defaultDb = (project: string): DatabaseId => ({ project, database: '(default)' });
 
   const dispatch = (route: Route, scope: RequestScope, body: unknown): unknown => {
+    assertOffered(route.method, body);
     switch (route.method) {
       case 'batchGet':
         return batchGet(backend, scope, parseBatchGetRequest(body));
@@ -71,6 +94,8 @@ export function createFirestoreEmulator(ctx: EmulatorContext, tokens: IdTokenVer
         return commit(backend, scope, parseCommitRequest(body));
       case 'runQuery':
         return runQuery(backend, scope, route.parentPath, parseRunQueryRequest(body));
+      case 'runAggregationQuery':
+        return runAggregationQuery(backend, scope, route.parentPath, parseRunAggregationQueryRequest(body));
     }
   };
 

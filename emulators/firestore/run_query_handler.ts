@@ -1,9 +1,6 @@
-import { assertAccess, assertQueryAccess } from './access_guard.ts';
 import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
-import { assertArgument } from './firestore_error.ts';
 import type { RunQueryRequest, RunQueryResult } from './protocol.ts';
-import { evaluateQuery } from './query_engine.ts';
-import { checkPath } from './resource_names.ts';
+import { queryDocuments } from './query_documents.ts';
 import { formatMicros, toWireDocument } from './wire_documents.ts';
 
 /** `parentPath` is the document the queried collection hangs under, or '' for a top-level one. */
@@ -13,17 +10,7 @@ export function runQuery(
   parentPath: string,
   request: RunQueryRequest,
 ): RunQueryResult[] {
-  const query = request.structuredQuery;
-  assertArgument(query !== undefined, 'A structured query is required.');
-  const from = query.from ?? [];
-  assertArgument(from.length === 1, 'A query must name exactly one collection.');
-  assertArgument(!from[0].allDescendants, 'Collection group queries are not supported by this emulator.');
-  const collectionPath = parentPath ? `${parentPath}/${from[0].collectionId}` : from[0].collectionId;
-  checkPath(collectionPath, 'collection');
-  assertQueryAccess(backend.store, scope.db, scope.caller, collectionPath);
-
-  const found = evaluateQuery(scope.db, backend.store.list(scope.db, collectionPath), query);
-  for (const doc of found) assertAccess(backend.store, scope.db, scope.caller, 'list', doc.path);
+  const found = queryDocuments(backend, scope, parentPath, request.structuredQuery);
   const readTime = formatMicros(backend.clock.now());
   if (found.length === 0) return [{ readTime }];
   return found.map((doc) => ({ document: toWireDocument(scope.db, doc), readTime }));
