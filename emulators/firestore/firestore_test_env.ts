@@ -10,6 +10,7 @@ import {
 import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
 import { startEmulators, type RunningEmulators } from '../server.ts';
 import type { Clock } from '../shared/clock.ts';
+import type { IndexDefinitions } from './index_definitions.ts';
 
 // Refused requests are expected in these tests; the SDK would log each one as a warning.
 setLogLevel('silent');
@@ -36,8 +37,15 @@ export interface FirestoreTestEnv {
   stop(): Promise<void>;
 }
 
-export async function startFirestoreTestEnv(options: { clock?: Clock } = {}): Promise<FirestoreTestEnv> {
-  const emulators = await startEmulators({ port: 0, data: ':memory:', clock: options.clock });
+export async function startFirestoreTestEnv(
+  options: { clock?: Clock; indexes?: IndexDefinitions } = {},
+): Promise<FirestoreTestEnv> {
+  const emulators = await startEmulators({
+    port: 0,
+    data: ':memory:',
+    clock: options.clock,
+    firestoreIndexes: options.indexes,
+  });
   const url = new URL(emulators.origin);
   const apps: FirebaseApp[] = [];
   const newApp = (project: string): FirebaseApp => {
