@@ -71,7 +71,9 @@ describe('aggregation queries', () => {
     const all = collection(db, 'withdrawals');
     const mixed = await getAggregate(all, { mean: average('amount') });
     expect(mixed.data().mean).toBeCloseTo((100 + 250.5 + 300 + 50) / 4, 10);
-    const none = await getAggregate(query(all, where('status', '==', 'REJECTED')), { mean: average('amount') });
+    const none = await getAggregate(query(all, where('status', '==', 'REJECTED')), {
+      mean: average('amount'),
+    });
     expect(none.data().mean).toBeNull();
   });
 

@@ -65,11 +65,11 @@ export function createDocumentStore(db: Db): DocumentStore {
     'SELECT path, fields, create_time, update_time FROM fs_documents WHERE project = ? AND database = ? AND parent = ?',
   );
   // A collection path ends in its id: "lines" at the top, or ".../lines" under a document.
-  const listGroup = db.prepare<[string, string, string, string], Row>(
+  const listGroup = db.prepare<[{ project: string; database: string; id: string; under: string }], Row>(
     `SELECT path, fields, create_time, update_time FROM fs_documents
-     WHERE project = ?1 AND database = ?2
-       AND (parent = ?3 OR substr(parent, -length(?3) - 1) = '/' || ?3)
-       AND (?4 = '' OR substr(path, 1, length(?4) + 1) = ?4 || '/')`,
+     WHERE project = @project AND database = @database
+       AND (parent = @id OR substr(parent, -length(@id) - 1) = '/' || @id)
+       AND (@under = '' OR substr(path, 1, length(@under) + 1) = @under || '/')`,
   );
   const put = db.prepare<[string, string, string, string, string, number, number], void>(
     `INSERT INTO fs_documents (project, database, path, parent, fields, create_time, update_time)
@@ -93,7 +93,7 @@ export function createDocumentStore(db: Db): DocumentStore {
     },
     list: (at, collectionPath) => list.all(at.project, at.database, collectionPath).map(fromRow),
     listGroup: (at, parentPath, collectionId) =>
-      listGroup.all(at.project, at.database, collectionId, parentPath).map(fromRow),
+      listGroup.all({ ...at, id: collectionId, under: parentPath }).map(fromRow),
     put: (at, doc, parent) => {
       put.run(
         at.project,
