@@ -303,7 +303,12 @@ describe('requests the SDK never sends', () => {
       ['POST', `${ACCOUNTS}:signInWithPassword`, '{"email":"a@x.invalid"}', [400, 'MISSING_PASSWORD']],
       ['POST', `${ACCOUNTS}:lookup`, '{}', [400, 'MISSING_ID_TOKEN']],
       ['POST', `${ACCOUNTS}:lookup`, '{"idToken":"a.b.c"}', [400, 'INVALID_ID_TOKEN']],
-      ['POST', `${ACCOUNTS}:noSuchAction`, '{}', [404, 'NOT_FOUND']],
+      [
+        'POST',
+        `${ACCOUNTS}:noSuchAction`,
+        '{}',
+        [501, 'UNIMPLEMENTED : accounts:noSuchAction is not offered by this emulator'],
+      ],
       ['GET', `${ACCOUNTS}:signUp`, undefined, [405, 'Method not allowed']],
       ['POST', '/securetoken.googleapis.com/v1/token', 'grant_type=password', [400, 'INVALID_GRANT_TYPE']],
     ];
