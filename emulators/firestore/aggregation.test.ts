@@ -37,12 +37,15 @@ beforeAll(async () => {
   db = env.ownerDb();
   const batch = writeBatch(db);
   for (const [id, data] of Object.entries(withdrawals)) batch.set(doc(db, 'withdrawals', id), data);
+  batch.set(doc(db, 'payoutBatches', '2026-01', 'lines', '900001'), { amount: 10 });
+  batch.set(doc(db, 'payoutBatches', '2026-01', 'lines', '900002'), { amount: 20 });
+  batch.set(doc(db, 'payoutBatches', '2026-02', 'lines', '900001'), { amount: 30 });
   await batch.commit();
 });
 afterAll(() => env.stop());
 
 describe('aggregation queries', () => {
-  it('AGG-1: counts follow the filters, cursors and limit of the query', async () => {
+  it('AGG-1: counts follow the filters, cursors and limit of the query, in a subcollection too', async () => {
     const all = collection(db, 'withdrawals');
     const pending = query(all, where('status', '==', 'PENDING'));
     expect((await getCount(all)).data().count).toBe(7);
@@ -50,6 +53,7 @@ describe('aggregation queries', () => {
     expect((await getCount(query(pending, limit(3)))).data().count).toBe(3);
     expect((await getCount(query(all, orderBy('at'), startAfter(5)))).data().count).toBe(2);
     expect((await getCount(query(all, where('status', '==', 'NONE')))).data().count).toBe(0);
+    expect((await getCount(collection(db, 'payoutBatches', '2026-01', 'lines'))).data().count).toBe(2);
   });
 
   it('AGG-1 AGG-2: sums skip what is not a number; several aggregations answer under their aliases', async () => {
