@@ -29,7 +29,9 @@ export function PageStack({ signInState }: { signInState: SignInState }) {
     () => signInState.signedIn,
   );
   const { extra, depth } = pageStateOf(location.state);
-  const redirect = guard(location.pathname, extra, signedIn);
+  const handle = matches[matches.length - 1]?.handle;
+  const screen = isRouteScreen(handle) ? handle : null;
+  const redirect = screen?.unguarded ? null : guard(location.pathname, extra, signedIn);
   const [pages, setPages] = useState<readonly Page[]>([]);
 
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && dialogStack.isOpen);
@@ -43,8 +45,7 @@ export function PageStack({ signInState }: { signInState: SignInState }) {
 
   const top = pages[pages.length - 1];
   if (!redirect && (top?.key !== location.key || top.depth !== depth)) {
-    const handle = matches[matches.length - 1]?.handle;
-    const element = isRouteScreen(handle) ? handle.screen(extra) : null;
+    const element = screen ? screen.screen(extra) : null;
     setPages([...pages.filter((page) => page.depth < depth), { key: location.key, depth, element }]);
   }
 
