@@ -1,30 +1,19 @@
 import type { StoredDocument } from './document_store.ts';
 import { getField, parseFieldPath } from './field_paths.ts';
-import { doubleValue } from './field_transforms.ts';
 import { assertArgument } from './firestore_error.ts';
 import type { Aggregation, Fields, Value } from './protocol.ts';
-import { doubleOf } from './values.ts';
+import { doubleValue, INT64_MAX, INT64_MIN, isNumberValue, numberOf } from './values.ts';
 
 /** The hosted store's cap on aggregations in one request. */
 export const MAX_AGGREGATIONS = 5;
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 function numbersOf(docs: readonly StoredDocument[], fieldPath: string): Value[] {
   const segments = parseFieldPath(fieldPath);
   return docs.flatMap((doc) => {
     const value = getField(doc.fields, segments);
-    return value && ('integerValue' in value || 'doubleValue' in value) ? [value] : [];
+    return isNumberValue(value) ? [value] : [];
   });
 }
-
-const asNumber = (value: Value): number =>
-  'integerValue' in value
-    ? Number(value.integerValue)
-    : 'doubleValue' in value
-      ? doubleOf(value.doubleValue)
-      : NaN;
 
 /** Integers sum as an integer until the total leaves 64 bits; any double makes the sum a double. */
 function sum(values: Value[]): Value {
@@ -33,13 +22,13 @@ function sum(values: Value[]): Value {
     for (const v of values) total += BigInt((v as { integerValue: string }).integerValue);
     if (total >= INT64_MIN && total <= INT64_MAX) return { integerValue: total.toString() };
   }
-  return doubleValue(values.reduce((total, v) => total + asNumber(v), 0));
+  return doubleValue(values.reduce((total, v) => total + numberOf(v), 0));
 }
 
 /** Always a double; null when no document holds a number there. */
 function average(values: Value[]): Value {
   if (values.length === 0) return { nullValue: null };
-  return doubleValue(values.reduce((total, v) => total + asNumber(v), 0) / values.length);
+  return doubleValue(values.reduce((total, v) => total + numberOf(v), 0) / values.length);
 }
 
 function count(docs: readonly StoredDocument[], upTo: string | undefined): Value {

@@ -1,36 +1,28 @@
 import { getField, parseFieldPath, setField } from './field_paths.ts';
 import { assertArgument } from './firestore_error.ts';
-import type { DoubleWire, Fields, FieldTransform, Value } from './protocol.ts';
-import { compareValues, doubleOf, isNaNValue } from './values.ts';
+import type { Fields, FieldTransform, Value } from './protocol.ts';
+import {
+  compareValues,
+  doubleValue,
+  INT64_MAX,
+  INT64_MIN,
+  isNaNValue,
+  isNumberValue,
+  numberOf,
+} from './values.ts';
 import { formatMicros } from './wire_documents.ts';
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 const NULL: Value = { nullValue: null };
-
-const isNumber = (
-  value: Value | undefined,
-): value is { integerValue: string } | { doubleValue: DoubleWire } =>
-  value !== undefined && ('integerValue' in value || 'doubleValue' in value);
-
-const asDouble = (value: { integerValue: string } | { doubleValue: DoubleWire }): number =>
-  'integerValue' in value ? Number(value.integerValue) : doubleOf(value.doubleValue);
-
-export function doubleValue(n: number): Value {
-  if (Number.isNaN(n)) return { doubleValue: 'NaN' };
-  if (!Number.isFinite(n)) return { doubleValue: n > 0 ? 'Infinity' : '-Infinity' };
-  return { doubleValue: n };
-}
 
 /** Integer + integer stays an integer, pinned at the 64-bit bounds; anything with a double is a double. */
 function increment(current: Value | undefined, operand: Value): Value {
-  if (!isNumber(current) || !isNumber(operand)) return operand;
+  if (!isNumberValue(current) || !isNumberValue(operand)) return operand;
   if ('integerValue' in current && 'integerValue' in operand) {
     const sum = BigInt(current.integerValue) + BigInt(operand.integerValue);
     const pinned = sum > INT64_MAX ? INT64_MAX : sum < INT64_MIN ? INT64_MIN : sum;
     return { integerValue: pinned.toString() };
   }
-  return doubleValue(asDouble(current) + asDouble(operand));
+  return doubleValue(numberOf(current) + numberOf(operand));
 }
 
 /**
@@ -38,7 +30,7 @@ function increment(current: Value | undefined, operand: Value): Value {
  * tie (3 and 3.0, 0 and -0.0) the stored value stays, and NaN on either side gives NaN.
  */
 function extreme(current: Value | undefined, operand: Value, wantLarger: boolean): Value {
-  if (!isNumber(current)) return operand;
+  if (!isNumberValue(current)) return operand;
   if (isNaNValue(current) || isNaNValue(operand)) return { doubleValue: 'NaN' };
   const c = compareValues(operand, current);
   return (wantLarger ? c > 0 : c < 0) ? operand : current;
@@ -63,7 +55,7 @@ function removeAll(current: Value | undefined, elements: Value[]): Value {
 }
 
 function assertNumericOperand(name: string, operand: Value): void {
-  assertArgument(isNumber(operand), `The operand of ${name} must be an integer or a double.`);
+  assertArgument(isNumberValue(operand), `The operand of ${name} must be an integer or a double.`);
 }
 
 /** The new value of a field and the value the commit answers for it (null for array transforms). */

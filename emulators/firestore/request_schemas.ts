@@ -12,9 +12,7 @@ import type {
   Value,
 } from './protocol.ts';
 import { parseTimestamp } from './timestamps.ts';
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+import { INT64_MAX, INT64_MIN } from './values.ts';
 
 const integerText = z.union([z.string(), z.number()]).transform((raw, ctx) => {
   try {
