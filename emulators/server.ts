@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createAuthEmulator } from './auth/auth_emulator.ts';
 import { createCrashEmulator } from './crash/crash_emulator.ts';
 import { createFirestoreEmulator } from './firestore/firestore_emulator.ts';
-import { loadIndexDefinitions, type IndexDefinitions } from './firestore/index_definitions.ts';
+import { loadIndexDefinitions } from './firestore/index_definitions.ts';
 import { createMediaEmulator } from './media/media_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
@@ -24,8 +24,8 @@ export interface EmulatorOptions {
   /** A built app to serve from the same origin (npm start). */
   staticDir?: string;
   log?: (line: string) => void;
-  /** The document store's indexes; by default the project's firestore.indexes.json. */
-  firestoreIndexes?: IndexDefinitions;
+  /** Index file text for the document store in place of the project's firestore.indexes.json. */
+  indexes?: string;
 }
 
 const PROJECT_INDEX_FILE = fileURLToPath(new URL('../firestore.indexes.json', import.meta.url));
@@ -52,7 +52,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
   };
 
   const auth = createAuthEmulator(ctx);
-  const indexes = options.firestoreIndexes ?? loadIndexDefinitions(PROJECT_INDEX_FILE);
+  const indexes = loadIndexDefinitions(options.indexes ?? readFileSync(PROJECT_INDEX_FILE, 'utf8'));
   const firestore = createFirestoreEmulator(ctx, auth, indexes);
   const services: EmulatorService[] = [
     auth,

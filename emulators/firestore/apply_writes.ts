@@ -25,7 +25,12 @@ export interface AppliedCommit {
   writes: AppliedWrite[];
   /** What to store, by path; null removes the document. */
   changes: Map<string, StoredDocument | null>;
-  /** The first precondition that failed; raised by the caller once access has been judged. */
+  /** Any document of the database as it will stand after the commit. */
+  after(path: string): StoredDocument | null;
+  /**
+   * The first precondition that failed. The caller raises it only once access has been judged,
+   * so a caller the rules refuse learns nothing of which documents exist.
+   */
   failure: FirestoreError | null;
 }
 
@@ -68,7 +73,7 @@ function updatedFields(current: StoredDocument | null, write: Write): Fields {
 /**
  * Works out every document of a commit as it will stand afterwards, field transforms included,
  * without storing anything: access is judged on these documents before any of them lands.
- * Each write sees the commit's earlier writes to the same document.
+ * Each write sees the commit's earlier writes to the same document, and so does its precondition.
  */
 export function applyWrites(
   read: (path: string) => StoredDocument | null,
@@ -103,5 +108,5 @@ export function applyWrites(
   });
 
   const writes = steps.map((step) => ({ ...step, after: current(step.path) }));
-  return { writes, changes, failure };
+  return { writes, changes, after: current, failure };
 }

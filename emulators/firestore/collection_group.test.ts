@@ -13,13 +13,12 @@ import {
 } from 'firebase/firestore/lite';
 import { execute } from 'firebase/firestore/lite/pipelines';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
-import { parseIndexDefinitions } from './index_definitions.ts';
 
 let env: FirestoreTestEnv;
 let db: Firestore;
 
 // Only `amount` (ascending) and `cin` with `amount` have indexes over the group `lines`.
-const indexes = parseIndexDefinitions({
+const indexes = JSON.stringify({
   indexes: [
     {
       collectionGroup: 'lines',

@@ -8,9 +8,8 @@ import {
   inMemoryPersistence,
 } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
-import { startEmulators, type RunningEmulators } from '../server.ts';
+import { startEmulators, type EmulatorOptions, type RunningEmulators } from '../server.ts';
 import type { Clock } from '../shared/clock.ts';
-import type { IndexDefinitions } from './index_definitions.ts';
 
 // Refused requests are expected in these tests; the SDK would log each one as a warning.
 setLogLevel('silent');
@@ -38,13 +37,13 @@ export interface FirestoreTestEnv {
 }
 
 export async function startFirestoreTestEnv(
-  options: { clock?: Clock; indexes?: IndexDefinitions } = {},
+  options: { clock?: Clock } & Pick<EmulatorOptions, 'indexes'> = {},
 ): Promise<FirestoreTestEnv> {
   const emulators = await startEmulators({
     port: 0,
     data: ':memory:',
     clock: options.clock,
-    firestoreIndexes: options.indexes,
+    indexes: options.indexes,
   });
   const url = new URL(emulators.origin);
   const apps: FirebaseApp[] = [];

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { z } from 'zod';
 
 // The deployable index file (firestore.indexes.json), as the hosted store reads it.
@@ -39,15 +38,11 @@ export type IndexDefinitions = z.infer<typeof indexDefinitionsSchema>;
 
 export const NO_INDEXES: IndexDefinitions = { indexes: [], fieldOverrides: [] };
 
-export function parseIndexDefinitions(value: unknown): IndexDefinitions {
-  return indexDefinitionsSchema.parse(value);
-}
-
-/** Reads an index file; a file that is not one stops the emulators with the reason. */
-export function loadIndexDefinitions(file: string): IndexDefinitions {
+/** Reads an index file's text; one that is not an index file stops the emulators with the reason. */
+export function loadIndexDefinitions(text: string): IndexDefinitions {
   try {
-    return parseIndexDefinitions(JSON.parse(readFileSync(file, 'utf8')));
+    return indexDefinitionsSchema.parse(JSON.parse(text));
   } catch (error) {
-    throw new Error(`${file} is not a valid index file: ${(error as Error).message}`);
+    throw new Error(`Not a valid firestore.indexes.json: ${(error as Error).message}`);
   }
 }
