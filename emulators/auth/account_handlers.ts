@@ -4,6 +4,7 @@ import type { Accounts } from './accounts.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
 import { deleteBody, emailPasswordBody, lookupBody, parseBody, updateBody } from './auth_requests.ts';
 import type { ProfileChange, UserRow } from './auth_db.ts';
+import { checkNewPassword } from './credentials.ts';
 import { assertSignUpOffered } from './disabled_sign_in.ts';
 import { claimsOf } from './id_token.ts';
 import { assertUpdateOffered, profileChangeOf } from './profile_update.ts';
@@ -68,10 +69,11 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
 
     async update(req) {
       const body = parseBody(updateBody, req);
-      if (body.idToken === undefined && isOwner(req)) {
+      const admin = body.idToken === undefined && isOwner(req);
+      assertUpdateOffered(body, admin);
+      if (admin) {
         // The Admin API's form: the owner token stands in for an administrator's credentials.
         assertAuth(body.localId, 'MISSING_LOCAL_ID');
-        assertUpdateOffered(body);
         let user = changeProfile(accounts.requireUser(body.localId), profileChangeOf(body));
         if (body.password !== undefined) user = await accounts.setPassword(user.uid, body.password);
         if (body.disableUser !== undefined) user = accounts.setDisabled(user.uid, body.disableUser);
@@ -81,7 +83,8 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
       if (body.disableUser !== undefined || (body.localId !== undefined && body.localId !== signedIn.uid)) {
         throw notPermitted();
       }
-      assertUpdateOffered(body);
+      // A password that will be refused must not leave a profile change behind.
+      if (body.password !== undefined) checkNewPassword(body.password);
       const change = profileChangeOf(body);
       const user = changeProfile(signedIn, change);
       if (body.password === undefined) {

@@ -1,4 +1,5 @@
 import {
+  applyActionCode,
   createUserWithEmailAndPassword,
   getIdTokenResult,
   reload,
@@ -59,6 +60,21 @@ describe('profile fields', () => {
     await updateProfile(user, { displayName: 'Rahima', photoURL: '' });
     await reload(user);
     expect([user.displayName, user.photoURL]).toEqual(['Rahima', null]);
+  });
+
+  it('PROF-1: a profile change sent with a refused password changes nothing', async () => {
+    const { user } = await createUserWithEmailAndPassword(auth, 'rahat@velmora.test', PASSWORD);
+    const idToken = await user.getIdToken();
+    const answer = await rig.post(`${ACCOUNTS}:update`, { idToken, displayName: 'Rahat', password: 'x' });
+    expect(answer.body).toMatchObject({ error: { message: expect.stringContaining('WEAK_PASSWORD') } });
+    await reload(user);
+    expect(user.displayName).toBeNull();
+  });
+
+  it('PROF-4: applyActionCode answers invalid-action-code, as no verification code is ever issued', async () => {
+    await expect(applyActionCode(auth, 'any-code')).rejects.toMatchObject({
+      code: 'auth/invalid-action-code',
+    });
   });
 
   it('PROF-4: an address change without verification is refused, as with enumeration protection', async () => {

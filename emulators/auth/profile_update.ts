@@ -33,16 +33,21 @@ export function profileChangeOf(body: UpdateExtras): ProfileChange | null {
   return change.displayName === undefined && change.photoUrl === undefined ? null : change;
 }
 
-/** Refuses what an update may ask for but this service does not do, as the hosted one would. */
-export function assertUpdateOffered(body: UpdateExtras): void {
-  // With e-mail enumeration protection an address changes only through a verification link.
-  if (body.email !== undefined) {
-    throw new AuthError('OPERATION_NOT_ALLOWED', 'Please verify the new email before changing email.');
-  }
+/**
+ * Refuses what an update may ask for but this service does not do, as the hosted one would;
+ * `admin` is the Admin API's form, with the owner token.
+ */
+export function assertUpdateOffered(body: UpdateExtras, admin: boolean): void {
   // No verification codes are ever issued, so every applyActionCode code is unknown.
   if (body.oobCode !== undefined) throw new AuthError('INVALID_OOB_CODE');
-  if (body.phoneNumber !== undefined) throw new AuthError('OPERATION_NOT_ALLOWED');
-  if (body.linkProviderUserInfo !== undefined) throw new AuthError('OPERATION_NOT_ALLOWED');
+  if (body.email !== undefined) {
+    if (admin) throw notOffered('Changing an address (email)');
+    // With e-mail enumeration protection an address changes only through a verification link.
+    throw new AuthError('OPERATION_NOT_ALLOWED', 'Please verify the new email before changing email.');
+  }
+  if (body.phoneNumber !== undefined || body.linkProviderUserInfo !== undefined) {
+    throw new AuthError('OPERATION_NOT_ALLOWED');
+  }
   if (body.deleteProvider !== undefined) throw notOffered('Unlinking a provider (deleteProvider)');
   if (body.customAttributes !== undefined) throw notOffered('Custom claims (customAttributes)');
   if (body.emailVerified !== undefined) throw notOffered('Marking an address verified (emailVerified)');
