@@ -307,7 +307,7 @@ describe('requests the SDK never sends', () => {
         'POST',
         `${ACCOUNTS}:noSuchAction`,
         '{}',
-        [501, 'UNIMPLEMENTED : accounts:noSuchAction is not offered by this emulator'],
+        [501, 'UNIMPLEMENTED : This emulator does not offer accounts:noSuchAction'],
       ],
       ['GET', `${ACCOUNTS}:signUp`, undefined, [405, 'Method not allowed']],
       ['POST', '/securetoken.googleapis.com/v1/token', 'grant_type=password', [400, 'INVALID_GRANT_TYPE']],

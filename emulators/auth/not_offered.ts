@@ -5,5 +5,5 @@ import { AuthError } from './auth_error.ts';
  * hosted service does, this names the gap; the SDK reports it as `auth/unimplemented` at once.
  */
 export function notOffered(feature: string): AuthError {
-  return new AuthError('UNIMPLEMENTED', `${feature} is not offered by this emulator`, 501);
+  return new AuthError('UNIMPLEMENTED', `This emulator does not offer ${feature}`, 501);
 }

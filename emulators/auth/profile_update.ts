@@ -28,7 +28,7 @@ export function profileChangeOf(body: UpdateExtras): ProfileChange | null {
   for (const attribute of body.deleteAttribute ?? []) {
     if (attribute === 'DISPLAY_NAME') change.displayName = null;
     else if (attribute === 'PHOTO_URL') change.photoUrl = null;
-    else throw notOffered(`Deleting the attribute ${attribute}`);
+    else throw notOffered(`deleting the attribute ${attribute}`);
   }
   return change.displayName === undefined && change.photoUrl === undefined ? null : change;
 }
@@ -41,14 +41,14 @@ export function assertUpdateOffered(body: UpdateExtras, admin: boolean): void {
   // No verification codes are ever issued, so every applyActionCode code is unknown.
   if (body.oobCode !== undefined) throw new AuthError('INVALID_OOB_CODE');
   if (body.email !== undefined) {
-    if (admin) throw notOffered('Changing an address (email)');
+    if (admin) throw notOffered('changing an address (email)');
     // With e-mail enumeration protection an address changes only through a verification link.
     throw new AuthError('OPERATION_NOT_ALLOWED', 'Please verify the new email before changing email.');
   }
   if (body.phoneNumber !== undefined || body.linkProviderUserInfo !== undefined) {
     throw new AuthError('OPERATION_NOT_ALLOWED');
   }
-  if (body.deleteProvider !== undefined) throw notOffered('Unlinking a provider (deleteProvider)');
-  if (body.customAttributes !== undefined) throw notOffered('Custom claims (customAttributes)');
-  if (body.emailVerified !== undefined) throw notOffered('Marking an address verified (emailVerified)');
+  if (body.deleteProvider !== undefined) throw notOffered('unlinking a provider (deleteProvider)');
+  if (body.customAttributes !== undefined) throw notOffered('custom claims (customAttributes)');
+  if (body.emailVerified !== undefined) throw notOffered('marking an address verified (emailVerified)');
 }

@@ -121,7 +121,7 @@ describe('calls not offered', () => {
     const source = (db as unknown as WithPipelines).pipeline();
     await expect(execute(source.collection('lines'))).rejects.toMatchObject({
       code: 'unimplemented',
-      message: expect.stringContaining('Pipeline queries (executePipeline) is not offered'),
+      message: expect.stringContaining('This emulator does not offer pipeline queries (executePipeline).'),
     });
   });
 

@@ -5,38 +5,38 @@ import { FirestoreError } from './firestore_error.ts';
  * once instead of being retried or, worse, answered as if the missing part had been ignored.
  */
 export function notOffered(feature: string): FirestoreError {
-  return new FirestoreError('UNIMPLEMENTED', `${feature} is not offered by this emulator.`);
+  return new FirestoreError('UNIMPLEMENTED', `This emulator does not offer ${feature}.`);
 }
 
 /** Methods of the hosted API under `…/documents:` that have no handler here. */
 const METHODS: Record<string, string> = {
-  executePipeline: 'Pipeline queries (executePipeline)',
-  beginTransaction: 'Server-side transactions (beginTransaction)',
-  rollback: 'Server-side transactions (rollback)',
-  batchWrite: 'Unordered batch writes (batchWrite)',
-  listCollectionIds: 'Listing collection ids (listCollectionIds)',
-  partitionQuery: 'Query partitions (partitionQuery)',
-  listen: 'Realtime listeners (listen)',
-  write: 'Streamed writes (write)',
+  executePipeline: 'pipeline queries (executePipeline)',
+  beginTransaction: 'server-side transactions (beginTransaction)',
+  rollback: 'server-side transactions (rollback)',
+  batchWrite: 'unordered batch writes (batchWrite)',
+  listCollectionIds: 'listing collection ids (listCollectionIds)',
+  partitionQuery: 'query partitions (partitionQuery)',
+  listen: 'realtime listeners (listen)',
+  write: 'streamed writes (write)',
 };
 
 export function unofferedMethod(method: string | undefined): FirestoreError {
-  if (method === undefined) return notOffered('Single-document REST calls (get, patch, delete, list)');
-  return notOffered(Object.hasOwn(METHODS, method) ? METHODS[method] : `The method "${method}"`);
+  if (method === undefined) return notOffered('single-document REST calls (get, patch, delete, list)');
+  return notOffered(Object.hasOwn(METHODS, method) ? METHODS[method] : `the method "${method}"`);
 }
 
 type Fields = Record<string, string>;
 
 // Request fields the hosted API acts on and this store does not; ignoring one would answer wrongly.
 const READ_OPTIONS: Fields = {
-  transaction: 'Reads in a server-side transaction (transaction)',
-  newTransaction: 'Server-side transactions (newTransaction)',
-  readTime: 'Reads at a past time (readTime)',
+  transaction: 'reads in a server-side transaction (transaction)',
+  newTransaction: 'server-side transactions (newTransaction)',
+  readTime: 'reads at a past time (readTime)',
 };
-const QUERY_OPTIONS: Fields = { ...READ_OPTIONS, explainOptions: 'Query explain (explainOptions)' };
+const QUERY_OPTIONS: Fields = { ...READ_OPTIONS, explainOptions: 'query explanations (explainOptions)' };
 const STRUCTURED_QUERY: Fields = {
-  select: 'Projections (select)',
-  findNearest: 'Vector search (findNearest)',
+  select: 'projections (select)',
+  findNearest: 'vector search (findNearest)',
 };
 
 function assertNone(body: unknown, fields: Fields): void {
@@ -56,14 +56,14 @@ export function assertOffered(
 ): void {
   switch (method) {
     case 'batchGet':
-      assertNone(body, { ...READ_OPTIONS, mask: 'Field masks (mask)' });
+      assertNone(body, { ...READ_OPTIONS, mask: 'field masks (mask)' });
       return;
     case 'commit': {
-      assertNone(body, { transaction: 'Commits of a server-side transaction (transaction)' });
+      assertNone(body, { transaction: 'commits of a server-side transaction (transaction)' });
       const writes = child(body, 'writes');
       if (Array.isArray(writes)) {
         for (const write of writes)
-          assertNone(write, { transform: 'Transform writes (use updateTransforms)' });
+          assertNone(write, { transform: 'transform writes (updateTransforms are offered)' });
       }
       return;
     }
