@@ -69,6 +69,12 @@ describe('aggregation queries', () => {
     // The limit cuts the documents before they are summed: the first two by time.
     const firstTwo = await getAggregate(query(pending, orderBy('at'), limit(2)), { total: sum('amount') });
     expect(firstTwo.data().total).toBe(350.5);
+    // Without an explicit order, an inequality orders by its field first (in the direction of the
+    // last explicit order), as on the hosted store; by name, the limit would keep other documents.
+    const below = query(collection(db, 'withdrawals'), where('amount', '<', 400));
+    expect((await getAggregate(query(below, limit(2)), { total: sum('amount') })).data().total).toBe(150);
+    const byStatus = query(below, orderBy('status', 'desc'), limit(1));
+    expect((await getAggregate(byStatus, { total: sum('amount') })).data().total).toBe(250.5);
   });
 
   it('AGG-3: an average over integers and doubles is a double; over no numbers it is null', async () => {

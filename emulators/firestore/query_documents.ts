@@ -4,6 +4,7 @@ import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
 import { assertArgument } from './firestore_error.ts';
 import { assertGroupIndexed } from './group_index_check.ts';
 import type { StructuredQuery } from './protocol.ts';
+import { withImplicitOrders } from './implicit_orders.ts';
 import { evaluateQuery } from './query_engine.ts';
 import { checkPath } from './resource_names.ts';
 
@@ -16,9 +17,10 @@ export function queryDocuments(
   backend: FirestoreBackend,
   scope: RequestScope,
   parentPath: string,
-  query: StructuredQuery | undefined,
+  structuredQuery: StructuredQuery | undefined,
 ): StoredDocument[] {
-  assertArgument(query !== undefined, 'A structured query is required.');
+  assertArgument(structuredQuery !== undefined, 'A structured query is required.');
+  const query = withImplicitOrders(structuredQuery);
   const from = query.from ?? [];
   assertArgument(from.length === 1, 'A query must name exactly one collection.');
   const { collectionId, allDescendants } = from[0];
