@@ -57,8 +57,9 @@ function matchRoute(req: EmuRequest): Route | null {
   if (!match) return null;
   const [, project, database, parent, method] = match;
   const parentPath = parent && parent !== '/' ? decodeSegments(parent.slice(1)) : '';
-  const asParent = parentPath === '' || QUERIES.includes(method ?? '');
-  if (req.method !== 'POST' || !isOffered(method) || !asParent) throw unofferedMethod(method);
+  if (!isOffered(method)) throw unofferedMethod(method);
+  // Only queries hang under a parent document; anything else is no address of the API.
+  if (req.method !== 'POST' || (parentPath !== '' && !QUERIES.includes(method))) return null;
   if (parentPath) checkPath(parentPath, 'document');
   return {
     db: { project: decodeSegments(project), database: decodeSegments(database) },
