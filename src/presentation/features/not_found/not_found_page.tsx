@@ -6,7 +6,7 @@ import { AppNavigation } from '../../../core/config/app_navigation.ts';
 /** What an address that names no screen shows: plain words and a way home. */
 export function NotFoundPage() {
   return (
-    <Box component="main" sx={{ minHeight: '100vh', textAlign: 'center', px: 3, pt: 16 }}>
+    <Box sx={{ minHeight: '100vh', textAlign: 'center', px: 3, pt: 16 }}>
       <Typography component="h1" sx={{ fontSize: 48, fontWeight: 700 }}>
         404
       </Typography>
