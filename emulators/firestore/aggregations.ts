@@ -5,7 +5,7 @@ import type { Aggregation, Fields, Value } from './protocol.ts';
 import { doubleValue, INT64_MAX, INT64_MIN, isNumberValue, numberOf } from './values.ts';
 
 /** The hosted store's cap on aggregations in one request. */
-export const MAX_AGGREGATIONS = 5;
+const MAX_AGGREGATIONS = 5;
 
 function numbersOf(docs: readonly StoredDocument[], fieldPath: string): Value[] {
   const segments = parseFieldPath(fieldPath);
