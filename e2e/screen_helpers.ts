@@ -26,7 +26,10 @@ export async function openTool(page: Page, label: string): Promise<void> {
 
 /** Chooses `option` in the drop-down whose label starts with `label`. */
 export async function chooseOption(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: new RegExp(`^${escaped(label)}`) }).filter({ visible: true }).click();
+  await page
+    .getByRole('combobox', { name: new RegExp(`^${escaped(label)}`) })
+    .filter({ visible: true })
+    .click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 

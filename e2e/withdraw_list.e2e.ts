@@ -10,7 +10,10 @@ const phone = sharedPhoneBrowser();
 
 /** The card of a request of the member `cin` for `amount`. */
 const card = (page: Page, cin: number, amount: string): Locator =>
-  page.getByTestId('withdrawal').filter({ hasText: `CIN: ${cin}` }).filter({ hasText: amount });
+  page
+    .getByTestId('withdrawal')
+    .filter({ hasText: `CIN: ${cin}` })
+    .filter({ hasText: amount });
 
 const chip = (page: Page, status: string) => page.getByRole('button', { name: status, exact: true });
 
@@ -34,7 +37,12 @@ describe('withdrawal review', () => {
     const hundred = card(page, member.cin, '$100.00');
     await hundred.waitFor();
     await hundred.getByRole('button', { expanded: false }).click();
-    for (const heading of ['Depositor Information', 'Bank Information', 'Request Details', 'Review Information'])
+    for (const heading of [
+      'Depositor Information',
+      'Bank Information',
+      'Request Details',
+      'Review Information',
+    ])
       expect(await hundred.getByText(heading, { exact: true }).isVisible()).toBe(true);
     expect(await hundred.getByText('$500.00').isVisible()).toBe(true);
     await hundred.getByRole('button', { name: 'Approve' }).click();
