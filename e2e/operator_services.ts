@@ -3,6 +3,9 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { inject } from 'vitest';
 import { connectBackend } from '../src/core/config/backend.ts';
+import type { Depositor } from '../src/data/models/depositor.ts';
+import { DepositorListFilter } from '../src/data/models/depositor_list_filter.ts';
+import { DepositorListRequest } from '../src/data/models/depositor_list_request.ts';
 import { DepositorService } from '../src/data/services/depositor_service.ts';
 import { MoneyService } from '../src/data/services/money_service.ts';
 import { getIt, setupServiceLocator } from '../src/di.ts';
@@ -26,6 +29,19 @@ export async function setBalance(cin: number, balance: number): Promise<void> {
 }
 
 export async function balanceOf(cin: number): Promise<number> {
+  return (await memberOf(cin)).balance;
+}
+
+/** The members whose names start with `name`, as the depositor list's search finds them. */
+export async function membersNamed(name: string): Promise<Depositor[]> {
   await signedInOperator();
-  return (await getIt.get(DepositorService).getDepositorById(cin)).balance;
+  const response = await getIt
+    .get(DepositorService)
+    .getDepositorList(new DepositorListRequest(0, 15, new DepositorListFilter(name)));
+  return [...response.depositors];
+}
+
+export async function memberOf(cin: number): Promise<Depositor> {
+  await signedInOperator();
+  return getIt.get(DepositorService).getDepositorById(cin);
 }

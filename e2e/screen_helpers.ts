@@ -42,3 +42,14 @@ export async function fieldLabels(page: Page): Promise<string[]> {
 }
 
 export const snackbar = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
+
+/** Taps the photo, chooses the gallery in the sheet and picks `file` in the file chooser. */
+export async function pickPhoto(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await visibleButton(page, 'Select Photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+}
