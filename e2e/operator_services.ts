@@ -6,8 +6,13 @@ import { connectBackend } from '../src/core/config/backend.ts';
 import type { Depositor } from '../src/data/models/depositor.ts';
 import { DepositorListFilter } from '../src/data/models/depositor_list_filter.ts';
 import { DepositorListRequest } from '../src/data/models/depositor_list_request.ts';
+import type { ReviewStatus } from '../src/data/models/review_status.ts';
+import { WithdrawListFilter } from '../src/data/models/withdraw_list_filter.ts';
+import { WithdrawListRequest } from '../src/data/models/withdraw_list_request.ts';
+import type { WithdrawSummary } from '../src/data/models/withdraw_summary.ts';
 import { DepositorService } from '../src/data/services/depositor_service.ts';
 import { MoneyService } from '../src/data/services/money_service.ts';
+import { WithdrawService } from '../src/data/services/withdraw_service.ts';
 import { getIt, setupServiceLocator } from '../src/di.ts';
 import { createUser } from './app_session.ts';
 
@@ -44,4 +49,13 @@ export async function membersNamed(name: string): Promise<Depositor[]> {
 export async function memberOf(cin: number): Promise<Depositor> {
   await signedInOperator();
   return getIt.get(DepositorService).getDepositorById(cin);
+}
+
+/** The requests of the member `cin` among the newest page of those with `status`. */
+export async function withdrawalsOf(cin: number, status: ReviewStatus): Promise<WithdrawSummary[]> {
+  await signedInOperator();
+  const response = await getIt
+    .get(WithdrawService)
+    .getWithdrawList(new WithdrawListRequest(0, 100, new WithdrawListFilter(status)));
+  return response.withdrawals.filter((request) => request.cin === cin);
 }

@@ -37,8 +37,7 @@ export function WithdrawPage() {
   const context = useScreenContext();
   const form = useFormState();
   const [paymentMethod, setPaymentMethod] = useState(PaymentMethod.cash);
-  // Fields write here only when the form is saved, and only while shown, so values of an earlier
-  // attempt with another method stay and travel again.
+  // Fields write here only when the form is saved, and only while shown.
   const saved = useRef<{ amount: number; account: SavedAccount }>({ amount: 0, account: {} }).current;
 
   const onPressedWithdraw = async () => {
@@ -46,6 +45,9 @@ export function WithdrawPage() {
       Snackbar.showSnackbar(context, FILL_ALL_FIELDS, 4);
       return;
     }
+    // Account details typed for another method in an earlier attempt are not on screen any more,
+    // so they must not travel with this request.
+    saved.account = {};
     form.save();
     showProgressDialog(context);
     let failure: string | null = null;

@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
+import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
@@ -122,7 +123,7 @@ export function WithdrawListPage() {
               label={status.wire}
               aria-pressed={selected}
               onClick={() => changeFilter({ status })}
-              icon={selected ? <span aria-hidden>✓</span> : undefined}
+              icon={selected ? <CheckOutlined /> : undefined}
               sx={{
                 backgroundColor: selected ? '#BBDEFB' : undefined,
                 color: selected ? '#1976D2' : '#616161',
