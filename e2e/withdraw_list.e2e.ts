@@ -74,5 +74,15 @@ describe('withdrawal review', () => {
     await card(page, member.cin, '$100.00').waitFor();
     await visibleButton(page, 'Refresh').click();
     await card(page, member.cin, '$100.00').waitFor();
+
+    // A chosen date shows without leading zeros and reloads the list; the cross clears it.
+    const today = new Date();
+    await visibleButton(page, 'From Date').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const shown = `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`;
+    await visibleButton(page, 'From Date').getByText(shown, { exact: true }).waitFor();
+    await card(page, member.cin, '$100.00').waitFor();
+    await visibleButton(page, 'Clear From Date').click();
+    await visibleButton(page, 'From Date').getByText('From Date', { exact: true }).waitFor();
   });
 });
