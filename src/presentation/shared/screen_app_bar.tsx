@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
+import { PageHeader } from './page_header.tsx';
 
 /** A screen's top bar: centred title, a back arrow that pops the page, and optional actions at the end. */
 export function ScreenAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
-    <AppBar>
+    <PageHeader>
       <Toolbar sx={{ position: 'relative' }}>
         <IconButton
           aria-label="Back"
@@ -26,6 +26,6 @@ export function ScreenAppBar({ title, actions }: { title: string; actions?: Reac
           <Box sx={{ position: 'absolute', right: 8, display: 'flex', color: '#000000' }}>{actions}</Box>
         )}
       </Toolbar>
-    </AppBar>
+    </PageHeader>
   );
 }
