@@ -61,11 +61,10 @@ describe('depositor list', () => {
     await cards(page).first().waitFor();
     expect(await search(page).inputValue()).toBe('');
 
-    const list = page.getByTestId('depositor-card').first().locator('xpath=../..');
     await expect
       .poll(
         async () => {
-          await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+          await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
           return page.getByLabel('Loading more').count();
         },
         { timeout: 30_000 },

@@ -1,20 +1,10 @@
-import { useRef, type ReactNode, type Ref, type TouchEvent, type UIEvent } from 'react';
+import { useRef, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 
 const PULL_DISTANCE = 70;
 
-export interface PullToRefreshProps {
-  onRefresh: () => void;
-  children: ReactNode;
-  /** For a list that scrolls inside the box rather than with the page. */
-  sx?: SxProps<Theme>;
-  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
-  ref?: Ref<HTMLDivElement>;
-}
-
 /** A list that a downward pull from its top refreshes. */
-export function PullToRefresh({ onRefresh, children, sx, onScroll, ref }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
   const startY = useRef<number | null>(null);
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     startY.current =
@@ -27,14 +17,9 @@ export function PullToRefresh({ onRefresh, children, sx, onScroll, ref }: PullTo
   };
   return (
     <Box
-      ref={ref}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
-      onScroll={onScroll}
-      sx={[
-        { minHeight: 'calc(100vh - 64px)', overscrollBehaviorY: 'contain' },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      sx={{ minHeight: 'calc(100vh - 64px)', overscrollBehaviorY: 'contain' }}
     >
       {children}
     </Box>

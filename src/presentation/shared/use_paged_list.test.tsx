@@ -1,6 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import type { UIEvent } from 'react';
 import { usePagedList, type Page, type PagedListOptions } from './use_paged_list.ts';
 
 function deferred<T>() {
@@ -13,12 +12,6 @@ function deferred<T>() {
 const page = (items: number[], totalPages: number): Page<number> => ({ items, totalPages });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-/** A scroll box as the list reports it, `distance` pixels short of its end. */
-const scrolled = (distance: number) =>
-  ({
-    currentTarget: { scrollTop: 1000 - 500 - distance, scrollHeight: 1000, clientHeight: 500 },
-  }) as unknown as UIEvent<HTMLElement>;
-
 function setup(fetchPage: PagedListOptions<number>['fetchPage']) {
   const onFirstPageError = vi.fn();
   const hook = renderHook(() =>
@@ -28,7 +21,7 @@ function setup(fetchPage: PagedListOptions<number>['fetchPage']) {
 }
 
 describe('usePagedList', () => {
-  test('pages on scroll near the end until the last page, and an empty page ends it', async () => {
+  test('pages near the end until the last page, and an empty page ends it', async () => {
     const asked: number[] = [];
     // 15 + 15 members: the store reports one more page while a page comes back full.
     const pages = [page(range(0, 15), 2), page(range(15, 15), 3), page(range(30, 0), 3)];
@@ -40,11 +33,13 @@ describe('usePagedList', () => {
     expect(hook.result.current.items).toHaveLength(15);
     expect(hook.result.current.hasMore).toBe(true);
 
-    await act(async () => hook.result.current.onScroll(scrolled(201)));
-    expect(asked).toEqual([0]);
-    await act(async () => hook.result.current.onScroll(scrolled(200)));
-    await act(async () => hook.result.current.onScroll(scrolled(0)));
-    await act(async () => hook.result.current.onScroll(scrolled(0)));
+    // Only one next page at a time.
+    await act(async () => {
+      hook.result.current.onNearEnd();
+      hook.result.current.onNearEnd();
+    });
+    expect(asked).toEqual([0, 1]);
+    for (let i = 0; i < 3; i += 1) await act(async () => hook.result.current.onNearEnd());
     expect(asked).toEqual([0, 1, 2]);
     expect(hook.result.current.items).toEqual(range(0, 30));
     expect(hook.result.current.hasMore).toBe(false);

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { logError } from '../../core/config/logger.ts';
 import { useScreenContext } from '../../core/config/screen_context.ts';
-import { isNearEnd } from './near_end.ts';
 
 export interface Page<T> {
   readonly items: readonly T[];
@@ -30,8 +29,8 @@ export interface PagedList<T> extends PagedListState<T> {
   /** Empties the list, then loads the first page. */
   resetAndLoad(): Promise<void>;
   loadMore(): Promise<void>;
-  /** For the list's scroll box: the next page once the end is near. */
-  onScroll(event: UIEvent<HTMLElement>): void;
+  /** The end of the list is near: the next page, unless one is loading or none is left. */
+  onNearEnd(): void;
   remove(predicate: (item: T) => boolean): void;
 }
 
@@ -111,13 +110,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }, [update]);
 
-  const onScroll = useCallback(
-    (event: UIEvent<HTMLElement>) => {
-      if (isNearEnd(event.currentTarget) && !current.current.loadingMore && current.current.state.hasMore)
-        void loadMore();
-    },
-    [loadMore],
-  );
+  const onNearEnd = useCallback(() => {
+    if (!current.current.loadingMore && current.current.state.hasMore) void loadMore();
+  }, [loadMore]);
 
   const remove = useCallback(
     (predicate: (item: T) => boolean) =>
@@ -125,5 +120,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [update],
   );
 
-  return { ...state, load, resetAndLoad, loadMore, onScroll, remove };
+  return { ...state, load, resetAndLoad, loadMore, onNearEnd, remove };
 }

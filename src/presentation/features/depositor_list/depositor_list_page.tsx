@@ -26,6 +26,7 @@ import { DepositorListRequest } from '../../../data/models/depositor_list_reques
 import { DepositorService } from '../../../data/services/depositor_service.ts';
 import { getIt } from '../../../di.ts';
 import { failureMessage } from '../../shared/failure_message.ts';
+import { NearEndSentinel } from '../../shared/near_end_sentinel.tsx';
 import { PullToRefresh } from '../../shared/pull_to_refresh.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { usePagedList } from '../../shared/use_paged_list.ts';
@@ -78,7 +79,7 @@ export function DepositorListPage() {
     void AppNavigation.push('/adddepositor', { mode: 'edit', sellerId: depositor.id, isAdmin });
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar
         title={l10n.depositors_label}
         actions={
@@ -107,16 +108,12 @@ export function DepositorListPage() {
         />
       </Box>
       {list.isLoading ? (
-        <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Stack spacing={2} sx={{ alignItems: 'center', justifyContent: 'center', pt: 12 }}>
           <CircularProgress aria-label="Loading" />
           <Typography sx={{ color: grey[600] }}>Loading depositors...</Typography>
         </Stack>
       ) : (
-        <PullToRefresh
-          onRefresh={() => void resetAndLoad()}
-          onScroll={list.onScroll}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        >
+        <PullToRefresh onRefresh={() => void resetAndLoad()}>
           {list.items.length > 0 ? (
             <Stack spacing={1.5} sx={{ px: 2, pb: 12 }}>
               {list.items.map((depositor) => (
@@ -126,6 +123,7 @@ export function DepositorListPage() {
                   onTap={() => onEditDepositor(depositor)}
                 />
               ))}
+              <NearEndSentinel onNearEnd={list.onNearEnd} itemCount={list.items.length} />
               {list.hasMore && (
                 <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
                   <CircularProgress size={28} aria-label="Loading more" />

@@ -99,7 +99,7 @@ export function WithdrawListPage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar
         title="Withdrawal Requests"
         actions={
@@ -151,7 +151,7 @@ export function WithdrawListPage() {
         onRefresh={() => void resetAndLoad()}
         onApprove={(request) => void reviewWithdrawal(request, ReviewStatus.approved, null)}
         onReject={setRejecting}
-        onScroll={list.onScroll}
+        onNearEnd={list.onNearEnd}
       />
       <Dialog open={rejecting !== null} onClose={() => setRejecting(null)} fullWidth>
         <DialogTitle>Reject Withdrawal</DialogTitle>
