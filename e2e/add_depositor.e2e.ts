@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { PASSWORD, createUser, signIn } from './app_session.ts';
 import { memberOf, membersNamed } from './operator_services.ts';
@@ -110,6 +111,7 @@ describe('depositor form', () => {
     expect(await visibleField(page, 'Date of Birth').inputValue()).toBe('07/03/1991');
     expect(await visibleField(page, 'Username').getAttribute('readonly')).not.toBeNull();
     expect(await page.getByText('$0.00').filter({ visible: true }).count()).toBe(1);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await visibleField(page, 'Name').fill(`Nusrat Jahan ${tag}`);
     await visibleField(page, 'Email').fill('nusrat@example');

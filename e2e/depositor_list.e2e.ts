@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 import { setBalance } from './operator_services.ts';
@@ -47,6 +48,7 @@ describe('depositor list', () => {
     expect(await one.getByText('No Email').isVisible()).toBe(true);
     expect(await one.getByText('No Address').isVisible()).toBe(true);
     expect(await one.getByText('VIP', { exact: true }).isVisible()).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
 
     // Typed a key at a time: each keystroke reloads, and only the last search's answer stays.
     await search(page).fill('');

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ReviewStatus } from '../src/data/models/review_status.ts';
+import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 import { balanceOf, setBalance, withdrawalsOf } from './operator_services.ts';
@@ -52,6 +53,7 @@ describe('withdraw request', () => {
       'Branch Name',
       'Routing Number',
     ]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await visibleButton(page, 'Withdraw').click();
     await snackbar(page, 'Please fill all the fields').waitFor();

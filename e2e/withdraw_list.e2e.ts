@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 import { balanceOf, setBalance } from './operator_services.ts';
@@ -45,6 +46,7 @@ describe('withdrawal review', () => {
     ])
       expect(await hundred.getByText(heading, { exact: true }).isVisible()).toBe(true);
     expect(await hundred.getByText('$500.00').isVisible()).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
     await hundred.getByRole('button', { name: 'Approve' }).click();
     await snackbar(page, 'Withdrawal approved successfully').waitFor();
     await hundred.waitFor({ state: 'detached' });

@@ -6,10 +6,11 @@ export function balanceBadgeText(balance: number): string {
   return `$${Math.round(Math.abs(balance))}`;
 }
 
+// Shades deep enough for the white label to read at 4.5:1.
 function badgeColor(balance: number): string {
-  if (balance > 0) return green[600];
-  if (balance < 0) return red[600];
-  return grey[500];
+  if (balance > 0) return green[800];
+  if (balance < 0) return red[800];
+  return grey[700];
 }
 
 export function BalanceBadge({ balance }: { balance: number }) {

@@ -41,7 +41,7 @@ export function DateFilterBox({ label, date, onChange }: DateFilterBoxProps) {
         sx={{ flex: 1, justifyContent: 'flex-start', gap: 1, px: 1.5, py: 1.25, minWidth: 0 }}
       >
         <CalendarMonthOutlined sx={{ fontSize: 20, color: grey[700] }} />
-        <Typography noWrap sx={{ fontSize: 14, color: date ? 'text.primary' : grey[500] }}>
+        <Typography noWrap sx={{ fontSize: 14, color: date ? 'text.primary' : grey[700] }}>
           {date ? shortDate(date) : label}
         </Typography>
       </ButtonBase>

@@ -16,8 +16,12 @@ import { formatMoney } from '../../../core/utils/money_format.ts';
 import type { WithdrawSummary } from '../../../data/models/withdraw_summary.ts';
 import { getStatusColor } from './status_color.ts';
 
-const BLUE = '#1976D2';
+// The amount's blue is blue 900 rather than blue 700 (#1976D2), which reads at only 3.3:1 on
+// the light blue pill; the review buttons' red and green are deepened likewise for white text.
+const BLUE = '#0D47A1';
 const LIGHT_BLUE = '#BBDEFB';
+const REJECT_RED = '#D32F2F';
+const APPROVE_GREEN = '#2E7D32';
 
 export interface WithdrawExpansionTileProps {
   request: WithdrawSummary;
@@ -88,9 +92,9 @@ export function WithdrawExpansionTile({ request, onApprove, onReject }: Withdraw
           </Box>
           <Box
             sx={{
-              color: statusColor,
-              backgroundColor: alpha(statusColor, 0.1),
-              border: `1px solid ${statusColor}`,
+              color: statusColor.text,
+              backgroundColor: alpha(statusColor.main, 0.1),
+              border: `1px solid ${statusColor.main}`,
               borderRadius: '8px',
               px: 0.75,
               fontSize: 12,
@@ -112,7 +116,13 @@ export function WithdrawExpansionTile({ request, onApprove, onReject }: Withdraw
             variant="contained"
             startIcon={<CloseOutlined />}
             onClick={() => onReject(request)}
-            sx={{ flex: 1, minWidth: 0, backgroundColor: '#F44336', color: '#FFFFFF' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              backgroundColor: REJECT_RED,
+              color: '#FFFFFF',
+              '&:hover': { backgroundColor: REJECT_RED },
+            }}
           >
             Reject
           </Button>
@@ -120,7 +130,13 @@ export function WithdrawExpansionTile({ request, onApprove, onReject }: Withdraw
             variant="contained"
             startIcon={<CheckOutlined />}
             onClick={() => onApprove(request)}
-            sx={{ flex: 1, minWidth: 0, backgroundColor: '#4CAF50', color: '#FFFFFF' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              backgroundColor: APPROVE_GREEN,
+              color: '#FFFFFF',
+              '&:hover': { backgroundColor: APPROVE_GREEN },
+            }}
           >
             Approve
           </Button>

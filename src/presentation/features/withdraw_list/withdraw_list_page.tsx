@@ -126,9 +126,10 @@ export function WithdrawListPage() {
               icon={selected ? <CheckOutlined /> : undefined}
               sx={{
                 backgroundColor: selected ? '#BBDEFB' : undefined,
-                color: selected ? '#1976D2' : '#616161',
+                // Blue 900: the design's #1976D2 reads at only 3.3:1 on the selected chip's light blue.
+                color: selected ? '#0D47A1' : '#616161',
                 fontWeight: selected ? 600 : 400,
-                '& .MuiChip-icon': { color: '#1976D2', ml: 1 },
+                '& .MuiChip-icon': { color: '#0D47A1', ml: 1 },
                 '&:hover': { backgroundColor: selected ? '#BBDEFB' : undefined },
               }}
             />
