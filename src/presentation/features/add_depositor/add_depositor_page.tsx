@@ -194,6 +194,14 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
       );
   }, [context, l10n, mode.sellerId, saved, setDateText, setPhoneText]);
 
+  // A picked file is shown through an object address, which holds the file until it is let go.
+  useEffect(() => {
+    const preview = photo?.previewUrl;
+    return () => {
+      if (preview?.startsWith('blob:')) URL.revokeObjectURL(preview);
+    };
+  }, [photo]);
+
   const onChooseSource = (source: ImageSource) => {
     setSheetOpen(false);
     pickImage(source).then(
