@@ -9,24 +9,27 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
-import { idNumber, readInt, readNumber, readTextOrNull, type JsonMap } from '../models/json_map.ts';
+import { idNumber } from '../models/json_map.ts';
 import { Pagination } from '../models/pagination.ts';
 import { ReviewStatus } from '../models/review_status.ts';
 import { WithdrawListResponse } from '../models/withdraw_list_response.ts';
 import { WithdrawSummary } from '../models/withdraw_summary.ts';
-import {
-  applyBalance,
-  noDepositorMessage,
-  readMemberBalance,
-  runLedgerTransaction,
-} from './balance_source.ts';
+import { applyBalance, noDepositor, readMember } from './balance_source.ts';
 import { advanceCounter } from './counter.ts';
+import { refuseExisting } from './create_new.ts';
+import { memberDocument } from './documents/member_document.ts';
+import { parseDocument, readDocument } from './documents/read_document.ts';
+import { withdrawalDocument, type WithdrawalDocument } from './documents/withdrawal_document.ts';
 import { Fs } from './fs.ts';
+import { StoreClock } from './store_clock.ts';
+import { runStoreTransaction } from './store_transaction.ts';
 
 const LAST_ID_BEFORE_FIRST = 4999;
 
-const insufficient = (balance: number): string =>
-  `Insufficient balance. Available balance: ${balance.toFixed(2)}`;
+const insufficient = (balance: number): ApiException =>
+  new ApiException(`Insufficient balance. Available balance: ${balance.toFixed(2)}`, 'insufficient-balance');
+
+const MISSING_TEXT = 'N/A';
 
 /**
  * Files, reviews and lists withdrawal requests. The amount leaves the balance when the request
@@ -34,6 +37,8 @@ const insufficient = (balance: number): string =>
  * the request was pending are kept.
  */
 export class WithdrawStore {
+  constructor(private readonly clock: StoreClock = new StoreClock()) {}
+
   /** Files a request and returns its id. */
   async create(
     cin: number,
@@ -46,22 +51,23 @@ export class WithdrawStore {
     routingNumber: string | null,
     requestReason: string | null,
   ): Promise<number> {
-    if (!(amount > 0)) throw new ApiException('The amount must be greater than zero');
+    if (!(amount > 0)) throw new ApiException('The amount must be greater than zero', 'invalid-request');
     // Refuse early, so an ordinary refusal uses up no id; the transaction tests it again.
-    const member = await getDoc(Fs.member(cin));
-    if (!member.exists()) throw new ApiException(noDepositorMessage(cin));
-    const available = readNumber(member.get('balance'), 0);
-    if (amount > available) throw new ApiException(insufficient(available));
+    const member = readDocument(memberDocument, await getDoc(Fs.member(cin)));
+    if (!member) throw noDepositor(cin);
+    if (amount > member.balance) throw insufficient(member.balance);
 
     const id = await this.allocateWithdrawalId();
-    const now = new Date().toISOString();
-    await runLedgerTransaction(async (tx) => {
-      const { data, balance } = await readMemberBalance(tx, cin);
-      if (amount > balance) throw new ApiException(insufficient(balance));
-      tx.set(doc(Fs.withdrawals, String(id)), {
+    const now = this.clock.timestamp();
+    const ref = doc(Fs.withdrawals, String(id));
+    await runStoreTransaction(Fs.db, async (tx) => {
+      const { name, phone, balance } = await readMember(tx, cin);
+      if (amount > balance) throw insufficient(balance);
+      await refuseExisting(tx, ref);
+      tx.set(ref, {
         cin,
-        sellerName: readTextOrNull(data.name),
-        sellerPhone: readTextOrNull(data.phone),
+        sellerName: name,
+        sellerPhone: phone,
         amount,
         balanceBefore: balance,
         balanceAfter: balance - amount,
@@ -91,31 +97,26 @@ export class WithdrawStore {
   ): Promise<void> {
     const decision = ReviewStatus.fromWire(status);
     if (decision !== ReviewStatus.approved && decision !== ReviewStatus.rejected) {
-      throw new ApiException('A review is either an approval or a rejection');
+      throw new ApiException('A review is either an approval or a rejection', 'invalid-request');
     }
     const ref = doc(Fs.withdrawals, String(withdrawalId));
-    await runLedgerTransaction(async (tx) => {
-      const request = (await tx.get(ref)).data();
-      if (!request) throw new ApiException('That withdrawal request no longer exists');
+    const now = this.clock.timestamp();
+    await runStoreTransaction(Fs.db, async (tx) => {
+      const request = readDocument(withdrawalDocument, await tx.get(ref));
+      if (!request) throw new ApiException('That withdrawal request no longer exists', 'not-found');
       if (request.reviewStatus !== ReviewStatus.pending.wire) {
-        throw new ApiException('That request has already been reviewed');
+        throw new ApiException('That request has already been reviewed', 'already-done');
       }
-      const cin = readInt(request.cin, 0);
-      const member = decision === ReviewStatus.rejected ? await readMemberBalance(tx, cin) : null;
+      const { cin } = request;
+      const member = decision === ReviewStatus.rejected ? await readMember(tx, cin) : null;
       tx.update(ref, {
         reviewStatus: decision.wire,
         reviewComment: comment ?? null,
         reviewer: reviewerName,
-        updatedAt: new Date().toISOString(),
+        updatedAt: now,
       });
       if (member) {
-        applyBalance(
-          tx,
-          cin,
-          'WITHDRAWAL',
-          String(withdrawalId),
-          member.balance + readNumber(request.amount, 0),
-        );
+        applyBalance(tx, cin, 'WITHDRAWAL', String(withdrawalId), member.balance + request.amount);
       }
     });
   }
@@ -133,7 +134,9 @@ export class WithdrawStore {
     const found = await getDocs(
       query(Fs.withdrawals, ...constraints, orderBy('createdAt', 'desc'), limit(fetchLimit)),
     );
-    const withdrawals = found.docs.slice(pageNumber * pageSize).map((d) => this.toSummary(d.id, d.data()));
+    const withdrawals = found.docs
+      .slice(pageNumber * pageSize)
+      .map((d) => this.toSummary(d.id, parseDocument(withdrawalDocument, d.ref.path, d.data())));
     const totalPages = found.size === fetchLimit ? pageNumber + 2 : pageNumber + 1;
     return new WithdrawListResponse(
       withdrawals,
@@ -146,13 +149,29 @@ export class WithdrawStore {
     return advanceCounter(Fs.db, 'withdrawals', LAST_ID_BEFORE_FIRST);
   }
 
-  toSummary(documentId: string, data: JsonMap): WithdrawSummary {
-    const map: JsonMap = {
-      ...data,
-      id: idNumber(documentId),
-      sellerBalanceBefore: data.balanceBefore,
-      sellerBalanceAfter: data.balanceAfter,
-    };
-    return WithdrawSummary.fromJson(map);
+  /** A request as the screens list it; a text that is not stored shows as "N/A". */
+  toSummary(documentId: string, w: WithdrawalDocument): WithdrawSummary {
+    const text = (value: string | null) => value ?? MISSING_TEXT;
+    return new WithdrawSummary(
+      idNumber(documentId),
+      w.cin,
+      text(w.sellerName),
+      text(w.sellerPhone),
+      w.amount,
+      w.balanceBefore,
+      w.balanceAfter,
+      text(w.accountName),
+      text(w.accountNumber),
+      text(w.bankName),
+      text(w.branchName),
+      text(w.routingNumber),
+      text(w.requestReason),
+      text(w.paymentMethod),
+      text(w.reviewStatus),
+      text(w.reviewer),
+      text(w.reviewComment),
+      text(w.createdAt),
+      text(w.updatedAt),
+    );
   }
 }
