@@ -43,13 +43,13 @@ describe('loadSummary', () => {
     await signInAs(member);
     const summary = await loadSummary(true);
     expect(summary?.member).toMatchObject({ id: member.cin, name: 'Karim Hossain', balance: 0, points: 0 });
-    expect(summary?.unit).toMatchObject({ cin: member.cin, unitTotal: 0, postedMembers: 0 });
+    expect(summary?.unit).toMatchObject({ unit: { cin: member.cin, unitTotal: 0, postedMembers: 0 } });
     expect(logged).toEqual([]);
   });
 
-  it('is null and logs "Home summary error" for a login without a member record', async () => {
+  it('fails, logging "Home summary error", for a login without a member record', async () => {
     await createUserWithEmailAndPassword(local.backend.auth, 'no-record@velmora.test', 'Another-pass-7');
-    expect(await loadSummary(true)).toBeNull();
+    await expect(loadSummary(true)).rejects.toMatchObject({ code: 'not-linked' });
     expect(logged).toEqual(['Home summary error']);
   });
 });

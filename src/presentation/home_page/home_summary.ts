@@ -5,15 +5,19 @@ import { DepositorService } from '../../data/services/depositor_service.ts';
 import { NetworkService } from '../../data/services/network_service.ts';
 import { getIt } from '../../di.ts';
 
-/** What the home page shows a signed-in member; `unit` is null when it could not be read. */
+/** The member's unit as it was read, or why it could not be. */
+export type UnitOutcome = { readonly unit: UnitSummary } | { readonly error: unknown };
+
+/** What the home page shows a signed-in member. */
 export interface HomeSummary {
   member: Depositor;
-  unit: UnitSummary | null;
+  unit: UnitOutcome;
 }
 
 /**
- * The signed-in member's summary, or null for the public page: signed out, no member record for
- * the login, or the member unreadable. Never fails.
+ * The signed-in member's summary, or null for the public page when nobody is signed in. A member
+ * who cannot be read is a failure (logged), never the visitor's page: the login is still signed in.
+ * A unit that cannot be read leaves the member's own figures standing beside its failure.
  */
 export async function loadSummary(signedIn: boolean): Promise<HomeSummary | null> {
   if (!signedIn) return null;
@@ -22,12 +26,11 @@ export async function loadSummary(signedIn: boolean): Promise<HomeSummary | null
     member = await getIt.get(DepositorService).getDepositorInfo();
   } catch (error) {
     logError('Home summary error', error);
-    return null;
+    throw error;
   }
   try {
-    return { member, unit: await getIt.get(NetworkService).getMyUnit() };
-  } catch {
-    // A member without a readable unit still sees their own figures.
-    return { member, unit: null };
+    return { member, unit: { unit: await getIt.get(NetworkService).getMyUnit() } };
+  } catch (error) {
+    return { member, unit: { error } };
   }
 }
