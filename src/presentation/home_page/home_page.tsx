@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -15,6 +14,7 @@ import { AuthService } from '../../data/services/auth_service.ts';
 import { NotificationService } from '../../data/services/notification_service.ts';
 import { getIt } from '../../di.ts';
 import { LoadStateView } from '../shared/load_state_view.tsx';
+import { PageHeader } from '../shared/page_header.tsx';
 import { PullToRefresh } from '../shared/pull_to_refresh.tsx';
 import { useLoad } from '../shared/use_load.ts';
 import { appVersion } from './app_version.ts';
@@ -72,7 +72,7 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <AppBar sx={{ bgcolor: 'background.default' }}>
+      <PageHeader background="background.default">
         <Toolbar sx={{ justifyContent: 'space-between', gap: 1, px: 1 }}>
           <IconButton aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: '#000000' }}>
             <MenuOutlined />
@@ -98,7 +98,7 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
             {!signedIn && <LoginPill onPressed={() => void AppNavigation.push('/login')} />}
           </Stack>
         </Toolbar>
-      </AppBar>
+      </PageHeader>
       <PullToRefresh onRefresh={initializeFutures}>
         <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
           <LoadStateView load={summary}>
