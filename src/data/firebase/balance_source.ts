@@ -7,7 +7,7 @@ import { Fs } from './fs.ts';
 /** The kind of record that last set a member's balance. */
 export type BalanceSourceKind = 'COMMISSION' | 'ADJUSTMENT' | 'PAYOUT' | 'WITHDRAWAL';
 
-export const noDepositorMessage = (cin: number): string => `No depositor holds CIN ${cin}`;
+const noDepositorMessage = (cin: number): string => `No depositor holds CIN ${cin}`;
 
 export const noDepositor = (cin: number): ApiException =>
   new ApiException(noDepositorMessage(cin), 'not-found');

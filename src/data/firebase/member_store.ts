@@ -31,7 +31,7 @@ import { identityFailure } from './identity_failure.ts';
 import { writeNewMember } from './new_member.ts';
 import { StoreClock } from './store_clock.ts';
 
-export const PAGE_SIZE = 15;
+const PAGE_SIZE = 15;
 /** The member counter counts as this when missing, so the first CIN is 900001. */
 export const CIN_BEFORE_FIRST = 900000;
 const USERNAME = /^[A-Za-z0-9._+-]+$/;

@@ -6,7 +6,7 @@ import { NetworkService } from '../../data/services/network_service.ts';
 import { getIt } from '../../di.ts';
 
 /** The member's unit as it was read, or why it could not be. */
-export type UnitOutcome = { readonly unit: UnitSummary } | { readonly error: unknown };
+type UnitOutcome = { readonly unit: UnitSummary } | { readonly error: unknown };
 
 /** What the home page shows a signed-in member. */
 export interface HomeSummary {

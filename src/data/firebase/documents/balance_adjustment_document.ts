@@ -10,5 +10,3 @@ export const balanceAdjustmentDocument = z.object({
   adjustedBy: integer.optional(),
   adjustedAt: textOr(''),
 });
-
-export type BalanceAdjustmentDocument = z.output<typeof balanceAdjustmentDocument>;

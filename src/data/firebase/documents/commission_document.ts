@@ -11,5 +11,3 @@ export const commissionDocument = z.object({
   balanceBefore: moneyOr(0),
   balanceAfter: moneyOr(0),
 });
-
-export type CommissionDocument = z.output<typeof commissionDocument>;

@@ -18,5 +18,3 @@ export const depositDocument = z.object({
   reversalReason: z.string().optional(),
   reversalOf: nullableInteger,
 });
-
-export type DepositDocument = z.output<typeof depositDocument>;

@@ -10,5 +10,3 @@ export const payoutLineDocument = z.object({
   balanceBefore: moneyOr(0),
   balanceAfter: moneyOr(0),
 });
-
-export type PayoutLineDocument = z.output<typeof payoutLineDocument>;
