@@ -3,7 +3,6 @@ import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { BalanceAdjustment } from '../models/balance_adjustment.ts';
 import { CommissionEntry } from '../models/commission_entry.ts';
 import { POSTED } from '../models/deposit_entry.ts';
-import type { JsonMap } from '../models/json_map.ts';
 import { PayoutBatch } from '../models/payout_batch.ts';
 import { PayoutLine } from '../models/payout_line.ts';
 import { PayoutPreview } from '../models/payout_preview.ts';
@@ -156,7 +155,7 @@ export class MoneyStore {
     }
     const batchRef = fixedBatchId === undefined ? doc(Fs.payoutBatches) : doc(Fs.payoutBatches, fixedBatchId);
     const executedAt = this.clock.timestamp();
-    const batch: JsonMap = {
+    const batch: PayoutBatchDocument = {
       ratePerDeposit: preview.ratePerDeposit,
       periodLabel,
       recipientCount: preview.recipientCount,
@@ -182,7 +181,7 @@ export class MoneyStore {
         applyBalance(tx, line.cin, 'PAYOUT', batchRef.id, balanceAfter);
       });
     });
-    return batchOf(batchRef.id, parseDocument(payoutBatchDocument, batchRef.path, batch));
+    return batchOf(batchRef.id, batch);
   }
 
   async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {

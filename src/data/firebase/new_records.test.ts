@@ -8,6 +8,7 @@ import { MemberStore } from './member_store.ts';
 import { MoneyStore } from './money_store.ts';
 import { NetworkStore } from './network_store.ts';
 import { writeNewMember } from './new_member.ts';
+import { StoreClock } from './store_clock.ts';
 import { WithdrawStore } from './withdraw_store.ts';
 
 let local: LocalBackend;
@@ -111,5 +112,24 @@ describe('a counter set back never makes a create replace a stored record', () =
       code: 'already-exists',
     });
     expect(await stored(`members/${cin}`)).toEqual(before);
+  });
+});
+
+describe('the stores take their time from the clock they are given', () => {
+  it('stamps members, deposits, commissions and withdrawals with it', async () => {
+    const at = '2025-03-07T09:05:00.000Z';
+    const clock = new StoreClock(() => new Date(at));
+    const cin = await new MemberStore(clock).create({ username: 'clocked', password: TEST_PASSWORD });
+    await new NetworkStore(config, clock).recordDeposit(cin, operator.cin, '', null);
+    await new MoneyStore(config, clock).issueCommission(cin, operator.cin, 'bonus', 50);
+    const id = await new WithdrawStore(clock).create(cin, 5, 'CASH', null, null, null, null, null, null);
+
+    expect(await stored(`members/${cin}`)).toMatchObject({ createdAt: at });
+    expect(await stored(`nodes/${cin}`)).toMatchObject({ createdAt: at });
+    const [deposit] = (await getDocs(query(Fs.deposits, where('cin', '==', cin)))).docs;
+    expect(deposit.get('depositedAt')).toBe(at);
+    const [commission] = (await getDocs(query(Fs.commissions, where('cin', '==', cin)))).docs;
+    expect(commission.get('issuedAt')).toBe(at);
+    expect(await stored(`withdrawals/${id}`)).toMatchObject({ createdAt: at, updatedAt: at });
   });
 });
