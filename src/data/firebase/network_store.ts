@@ -7,7 +7,7 @@ import type { UnitSummary } from '../models/unit_summary.ts';
 import { noDepositor } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
 import { advanceCounter } from './counter.ts';
-import { refuseExisting } from './create_new.ts';
+import { refuseExisting } from './refuse_existing.ts';
 import { depositDocument } from './documents/deposit_document.ts';
 import { memberDocument } from './documents/member_document.ts';
 import { nodeDocument, type NodeDocument } from './documents/node_document.ts';

@@ -1,6 +1,6 @@
 import { doc, type Firestore } from 'firebase/firestore/lite';
 import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
-import { refuseExisting } from './create_new.ts';
+import { refuseExisting } from './refuse_existing.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
 /**

@@ -16,7 +16,7 @@ import { WithdrawListResponse } from '../models/withdraw_list_response.ts';
 import { WithdrawSummary } from '../models/withdraw_summary.ts';
 import { applyBalance, noDepositor, readMember } from './balance_source.ts';
 import { advanceCounter } from './counter.ts';
-import { refuseExisting } from './create_new.ts';
+import { refuseExisting } from './refuse_existing.ts';
 import { memberDocument } from './documents/member_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { withdrawalDocument, type WithdrawalDocument } from './documents/withdrawal_document.ts';
