@@ -1,4 +1,5 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { doc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCrashReporter } from '../../core/config/logger.ts';
 import { ConsoleCrashReporter } from '../../core/config/console_crash_reporter.ts';
@@ -47,9 +48,20 @@ describe('loadSummary', () => {
     expect(logged).toEqual([]);
   });
 
-  it('fails, logging "Home summary error", for a login without a member record', async () => {
+  it('is null and logs "Home summary error" for a login without a member record', async () => {
     await createUserWithEmailAndPassword(local.backend.auth, 'no-record@velmora.test', 'Another-pass-7');
-    await expect(loadSummary(true)).rejects.toMatchObject({ code: 'not-linked' });
+    expect(await loadSummary(true)).toBeNull();
     expect(logged).toEqual(['Home summary error']);
+  });
+
+  it('fails, logging "Home summary error", when the member record cannot be read', async () => {
+    await updateDoc(doc(local.ownerDb, 'members', String(member.cin)), { balance: 'lots' });
+    await signInAs(member);
+    try {
+      await expect(loadSummary(true)).rejects.toMatchObject({ code: 'malformed-document' });
+      expect(logged).toEqual(['Home summary error']);
+    } finally {
+      await updateDoc(doc(local.ownerDb, 'members', String(member.cin)), { balance: 0 });
+    }
   });
 });

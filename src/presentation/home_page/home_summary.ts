@@ -1,4 +1,5 @@
 import { logError } from '../../core/config/logger.ts';
+import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { Depositor } from '../../data/models/depositor.ts';
 import type { UnitSummary } from '../../data/models/unit_summary.ts';
 import { DepositorService } from '../../data/services/depositor_service.ts';
@@ -15,9 +16,10 @@ export interface HomeSummary {
 }
 
 /**
- * The signed-in member's summary, or null for the public page when nobody is signed in. A member
- * who cannot be read is a failure (logged), never the visitor's page: the login is still signed in.
- * A unit that cannot be read leaves the member's own figures standing beside its failure.
+ * The signed-in member's summary, or null for the public page: nobody signed in, or a login that
+ * has no member record. A member who could not be read is a failure (logged), never the visitor's
+ * page, since the login is still signed in. A unit that could not be read leaves the member's own
+ * figures standing beside its failure.
  */
 export async function loadSummary(signedIn: boolean): Promise<HomeSummary | null> {
   if (!signedIn) return null;
@@ -26,6 +28,7 @@ export async function loadSummary(signedIn: boolean): Promise<HomeSummary | null
     member = await getIt.get(DepositorService).getDepositorInfo();
   } catch (error) {
     logError('Home summary error', error);
+    if (error instanceof ApiException && error.code === 'not-linked') return null;
     throw error;
   }
   try {
