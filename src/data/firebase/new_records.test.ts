@@ -84,7 +84,7 @@ describe('a counter set back never makes a create replace a stored record', () =
     expect(await stored(`deposits/${id}`)).toMatchObject({ status: 'POSTED', cin });
   });
 
-  it('refuses a withdrawal whose id is taken, and keeps the balance', async () => {
+  it('refuses a withdrawal whose id is taken, and keeps the balance and the counter', async () => {
     const [cin] = await members(1);
     await money.adjustBalance(operator.cin, cin, 'opening', 100);
     const first = await withdrawals.create(cin, 10, 'CASH', null, null, null, null, null, null);
@@ -93,11 +93,13 @@ describe('a counter set back never makes a create replace a stored record', () =
 
     await expect(
       withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null),
-    ).rejects.toMatchObject({
-      code: 'already-exists',
-    });
+    ).rejects.toMatchObject({ code: 'already-exists' });
     expect(await stored(`withdrawals/${first}`)).toEqual(before);
     expect(await stored(`members/${cin}`)).toMatchObject({ balance: 90, balanceSourceId: String(first) });
+    // The filing and the counter's step are one commit: the refusal stepped nothing.
+    expect(await stored('counters/withdrawals')).toEqual({ value: first - 1 });
+    await rewind('withdrawals', first);
+    expect(await withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null)).toBe(first + 1);
   });
 
   it('refuses a member whose CIN is taken, and keeps the stored member', async () => {

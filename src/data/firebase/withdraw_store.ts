@@ -1,23 +1,13 @@
-import {
-  doc,
-  getDoc,
-  getDocs,
-  limit,
-  orderBy,
-  query,
-  where,
-  type QueryConstraint,
-} from 'firebase/firestore/lite';
+import { doc, getDocs, limit, orderBy, query, where, type QueryConstraint } from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { idNumber } from '../models/json_map.ts';
 import { Pagination } from '../models/pagination.ts';
 import { ReviewStatus } from '../models/review_status.ts';
 import { WithdrawListResponse } from '../models/withdraw_list_response.ts';
 import { WithdrawSummary } from '../models/withdraw_summary.ts';
-import { applyBalance, noDepositor, readMember } from './balance_source.ts';
-import { advanceCounter } from './counter.ts';
+import { applyBalance, readMember } from './balance_source.ts';
+import { counterDocument } from './documents/counter_document.ts';
 import { refuseExisting } from './refuse_existing.ts';
-import { memberDocument } from './documents/member_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { withdrawalDocument, type WithdrawalDocument } from './documents/withdrawal_document.ts';
 import { Fs } from './fs.ts';
@@ -52,18 +42,18 @@ export class WithdrawStore {
     requestReason: string | null,
   ): Promise<number> {
     if (!(amount > 0)) throw new ApiException('The amount must be greater than zero', 'invalid-request');
-    // Refuse early, so an ordinary refusal uses up no id; the transaction tests it again.
-    const member = readDocument(memberDocument, await getDoc(Fs.member(cin)));
-    if (!member) throw noDepositor(cin);
-    if (amount > member.balance) throw insufficient(member.balance);
-
-    const id = await this.allocateWithdrawalId();
     const now = this.clock.timestamp();
-    const ref = doc(Fs.withdrawals, String(id));
-    await runStoreTransaction(Fs.db, async (tx) => {
+    // One commit files the request, steps the withdrawal counter to its id and lowers the
+    // balance, so a member's filing is judged as a whole and a refusal uses up no id.
+    return runStoreTransaction(Fs.db, async (tx) => {
       const { name, phone, balance } = await readMember(tx, cin);
       if (amount > balance) throw insufficient(balance);
+      const counterRef = doc(Fs.counters, 'withdrawals');
+      const stored = readDocument(counterDocument, await tx.get(counterRef));
+      const id = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
+      const ref = doc(Fs.withdrawals, String(id));
       await refuseExisting(tx, ref);
+      tx.set(counterRef, { value: id });
       tx.set(ref, {
         cin,
         sellerName: name,
@@ -85,8 +75,8 @@ export class WithdrawStore {
         updatedAt: now,
       });
       applyBalance(tx, cin, 'WITHDRAWAL', String(id), balance - amount);
+      return id;
     });
-    return id;
   }
 
   async review(
@@ -142,11 +132,6 @@ export class WithdrawStore {
       withdrawals,
       new Pagination(pageNumber, pageSize, found.size, totalPages),
     );
-  }
-
-  /** The next withdrawal id; an id whose request is then not written stays used. */
-  allocateWithdrawalId(): Promise<number> {
-    return advanceCounter(Fs.db, 'withdrawals', LAST_ID_BEFORE_FIRST);
   }
 
   /** A request as the screens list it; a text that is not stored shows as "N/A". */
