@@ -5,11 +5,11 @@ import { dialogStack } from './dialog_stack.ts';
 
 const backdrop = { backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.75)' } } };
 
-/** Draws the open dialogs; mounted once at the root. Without onClose, neither a tap outside nor Escape closes one. */
+/** Draws the open dialogs; mounted once at the root. Only a dialog opened with onDismiss closes on a tap outside or Escape. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, dialogStack.snapshot);
   return dialogs.map((dialog) => (
-    <Modal key={dialog.id} open slotProps={backdrop}>
+    <Modal key={dialog.id} open onClose={dialog.onDismiss} slotProps={backdrop}>
       <Box
         role="dialog"
         aria-modal="true"

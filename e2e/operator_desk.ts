@@ -1,0 +1,52 @@
+// Opening the operator's screens as a user does: signed in on the login screen, then a tile of
+// the control panel.
+import type { Locator, Page } from 'playwright-core';
+import { createUser, signIn } from './app_session.ts';
+import type { CreatedAccount } from '../scripts/operator_bootstrap.ts';
+
+/** Signs `user` in and opens the control panel tile `tile`; resolves once its screen's title shows. */
+export async function openTool(page: Page, user: CreatedAccount, tile: string, title: string): Promise<void> {
+  await signIn(page, user.username);
+  await page
+    .getByRole('navigation', { name: 'Common Tools' })
+    .getByRole('button', { name: tile, exact: true })
+    .click();
+  await page.getByRole('heading', { name: title }).filter({ visible: true }).waitFor();
+}
+
+/** A new operator, signed in on `page`, on the screen behind `tile`. */
+export async function operatorAt(page: Page, tile: string, title: string): Promise<CreatedAccount> {
+  const operator = await createUser('operator');
+  await openTool(page, operator, tile, title);
+  return operator;
+}
+
+/** A field of the top page (pages beneath it stay mounted, hidden). */
+export const field = (page: Page, label: string | RegExp): Locator =>
+  page.getByLabel(label).filter({ visible: true });
+
+export const button = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Waits for the snackbar with exactly `text`. */
+export async function snackbar(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert').filter({ hasText: text }).first().waitFor();
+}
+
+/**
+ * Counts the requests the page sends to the document store while `act` runs, so a test can show
+ * that a refused form asked for nothing.
+ */
+export async function storeRequestsDuring(page: Page, act: () => Promise<void>): Promise<number> {
+  let count = 0;
+  const listener = (request: { url(): string }) => {
+    if (request.url().includes('/documents')) count += 1;
+  };
+  page.on('request', listener);
+  try {
+    await act();
+  } finally {
+    page.off('request', listener);
+  }
+  return count;
+}
