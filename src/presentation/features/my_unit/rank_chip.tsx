@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Rank } from '../../../data/models/rank.ts';
+import { RankStars, starCount } from '../control_panel/rank_stars.tsx';
+
+const NO_RANK = { background: '#EEEEEE', border: '#E0E0E0', label: '#757575' };
+const RANKED = { background: '#FFF8E1', border: '#FFC107', label: '#EF6C00' };
+
+/** A rank as a small badge: its stars (left out when compact) and its label. */
+export function RankChip({ rank, compact }: { rank: Rank; compact: boolean }) {
+  const colors = rank === Rank.none ? NO_RANK : RANKED;
+  const stars = compact ? 0 : starCount(rank);
+  return (
+    <Box
+      component="span"
+      data-rank={rank.wire}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: stars > 0 ? 0.5 : 0,
+        px: 1,
+        py: 0.25,
+        borderRadius: '12px',
+        border: `1px solid ${colors.border}`,
+        backgroundColor: colors.background,
+      }}
+    >
+      {stars > 0 && <RankStars rank={rank} />}
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: 12, color: colors.label }}>
+        {rank.label}
+      </Typography>
+    </Box>
+  );
+}
