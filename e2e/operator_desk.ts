@@ -50,3 +50,22 @@ export async function storeRequestsDuring(page: Page, act: () => Promise<void>):
   }
   return count;
 }
+
+/**
+ * Shows `location` with `extra` attached, as when the app is reopened on that history entry (the
+ * entry's state survives a reload): the way to reach a screen whose opener is another screen's.
+ */
+export async function reopenAt(page: Page, location: string, extra: unknown): Promise<void> {
+  await page.evaluate(
+    ([path, attached]) => {
+      const current = (window.history.state ?? {}) as { idx?: number };
+      window.history.replaceState(
+        { usr: { extra: attached, depth: 1 }, key: 'reopened', idx: current.idx ?? 0 },
+        '',
+        path,
+      );
+    },
+    [location, extra] as const,
+  );
+  await page.reload();
+}

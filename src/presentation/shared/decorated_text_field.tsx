@@ -26,6 +26,7 @@ export interface DecoratedTextFieldProps {
   onTap?: () => void;
   /** Runs when the keyboard's done (Enter) key confirms the field. */
   onSubmitted?: () => void;
+  autoFocus?: boolean;
   textColor?: string;
 }
 
@@ -57,6 +58,7 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
       type={props.obscured ? 'password' : 'text'}
       error={Boolean(error)}
       name={props.name}
+      autoFocus={props.autoFocus}
       helperText={error || props.helper || undefined}
       onChange={(event) => accept(event.target.value)}
       onClick={props.onTap}
