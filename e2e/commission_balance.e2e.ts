@@ -106,7 +106,7 @@ describe('commission and balance', () => {
       await fillSection(page, 'Set Balance', 'abc', 'typo');
       await snackbar(page, 'The amount must be a number');
     });
-    expect(sent).toBe(0);
+    expect(sent).toEqual([]);
 
     await fillSection(page, 'Set Balance', '-5', 'Going below zero');
     await snackbar(page, 'Balance cannot be negative');

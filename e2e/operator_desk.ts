@@ -1,11 +1,28 @@
 // Opening the operator's screens as a user does: signed in on the login screen, then a tile of
 // the control panel.
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { createUser, signIn } from './app_session.ts';
 import type { CreatedAccount } from '../scripts/operator_bootstrap.ts';
 
+const isStoreRequest = (request: { url(): string }) => request.url().includes('/documents');
+const pendingStoreRequests = new WeakMap<Page, Set<unknown>>();
+
+/** Keeps count of the page's document-store requests still waiting for an answer. */
+function trackStoreRequests(page: Page): void {
+  if (pendingStoreRequests.has(page)) return;
+  const pending = new Set<unknown>();
+  pendingStoreRequests.set(page, pending);
+  page.on('request', (request) => {
+    if (isStoreRequest(request)) pending.add(request);
+  });
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+}
+
 /** Signs `user` in and opens the control panel tile `tile`; resolves once its screen's title shows. */
 export async function openTool(page: Page, user: CreatedAccount, tile: string, title: string): Promise<void> {
+  trackStoreRequests(page);
   await signIn(page, user.username);
   await page
     .getByRole('navigation', { name: 'Common Tools' })
@@ -34,13 +51,17 @@ export async function snackbar(page: Page, text: string): Promise<void> {
 }
 
 /**
- * Counts the requests the page sends to the document store while `act` runs, so a test can show
- * that a refused form asked for nothing.
+ * The document-store requests the page sends while `act` runs, so a test can show that a refused
+ * form asked for nothing.
  */
-export async function storeRequestsDuring(page: Page, act: () => Promise<void>): Promise<number> {
-  let count = 0;
+export async function storeRequestsDuring(page: Page, act: () => Promise<void>): Promise<string[]> {
+  // What the screen loads when it opens is not the act's doing: let it finish first.
+  const pending = pendingStoreRequests.get(page);
+  if (!pending) throw new Error('Open the screen with openTool first, so its loads are tracked');
+  await expect.poll(() => pending.size).toBe(0);
+  const sent: string[] = [];
   const listener = (request: { url(): string }) => {
-    if (request.url().includes('/documents')) count += 1;
+    if (isStoreRequest(request)) sent.push(request.url());
   };
   page.on('request', listener);
   try {
@@ -48,7 +69,7 @@ export async function storeRequestsDuring(page: Page, act: () => Promise<void>):
   } finally {
     page.off('request', listener);
   }
-  return count;
+  return sent;
 }
 
 /**

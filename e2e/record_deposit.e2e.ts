@@ -56,7 +56,7 @@ describe('record deposit', () => {
         await submit(page, typed);
         await page.getByText(message, { exact: true }).waitFor();
       });
-      expect(sent, `requests for "${typed}"`).toBe(0);
+      expect(sent, `requests for "${typed}"`).toEqual([]);
     }
     await submit(page, '900001.5');
     await snackbar(page, 'The depositor CIN must be a whole number');
