@@ -6,18 +6,31 @@ import { createUser, signIn } from './app_session.ts';
 import type { CreatedAccount } from '../scripts/operator_bootstrap.ts';
 
 const isStoreRequest = (request: { url(): string }) => request.url().includes('/documents');
-const pendingStoreRequests = new WeakMap<Page, Set<unknown>>();
+const QUIET_MS = 400;
 
-/** Keeps count of the page's document-store requests still waiting for an answer. */
+interface StoreTraffic {
+  pending: Set<unknown>;
+  lastActivity: number;
+}
+
+const storeTraffic = new WeakMap<Page, StoreTraffic>();
+
+/** Follows the page's document-store requests: those waiting for an answer, and when the last one moved. */
 function trackStoreRequests(page: Page): void {
-  if (pendingStoreRequests.has(page)) return;
-  const pending = new Set<unknown>();
-  pendingStoreRequests.set(page, pending);
+  if (storeTraffic.has(page)) return;
+  const traffic: StoreTraffic = { pending: new Set(), lastActivity: Date.now() };
+  storeTraffic.set(page, traffic);
+  const settle = (request: unknown) => {
+    traffic.pending.delete(request);
+    traffic.lastActivity = Date.now();
+  };
   page.on('request', (request) => {
-    if (isStoreRequest(request)) pending.add(request);
+    if (!isStoreRequest(request)) return;
+    traffic.pending.add(request);
+    traffic.lastActivity = Date.now();
   });
-  page.on('requestfinished', (request) => pending.delete(request));
-  page.on('requestfailed', (request) => pending.delete(request));
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
 }
 
 /** Signs `user` in and opens the control panel tile `tile`; resolves once its screen's title shows. */
@@ -42,8 +55,9 @@ export async function operatorAt(page: Page, tile: string, title: string): Promi
 export const field = (page: Page, label: string | RegExp): Locator =>
   page.getByLabel(label).filter({ visible: true });
 
+/** A button of the top page; found also while a dialog hides the page from assistive technology. */
 export const button = (page: Page, name: string): Locator =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  page.getByRole('button', { name, exact: true, includeHidden: true }).filter({ visible: true });
 
 /** Waits for the snackbar with exactly `text`. */
 export async function snackbar(page: Page, text: string): Promise<void> {
@@ -56,9 +70,11 @@ export async function snackbar(page: Page, text: string): Promise<void> {
  */
 export async function storeRequestsDuring(page: Page, act: () => Promise<void>): Promise<string[]> {
   // What the screen loads when it opens is not the act's doing: let it finish first.
-  const pending = pendingStoreRequests.get(page);
-  if (!pending) throw new Error('Open the screen with openTool first, so its loads are tracked');
-  await expect.poll(() => pending.size).toBe(0);
+  const traffic = storeTraffic.get(page);
+  if (!traffic) throw new Error('Open the screen with openTool first, so its loads are tracked');
+  await expect
+    .poll(() => traffic.pending.size === 0 && Date.now() - traffic.lastActivity > QUIET_MS)
+    .toBe(true);
   const sent: string[] = [];
   const listener = (request: { url(): string }) => {
     if (isStoreRequest(request)) sent.push(request.url());

@@ -1,7 +1,7 @@
 // Documents read and arranged with the owner token, past the access rules: for checking what the
 // app stored and for setting up states the app reaches only over time.
 import { inject } from 'vitest';
-import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
+import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { withOwnerAccess } from '../scripts/operator_bootstrap.ts';
 import type { JsonMap } from '../src/data/models/json_map.ts';
 
@@ -17,6 +17,10 @@ export function readDocument(path: string): Promise<JsonMap | null> {
 
 export function writeDocument(path: string, data: JsonMap): Promise<void> {
   return withOwnerAccess(target(), (db) => setDoc(doc(db, path), data));
+}
+
+export function deleteDocument(path: string): Promise<void> {
+  return withOwnerAccess(target(), (db) => deleteDoc(doc(db, path)));
 }
 
 /** A member's stored balance. */
