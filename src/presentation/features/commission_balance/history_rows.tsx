@@ -21,8 +21,9 @@ function HistoryRow({
   subtitle: ReactNode;
   trailing: ReactNode;
 }) {
+  // The trailing part takes its own room beside the text, so long subtitles wrap instead of running under it.
   return (
-    <ListItem divider secondaryAction={trailing} sx={{ pr: 18 }}>
+    <ListItem divider sx={{ alignItems: 'flex-start', gap: 1 }}>
       <ListItemText
         primary={title}
         secondary={subtitle}
@@ -31,6 +32,7 @@ function HistoryRow({
           secondary: { component: 'div' },
         }}
       />
+      <Box sx={{ flexShrink: 0, pt: 0.5 }}>{trailing}</Box>
     </ListItem>
   );
 }

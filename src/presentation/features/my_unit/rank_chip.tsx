@@ -13,7 +13,6 @@ export function RankChip({ rank, compact }: { rank: Rank; compact: boolean }) {
   return (
     <Box
       component="span"
-      data-rank={rank.wire}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
