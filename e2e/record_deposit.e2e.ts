@@ -80,4 +80,29 @@ describe('record deposit', () => {
     expect(await readDocument(`nodes/${newcomer.cin}`)).toBeNull();
     expect(await button(page, 'Record Deposit').isEnabled()).toBe(true);
   });
+
+  test('while a deposit is recorded the button spins and is disabled; a result after leaving the screen is dropped', async () => {
+    const member = await createUser('member');
+    const page = await phone.newPage();
+    await operatorAt(page, TILE, TITLE);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/documents:commit/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await submit(page, String(member.cin));
+    const recordButton = button(page, 'Record Deposit');
+    await expect.poll(() => recordButton.isDisabled()).toBe(true);
+    expect(await recordButton.getByRole('progressbar').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.waitForURL('**/controlpanel');
+    const answered = page.waitForResponse(/documents:commit/);
+    release();
+    await answered;
+    await expect.poll(() => readDocument(`nodes/${member.cin}`)).not.toBeNull();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(await page.getByRole('alert').filter({ hasText: 'Deposit recorded' }).count()).toBe(0);
+  });
 });
