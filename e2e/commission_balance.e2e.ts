@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser } from './app_session.ts';
 import { ledgerAs } from './ledger_arrange.ts';
 import { button, field, operatorAt, reopenAt, snackbar, storeRequestsDuring } from './operator_desk.ts';
-import { readDocument, storedBalance } from './owner_documents.ts';
+import { findDocuments } from './owner_documents.ts';
 
 const phone = sharedPhoneBrowser();
 
@@ -13,6 +14,7 @@ const TITLE = 'Commission & Balance';
 
 const section = (page: Page, name: string) => page.getByRole('region', { name });
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+const money = (text: string) => Number(text.replace(/,/g, ''));
 const rows = (page: Page) => page.getByRole('tabpanel').getByRole('listitem');
 
 async function loadCin(page: Page, cin: number): Promise<void> {
@@ -57,23 +59,28 @@ describe('commission and balance', () => {
       'Deposits (2)',
     ]);
     expect(await page.getByRole('tabpanel').innerText()).toBe('No entries');
+    expect(await seriousViolations(page)).toEqual([]);
 
     await fillSection(page, 'Award Commission', '50', 'Welcome bonus');
     await tab(page, /^Commission \(1\)$/).waitFor();
     expect(await section(page, 'Award Commission').getByLabel('Amount').inputValue()).toBe('');
     expect(await section(page, 'Award Commission').getByLabel('Reason').inputValue()).toBe('');
+    // A payout of another file may credit the member at any time, so the step is what is checked.
     const commission = await rows(page).first().innerText();
-    expect(commission).toMatch(
-      /^\$50\.00\nWelcome bonus\n\w{3} \d\d, \d{4} \d{1,2}:\d\d [AP]M\n\$0\.00 → \$50\.00$/,
-    );
+    const [, before, after] =
+      /^\$50\.00\nWelcome bonus\n\w{3} \d\d, \d{4} \d{1,2}:\d\d [AP]M\n\$([\d,.]+) → \$([\d,.]+)$/.exec(
+        commission,
+      )!;
+    expect(money(after) - money(before)).toBeCloseTo(50, 6);
 
     await fillSection(page, 'Set Balance', '120', 'Counted again');
     await tab(page, /^Balance \(1\)$/).click();
-    expect(await rows(page).first().innerText()).toContain('$50.00 → $120.00');
-    expect(await readDocument(`members/${member.cin}`)).toMatchObject({
-      balance: 120,
-      balanceSourceKind: 'ADJUSTMENT',
-    });
+    expect(await rows(page).first().innerText()).toMatch(/ → \$120\.00$/);
+    const adjustments = await findDocuments('balanceAdjustments', 'cin', member.cin);
+    expect(adjustments.map((found) => found.data)).toEqual([
+      expect.objectContaining({ newBalance: 120, reason: 'Counted again' }),
+    ]);
+    expect(await ledger.check(member.cin)).toMatchObject({ ok: true });
 
     await tab(page, /^Deposits/).click();
     const [newest] = await rows(page).allInnerTexts();
@@ -111,7 +118,7 @@ describe('commission and balance', () => {
     await fillSection(page, 'Set Balance', '-5', 'Going below zero');
     await snackbar(page, 'Balance cannot be negative');
     expect(await section(page, 'Set Balance').getByLabel('New Balance').inputValue()).toBe('-5');
-    expect(await storedBalance(member.cin)).toBe(0);
+    expect(await findDocuments('balanceAdjustments', 'cin', member.cin)).toEqual([]);
 
     await tab(page, /^Deposits/).click();
     await reverseNewestPosted(page, '');

@@ -5,6 +5,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { CreatedAccount } from '../scripts/operator_bootstrap.ts';
 import { backend, connectBackend } from '../src/core/config/backend.ts';
 import { ConfigStore } from '../src/data/firebase/config_store.ts';
+import { checkLedger, type LedgerReport } from '../src/data/firebase/ledger_check.ts';
 import { MoneyStore } from '../src/data/firebase/money_store.ts';
 import { NetworkStore } from '../src/data/firebase/network_store.ts';
 
@@ -19,6 +20,8 @@ export interface Ledger {
   /** Records a deposit and reverses it again. */
   reversedDeposit(cin: number, sponsorCin?: number | null): Promise<void>;
   commission(cin: number, amount: number, reason: string): Promise<void>;
+  /** Whether the member's stored balance is what its records add up to. */
+  check(cin: number): Promise<LedgerReport>;
 }
 
 /** The ledger as `operator` works it; signs this process in as that operator. */
@@ -41,5 +44,6 @@ export async function ledgerAs(operator: CreatedAccount): Promise<Ledger> {
     async commission(cin, amount, reason) {
       await money.issueCommission(cin, operator.cin, reason, amount);
     },
+    check: checkLedger,
   };
 }

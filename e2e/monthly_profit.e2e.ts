@@ -1,10 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser } from './app_session.ts';
 import { ledgerAs } from './ledger_arrange.ts';
 import { button, field, operatorAt, snackbar, storeRequestsDuring } from './operator_desk.ts';
-import { readDocument, storedBalance, writeDocument } from './owner_documents.ts';
+import { readDocument, writeDocument } from './owner_documents.ts';
+import { formatMoney } from '../src/core/utils/money_format.ts';
 
 const phone = sharedPhoneBrowser();
 
@@ -57,6 +59,7 @@ describe('monthly profit', () => {
 
     await calculate(page, '2');
     expect(await previewCard(page).innerText()).toContain('$20.00 per deposit');
+    expect(await seriousViolations(page)).toEqual([]);
     const line = previewCard(page)
       .getByRole('listitem')
       .filter({ hasText: `CIN ${holder.cin}` });
@@ -79,18 +82,22 @@ describe('monthly profit', () => {
     );
     expect(await button(page, 'Calculate').isDisabled()).toBe(true);
     expect(await previewCard(page).count()).toBe(0);
-    const previous = page.getByRole('region', { name: 'Previous months' }).getByRole('listitem').first();
+    // Other files add holders meanwhile: the row shows the batch as the run wrote it.
+    const batch = await readDocument(`payoutBatches/${month}`);
+    const previous = page
+      .getByRole('region', { name: 'Previous months' })
+      .getByRole('listitem')
+      .filter({ hasText: month });
     expect((await previous.innerText()).split('\n').filter(Boolean)).toEqual([
       month,
-      `${holders} · $20.00 per deposit`,
-      total,
+      `${batch?.recipientCount} · $20.00 per deposit`,
+      formatMoney(Number(batch?.totalAmount)),
     ]);
 
-    expect(await storedBalance(holder.cin)).toBe(60);
-    expect(await readDocument(`members/${holder.cin}`)).toMatchObject({
-      balanceSourceKind: 'PAYOUT',
-      balanceSourceId: month,
-    });
+    const stored = await readDocument(`payoutBatches/${month}/lines/${holder.cin}`);
+    expect(stored).toMatchObject({ depositCount: 3, amount: 60 });
+    expect(Number(stored?.balanceAfter) - Number(stored?.balanceBefore)).toBe(60);
+    expect(await ledger.check(holder.cin)).toMatchObject({ ok: true });
   });
 
   test('refuses a percentage that is not above zero without a request, and typing drops the preview', async () => {
@@ -137,6 +144,7 @@ describe('monthly profit', () => {
     );
     await amberCard(page).waitFor();
     expect(await button(page, 'Calculate').isDisabled()).toBe(true);
-    expect(await storedBalance(holder.cin)).toBe(0);
+    expect(await readDocument(`payoutBatches/${month}`)).toMatchObject({ recipientCount: 0, totalAmount: 0 });
+    expect(await readDocument(`payoutBatches/${month}/lines/${holder.cin}`)).toBeNull();
   });
 });

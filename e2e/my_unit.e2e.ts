@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser } from './app_session.ts';
 import { ledgerAs } from './ledger_arrange.ts';
@@ -44,6 +45,7 @@ describe('my unit', () => {
       ['Vacant', 'Slot 5'],
       ['Vacant', 'Slot 6'],
     ]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('an operator without members opens an empty unit from the control panel', async () => {

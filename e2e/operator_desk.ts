@@ -59,8 +59,8 @@ export const field = (page: Page, label: string | RegExp): Locator =>
 export const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true, includeHidden: true }).filter({ visible: true });
 
-/** Waits for the snackbar with exactly `text`. */
-export async function snackbar(page: Page, text: string): Promise<void> {
+/** Waits for the snackbar showing `text`. */
+export async function snackbar(page: Page, text: string | RegExp): Promise<void> {
   await page.getByRole('alert').filter({ hasText: text }).first().waitFor();
 }
 

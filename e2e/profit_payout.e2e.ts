@@ -1,10 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser } from './app_session.ts';
 import { ledgerAs } from './ledger_arrange.ts';
 import { button, field, operatorAt, snackbar, storeRequestsDuring } from './operator_desk.ts';
-import { deleteDocument, readDocument, storedBalance } from './owner_documents.ts';
+import { deleteDocument, findDocuments, readDocument } from './owner_documents.ts';
+import { formatMoney } from '../src/core/utils/money_format.ts';
 
 const phone = sharedPhoneBrowser();
 
@@ -50,7 +52,6 @@ describe('profit payout', () => {
       for (let n = 0; n < deposits[i]; n += 1) await ledger.deposit(holder.cin);
     await ledger.reversedDeposit(onlyReversed.cin);
     await ledger.commission(holders[1].cin, 7.5, 'Earlier commission');
-    const before = await Promise.all(holders.map((holder) => storedBalance(holder.cin)));
 
     const page = await phone.newPage();
     await operatorAt(page, TILE, TITLE);
@@ -64,6 +65,7 @@ describe('profit payout', () => {
       ]);
     }
     expect(await previewLine(page, onlyReversed.cin).count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
     const recipients = Number(await figure(page, 'Recipients'));
     const total = await figure(page, 'Total');
     const lineAmounts = await previewCard(page)
@@ -84,32 +86,37 @@ describe('profit payout', () => {
     expect(await button(page, 'Run Payout').isDisabled()).toBe(true);
     expect(await button(page, 'Preview').isDisabled()).toBe(true);
     release();
-    await snackbar(page, `Paid ${recipients} deposit holder(s)`);
+    await snackbar(page, /^Paid \d+ deposit holder\(s\)$/);
     await page.unroute(/documents:commit/);
     await page.getByLabel('Please wait').waitFor({ state: 'detached' });
     expect(await previewCard(page).count()).toBe(0);
-    const newest = (await historyRows(page).first().innerText()).split('\n').filter(Boolean);
-    expect(newest[0]).toBe(label);
-    expect(newest[1]).toMatch(
-      new RegExp(`^${recipients} · \\$5\\.00 · \\w{3} \\d\\d, \\d{4} \\d{1,2}:\\d\\d [AP]M$`),
-    );
-    expect(newest[2]).toBe(total);
 
+    // The run counts the holders afresh, and other files add holders meanwhile: the snackbar and
+    // the history report the batch as written.
+    const batches = await findDocuments('payoutBatches', 'periodLabel', label);
+    expect(batches).toHaveLength(1);
+    const written = batches[0].data;
+    expect(written.ratePerDeposit).toBe(5);
+    expect(
+      await page
+        .getByRole('alert')
+        .filter({ hasText: /^Paid / })
+        .first()
+        .innerText(),
+    ).toBe(`Paid ${written.recipientCount} deposit holder(s)`);
+    const row = (await historyRows(page).filter({ hasText: label }).innerText()).split('\n').filter(Boolean);
+    expect(row[0]).toBe(label);
+    expect(row[1]).toMatch(
+      new RegExp(`^${written.recipientCount} · \\$5\\.00 · \\w{3} \\d\\d, \\d{4} \\d{1,2}:\\d\\d [AP]M$`),
+    );
+    expect(row[2]).toBe(formatMoney(Number(written.totalAmount)));
     for (const [i, holder] of holders.entries()) {
-      const member = await readDocument(`members/${holder.cin}`);
-      expect(member?.balance).toBeCloseTo(before[i] + deposits[i] * 5, 6);
-      expect(member?.balanceSourceKind).toBe('PAYOUT');
-      const batchId = String(member?.balanceSourceId);
-      expect(await readDocument(`payoutBatches/${batchId}`)).toMatchObject({
-        periodLabel: label,
-        ratePerDeposit: 5,
-      });
-      expect(await readDocument(`payoutBatches/${batchId}/lines/${holder.cin}`)).toMatchObject({
-        depositCount: deposits[i],
-        amount: deposits[i] * 5,
-      });
+      const line = await readDocument(`payoutBatches/${batches[0].id}/lines/${holder.cin}`);
+      expect(line).toMatchObject({ depositCount: deposits[i], amount: deposits[i] * 5 });
+      expect(Number(line?.balanceAfter) - Number(line?.balanceBefore)).toBeCloseTo(deposits[i] * 5, 6);
+      expect(await ledger.check(holder.cin)).toMatchObject({ ok: true });
     }
-    expect(await storedBalance(onlyReversed.cin)).toBe(0);
+    expect(await readDocument(`payoutBatches/${batches[0].id}/lines/${onlyReversed.cin}`)).toBeNull();
   });
 
   test('refuses a missing or zero rate without a request', async () => {
@@ -128,8 +135,7 @@ describe('profit payout', () => {
 
   test('a run refused for an operator whose right was withdrawn keeps the preview and pays nobody', async () => {
     const operator = await createUser('operator');
-    const holder = await createUser('member');
-    await (await ledgerAs(operator)).deposit(holder.cin);
+    await (await ledgerAs(operator)).deposit((await createUser('member')).cin);
     const page = await phone.newPage();
     const acting = await operatorAt(page, TILE, TITLE);
     await preview(page, '3', 'Refused run');
@@ -139,6 +145,6 @@ describe('profit payout', () => {
     await snackbar(page, 'Only an operator may do this');
     expect(await previewCard(page).isVisible()).toBe(true);
     expect(await button(page, 'Run Payout').isEnabled()).toBe(true);
-    expect(await storedBalance(holder.cin)).toBe(0);
+    expect(await findDocuments('payoutBatches', 'periodLabel', 'Refused run')).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser } from './app_session.ts';
 import { ledgerAs } from './ledger_arrange.ts';
@@ -35,6 +36,7 @@ describe('record deposit', () => {
     expect(await field(page, 'Depositor CIN').inputValue()).toBe('');
     expect(await field(page, 'Sponsor CIN').inputValue()).toBe('');
     expect(await field(page, 'Reference').inputValue()).toBe('receipt 17');
+    expect(await seriousViolations(page)).toEqual([]);
 
     await submit(page, ` ${child.cin} `, String(top.cin));
     await expect

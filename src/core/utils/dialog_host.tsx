@@ -1,6 +1,14 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type HTMLAttributes,
+  type Ref,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
+import { useForkRef } from '@mui/material/utils';
 import { dialogStack, type OpenDialog } from './dialog_stack.ts';
 
 const backdrop = { backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.75)' } } };
@@ -27,14 +35,19 @@ function useDialogName(frame: RefObject<HTMLElement | null>, titleId: string): v
   });
 }
 
-function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+type FrameProps = { dialog: OpenDialog; ref?: Ref<HTMLDivElement> } & HTMLAttributes<HTMLDivElement>;
+
+// The modal hands its child a ref and a few props; taking them lets it move the focus into the
+// frame on opening (so Escape reaches it) and back to where it was on closing.
+function DialogFrame({ dialog, ref, ...fromModal }: FrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const frameRef = useForkRef(frame, ref);
   const titleId = `dialog-title-${dialog.id}`;
   useDialogName(frame, titleId);
   return (
-    // MUI's modal moves focus to this frame on opening and back to where it was on closing.
     <Box
-      ref={frame}
+      {...fromModal}
+      ref={frameRef}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}

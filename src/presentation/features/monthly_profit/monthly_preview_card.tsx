@@ -16,7 +16,7 @@ export function MonthlyPreviewCard({ preview }: { preview: PayoutPreview }) {
       <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>
         {`${l10n.holders_label}: ${preview.recipientCount}  ·  ${l10n.total_label}: ${formatMoney(preview.totalAmount)}`}
       </Typography>
-      <Typography variant="body2" sx={{ color: 'grey.600' }}>
+      <Typography variant="body2" sx={{ color: 'grey.700' }}>
         {l10n.per_deposit_rate(formatMoney(preview.ratePerDeposit))}
       </Typography>
       <Divider sx={{ my: 1 }} />

@@ -3,8 +3,10 @@ import Typography from '@mui/material/Typography';
 import { Rank } from '../../../data/models/rank.ts';
 import { RankStars, starCount } from '../control_panel/rank_stars.tsx';
 
-const NO_RANK = { background: '#EEEEEE', border: '#E0E0E0', label: '#757575' };
-const RANKED = { background: '#FFF8E1', border: '#FFC107', label: '#EF6C00' };
+// The labels are a shade deeper than the badge's own greys and oranges (#757575, #EF6C00), which
+// fall short of the 4.5:1 that small text needs on these pale backgrounds.
+const NO_RANK = { background: '#EEEEEE', border: '#E0E0E0', label: '#616161' };
+const RANKED = { background: '#FFF8E1', border: '#FFC107', label: '#B45309' };
 
 /** A rank as a small badge: its stars (left out when compact) and its label. */
 export function RankChip({ rank, compact }: { rank: Rank; compact: boolean }) {

@@ -22,11 +22,11 @@ export function UnitHeadCard({ unit }: { unit: UnitSummary }) {
   const l10n = useL10n();
   return (
     <Card component="section" aria-label={l10n.unit_head} sx={{ p: 2, backgroundColor: '#F5F5F5' }}>
-      <Typography variant="caption" sx={{ color: 'grey.600' }}>
+      <Typography variant="caption" sx={{ color: 'grey.700' }}>
         {l10n.unit_head}
       </Typography>
       <Typography sx={{ fontWeight: 700, fontSize: 20, color: 'text.primary' }}>{unit.name}</Typography>
-      <Typography variant="body2" sx={{ color: 'grey.600', mb: 1 }}>
+      <Typography variant="body2" sx={{ color: 'grey.700', mb: 1 }}>
         {`CIN ${unit.cin}`}
       </Typography>
       <RankChip rank={unit.rank} compact={false} />

@@ -26,7 +26,8 @@ export function UnitSlotCard({ slot }: { slot: UnitSlot }) {
           <ListItemText
             primary={l10n.vacant_label}
             secondary={`${l10n.slot_label} ${slot.position}`}
-            slotProps={{ primary: { sx: { color: '#9E9E9E' } } }}
+            // Grey 700 rather than the lighter #9E9E9E, so the small text stays readable (4.5:1).
+            slotProps={{ primary: { sx: { color: '#616161' } } }}
           />
         </ListItem>
       </Card>
@@ -36,7 +37,7 @@ export function UnitSlotCard({ slot }: { slot: UnitSlot }) {
     <Card component="li">
       <ListItem component="div" secondaryAction={<RankChip rank={slot.rank} compact />}>
         <ListItemAvatar>
-          <Avatar sx={{ backgroundColor: '#BBDEFB', color: '#1565C0', fontWeight: 600 }}>
+          <Avatar sx={{ backgroundColor: '#BBDEFB', color: '#0D47A1', fontWeight: 600 }}>
             {slot.position}
           </Avatar>
         </ListItemAvatar>
