@@ -32,4 +32,14 @@ describe('showConfirmDialog', () => {
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  test('a second question while one is open is answered no at once and opens nothing', async () => {
+    const user = userEvent.setup();
+    render(<DialogHost />);
+    const first = ask();
+    await expect(ask()).resolves.toBe(false);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Pay' }));
+    await expect(first).resolves.toBe(true);
+  });
 });

@@ -52,11 +52,18 @@ function ConfirmDialog({
   );
 }
 
+// One question at a time: a quick second tap on a button that asks would otherwise leave a
+// second confirmation waiting behind the first, able to start the same run again later.
+let askingId: number | null = null;
+
 /**
  * Asks a yes-or-no question; resolves true only for the confirming button. Cancel, a tap outside
- * and Escape all answer no.
+ * and Escape all answer no, and so does a second question asked while one is open.
  */
 export function showConfirmDialog(_context: ScreenContext, options: ConfirmDialogOptions): Promise<boolean> {
+  if (askingId !== null && dialogStack.snapshot().some((dialog) => dialog.id === askingId)) {
+    return Promise.resolve(false);
+  }
   return new Promise((resolve) => {
     let id = 0;
     const answer = (yes: boolean) => {
@@ -66,5 +73,6 @@ export function showConfirmDialog(_context: ScreenContext, options: ConfirmDialo
       resolve(yes);
     };
     id = dialogStack.open(<ConfirmDialog {...options} onAnswer={answer} />, () => answer(false));
+    askingId = id;
   });
 }
