@@ -28,6 +28,8 @@ export interface DecoratedTextFieldProps {
   onSubmitted?: () => void;
   autoFocus?: boolean;
   textColor?: string;
+  /** The browser's and password manager's hint, e.g. "username" or "current-password". */
+  autoComplete?: string;
 }
 
 /** The shared outlined box: hint, start icon, no character counter, errors of up to two lines. */
@@ -75,6 +77,7 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
           maxLength,
           readOnly,
           autoCorrect: 'off',
+          autoComplete: props.autoComplete,
           spellCheck: false,
           ...keyboardHints(keyboardType),
           style: props.textColor ? { color: props.textColor } : undefined,
