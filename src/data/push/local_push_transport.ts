@@ -34,10 +34,12 @@ export class LocalPushTransport implements PushTransport {
     private readonly origin: string,
     private readonly storage: TokenStorage,
     private readonly deliver: LocalDelivery = (message, foreground) => foreground(message),
+    /** The stand-in needs no permission, but showing what it delivers does. */
+    private readonly askToShow: () => Promise<unknown> = async () => {},
   ) {}
 
   async requestPermission(): Promise<void> {
-    // The stand-in needs no permission; showing notifications does, and the display asks for it.
+    await this.askToShow();
   }
 
   onTokenRefresh(listener: (token: string) => void): void {

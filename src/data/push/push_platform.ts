@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { backend } from '../../core/config/backend.ts';
 import { FirebaseWebPushTransport } from '../firebase/firebase_web_push_transport.ts';
 import { CapacitorNotificationDisplay } from './capacitor_notification_display.ts';
@@ -32,11 +33,13 @@ function choose(): PushPlatform {
     : new WebNotificationDisplay(activeRegistration, listenForTapsOnPage);
   let push: PushTransport;
   if (settings.mode === 'local') {
-    push = new LocalPushTransport(
-      settings.emulatorOrigin,
-      localStorageTokens,
-      native ? undefined : viaServiceWorker(),
-    );
+    push = native
+      ? new LocalPushTransport(settings.emulatorOrigin, localStorageTokens, undefined, () =>
+          LocalNotifications.requestPermissions(),
+        )
+      : new LocalPushTransport(settings.emulatorOrigin, localStorageTokens, viaServiceWorker(), async () => {
+          if (typeof Notification !== 'undefined') await Notification.requestPermission();
+        });
   } else {
     push = native ? new CapacitorPushTransport() : new FirebaseWebPushTransport();
   }
