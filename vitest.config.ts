@@ -43,7 +43,6 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
         },
       },
     ],
