@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, createUser, signIn } from './app_session.ts';
+import { seriousViolations } from './axe_scan.ts';
 import { bundleBoxScript } from './box_script.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { parseCampaign } from '../scripts/push_campaign.ts';
@@ -151,6 +152,9 @@ describe('push messages through the local stand-in', () => {
     await poll(() => unreadCount(page)).toBe('3');
     expect(await page.getByText('NEW', { exact: true }).count()).toBe(3);
     expect(await page.getByText('Untitled news').isVisible()).toBe(true);
+    // Once the rows have arrived (the entry animation), nothing serious for accessibility.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    expect(await seriousViolations(page)).toEqual([]);
 
     // A tap on the notification, with the list open, shows its detail screen.
     await tapNotification(page, 'Eid offer');
@@ -159,6 +163,8 @@ describe('push messages through the local stand-in', () => {
       'Double points this week',
     );
     expect(await page.getByRole('heading', { name: 'Eid offer' }).isVisible()).toBe(true);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Mark as Read' }).click();
     await poll(() => page.getByText('Marked as read!').isVisible()).toBe(true);
     await page.waitForURL('**/notificationslist');

@@ -16,7 +16,7 @@ import { LocalizedFonts } from '../../../core/utils/localized_fonts.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { NotificationModel } from '../../../data/models/notification_model.ts';
 import { NotificationService } from '../../../data/services/notification_service.ts';
-import { ClearAppBar } from '../../shared/clear_app_bar.tsx';
+import { CLEAR_APP_BAR_OFFSET, ClearAppBar } from '../../shared/clear_app_bar.tsx';
 import { fadeSlideUp, REDUCED_MOTION } from '../../shared/motion.ts';
 
 const ENTRY_MS = 1200;
@@ -39,7 +39,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: grey[100], position: 'relative' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: grey[100], position: 'relative', ...CLEAR_APP_BAR_OFFSET }}>
       <ClearAppBar title="Notifications" color="#FFFFFF" />
       <Box
         sx={{

@@ -36,7 +36,7 @@ export function EmptyInbox({ entryMs }: { entryMs: number }) {
       <Typography component="h2" sx={{ mt: 3, fontSize: 22, fontWeight: 700 }}>
         No notifications found
       </Typography>
-      <Typography sx={{ mt: 1, color: grey[600] }}>
+      <Typography sx={{ mt: 1, color: grey[700] }}>
         Stay tuned for updates and important announcements!
       </Typography>
       <Button

@@ -48,7 +48,7 @@ export function NotificationView({ record, onTap }: NotificationViewProps) {
       <Stack spacing={1}>
         <Box>
           {record.isRead ? (
-            <StatusPill label="READ" icon={<CheckOutlined fontSize="inherit" />} background={grey[500]} />
+            <StatusPill label="READ" icon={<CheckOutlined fontSize="inherit" />} background={grey[700]} />
           ) : (
             <StatusPill
               label="NEW"
@@ -60,7 +60,7 @@ export function NotificationView({ record, onTap }: NotificationViewProps) {
         <Typography sx={{ ...LocalizedFonts.getLocalizedFont({ fontWeight: 700, fontSize: 16 }) }}>
           {record.title}
         </Typography>
-        <Typography sx={{ ...LocalizedFonts.getLocalizedFont({ color: grey[600], fontSize: 14 }) }}>
+        <Typography sx={{ ...LocalizedFonts.getLocalizedFont({ color: grey[700], fontSize: 14 }) }}>
           {messagePreview(record.message)}
         </Typography>
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>

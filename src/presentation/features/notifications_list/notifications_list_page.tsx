@@ -10,7 +10,7 @@ import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import { NotificationService } from '../../../data/services/notification_service.ts';
-import { ClearAppBar } from '../../shared/clear_app_bar.tsx';
+import { CLEAR_APP_BAR_OFFSET, ClearAppBar } from '../../shared/clear_app_bar.tsx';
 import { intervalAnimation, REDUCED_MOTION, slideInFromRight } from '../../shared/motion.ts';
 import { EmptyInbox } from './empty_inbox.tsx';
 import { NotificationView } from './notification_view.tsx';
@@ -35,7 +35,14 @@ export function NotificationsListPage() {
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}>
+    <Box
+      sx={{
+        minHeight: '100vh',
+        bgcolor: 'background.default',
+        position: 'relative',
+        ...CLEAR_APP_BAR_OFFSET,
+      }}
+    >
       <ClearAppBar
         title="Notifications"
         color="#000000"
