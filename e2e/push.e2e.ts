@@ -199,6 +199,37 @@ describe('push messages through the local stand-in', () => {
   });
 });
 
+describe('the service worker’s background handler', () => {
+  test('stores and shows a message for a page that is not in front, and the open list redraws', async () => {
+    const member = await createUser('member');
+    const page = await openApp();
+    await signIn(page, member.username);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Notifications' }).first().click();
+    await page.waitForURL('**/notificationslist');
+    await poll(() => page.getByText('No notifications found').isVisible()).toBe(true);
+
+    // A message of the stand-in whose page is not visible goes to the background handler.
+    const [worker] = page.context().serviceWorkers();
+    await worker!.evaluate(() => {
+      const scope = globalThis as unknown as {
+        dispatchEvent(event: Event): void;
+        ExtendableMessageEvent: new (type: string, init: { data: unknown }) => Event;
+      };
+      const message = {
+        notification: { title: 'Background', body: 'Stored by the worker' },
+        data: { id: 'bg-1' },
+      };
+      scope.dispatchEvent(
+        new scope.ExtendableMessageEvent('message', { data: { type: 'velmora-push', message } }),
+      );
+    });
+    await poll(() => page.getByText('Stored by the worker').isVisible()).toBe(true);
+    expect(await unreadCount(page)).toBe('1');
+    await poll(() => shown(page)).toContainEqual({ title: 'Background', body: 'Stored by the worker' });
+  });
+});
+
 describe('the installable web app', () => {
   test('has a manifest and icons, and a second start works offline', async () => {
     const page = await openApp();
