@@ -38,6 +38,18 @@ async function onBackgroundMessage(message: PushMessage): Promise<void> {
   for (const client of await windows()) tell(client, { type: 'velmora-inbox-changed' });
 }
 
+/**
+ * The hosted SDK shows a push's own notification before it calls the background handler; once the
+ * handler has shown the app's notification (which opens the detail screen), that copy goes.
+ */
+async function onHostedBackgroundMessage(message: PushMessage & { messageId?: string }): Promise<void> {
+  await onBackgroundMessage(message);
+  for (const shown of await scope.registration.getNotifications()) {
+    const sdkCopy = (shown.data as { FCM_MSG?: { messageId?: string } } | null)?.FCM_MSG;
+    if (sdkCopy && sdkCopy.messageId === message.messageId) shown.close();
+  }
+}
+
 /** A message of the local stand-in, handled as the hosted SDK handles a push: the visible page takes it, else the background handler. */
 async function onLocalPush(message: PushMessage, source: WorkerClient | null): Promise<void> {
   const visible = (await windows()).find(
@@ -63,7 +75,8 @@ async function onTap(payload: string): Promise<void> {
   });
 }
 
-if (settings.mode === 'firebase') registerBackgroundPush(connectBackend(settings).app, onBackgroundMessage);
+if (settings.mode === 'firebase')
+  registerBackgroundPush(connectBackend(settings).app, onHostedBackgroundMessage);
 installShellCache(scope, __SHELL_FILES__, __BUILD_ID__);
 
 scope.addEventListener('message', (event) => {
