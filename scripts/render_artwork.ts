@@ -10,6 +10,8 @@ interface Picture {
   target: string;
   width: number;
   height: number;
+  /** Clipped to a circle (Android's legacy round launcher icon). */
+  round?: boolean;
 }
 
 const icon = (source: string, target: string, size: number): Picture => ({
@@ -34,6 +36,16 @@ const PICTURES: Picture[] = [
   // White on transparent: the status bar's notification icons of the browser and of Android.
   icon('art/notification_icon.svg', 'public/icons/badge-72.png', 72),
   icon('art/notification_icon.svg', 'android/app/src/main/res/drawable/app_logo.png', 96),
+  // Android's launcher icons per density. The logo fills its square, and its mark lies inside the
+  // adaptive icon's safe zone, so it also serves as the adaptive foreground.
+  ...Object.entries({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }).flatMap(([density, scale]) => {
+    const dir = `android/app/src/main/res/mipmap-${density}`;
+    return [
+      icon('art/app_logo.svg', `${dir}/ic_launcher.png`, 48 * scale),
+      { ...icon('art/app_logo.svg', `${dir}/ic_launcher_round.png`, 48 * scale), round: true },
+      icon('art/app_logo.svg', `${dir}/ic_launcher_foreground.png`, 108 * scale),
+    ];
+  }),
 ];
 
 const executablePath = findChromium();
@@ -46,7 +58,10 @@ try {
       /<svg([^>]*?)width="\d+" height="\d+"/,
       `<svg$1width="${picture.width}" height="${picture.height}"`,
     );
-    await page.setContent(`<body style="margin:0">${svg}</body>`);
+    const clip = picture.round ? 'border-radius:50%;overflow:hidden;' : '';
+    await page.setContent(
+      `<body style="margin:0"><div style="${clip}width:${picture.width}px;height:${picture.height}px">${svg}</div></body>`,
+    );
     mkdirSync(dirname(picture.target), { recursive: true });
     if (picture.target.endsWith('.png')) {
       await page.screenshot({ path: picture.target, type: 'png', omitBackground: true });
