@@ -12,6 +12,8 @@ interface Picture {
   height: number;
   /** Clipped to a circle (Android's legacy round launcher icon). */
   round?: boolean;
+  /** Drawn at this fraction of the shorter side, centred on white (a splash screen). */
+  centred?: number;
 }
 
 const icon = (source: string, target: string, size: number): Picture => ({
@@ -46,6 +48,33 @@ const PICTURES: Picture[] = [
       icon('art/app_logo.svg', `${dir}/ic_launcher_foreground.png`, 108 * scale),
     ];
   }),
+  // The splash screens, the logo on white in every orientation and density.
+  {
+    ...icon('art/app_logo.svg', 'android/app/src/main/res/drawable/splash.png', 0),
+    width: 480,
+    height: 320,
+    centred: 0.4,
+  },
+  ...Object.entries({
+    mdpi: [320, 480],
+    hdpi: [480, 800],
+    xhdpi: [720, 1280],
+    xxhdpi: [960, 1600],
+    xxxhdpi: [1280, 1920],
+  }).flatMap(([density, [short, long]]) => [
+    {
+      ...icon('art/app_logo.svg', `android/app/src/main/res/drawable-port-${density}/splash.png`, 0),
+      width: short!,
+      height: long!,
+      centred: 0.4,
+    },
+    {
+      ...icon('art/app_logo.svg', `android/app/src/main/res/drawable-land-${density}/splash.png`, 0),
+      width: long!,
+      height: short!,
+      centred: 0.4,
+    },
+  ]),
 ];
 
 const executablePath = findChromium();
@@ -54,13 +83,17 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 try {
   for (const picture of PICTURES) {
     const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
+    const side = picture.centred
+      ? Math.round(Math.min(picture.width, picture.height) * picture.centred)
+      : null;
     const svg = readFileSync(picture.source, 'utf8').replace(
       /<svg([^>]*?)width="\d+" height="\d+"/,
-      `<svg$1width="${picture.width}" height="${picture.height}"`,
+      `<svg$1width="${side ?? picture.width}" height="${side ?? picture.height}"`,
     );
     const clip = picture.round ? 'border-radius:50%;overflow:hidden;' : '';
+    const frame = side ? 'display:flex;align-items:center;justify-content:center;background:#FFFFFF;' : clip;
     await page.setContent(
-      `<body style="margin:0"><div style="${clip}width:${picture.width}px;height:${picture.height}px">${svg}</div></body>`,
+      `<body style="margin:0"><div style="${frame}width:${picture.width}px;height:${picture.height}px">${svg}</div></body>`,
     );
     mkdirSync(dirname(picture.target), { recursive: true });
     if (picture.target.endsWith('.png')) {
