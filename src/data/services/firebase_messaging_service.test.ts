@@ -136,6 +136,8 @@ describe('FirebaseMessagingService', () => {
       message: 'N/A',
     });
 
+    // Navigation takes one page change at a time: the launch's page is drawn before the next tap.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     transport.opened(campaign);
     await vi.waitFor(() => expect(inbox.keys()).toEqual(['launch-1', 'eid-1']));
     await vi.waitFor(() =>
