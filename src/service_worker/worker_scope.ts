@@ -1,11 +1,11 @@
 // The parts of the service worker's global scope that the app's worker uses. The DOM library the rest
 // of the app compiles against does not declare them, and the webworker library clashes with it.
 
-export interface ExtendableEvent extends Event {
+interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
 
-export interface FetchEvent extends ExtendableEvent {
+interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(response: Response | Promise<Response>): void;
 }
@@ -18,12 +18,12 @@ export interface WorkerClient {
   focus?(): Promise<WorkerClient>;
 }
 
-export interface ExtendableMessageEvent extends ExtendableEvent {
+interface ExtendableMessageEvent extends ExtendableEvent {
   readonly data: unknown;
   readonly source: WorkerClient | null;
 }
 
-export interface NotificationEvent extends ExtendableEvent {
+interface NotificationEvent extends ExtendableEvent {
   readonly notification: Notification;
 }
 

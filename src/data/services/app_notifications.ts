@@ -20,6 +20,6 @@ export class AppNotifications {
 }
 
 /** The tap handler: the detail screen with the payload text, which the route turns back into the record. */
-export function handleNotificationResponse(payload: string): void {
+function handleNotificationResponse(payload: string): void {
   void GlobalContext.navigator.push('/notifdetails', payload);
 }
