@@ -2,17 +2,20 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
 import { createAppRouter, loadFirstScreen, preloadScreens } from './app_router.tsx';
+import { installAndroidBackButton } from './core/config/android_back_button.ts';
 import { installCrashHooks, reactRootErrorHandlers } from './core/config/crash_hooks.ts';
 import { installCrashReporter } from './core/config/install_crash_reporter.ts';
 import { logError } from './core/config/logger.ts';
 import { OnDemandServices } from './core/config/on_demand_services.ts';
 import { settingsFromEnv } from './core/config/settings.ts';
+import { registerServiceWorker } from './core/config/register_service_worker.ts';
 import { startNotifications } from './core/config/start_notifications.ts';
 import { BoxStore } from './core/box/box_store.ts';
 import { openBrowserBoxStorage } from './core/box/browser_box_storage.ts';
 import { keepFirstScreenHint } from './core/utils/first_screen_hint.ts';
 import { sessionRecorded, setUserDb, USERDB_BOX } from './core/utils/user_db.ts';
 import { NotificationModelAdapter } from './data/models/notification_model_adapter.ts';
+import { onServiceWorkerMessage } from './data/push/service_worker_messages.ts';
 import { NotificationService } from './data/services/notification_service.ts';
 
 async function main(): Promise<void> {
@@ -32,26 +35,33 @@ async function main(): Promise<void> {
   );
   // Not awaited: a failure reaches the crash hooks as an unhandled rejection.
   void NotificationService.initialize(notifications).cleanupOldNotifications();
+  // The service worker's background handler writes the same box; take its records in when it says so.
+  onServiceWorkerMessage('velmora-inbox-changed', () => void NotificationService.instance.refresh());
 
   // The guard must see a user saved on the device, or a reload would drop a member on the home
   // page. Without a recorded session nobody is signed in, so a visitor's first screen waits for nothing.
   if (sessionRecorded()) await services.ready();
   await firstScreen;
   const router = createAppRouter(services);
-  // The services and the other screens' code arrive while the user looks at the first screen;
-  // started once it is drawn, their loading does not hold up its first frame.
+  installAndroidBackButton();
+
+  // The services, the other screens' code and the notifications (which need the backend) start
+  // once the first screen is drawn, so they do not hold up its first frame.
+  const pushParts = () => services.ready().then(() => import('./push_parts.ts'));
   const loadTheRest = () => {
     services.ready().catch((error: unknown) => logError('Services failed to load', error));
     preloadScreens();
+    void startNotifications([
+      registerServiceWorker,
+      async () => (await pushParts()).initializeAppNotifications(),
+      async () => (await pushParts()).initializeMessaging(),
+    ]);
   };
   createRoot(document.getElementById('root')!, reactRootErrorHandlers).render(
     <StrictMode>
       <App router={router} onShown={() => setTimeout(loadTheRest, 0)} />
     </StrictMode>,
   );
-
-  // AppNotifications.initialize and FirebaseMessagingService.initialize join this list.
-  void startNotifications([]);
 }
 
 void main();

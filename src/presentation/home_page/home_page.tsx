@@ -1,7 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
@@ -11,10 +10,11 @@ import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { companySettingsFromEnv } from '../../core/config/company_settings.ts';
 import { useScreenContext } from '../../core/config/screen_context.ts';
 import type { SignInState } from '../../core/config/sign_in_state.ts';
-import { logError } from '../../core/config/logger.ts';
 import { NotificationService } from '../../data/services/notification_service.ts';
+import { LoadStateView } from '../shared/load_state_view.tsx';
 import { PageHeader } from '../shared/page_header.tsx';
 import { PullToRefresh } from '../shared/pull_to_refresh.tsx';
+import { useLoad } from '../shared/use_load.ts';
 import { appVersion } from './app_version.ts';
 import type { HomeSummary } from './home_summary.ts';
 import { LoginPill } from './login_pill.tsx';
@@ -29,19 +29,11 @@ const company = companySettingsFromEnv(import.meta.env);
 // The drawer (a modal with its focus trap and slide) is fetched while the first screen is shown.
 const HomeDrawer = lazy(() => import('./home_drawer.tsx').then((m) => ({ default: m.HomeDrawer })));
 
-type SummaryState = { loading: true } | { loading: false; summary: HomeSummary | null };
-
-// The summary's code brings the stores', so it loads only for a signed-in user; a failure to
-// load it is a failure to read the member.
+// The summary's code brings the stores', so it loads only for a signed-in user.
 async function summaryFor(signedIn: boolean): Promise<HomeSummary | null> {
   if (!signedIn) return null;
-  try {
-    const { loadSummary } = await import('./home_summary.ts');
-    return await loadSummary(true);
-  } catch (error) {
-    logError('Home summary error', error);
-    return null;
-  }
+  const { loadSummary } = await import('./home_summary.ts');
+  return loadSummary(true);
 }
 
 function unreadCount(): number {
@@ -70,26 +62,15 @@ export function HomePage({ signInState, language = userDbLanguage }: HomePagePro
     () => signInState.signedIn,
     () => signInState.signedIn,
   );
-  // A visitor's public page is there at once, with no spinner frame before it.
-  const [state, setState] = useState<SummaryState>(() =>
-    signInState.signedIn ? { loading: true } : { loading: false, summary: null },
-  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
-  const latestLoad = useRef(0);
-
-  const startLoad = useCallback(() => {
-    const load = ++latestLoad.current;
-    void summaryFor(signInState.signedIn).then((summary) => {
-      // A newer load replaces this one; a closed page takes nothing.
-      if (context.mounted && load === latestLoad.current) setState({ loading: false, summary });
-    });
-  }, [context, signInState]);
-
-  const initializeFutures = useCallback(() => {
-    setState({ loading: true });
-    startLoad();
-  }, [startLoad]);
+  // The first load starts when the page opens; each later one replaces it, from the spinner.
+  // A visitor's public page is there at once, with no spinner frame before it.
+  const summary = useLoad(
+    useCallback(() => summaryFor(signInState.signedIn), [signInState]),
+    signInState.signedIn ? undefined : { status: 'ready', data: null },
+  );
+  const initializeFutures = summary.retry;
 
   useEffect(() => {
     void appVersion().then((text) => context.mounted && setVersion(text));
@@ -101,10 +82,8 @@ export function HomePage({ signInState, language = userDbLanguage }: HomePagePro
     });
     // The platform's permission plugins load with the request, after the first frame.
     void import('./request_permissions.ts').then((m) => m.requestPermissions());
-    // The page starts out loading, so the first load needs no spinner of its own.
-    startLoad();
     return unsubscribe;
-  }, [context, initializeFutures, signInState, startLoad]);
+  }, [context, initializeFutures, signInState]);
 
   const logout = async () => {
     const { authService } = await import('../shared/auth_service_on_demand.ts');
@@ -145,15 +124,15 @@ export function HomePage({ signInState, language = userDbLanguage }: HomePagePro
       </PageHeader>
       <PullToRefresh onRefresh={initializeFutures}>
         <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
-          {state.loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 15 }}>
-              <CircularProgress aria-label="Loading" />
-            </Box>
-          ) : state.summary === null ? (
-            <PublicHome company={company} language={language} />
-          ) : (
-            <MemberView summary={state.summary} />
-          )}
+          <LoadStateView load={summary}>
+            {(loaded) =>
+              loaded === null ? (
+                <PublicHome company={company} language={language} />
+              ) : (
+                <MemberView summary={loaded} onRetry={initializeFutures} />
+              )
+            }
+          </LoadStateView>
         </Box>
       </PullToRefresh>
       <Suspense fallback={null}>
