@@ -48,7 +48,11 @@ async function main(): Promise<void> {
   // The services, the other screens' code and the notifications (which need the backend) start
   // once the first screen is drawn, so they do not hold up its first frame.
   const pushParts = () => services.ready().then(() => import('./push_parts.ts'));
+  let restStarted = false;
   const loadTheRest = () => {
+    // Once: a development build runs the shown-effect twice.
+    if (restStarted) return;
+    restStarted = true;
     services.ready().catch((error: unknown) => logError('Services failed to load', error));
     preloadScreens();
     void startNotifications([

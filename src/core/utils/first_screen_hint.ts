@@ -7,9 +7,9 @@ import { sessionRecorded, UserDbKey, userDb } from './user_db.ts';
  */
 export const FIRST_SCREEN_KEY = 'velmora.firstScreen';
 
-export type FirstScreen = 'bn' | 'en' | 'splash';
+type FirstScreen = 'bn' | 'en' | 'splash';
 
-export function firstScreen(): FirstScreen {
+function firstScreen(): FirstScreen {
   if (sessionRecorded()) return 'splash';
   return userDb().get(UserDbKey.publicHomeLang) === 'en' ? 'en' : 'bn';
 }
