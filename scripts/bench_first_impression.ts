@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { format, resolveConfig } from 'prettier';
 import { startEmulators } from '../emulators/server.ts';
 import { buildApp } from './build_app.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
@@ -115,7 +116,7 @@ function report(figures: { lcp: number[]; signIn: number[]; initialJsKiB: number
     `slowdown, Slow 4G (150 ms RTT, 1.6 Mbps down, 750 kbps up), a cold cache on every run, the app`,
     `built and served by the emulators' static server as \`npm start\` serves it; median of ${figures.lcp.length} runs.`,
     '',
-    '| figure | median | runs | target | |',
+    '| figure | median | runs | target | result |',
     '| --- | --- | --- | --- | --- |',
     `| public page, largest contentful paint | ${seconds(lcp)} | ${figures.lcp.map(seconds).join(', ')} | ≤ 2.5 s | ${verdict(lcp <= TARGETS.lcpMs)} |`,
     `| sign-in usable, /login opened cold | ${seconds(signIn)} | ${figures.signIn.map(seconds).join(', ')} | ≤ 3 s | ${verdict(signIn <= TARGETS.signInMs)} |`,
@@ -125,16 +126,17 @@ function report(figures: { lcp: number[]; signIn: number[]; initialJsKiB: number
 }
 
 /** Replaces this script's section of BENCHMARKS.md (up to the next heading of its level), or adds it. */
-function writeSection(section: string): void {
+async function writeSection(section: string): Promise<void> {
   const file = 'BENCHMARKS.md';
   const text = existsSync(file) ? readFileSync(file, 'utf8') : '# Benchmarks\n';
   const start = text.indexOf(HEADING);
-  if (start < 0) {
-    writeFileSync(file, `${text.trimEnd()}\n\n${section}`);
-    return;
-  }
-  const next = text.indexOf('\n## ', start + HEADING.length);
-  writeFileSync(file, text.slice(0, start) + section + (next < 0 ? '' : text.slice(next + 1)));
+  const next = start < 0 ? -1 : text.indexOf('\n## ', start + HEADING.length);
+  const updated =
+    start < 0
+      ? `${text.trimEnd()}\n\n${section}`
+      : text.slice(0, start) + section + (next < 0 ? '' : `\n${text.slice(next + 1)}`);
+  // Formatted as the repository's other Markdown is, so the format check passes.
+  writeFileSync(file, await format(updated, { ...(await resolveConfig(file)), filepath: file }));
 }
 
 const executablePath = findChromium();
@@ -166,7 +168,7 @@ try {
   for (const { source, bytes } of initialJs.bySource.slice(0, 12)) {
     console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)}  ${source}`);
   }
-  if (values.write) writeSection(section);
+  if (values.write) await writeSection(section);
 } finally {
   await browser.close();
   await emulators.stop();
