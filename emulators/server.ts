@@ -10,6 +10,7 @@ import { createMediaEmulator } from './media/media_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
 import type { EmulatorContext, EmulatorService } from './shared/service.ts';
+import { DATABASE_FILE, markRunning, OWNER_TOKEN_FILE } from './shared/data_dir.ts';
 import { openDatabase } from './shared/sqlite.ts';
 import { serveStatic } from './shared/static_files.ts';
 
@@ -30,14 +31,12 @@ export interface RunningEmulators {
   stop(): Promise<void>;
 }
 
-const OWNER_TOKEN_FILE = 'owner-token';
-
 export async function startEmulators(options: EmulatorOptions): Promise<RunningEmulators> {
   const inMemory = options.data === ':memory:';
   const dataDir = inMemory ? null : resolve(options.data);
   if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const ownerToken = dataDir ? ownerTokenOf(dataDir) : randomBytes(32).toString('hex');
-  const db = openDatabase(dataDir ? join(dataDir, 'emulators.sqlite') : ':memory:');
+  const db = openDatabase(dataDir ? join(dataDir, DATABASE_FILE) : ':memory:');
   const ctx: EmulatorContext = {
     db,
     clock: options.clock ?? systemClock,
@@ -75,6 +74,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
     server.listen(options.port, host, () => ok());
   });
   const { port } = server.address() as AddressInfo;
+  const unmark = dataDir ? markRunning(dataDir) : () => {};
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 
   return {
@@ -85,6 +85,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
         server.closeAllConnections();
         server.close(() => {
           db.close();
+          unmark();
           ok();
         });
       }),
