@@ -33,7 +33,7 @@ async function stoppedData(): Promise<string> {
 }
 
 describe('backup and restore', () => {
-  it('a backup taken under load restores with every commit acknowledged before it', async () => {
+  it('BAK-1: a backup taken under load restores with every commit acknowledged before it', async () => {
     const data = folder();
     const emulators = await serve(data);
     const probe = new CommitProbe(emulators.origin, emulators.ownerToken);
@@ -66,7 +66,7 @@ describe('backup and restore', () => {
     await stop(restored);
   });
 
-  it('refuses to restore while the emulators serve the directory, or over data without --replace', async () => {
+  it('BAK-3: refuses to restore while the emulators serve the directory, or over data without --replace', async () => {
     const data = await stoppedData();
     const file = join(folder(), 'b.sqlite');
     await backupData(data, file);
@@ -88,7 +88,7 @@ describe('backup and restore', () => {
     ['damaged pages', (bytes: Buffer) => damagePageHeaders(bytes)],
     ['a cut file', (bytes: Buffer) => bytes.subarray(0, bytes.length - 4096)],
     ['a file that is no database', () => Buffer.from('not a backup at all')],
-  ])('refuses %s and leaves the directory as it was', async (_name, damage) => {
+  ])('BAK-2: refuses %s and leaves the directory as it was', async (_name, damage) => {
     const data = await stoppedData();
     const file = join(folder(), 'b.sqlite');
     await backupData(data, file);
@@ -104,7 +104,7 @@ describe('backup and restore', () => {
 });
 
 describe('daily backups', () => {
-  it('takes one a day and keeps the last ones; 0 takes none', async () => {
+  it('BAK-4: takes one a day and keeps the last ones; 0 takes none', async () => {
     const data = await stoppedData();
     let day = 1;
     const now = () => new Date(`2026-03-0${day}T12:00:00Z`);
