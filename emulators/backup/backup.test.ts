@@ -58,7 +58,8 @@ describe('backup and restore', () => {
     // A consistent copy: what it holds of the writes still running is a prefix of them.
     const held = probe.acknowledged.length - (await reader.missing(probe.acknowledged)).length;
     expect(held).toBeGreaterThanOrEqual(before.length);
-    expect(held).toBeLessThanOrEqual(after);
+    // The one commit in flight may be in the copy before its answer reached the writer.
+    expect(held).toBeLessThanOrEqual(after + 1);
     expect(await reader.missing(probe.acknowledged.slice(0, held))).toEqual([]);
     for (const name of [DATABASE_FILE, OWNER_TOKEN_FILE]) {
       expect(statSync(join(target, name)).mode & 0o777).toBe(0o600);
