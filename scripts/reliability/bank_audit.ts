@@ -1,16 +1,8 @@
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  query,
-  where,
-  type DocumentData,
-  type Firestore,
-} from 'firebase/firestore/lite';
+import type { Firestore } from 'firebase/firestore/lite';
 import { checkLedger } from '../../src/data/firebase/ledger_check.ts';
 import { readNumber } from '../../src/data/models/json_map.ts';
 import type { BankOperation } from './bank_protocol.ts';
+import { LiveSource, SnapshotSource, type DocumentSource } from './document_source.ts';
 
 /** The first invariant a run found broken. */
 export class InvariantBroken extends Error {
@@ -39,30 +31,30 @@ export class BankAudit {
     actor: number | null;
     checked: boolean;
   }[] = [];
-  /** Members whose ledger check failed while other operations were in flight; settled at the end. */
-  private readonly suspects = new Set<number>();
+  /**
+   * Members whose ledger check failed right after an operation, with that operation. Reads race
+   * with operations still running, so only the final audit judges; this names where it started.
+   */
+  private readonly suspects = new Map<number, string>();
+  private readonly live: LiveSource;
 
   constructor(
     private readonly db: Firestore,
     private readonly maxChildren: number,
-  ) {}
-
-  private async docs(path: string, field?: string, value?: unknown): Promise<DocumentData[]> {
-    const ref = collection(this.db, path);
-    const snapshot = await getDocs(field ? query(ref, where(field, '==', value)) : ref);
-    return snapshot.docs.map((d) => ({ ...d.data(), __id: d.id }));
+  ) {
+    this.live = new LiveSource(db);
   }
 
   /** Checks what one acknowledged operation must have left behind, and the members it touched. */
   async afterSuccess(operation: BankOperation, value: unknown, actor: number | null): Promise<void> {
-    const touched = await this.recordOf(operation, value, actor, true);
+    const touched = await this.recordOf(this.live, operation, value, actor, true);
     this.successes.push({ operation, value, actor, checked: true });
     for (const cin of touched) {
-      const member = await getDoc(doc(this.db, 'members', String(cin)));
-      assert(readNumber(member.get('balance'), 0) >= 0, `member ${cin} has a negative balance`);
-      const report = await checkLedger(cin);
-      // Reads race with operations still running; a real fault is still there at the end.
-      if (!report.ok) this.suspects.add(cin);
+      const member = await this.live.doc('members', String(cin));
+      assert(readNumber(member?.balance, 0) >= 0, `member ${cin} has a negative balance`);
+      if (!(await checkLedger(cin)).ok && !this.suspects.has(cin)) {
+        this.suspects.set(cin, JSON.stringify(operation));
+      }
     }
   }
 
@@ -77,20 +69,21 @@ export class BankAudit {
     if (!tagged) return;
     const [path, field, tag] = tagged;
     assert(
-      (await this.docs(path, field, tag)).length === 0,
+      (await this.live.docs(path, field, tag)).length === 0,
       `a refused ${operation.kind} "${tag}" left a record`,
     );
   }
 
   /** Finds the record of a success; returns the members whose balance it changed. */
   private async recordOf(
+    source: DocumentSource,
     operation: BankOperation,
     value: unknown,
     actor: number | null,
     first: boolean,
   ): Promise<number[]> {
     const once = async (path: string, field: string, tag: string, what: string) => {
-      const found = await this.docs(path, field, tag);
+      const found = await source.docs(path, field, tag);
       assert(found.length === 1, `${what} "${tag}" reported success but ${found.length} records hold it`);
       return found[0]!;
     };
@@ -101,8 +94,8 @@ export class BankAudit {
           assert(!this.cins.has(cin), `CIN ${cin} was handed out twice`);
           this.cins.add(cin);
         }
-        const member = await getDoc(doc(this.db, 'members', String(cin)));
-        assert(member.get('username') === operation.username, `registered member ${cin} is missing`);
+        const member = await source.doc('members', String(cin));
+        assert(member?.username === operation.username, `registered member ${cin} is missing`);
         return [];
       }
       case 'deposit': {
@@ -116,14 +109,11 @@ export class BankAudit {
           assert(!this.depositIds.has(id), `deposit id ${id} was used twice`);
           this.depositIds.add(id);
         }
-        const node = await getDoc(doc(this.db, 'nodes', String(operation.cin)));
-        assert(node.exists(), `member ${operation.cin} has a deposit but no place in the network`);
-        const parent = node.get('parentCin') as number | null;
+        const node = await source.doc('nodes', String(operation.cin));
+        assert(node, `member ${operation.cin} has a deposit but no place in the network`);
+        const parent = node.parentCin as number | null;
         if (parent !== null) {
-          const count = readNumber(
-            (await getDoc(doc(this.db, 'nodes', String(parent)))).get('childCount'),
-            0,
-          );
+          const count = readNumber((await source.doc('nodes', String(parent)))?.childCount, 0);
           assert(
             count <= this.maxChildren,
             `node ${parent} holds ${count} members, more than ${this.maxChildren}`,
@@ -134,12 +124,9 @@ export class BankAudit {
       case 'reverse': {
         if (value === null) return [];
         const id = value as number;
-        const reversed = await getDoc(doc(this.db, 'deposits', String(id)));
-        assert(
-          reversed.get('status') === 'REVERSED',
-          `deposit ${id} reported reversed but is ${reversed.get('status')}`,
-        );
-        const records = await this.docs('deposits', 'reversalOf', id);
+        const reversed = await source.doc('deposits', String(id));
+        assert(reversed?.status === 'REVERSED', `deposit ${id} reported reversed but is ${reversed?.status}`);
+        const records = await source.docs('deposits', 'reversalOf', id);
         assert(records.length === 1, `deposit ${id} has ${records.length} reversal records`);
         if (first) {
           const recordId = Number(records[0]!.__id);
@@ -160,13 +147,13 @@ export class BankAudit {
         const batch =
           operation.kind === 'payout'
             ? await once('payoutBatches', 'periodLabel', operation.label, 'payout')
-            : (await getDoc(doc(this.db, 'payoutBatches', operation.month))).data();
+            : await source.doc('payoutBatches', operation.month);
         assert(
           batch,
           `the monthly profit of ${operation.kind === 'profit' ? operation.month : ''} is missing`,
         );
         const id = operation.kind === 'payout' ? (batch.__id as string) : operation.month;
-        const lines = await this.docs(`payoutBatches/${id}/lines`);
+        const lines = await source.docs(`payoutBatches/${id}/lines`);
         assert(
           lines.length === batch.recipientCount,
           `batch ${id} holds ${lines.length} of its ${batch.recipientCount} lines`,
@@ -179,51 +166,56 @@ export class BankAudit {
           assert(!this.withdrawalIds.has(id), `withdrawal id ${id} was used twice`);
           this.withdrawalIds.add(id);
         }
-        const request = await getDoc(doc(this.db, 'withdrawals', String(id)));
+        const request = await source.doc('withdrawals', String(id));
         assert(
-          request.get('cin') === actor && request.get('amount') === operation.amount,
+          request?.cin === actor && request?.amount === operation.amount,
           `withdrawal ${id} reported filed but is missing or not the one filed`,
         );
         return [actor!];
       }
       case 'review': {
-        const request = await getDoc(doc(this.db, 'withdrawals', String(operation.withdrawalId)));
+        const request = await source.doc('withdrawals', String(operation.withdrawalId));
         const status = operation.approve ? 'APPROVED' : 'REJECTED';
         assert(
-          request.get('reviewStatus') === status,
-          `withdrawal ${operation.withdrawalId} reported ${status} but is ${request.get('reviewStatus')}`,
+          request?.reviewStatus === status,
+          `withdrawal ${operation.withdrawalId} reported ${status} but is ${request?.reviewStatus}`,
         );
-        return [request.get('cin') as number];
+        return [request!.cin as number];
       }
     }
   }
 
   /** Everything, once no operation is running: every success so far is still there, and every invariant holds. */
   async final(): Promise<void> {
+    const snapshot = await SnapshotSource.load(this.db);
     for (const success of this.successes) {
-      await this.recordOf(success.operation, success.value, success.actor, !success.checked);
+      await this.recordOf(snapshot, success.operation, success.value, success.actor, !success.checked);
       success.checked = true;
     }
 
-    const [members, nodes, commissions, adjustments, withdrawals, batches, deposits] = await Promise.all(
-      [
-        'members',
-        'nodes',
-        'commissions',
-        'balanceAdjustments',
-        'withdrawals',
-        'payoutBatches',
-        'deposits',
-      ].map((path) => this.docs(path)),
-    );
-    for (const member of members) {
-      const cin = member.cin as number;
-      assert(readNumber(member.balance, 0) >= 0, `member ${cin} has a negative balance`);
-      const report = await checkLedger(cin);
+    const [members, nodes, commissions, adjustments, withdrawals, batches, deposits, counters] =
+      await Promise.all(
+        [
+          'members',
+          'nodes',
+          'commissions',
+          'balanceAdjustments',
+          'withdrawals',
+          'payoutBatches',
+          'deposits',
+          'counters',
+        ].map((path) => snapshot.docs(path)),
+      );
+    const reports = await Promise.all(members.map((member) => checkLedger(member.cin as number)));
+    for (const [i, member] of members.entries()) {
+      const report = reports[i]!;
+      const seen = this.suspects.get(report.cin);
+      assert(readNumber(member.balance, 0) >= 0, `member ${report.cin} has a negative balance`);
       assert(
         report.ok,
-        `member ${cin}: balance ${report.balance} but the records say ${report.expected}` +
-          (report.sourceFound ? '' : `, and its source ${report.sourceKind} ${report.sourceId} is missing`),
+        `member ${report.cin}: balance ${report.balance} but the records say ${report.expected}` +
+          (report.sourceFound ? '' : `, and its source ${report.sourceKind} ${report.sourceId} is missing`) +
+          (seen ? ` (first seen after ${seen})` : ''),
       );
     }
     this.suspects.clear();
@@ -254,7 +246,6 @@ export class BankAudit {
       assert(!references.has(deposit.reference), `two deposits carry the reference "${deposit.reference}"`);
       references.add(deposit.reference);
     }
-    const counters = await this.docs('counters');
     const counter = (name: string) => readNumber(counters.find((c) => c.__id === name)?.value, 0);
     const highest = (ids: number[]) => Math.max(0, ...ids);
     assert(
@@ -271,7 +262,7 @@ export class BankAudit {
     for (const c of commissions) credits += readNumber(c.amount, 0);
     for (const a of adjustments) credits += readNumber(a.newBalance, 0) - readNumber(a.previousBalance, 0);
     for (const batch of batches) {
-      for (const line of await this.docs(`payoutBatches/${batch.__id}/lines`))
+      for (const line of await snapshot.docs(`payoutBatches/${batch.__id}/lines`))
         credits += readNumber(line.amount, 0);
     }
     let withdrawn = 0;
