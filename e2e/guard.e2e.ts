@@ -42,5 +42,8 @@ describe('a signed-out visitor', () => {
     page = await phone.newPage();
     await page.goto(appUrl('/no-such-screen'));
     await expect.poll(() => page.getByText('404').first().isVisible()).toBe(true);
+    expect(await page.getByText(/Hey developer/).count()).toBe(0);
+    await page.getByRole('button', { name: 'Go to the home page' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 });

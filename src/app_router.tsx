@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { createBrowserRouter, type DataRouter } from 'react-router';
 import { AppNavigation } from './core/config/app_navigation.ts';
 import { PageStack } from './core/config/page_stack.tsx';
@@ -6,21 +6,66 @@ import type { RouteScreen } from './core/config/route_screen.ts';
 import type { SignInState } from './core/config/sign_in_state.ts';
 import type { JsonMap } from './data/models/json_map.ts';
 import { NotificationModel } from './data/models/notification_model.ts';
-import { AddDepositorPage } from './presentation/features/add_depositor/add_depositor_page.tsx';
-import { ChangePasswordPage } from './presentation/features/change_password/change_password_page.tsx';
-import { CommissionBalancePage } from './presentation/features/commission_balance/commission_balance_page.tsx';
-import { ControlPanelPage } from './presentation/features/control_panel/control_panel_page.tsx';
-import { DepositorListPage } from './presentation/features/depositor_list/depositor_list_page.tsx';
 import { LoginPage } from './presentation/features/login/login_page.tsx';
-import { MonthlyProfitPage } from './presentation/features/monthly_profit/monthly_profit_page.tsx';
-import { MyUnitPage } from './presentation/features/my_unit/my_unit_page.tsx';
-import { NotificationPage } from './presentation/features/notification/notification_page.tsx';
-import { NotificationsListPage } from './presentation/features/notifications_list/notifications_list_page.tsx';
-import { ProfitPayoutPage } from './presentation/features/profit_payout/profit_payout_page.tsx';
-import { RecordDepositPage } from './presentation/features/record_deposit/record_deposit_page.tsx';
-import { WithdrawPage } from './presentation/features/withdraw/withdraw_page.tsx';
-import { WithdrawListPage } from './presentation/features/withdraw_list/withdraw_list_page.tsx';
+import { NotFoundPage } from './presentation/features/not_found/not_found_page.tsx';
 import { HomePage } from './presentation/home_page/home_page.tsx';
+import { ScreenLoading } from './presentation/shared/screen_loading.tsx';
+
+// The home page and the login screen come with the first load; every other screen loads when first opened.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense fallback={<ScreenLoading />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+const ChangePasswordPage = lazyScreen(() =>
+  import('./presentation/features/change_password/change_password_page.tsx').then(
+    (m) => m.ChangePasswordPage,
+  ),
+);
+const AddDepositorPage = lazyScreen(() =>
+  import('./presentation/features/add_depositor/add_depositor_page.tsx').then((m) => m.AddDepositorPage),
+);
+const CommissionBalancePage = lazyScreen(() =>
+  import('./presentation/features/commission_balance/commission_balance_page.tsx').then(
+    (m) => m.CommissionBalancePage,
+  ),
+);
+const ControlPanelPage = lazyScreen(() =>
+  import('./presentation/features/control_panel/control_panel_page.tsx').then((m) => m.ControlPanelPage),
+);
+const DepositorListPage = lazyScreen(() =>
+  import('./presentation/features/depositor_list/depositor_list_page.tsx').then((m) => m.DepositorListPage),
+);
+const MonthlyProfitPage = lazyScreen(() =>
+  import('./presentation/features/monthly_profit/monthly_profit_page.tsx').then((m) => m.MonthlyProfitPage),
+);
+const MyUnitPage = lazyScreen(() =>
+  import('./presentation/features/my_unit/my_unit_page.tsx').then((m) => m.MyUnitPage),
+);
+const NotificationPage = lazyScreen(() =>
+  import('./presentation/features/notification/notification_page.tsx').then((m) => m.NotificationPage),
+);
+const NotificationsListPage = lazyScreen(() =>
+  import('./presentation/features/notifications_list/notifications_list_page.tsx').then(
+    (m) => m.NotificationsListPage,
+  ),
+);
+const ProfitPayoutPage = lazyScreen(() =>
+  import('./presentation/features/profit_payout/profit_payout_page.tsx').then((m) => m.ProfitPayoutPage),
+);
+const RecordDepositPage = lazyScreen(() =>
+  import('./presentation/features/record_deposit/record_deposit_page.tsx').then((m) => m.RecordDepositPage),
+);
+const WithdrawPage = lazyScreen(() =>
+  import('./presentation/features/withdraw/withdraw_page.tsx').then((m) => m.WithdrawPage),
+);
+const WithdrawListPage = lazyScreen(() =>
+  import('./presentation/features/withdraw_list/withdraw_list_page.tsx').then((m) => m.WithdrawListPage),
+);
 
 function mapOrNull(extra: unknown): JsonMap | null {
   return typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as JsonMap) : null;
@@ -84,6 +129,7 @@ export function createAppRouter(signInState: SignInState): DataRouter {
           Component: Nothing,
           handle: handle(screen),
         })),
+        { path: '*', Component: Nothing, handle: { screen: () => <NotFoundPage />, unguarded: true } },
       ],
     },
   ]);

@@ -37,7 +37,8 @@ export async function serveStatic(root: string, req: EmuRequest): Promise<EmuRes
   const found = await fileIfExists(file);
   const target = found ?? (extname(path) === '' ? join(root, 'index.html') : null);
   if (!target) return null;
-  const body = await readFile(target).catch(() => null);
+  const encoding = await precompressedCopy(target, req.headers['accept-encoding']);
+  const body = await readFile(encoding ? `${target}.${encoding.suffix}` : target).catch(() => null);
   if (!body) return null;
   const immutable = target.includes(`${sep}assets${sep}`);
   return {
@@ -45,9 +46,34 @@ export async function serveStatic(root: string, req: EmuRequest): Promise<EmuRes
     headers: {
       'content-type': TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'Accept-Encoding',
+      ...(encoding ? { 'content-encoding': encoding.name } : {}),
     },
     body: req.method === 'HEAD' ? '' : body,
   };
+}
+
+const ENCODINGS = [
+  { name: 'br', suffix: 'br' },
+  { name: 'gzip', suffix: 'gz' },
+] as const;
+
+/** The best encoding the client accepts of which the build left a copy beside the file. */
+async function precompressedCopy(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<(typeof ENCODINGS)[number] | null> {
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => q?.trim() !== 'q=0')
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  for (const encoding of ENCODINGS) {
+    if (accepted.has(encoding.name) && (await fileIfExists(`${file}.${encoding.suffix}`))) return encoding;
+  }
+  return null;
 }
 
 async function fileIfExists(file: string): Promise<string | null> {

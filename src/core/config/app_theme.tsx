@@ -3,7 +3,9 @@ import { alpha, createTheme, type SxProps, type Theme } from '@mui/material/styl
 import { blue, grey, red } from '@mui/material/colors';
 import { LocalizedFonts } from '../utils/localized_fonts.ts';
 
-const PRIMARY = '#3B82F6';
+// The brand blue (#3B82F6) is one step too light for white labels and for blue text on the
+// light backgrounds (3.5:1); this shade of it reaches the 4.5:1 that small text needs.
+const PRIMARY = '#2563EB';
 const ERROR = '#EF4444';
 
 /** Shared radii: buttons, inputs and popup menus, cards and dialogs. */
@@ -36,8 +38,9 @@ const textTheme = LocalizedFonts.getLocalizedTextTheme({
   h5: font(500, 18, grey[700], 0.15, 1.5),
   h6: font(500, 16, grey[700], 0.1, 1.43),
   body1: font(400, 16, grey[700], 0.15, 1.5),
-  body2: font(400, 15, grey[600], 0.25, 1.43),
-  caption: font(400, 14, grey[600], 0.25, 1.43),
+  // grey 600 on the grey 50 page falls just short of 4.5:1 for small text; grey 700 passes.
+  body2: font(400, 15, grey[700], 0.25, 1.43),
+  caption: font(400, 14, grey[700], 0.25, 1.43),
   button: { ...font(500, 14, grey[700], 0.1, 1.43), textTransform: 'none' },
 });
 
@@ -110,7 +113,7 @@ export class AppTheme {
         secondary: { main: '#8B5CF6', contrastText: '#FFFFFF' },
         error: { main: ERROR, contrastText: '#FFFFFF' },
         background: { default: grey[50], paper: '#FFFFFF' },
-        text: { primary: grey[800], secondary: grey[600] },
+        text: { primary: grey[800], secondary: grey[700] },
         divider: grey[300],
       },
       typography: textTheme,

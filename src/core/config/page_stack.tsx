@@ -6,6 +6,7 @@ import { dialogStack } from '../utils/dialog_stack.ts';
 import { SnackbarHost } from '../utils/snackbar_host.tsx';
 import { AppNavigation } from './app_navigation.ts';
 import { guard } from './guard.ts';
+import { PageHeaderSlot } from './page_header_slot.ts';
 import { pageStateOf } from './page_state.ts';
 import { isRouteScreen } from './route_screen.ts';
 import type { SignInState } from './sign_in_state.ts';
@@ -14,6 +15,23 @@ interface Page {
   readonly key: string;
   readonly depth: number;
   readonly element: ReactNode;
+}
+
+/** One page of the stack: its top bar's slot as the banner, then its content as the main landmark. */
+function PageFrame({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [headerSlot, setHeaderSlot] = useState<HTMLElement | null>(null);
+  return (
+    <Box hidden={!shown} sx={{ display: shown ? 'block' : 'none' }}>
+      <Box
+        component="header"
+        ref={setHeaderSlot}
+        sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}
+      />
+      <PageHeaderSlot value={headerSlot}>
+        <Box component="main">{children}</Box>
+      </PageHeaderSlot>
+    </Box>
+  );
 }
 
 /**
@@ -29,7 +47,9 @@ export function PageStack({ signInState }: { signInState: SignInState }) {
     () => signInState.signedIn,
   );
   const { extra, depth } = pageStateOf(location.state);
-  const redirect = guard(location.pathname, extra, signedIn);
+  const handle = matches[matches.length - 1]?.handle;
+  const screen = isRouteScreen(handle) ? handle : null;
+  const redirect = screen?.unguarded ? null : guard(location.pathname, extra, signedIn);
   const [pages, setPages] = useState<readonly Page[]>([]);
 
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && dialogStack.isOpen);
@@ -43,17 +63,16 @@ export function PageStack({ signInState }: { signInState: SignInState }) {
 
   const top = pages[pages.length - 1];
   if (!redirect && (top?.key !== location.key || top.depth !== depth)) {
-    const handle = matches[matches.length - 1]?.handle;
-    const element = isRouteScreen(handle) ? handle.screen(extra) : null;
+    const element = screen ? screen.screen(extra) : null;
     setPages([...pages.filter((page) => page.depth < depth), { key: location.key, depth, element }]);
   }
 
   return (
     <>
       {pages.map((page) => (
-        <Box key={page.key} sx={{ display: page.key === location.key ? 'block' : 'none' }}>
+        <PageFrame key={page.key} shown={page.key === location.key}>
           {page.element}
-        </Box>
+        </PageFrame>
       ))}
       <DialogHost />
       <SnackbarHost />

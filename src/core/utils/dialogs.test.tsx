@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ScreenContext } from '../config/screen_context.ts';
 import { DialogHost } from './dialog_host.tsx';
-import { closeDialog, showErrorDialog, showProgressDialog } from './dialogs.tsx';
+import { closeDialog, showErrorDialog, showNonDismissibleDialog, showProgressDialog } from './dialogs.tsx';
 import { ErrorDebugUtil } from './error_debug_util.ts';
 import { Snackbar } from './snackbar.ts';
 import { SnackbarHost } from './snackbar_host.tsx';
@@ -16,8 +16,7 @@ describe('the error dialog', () => {
     const user = userEvent.setup();
     render(<DialogHost />);
     act(() => ErrorDebugUtil.showError(shown, 'Invalid username or password'));
-    const dialog = screen.getByRole('dialog');
-    expect(dialog).toHaveTextContent('Error');
+    const dialog = screen.getByRole('dialog', { name: 'Error' });
     expect(dialog).toHaveTextContent('Invalid username or password');
 
     await user.click(document.querySelector('.MuiBackdrop-root')!);
@@ -32,6 +31,18 @@ describe('the error dialog', () => {
     render(<DialogHost />);
     act(() => showErrorDialog(shown, 'Copy me'));
     expect(getComputedStyle(screen.getByText('Copy me')).userSelect).toBe('text');
+    act(() => closeDialog(shown));
+  });
+});
+
+describe('dialog names', () => {
+  test('a dialog is named by its title, or by its first line when it marks none', () => {
+    render(<DialogHost />);
+    act(() => showProgressDialog(shown));
+    expect(screen.getByRole('dialog', { name: 'Please wait' })).toBeInTheDocument();
+    act(() => closeDialog(shown));
+    act(() => showNonDismissibleDialog(shown, <p>Pay 40.00 to 3 depositors?</p>));
+    expect(screen.getByRole('dialog', { name: 'Pay 40.00 to 3 depositors?' })).toBeInTheDocument();
     act(() => closeDialog(shown));
   });
 });

@@ -9,6 +9,16 @@ import { GlobalContext } from '../config/global_context.ts';
 import type { ScreenContext } from '../config/screen_context.ts';
 import { dialogStack } from './dialog_stack.ts';
 
+// Present for screen readers, invisible on screen.
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const card = {
   backgroundColor: '#FFFFFF',
   borderRadius: '16px',
@@ -23,10 +33,7 @@ export function showNonDismissibleDialog(_context: ScreenContext, child: ReactNo
 function ErrorDialog({ message, onClose }: { message: string; onClose: () => void }) {
   const l10n = GlobalContext.l10n;
   return (
-    <Box
-      sx={{ ...card, width: '100%', maxWidth: 400, overflow: 'hidden' }}
-      aria-labelledby="error-dialog-title"
-    >
+    <Box sx={{ ...card, width: '100%', maxWidth: 400, overflow: 'hidden' }}>
       <Box
         sx={{
           display: 'flex',
@@ -38,7 +45,7 @@ function ErrorDialog({ message, onClose }: { message: string; onClose: () => voi
         }}
       >
         <ErrorOutlineIcon sx={{ color: '#FFFFFF' }} />
-        <Typography id="error-dialog-title" sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: 18 }}>
+        <Typography data-dialog-title sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: 18 }}>
           {l10n.error_title}
         </Typography>
       </Box>
@@ -94,13 +101,16 @@ export function showErrorDialog(context: ScreenContext, message: string): void {
 
 function ProgressDialog() {
   return (
-    <Box sx={{ ...card, p: 3 }} aria-busy="true" aria-label="Please wait">
+    <Box sx={{ ...card, p: 3 }} aria-busy="true">
+      <Box component="span" data-dialog-title sx={visuallyHidden}>
+        Please wait
+      </Box>
       <Box
         sx={{
           width: 48,
           height: 48,
           borderRadius: '50%',
-          backgroundColor: '#3B82F6',
+          backgroundColor: 'primary.main',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -15,6 +14,7 @@ import type { SignInState } from '../../core/config/sign_in_state.ts';
 import { AuthService } from '../../data/services/auth_service.ts';
 import { NotificationService } from '../../data/services/notification_service.ts';
 import { getIt } from '../../di.ts';
+import { PageHeader } from '../shared/page_header.tsx';
 import { PullToRefresh } from '../shared/pull_to_refresh.tsx';
 import { appVersion } from './app_version.ts';
 import { HomeDrawer } from './home_drawer.tsx';
@@ -87,7 +87,7 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <AppBar sx={{ bgcolor: 'background.default' }}>
+      <PageHeader background="background.default">
         <Toolbar sx={{ justifyContent: 'space-between', gap: 1, px: 1 }}>
           <IconButton aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: '#000000' }}>
             <MenuOutlined />
@@ -113,7 +113,7 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
             {!signedIn && <LoginPill onPressed={() => void AppNavigation.push('/login')} />}
           </Stack>
         </Toolbar>
-      </AppBar>
+      </PageHeader>
       <PullToRefresh onRefresh={initializeFutures}>
         <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
           {state.loading ? (

@@ -32,7 +32,7 @@ export function IconCard({ icon, title, body }: IconCardProps) {
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{title}</Typography>
-          <Typography sx={{ fontSize: 14, color: 'grey.600', lineHeight: 1.45 }}>{body}</Typography>
+          <Typography sx={{ fontSize: 14, color: 'grey.700', lineHeight: 1.45 }}>{body}</Typography>
         </Box>
       </Stack>
     </InfoCard>

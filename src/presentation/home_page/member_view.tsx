@@ -13,7 +13,7 @@ import type { HomeSummary } from './home_summary.ts';
 function Figure({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{label}</Typography>
       <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'grey.800', overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
@@ -31,7 +31,7 @@ export function MemberView({ summary }: { summary: HomeSummary }) {
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: 'grey.800' }}>
           {member.name}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: 'grey.600' }}>CIN {member.id}</Typography>
+        <Typography sx={{ fontSize: 14, color: 'grey.700' }}>CIN {member.id}</Typography>
         <Stack
           direction="row"
           spacing={0.5}
@@ -47,7 +47,8 @@ export function MemberView({ summary }: { summary: HomeSummary }) {
           }}
         >
           <StarOutlined sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'inherit' }}>
+          {/* The amber of the star is too light for small text on its pale pill; a deeper amber reads. */}
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#B45309' }}>
             {member.rank.label}
           </Typography>
         </Stack>

@@ -89,7 +89,7 @@ export function PublicHome({ company, language }: PublicHomeProps) {
             borderRadius: 999,
             fontSize: 12,
             fontWeight: 600,
-            color: 'primary.main',
+            color: 'primary.dark',
             bgcolor: alpha(theme.palette.primary.main, 0.1),
           })}
         >
@@ -98,12 +98,12 @@ export function PublicHome({ company, language }: PublicHomeProps) {
         <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, lineHeight: 1.2 }}>
           {t('name')}
         </Typography>
-        <Typography sx={{ fontSize: 15, color: 'grey.600' }}>{t('subline')}</Typography>
+        <Typography sx={{ fontSize: 15, color: 'grey.700' }}>{t('subline')}</Typography>
       </Stack>
 
       <PublicCarousel slides={slides} height={CAROUSEL_HEIGHT} />
 
-      <Typography sx={{ fontSize: 15, color: 'grey.600', textAlign: 'center', my: 3, lineHeight: 1.6 }}>
+      <Typography sx={{ fontSize: 15, color: 'grey.700', textAlign: 'center', my: 3, lineHeight: 1.6 }}>
         {t('body')}
       </Typography>
 
@@ -122,7 +122,7 @@ export function PublicHome({ company, language }: PublicHomeProps) {
             <VerifiedOutlined color="primary" />
             <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{t('trustTitle')}</Typography>
           </Stack>
-          <Typography sx={{ fontSize: 14, color: 'grey.600', mt: 1, mb: 1.5 }}>{t('trustLede')}</Typography>
+          <Typography sx={{ fontSize: 14, color: 'grey.700', mt: 1, mb: 1.5 }}>{t('trustLede')}</Typography>
           <Stack spacing={1.25}>
             <LabelValue label={t('trustNumber')} value={company.registrationNumber} />
             <LabelValue label={t('trustIncorporated')} value={t('trustIncorporatedValue')} />
@@ -144,7 +144,7 @@ export function PublicHome({ company, language }: PublicHomeProps) {
           {[1, 2, 3, 4, 5].map((n) => (
             <InfoCard key={n}>
               <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{t(`step${n}Title`)}</Typography>
-              <Typography sx={{ fontSize: 14, color: 'grey.600', mt: 0.5 }}>{t(`step${n}Body`)}</Typography>
+              <Typography sx={{ fontSize: 14, color: 'grey.700', mt: 0.5 }}>{t(`step${n}Body`)}</Typography>
             </InfoCard>
           ))}
         </Stack>
@@ -242,7 +242,7 @@ function Section({ children }: { children: ReactNode }) {
 function LabelValue({ label, value }: { label: string; value: string }) {
   return (
     <Box>
-      <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{label}</Typography>
       <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{value}</Typography>
     </Box>
   );
@@ -277,7 +277,7 @@ function ContactLine({ icon, label, value, href }: ContactLineProps) {
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
       <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{label}</Typography>
+        <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{label}</Typography>
         <Typography
           sx={{
             fontSize: 15,

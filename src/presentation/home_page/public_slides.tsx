@@ -64,7 +64,7 @@ function DrawingSlide({ drawing, title, body }: { drawing: string; title: string
         sx={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain', borderRadius: '12px' }}
       />
       <Typography sx={{ fontSize: 18, fontWeight: 700, mt: 1.5 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 14, color: 'grey.600', ...clampLines(4) }}>{body}</Typography>
+      <Typography sx={{ fontSize: 14, color: 'grey.700', ...clampLines(4) }}>{body}</Typography>
     </WhiteSlide>
   );
 }

@@ -22,7 +22,7 @@ export function SectionHeading({ eyebrow, title, subtitle }: SectionHeadingProps
         {title}
       </Typography>
       {subtitle && (
-        <Typography sx={{ fontSize: 15, color: 'grey.600', lineHeight: 1.5 }}>{subtitle}</Typography>
+        <Typography sx={{ fontSize: 15, color: 'grey.700', lineHeight: 1.5 }}>{subtitle}</Typography>
       )}
     </Stack>
   );

@@ -1,14 +1,14 @@
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
+import { PageHeader } from './page_header.tsx';
 
 /** A screen's top bar: centred title and a back arrow that pops the page. */
 export function ScreenAppBar({ title }: { title: string }) {
   return (
-    <AppBar>
+    <PageHeader>
       <Toolbar sx={{ position: 'relative' }}>
         <IconButton
           aria-label="Back"
@@ -21,6 +21,6 @@ export function ScreenAppBar({ title }: { title: string }) {
           {title}
         </Typography>
       </Toolbar>
-    </AppBar>
+    </PageHeader>
   );
 }
