@@ -32,6 +32,17 @@ async function openForgotPassword(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
 }
 
+/** The reset page refuses what the app's password field would refuse, and the link stays usable. */
+async function refusedThroughLink(page: Page, link: string, password: string, reason: string): Promise<void> {
+  const resetPage = await page.context().newPage();
+  await resetPage.goto(link);
+  await resetPage.getByLabel('New password').fill(password);
+  await resetPage.getByLabel('Confirm password').fill(password);
+  await resetPage.getByRole('button', { name: 'Save' }).click();
+  await resetPage.getByRole('status').filter({ hasText: reason }).waitFor();
+  await resetPage.close();
+}
+
 describe('forgot password', () => {
   test('refuses a username that is not an e-mail address and starts no countdown', async () => {
     const member = await createUser('member');
@@ -62,6 +73,12 @@ describe('forgot password', () => {
     const links = await resetLinksFor(member.email);
     expect(links).toHaveLength(1);
     const newPassword = 'Fresh-start-77';
+    await refusedThroughLink(
+      page,
+      links[0].oobLink,
+      'fresh-start-77',
+      'Password must contain an upper case character',
+    );
     await setPasswordThroughLink(page, links[0].oobLink, newPassword);
 
     await page.getByRole('button', { name: 'Back' }).click();

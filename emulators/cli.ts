@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { RulesLoadError } from './firestore/access_rules.ts';
 import { startEmulators } from './server.ts';
 
 const { values } = parseArgs({
@@ -20,6 +21,11 @@ const running = await startEmulators({
   data: values.data!,
   host: values.host,
   log: (line) => console.log(line),
+}).catch((error: unknown) => {
+  // A rules file that does not load: its place and reason, without a stack.
+  if (!(error instanceof RulesLoadError)) throw error;
+  console.error(error.message);
+  process.exit(1);
 });
 console.log(`emulators ready on ${running.origin}`);
 

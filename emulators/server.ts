@@ -5,16 +5,21 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createAuthEmulator } from './auth/auth_emulator.ts';
 import { createCrashEmulator } from './crash/crash_emulator.ts';
-import { createFirestoreEmulator } from './firestore/firestore_emulator.ts';
+import {
+  createFirestoreEmulator,
+  loadFirestorePolicy,
+  type FirestoreRulesOptions,
+} from './firestore/firestore_emulator.ts';
 import { createMediaEmulator } from './media/media_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
 import type { EmulatorContext, EmulatorService } from './shared/service.ts';
 import { DATABASE_FILE, markRunning, OWNER_TOKEN_FILE } from './shared/data_dir.ts';
 import { openDatabase } from './shared/sqlite.ts';
+import { closeAfterAnswer, readBody, TOO_LARGE } from './shared/body_reader.ts';
 import { serveStatic } from './shared/static_files.ts';
 
-export interface EmulatorOptions {
+export interface EmulatorOptions extends FirestoreRulesOptions {
   port: number;
   /** A data directory, or ':memory:' to keep nothing. */
   data: string;
@@ -32,6 +37,8 @@ export interface RunningEmulators {
 }
 
 export async function startEmulators(options: EmulatorOptions): Promise<RunningEmulators> {
+  // Before anything is opened: rules or indexes that do not load stop start-up.
+  const policy = loadFirestorePolicy(options);
   const inMemory = options.data === ':memory:';
   const dataDir = inMemory ? null : resolve(options.data);
   if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -45,7 +52,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
   };
 
   const auth = createAuthEmulator(ctx);
-  const firestore = createFirestoreEmulator(ctx, auth);
+  const firestore = createFirestoreEmulator(ctx, auth, policy);
   const services: EmulatorService[] = [
     auth,
     firestore,
@@ -113,15 +120,22 @@ async function answer(
       send(outgoing, { status: 204 }, cors);
       return;
     }
-    const body = await readBody(incoming);
-    if (body === 'too-large') {
+    const body = await readBody(incoming, MAX_BODY_BYTES);
+    if (body === TOO_LARGE) {
+      closeAfterAnswer(incoming, outgoing);
       send(outgoing, tooLarge(), cors);
       return;
     }
     const url = new URL(incoming.url ?? '/', 'http://emulator.invalid');
     send(
       outgoing,
-      await route({ method: incoming.method ?? 'GET', url, headers: incoming.headers, body }),
+      await route({
+        method: incoming.method ?? 'GET',
+        url,
+        headers: incoming.headers,
+        body,
+        client: incoming.socket.remoteAddress,
+      }),
       cors,
     );
   } catch (error) {
@@ -141,20 +155,6 @@ function tooLarge(): EmuResponse {
       message: `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`,
       status: 'INVALID_ARGUMENT',
     },
-  });
-}
-
-/** Reads the body; past the limit it keeps draining (so the connection stays usable) but drops the bytes. */
-function readBody(incoming: IncomingMessage): Promise<Buffer | 'too-large'> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    incoming.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    incoming.on('end', () => ok(size > MAX_BODY_BYTES ? 'too-large' : Buffer.concat(chunks)));
-    incoming.on('error', fail);
   });
 }
 

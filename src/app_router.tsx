@@ -11,14 +11,38 @@ import { NotFoundPage } from './presentation/features/not_found/not_found_page.t
 import { HomePage } from './presentation/home_page/home_page.tsx';
 import { ScreenLoading } from './presentation/shared/screen_loading.tsx';
 
-// The home page and the login screen come with the first load; every other screen loads when first opened.
+const preloads: Array<() => Promise<unknown>> = [];
+
+// The home page and the login screen come with the first load; every other screen's code loads
+// when it is first opened or when `preloadScreens` fetches it after the first screen is shown.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense fallback={<ScreenLoading />}>
-      <Screen {...props} />
-    </Suspense>
-  );
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetch = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  preloads.push(fetch);
+  const Pending = lazy(async () => ({ default: await fetch() }));
+  return (props: P) => {
+    // A screen whose code is here draws at once, with no spinner frame in between.
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Pending {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** Fetches the code of every screen in the background; a failed fetch is tried again when opened. */
+export function preloadScreens(): void {
+  for (const preload of preloads) preload().catch(() => undefined);
 }
 
 const ChangePasswordPage = lazyScreen(() =>

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
-import { createAppRouter } from './app_router.tsx';
+import { createAppRouter, preloadScreens } from './app_router.tsx';
 import { connectBackend } from './core/config/backend.ts';
 import { installCrashHooks, reactRootErrorHandlers } from './core/config/crash_hooks.ts';
 import { installCrashReporter } from './core/config/install_crash_reporter.ts';
@@ -38,6 +38,9 @@ async function main(): Promise<void> {
       <App router={router} />
     </StrictMode>,
   );
+
+  // The other screens' code arrives while the user looks at the first one.
+  setTimeout(preloadScreens, 0);
 
   // AppNotifications.initialize and FirebaseMessagingService.initialize join this list.
   void startNotifications([]);

@@ -1,11 +1,22 @@
-import type { MemberDirectory } from './ports.ts';
+import type { LoginsOfCin, MemberDirectory } from './ports.ts';
 
 /** Reads one document by its path ("admins/<uid>") as plain values, past the access rules; null when it does not exist. */
 export type DocumentReader = (path: string) => Promise<Record<string, unknown> | null>;
 
-/** Who may do what, read from admins, uidToCin and members. */
+/** The ids of at most `limit` documents of a top-level collection whose integer field equals `value`. */
+export type DocumentFinder = (
+  collection: string,
+  field: string,
+  value: number,
+  limit: number,
+) => Promise<string[]>;
+
+/** Who may do what, read from admins and uidToCin. */
 export class DocumentMemberDirectory implements MemberDirectory {
-  constructor(private readonly read: DocumentReader) {}
+  constructor(
+    private readonly read: DocumentReader,
+    private readonly find: DocumentFinder,
+  ) {}
 
   async isOperator(uid: string): Promise<boolean> {
     return (await this.read(`admins/${encodeURIComponent(uid)}`)) !== null;
@@ -16,8 +27,10 @@ export class DocumentMemberDirectory implements MemberDirectory {
     return typeof cin === 'number' && Number.isSafeInteger(cin) ? cin : null;
   }
 
-  async uidOfCin(cin: number): Promise<string | null> {
-    const uid = (await this.read(`members/${cin}`))?.uid;
-    return typeof uid === 'string' && uid !== '' ? uid : null;
+  async loginsOfCin(cin: number): Promise<LoginsOfCin> {
+    // Two are enough to tell one link from several.
+    const uids = await this.find('uidToCin', 'cin', cin, 2);
+    if (uids.length === 0) return { kind: 'none' };
+    return uids.length === 1 ? { kind: 'one', uid: uids[0] } : { kind: 'ambiguous' };
   }
 }

@@ -1,7 +1,9 @@
-// The hosted worker's token check, with a key pair of the test standing in for Google's securetoken keys.
+// The hosted worker's token check, with a key pair of the test standing in for Google's securetoken keys
+// and a stand-in for the identity service's accounts:lookup.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { base64UrlEncode } from './base64url.ts';
 import { FirebaseIdTokenVerifier } from './firebase_id_token_verifier.ts';
+import { IdentityToolkitAdmin } from './identity_toolkit_admin.ts';
 
 const PROJECT = 'velmora-prod';
 const NOW = Date.UTC(2026, 5, 1) / 1000;
@@ -56,7 +58,7 @@ beforeAll(async () => {
 
 describe('Firebase ID token check', () => {
   it('gives the uid of a token signed by the securetoken key for this project', async () => {
-    expect(await verifier.verify(await token(valid))).toBe('uid-123');
+    expect(await verifier.verify(await token(valid))).toEqual({ uid: 'uid-123', authTime: NOW - 60 });
   });
 
   it.each([
@@ -67,6 +69,7 @@ describe('Firebase ID token check', () => {
     },
     { case: 'an expired token', make: () => token({ ...valid, exp: NOW - 1 }) },
     { case: 'no subject', make: () => token({ ...valid, sub: '' }) },
+    { case: 'no sign-in time', make: () => token({ ...valid, auth_time: undefined }) },
     { case: 'an unknown key id', make: () => token(valid, { kid: 'key-2' }) },
     { case: 'a symmetric algorithm', make: () => token(valid, { alg: 'HS256' }) },
     { case: 'a signature by another key', make: () => token(valid, { key: strangerKey.privateKey }) },
@@ -80,5 +83,45 @@ describe('Firebase ID token check', () => {
     { case: 'text that is no JWT', make: async () => 'not-a-token' },
   ])('refuses $case', async ({ make }) => {
     expect(await verifier.verify(await make())).toBeNull();
+  });
+});
+
+describe("the production worker's token check", () => {
+  /** An identity service that knows one login, as accounts:lookup describes it. */
+  function adminWith(account: Record<string, unknown> | null) {
+    const lookups: unknown[] = [];
+    const identityToolkit = async (url: string, init?: RequestInit) => {
+      expect(url).toBe(`https://identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:lookup`);
+      lookups.push(JSON.parse(String(init?.body)));
+      return new Response(JSON.stringify(account ? { users: [{ localId: 'uid-123', ...account }] } : {}));
+    };
+    const accessToken = { get: async () => 'service-account-token' };
+    return { admin: new IdentityToolkitAdmin(PROJECT, verifier, accessToken, identityToolkit), lookups };
+  }
+
+  it.each([
+    { case: 'a login in good standing', account: { validSince: String(NOW - 3600) }, uid: 'uid-123' },
+    {
+      case: 'a sign-in in the second of the revocation',
+      account: { validSince: String(NOW - 60) },
+      uid: 'uid-123',
+    },
+    { case: 'a disabled login', account: { disabled: true, validSince: String(NOW - 3600) }, uid: null },
+    {
+      case: 'a token of a sign-in before the last password change or revocation',
+      account: { validSince: String(NOW - 30) },
+      uid: null,
+    },
+    { case: 'a deleted login', account: null, uid: null },
+  ])('answers $case with $uid', async ({ account, uid }) => {
+    const { admin, lookups } = adminWith(account);
+    expect(await admin.verifyIdToken(await token(valid))).toBe(uid);
+    expect(lookups).toEqual([{ localId: ['uid-123'] }]);
+  });
+
+  it('asks nothing of the identity service for a token that does not verify', async () => {
+    const { admin, lookups } = adminWith({});
+    expect(await admin.verifyIdToken(await token({ ...valid, exp: NOW - 1 }))).toBeNull();
+    expect(lookups).toEqual([]);
   });
 });

@@ -5,12 +5,22 @@ const RS256 = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' } as const;
 
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** What a valid token says: whose it is and when that login last signed in (seconds since the epoch). */
+export interface VerifiedIdToken {
+  uid: string;
+  authTime: number;
+}
+
 interface KeySet {
   keys: Map<string, CryptoKey>;
   expiresAt: number;
 }
 
-/** Checks Firebase ID tokens as the Admin SDK does: RS256 by Google's securetoken keys, iss, aud, exp, iat, sub. */
+/**
+ * Checks Firebase ID tokens as the Admin SDK does: RS256 by Google's securetoken keys, iss, aud,
+ * exp, iat, auth_time, sub. Whether the login was disabled or its tokens revoked since is asked of
+ * the identity service by the caller.
+ */
 export class FirebaseIdTokenVerifier {
   private keySet: KeySet | null = null;
 
@@ -21,8 +31,8 @@ export class FirebaseIdTokenVerifier {
     private readonly keysUrl = KEYS_URL,
   ) {}
 
-  /** The uid of a valid token; null for anything else. */
-  async verify(token: string): Promise<string | null> {
+  /** The uid and sign-in time of a valid token; null for anything else. */
+  async verify(token: string): Promise<VerifiedIdToken | null> {
     const parts = token.split('.');
     if (parts.length !== 3) return null;
     const header = jwtPart(parts[0]);
@@ -36,6 +46,8 @@ export class FirebaseIdTokenVerifier {
       claims.exp > seconds &&
       typeof claims.iat === 'number' &&
       claims.iat <= seconds + 60 &&
+      typeof claims.auth_time === 'number' &&
+      claims.auth_time <= seconds + 60 &&
       typeof claims.sub === 'string' &&
       claims.sub !== '' &&
       claims.sub.length <= 128;
@@ -44,7 +56,7 @@ export class FirebaseIdTokenVerifier {
     if (!key) return null;
     const signed = new TextEncoder().encode(`${parts[0]}.${parts[1]}`);
     const ok = await crypto.subtle.verify(RS256, key, base64UrlDecode(parts[2]), signed);
-    return ok ? (claims.sub as string) : null;
+    return ok ? { uid: claims.sub as string, authTime: claims.auth_time as number } : null;
   }
 
   private async keys(): Promise<Map<string, CryptoKey>> {

@@ -1,4 +1,5 @@
 // The worker's one request handler, run by the local emulators over their adapters.
+import { deleteDoc, doc, setDoc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backend } from '../src/core/config/backend.ts';
 import { startLocalBackend, type LocalBackend } from '../src/testing/local_backend.ts';
@@ -138,7 +139,11 @@ describe('password reset', () => {
   it.each([
     { case: 'a password under 6 characters', body: () => ({ cin: other.cin, password: 'abc' }), status: 400 },
     { case: 'no CIN', body: () => ({ password: 'long-enough-1' }), status: 400 },
-    { case: 'a CIN nobody holds', body: () => ({ cin: 123, password: 'long-enough-1' }), status: 404 },
+    {
+      case: 'a CIN no login is linked to',
+      body: () => ({ cin: 123, password: 'long-enough-1' }),
+      status: 404,
+    },
   ])("PW-2: answers an operator's request with $case by $status", async ({ body, status }) => {
     expect((await postPassword(body(), tokens.get(operator)!)).status).toBe(status);
   });
@@ -151,5 +156,42 @@ describe('password reset', () => {
     expect(response.status).toBe(204);
     expect(await canSignIn(member, 'new-secret-77')).toBe(true);
     expect(await canSignIn(member, member.password)).toBe(false);
+  });
+
+  it('PW-4: takes the login from uidToCin, never from the member-editable members/<cin>.uid', async () => {
+    // What a member who points their own record at an operator's login leaves behind (the access
+    // rules refuse that write too; the worker must not depend on them).
+    await updateDoc(doc(local.ownerDb, 'members', String(other.cin)), { uid: operator.uid });
+    const response = await postPassword({ cin: other.cin, password: 'hijacked-99' }, tokens.get(operator)!);
+    expect(response.status).toBe(204);
+    expect(await canSignIn(operator, 'hijacked-99')).toBe(false);
+    expect(await canSignIn(operator, operator.password)).toBe(true);
+    expect(await canSignIn(other, 'hijacked-99')).toBe(true);
+  });
+
+  it('PW-4: refuses a CIN that uidToCin links to more than one login, and changes no password', async () => {
+    const second = doc(local.ownerDb, 'uidToCin', operator.uid + '-copy');
+    await setDoc(second, { cin: member.cin });
+    try {
+      const response = await postPassword(
+        { cin: member.cin, password: 'either-one-5' },
+        tokens.get(operator)!,
+      );
+      expect(response.status).toBe(409);
+      expect(await canSignIn(member, 'either-one-5')).toBe(false);
+    } finally {
+      await deleteDoc(second);
+    }
+  });
+
+  it('PW-4: refuses a member whose record exists but whom no uidToCin links to', async () => {
+    const unlinked = await createTestMember(local);
+    await deleteDoc(doc(local.ownerDb, 'uidToCin', unlinked.uid));
+    const response = await postPassword(
+      { cin: unlinked.cin, password: 'unlinked-44' },
+      tokens.get(operator)!,
+    );
+    expect(response.status).toBe(404);
+    expect(await canSignIn(unlinked, 'unlinked-44')).toBe(false);
   });
 });

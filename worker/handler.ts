@@ -77,9 +77,13 @@ async function setPassword(request: Request, ports: WorkerPorts): Promise<void> 
   if (!(await ports.members.isOperator(uid)))
     throw new WorkerError(403, "Only an operator may set a member's password");
   const { cin, password } = await passwordRequestOf(request);
-  const target = await ports.members.uidOfCin(cin);
-  if (!target) throw new WorkerError(404, `No depositor holds CIN ${cin}`);
-  await ports.identity.setPassword(target, password);
+  // The login comes from uidToCin, which only operators write; members/<cin>.uid is the member's to edit.
+  const logins = await ports.members.loginsOfCin(cin);
+  if (logins.kind === 'none') throw new WorkerError(404, `No login is linked to CIN ${cin}`);
+  if (logins.kind === 'ambiguous') {
+    throw new WorkerError(409, `More than one login is linked to CIN ${cin}, so no password was set`);
+  }
+  await ports.identity.setPassword(logins.uid, password);
 }
 
 async function passwordRequestOf(request: Request): Promise<PasswordRequest> {

@@ -1,6 +1,7 @@
 // The hosted worker (Cloudflare Workers): photo uploads into an R2 bucket and operator-set passwords.
 import { FirebaseIdTokenVerifier } from './firebase_id_token_verifier.ts';
 import { DocumentMemberDirectory } from './document_member_directory.ts';
+import { firestoreRestFinder } from './firestore_rest_finder.ts';
 import { firestoreRestReader } from './firestore_rest_reader.ts';
 import { GoogleAccessToken, type ServiceAccount } from './google_access_token.ts';
 import { handleWorkerRequest } from './handler.ts';
@@ -27,7 +28,10 @@ function portsOf(env: Env): WorkerPorts {
   const ports: WorkerPorts = {
     pictures: new R2PictureStorage(env.PHOTOS),
     identity: new IdentityToolkitAdmin(env.FIREBASE_PROJECT_ID, verifier, accessToken),
-    members: new DocumentMemberDirectory(firestoreRestReader(env.FIREBASE_PROJECT_ID, accessToken, fetchFn)),
+    members: new DocumentMemberDirectory(
+      firestoreRestReader(env.FIREBASE_PROJECT_ID, accessToken, fetchFn),
+      firestoreRestFinder(env.FIREBASE_PROJECT_ID, accessToken, fetchFn),
+    ),
   };
   built = { env, ports };
   return ports;

@@ -13,14 +13,21 @@ export interface IdentityAdmin {
   setPassword(uid: string, password: string): Promise<void>;
 }
 
-/** The member documents the worker reads to decide who may do what. */
+/** The logins that uidToCin links to one CIN: none, exactly one, or more (a fault only an operator can fix). */
+export type LoginsOfCin = { kind: 'none' } | { kind: 'one'; uid: string } | { kind: 'ambiguous' };
+
+/**
+ * The documents the worker reads to decide who may do what. Only documents that operators alone
+ * may write count: admins and uidToCin. A member edits their own members/<cin>, so its `uid`
+ * field is never trusted.
+ */
 export interface MemberDirectory {
   /** Whether admins/<uid> exists. */
   isOperator(uid: string): Promise<boolean>;
   /** The CIN linked to a login by uidToCin/<uid>. */
   cinOfUid(uid: string): Promise<number | null>;
-  /** The login of members/<cin>. */
-  uidOfCin(cin: number): Promise<string | null>;
+  /** The logins whose uidToCin/<uid> names this CIN. */
+  loginsOfCin(cin: number): Promise<LoginsOfCin>;
 }
 
 export interface WorkerPorts {

@@ -1,6 +1,6 @@
 import { isOwnerToken } from '../shared/caller.ts';
 import { bearerToken, json, type EmuRequest, type EmuResponse } from '../shared/http.ts';
-import type { Accounts } from './accounts.ts';
+import { LOCAL_LANE, type Accounts } from './accounts.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
 import { deleteBody, emailPasswordBody, lookupBody, parseBody, updateBody } from './auth_requests.ts';
 import { userRecord } from './user_record.ts';
@@ -9,6 +9,9 @@ export type AuthHandler = (req: EmuRequest) => Promise<EmuResponse> | EmuRespons
 
 const notPermitted = () => new AuthError('INSUFFICIENT_PERMISSION', undefined, 403);
 
+/** The lane of the caller's password hashing. */
+export const laneOf = (req: EmuRequest): string => req.client ?? LOCAL_LANE;
+
 /** accounts:signUp, :signInWithPassword, :lookup, :update and :delete. */
 export function createAccountHandlers(accounts: Accounts, ownerToken: string): Record<string, AuthHandler> {
   const isOwner = (req: EmuRequest) => isOwnerToken(bearerToken(req), ownerToken);
@@ -16,7 +19,7 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
   return {
     async signUp(req) {
       const body = parseBody(emailPasswordBody, req);
-      const user = await accounts.createUser(body.email, body.password);
+      const user = await accounts.createUser(body.email, body.password, laneOf(req));
       accounts.store.setLastLogin(user.uid, user.created_at);
       return json(200, {
         kind: 'identitytoolkit#SignupNewUserResponse',
@@ -28,7 +31,7 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
 
     async signInWithPassword(req) {
       const body = parseBody(emailPasswordBody, req);
-      const user = await accounts.signIn(body.email, body.password);
+      const user = await accounts.signIn(body.email, body.password, laneOf(req));
       return json(200, {
         kind: 'identitytoolkit#VerifyPasswordResponse',
         localId: user.uid,
@@ -61,7 +64,8 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
         // The Admin API's form: the owner token stands in for an administrator's credentials.
         assertAuth(body.localId, 'MISSING_LOCAL_ID');
         let user = accounts.requireUser(body.localId);
-        if (body.password !== undefined) user = await accounts.setPassword(user.uid, body.password);
+        if (body.password !== undefined)
+          user = await accounts.setPassword(user.uid, body.password, laneOf(req));
         if (body.disableUser !== undefined) user = accounts.setDisabled(user.uid, body.disableUser);
         return json(200, { kind: 'identitytoolkit#SetAccountInfoResponse', ...userRecord(user) });
       }
@@ -72,7 +76,9 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
       if (body.password === undefined) {
         return json(200, { kind: 'identitytoolkit#SetAccountInfoResponse', ...userRecord(user) });
       }
-      const updated = await accounts.setPassword(user.uid, body.password);
+      // A token alone (perhaps a stolen one) may not lock the owner out; the SDK answers requires-recent-login.
+      assertAuth(accounts.signedInRecently(body.idToken), 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN');
+      const updated = await accounts.setPassword(user.uid, body.password, laneOf(req));
       return json(200, {
         kind: 'identitytoolkit#SetAccountInfoResponse',
         ...userRecord(updated),
@@ -86,7 +92,9 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
         assertAuth(body.localId, 'MISSING_LOCAL_ID');
         accounts.deleteUser(body.localId);
       } else {
-        accounts.deleteUser(accounts.requireIdToken(body.idToken).uid);
+        const user = accounts.requireIdToken(body.idToken);
+        assertAuth(accounts.signedInRecently(body.idToken), 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN');
+        accounts.deleteUser(user.uid);
       }
       return json(200, { kind: 'identitytoolkit#DeleteAccountResponse' });
     },

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { FairQueue, LaneFullError } from '../shared/fair_queue.ts';
 import type { EmulatorContext } from '../shared/service.ts';
 import { createAuthDb, type UserRow } from './auth_db.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
@@ -11,6 +12,16 @@ import { createSignInThrottle } from './sign_in_throttle.ts';
 export const PROJECT_ID = 'demo-velmora';
 /** A shorter lifetime makes the SDK refresh in a loop. */
 export const ID_TOKEN_SECONDS = 3600;
+/** A password change or deletion with an ID token needs a sign-in this recent, as the hosted service asks. */
+export const RECENT_SIGN_IN_SECONDS = 5 * 60;
+/**
+ * Each scrypt hash holds a thread of the shared pool and 16 MiB for tens of milliseconds; two at
+ * a time leaves the pool to everything else, and at most 32 waiting per caller bounds a flood.
+ */
+export const HASH_CONCURRENCY = 2;
+export const HASHES_WAITING_PER_CALLER = 32;
+/** The lane of hashing that no outside caller asked for directly (the worker, the Admin API). */
+export const LOCAL_LANE = 'local';
 
 export interface IssuedTokens {
   idToken: string;
@@ -31,6 +42,16 @@ export function createAccounts(ctx: EmulatorContext) {
   const store = createAuthDb(ctx.db);
   const signer = createTokenSigner(store.signingSecret());
   const throttle = createSignInThrottle(store, ctx.clock);
+  const hashing = new FairQueue(HASH_CONCURRENCY, HASHES_WAITING_PER_CALLER);
+  /** Hashing in the caller's lane; a caller whose lane is full is asked to come back later. */
+  const hashed = async <T>(lane: string, work: () => Promise<T>): Promise<T> => {
+    try {
+      return await hashing.run(lane, work);
+    } catch (error) {
+      if (error instanceof LaneFullError) throw new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER');
+      throw error;
+    }
+  };
   const nowSeconds = () => Math.floor(ctx.clock.now() / 1000);
 
   const issuer = `https://securetoken.google.com/${PROJECT_ID}`;
@@ -112,41 +133,66 @@ export function createAccounts(ctx: EmulatorContext) {
 
     requireUser,
 
-    async createUser(rawEmail: string | undefined, rawPassword: string | undefined): Promise<UserRow> {
+    /** Whether the sign-in behind a (verified) ID token is recent enough for a password change or deletion. */
+    signedInRecently(token: string | undefined): boolean {
+      const authTime = Number(token === undefined ? NaN : signer.verify(token)?.claims.auth_time);
+      return nowSeconds() - authTime <= RECENT_SIGN_IN_SECONDS;
+    },
+
+    async createUser(
+      rawEmail: string | undefined,
+      rawPassword: string | undefined,
+      lane = LOCAL_LANE,
+    ): Promise<UserRow> {
       const email = checkEmail(rawEmail);
       const password = checkNewPassword(rawPassword);
       assertAuth(!store.userByEmail(email), 'EMAIL_EXISTS');
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashed(lane, () => hashPassword(password));
       const uid = newUid();
       // A second sign-up of the same address may have landed while the password was hashed.
       assertAuth(store.insertUser({ uid, email, passwordHash, now: ctx.clock.now() }), 'EMAIL_EXISTS');
       return requireUser(uid);
     },
 
-    /** Checks a password sign-in; a wrong password and an unknown address answer alike. */
-    async signIn(rawEmail: string | undefined, password: string | undefined): Promise<UserRow> {
+    /**
+     * Checks a password sign-in; a wrong password and an unknown address answer alike and cost the
+     * same hash, queued in the caller's lane before anyone looks the address up.
+     */
+    async signIn(
+      rawEmail: string | undefined,
+      password: string | undefined,
+      lane = LOCAL_LANE,
+    ): Promise<UserRow> {
       const email = checkEmail(rawEmail);
       assertAuth(password, 'MISSING_PASSWORD');
-      throttle.assertOpen(email);
-      const user = store.userByEmail(email);
-      const ok = user
-        ? await verifyPassword(password, user.password_hash)
-        : (await spendVerifyTime(password), false);
+      const attempt = throttle.begin(email);
+      let checked: { user: UserRow | null; ok: boolean };
+      try {
+        checked = await hashed(lane, async () => {
+          const found = store.userByEmail(email);
+          if (!found) return { user: null, ok: await spendVerifyTime(password).then(() => false) };
+          return { user: found, ok: await verifyPassword(password, found.password_hash) };
+        });
+      } catch (error) {
+        attempt.abandoned();
+        throw error;
+      }
+      const { user, ok } = checked;
       if (!user || !ok) {
-        throttle.recordFailure(email);
+        attempt.failed();
         throw new AuthError('INVALID_LOGIN_CREDENTIALS');
       }
-      throttle.recordSuccess(email);
+      attempt.succeeded();
       assertAuth(!user.disabled, 'USER_DISABLED');
       store.setLastLogin(user.uid, ctx.clock.now());
       return requireUser(user.uid);
     },
 
     /** Sets a new password and retires every ID and refresh token issued before. */
-    async setPassword(uid: string, rawPassword: string | undefined): Promise<UserRow> {
+    async setPassword(uid: string, rawPassword: string | undefined, lane = LOCAL_LANE): Promise<UserRow> {
       const password = checkNewPassword(rawPassword);
       requireUser(uid);
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashed(lane, () => hashPassword(password));
       assertAuth(store.setPassword(uid, passwordHash, ctx.clock.now()), 'USER_NOT_FOUND');
       return requireUser(uid);
     },

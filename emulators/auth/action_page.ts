@@ -18,6 +18,7 @@ const RESET_PAGE = `<!doctype html>
   input { box-sizing: border-box; width: 100%; padding: 10px 12px; border: 1px solid #bdbdbd; border-radius: 10px; font-size: 16px; }
   button { margin-top: 20px; width: 100%; padding: 12px; border: 0; border-radius: 12px; background: #3b82f6; color: #fff; font-size: 16px; }
   #message { margin-top: 16px; }
+  .hint { margin: 4px 0 0; font-size: 12px; color: #757575; }
   .error { color: #ef4444; }
 </style>
 </head>
@@ -26,9 +27,10 @@ const RESET_PAGE = `<!doctype html>
   <h1>Reset your password</h1>
   <form id="reset">
     <label for="password">New password</label>
-    <input id="password" type="password" autocomplete="new-password" required>
+    <input id="password" type="password" autocomplete="new-password" maxlength="16" aria-describedby="rules" required>
+    <p id="rules" class="hint">8 to 16 characters with an upper case and a lower case letter, a number and a special character, and no spaces.</p>
     <label for="confirm">Confirm password</label>
-    <input id="confirm" type="password" autocomplete="new-password" required>
+    <input id="confirm" type="password" autocomplete="new-password" maxlength="16" required>
     <button type="submit">Save</button>
   </form>
   <p id="message" role="status"></p>
@@ -57,8 +59,11 @@ const RESET_PAGE = `<!doctype html>
       return show('Your password has been changed. You can now sign in with your new password.', false);
     }
     const body = response ? await response.json().catch(() => ({})) : {};
-    const code = String((body.error && body.error.message) || '').split(' ')[0];
-    show(code === 'WEAK_PASSWORD' ? 'The password must be at least 6 characters long.'
+    const text = String((body.error && body.error.message) || '');
+    const code = text.split(' ')[0];
+    // "PASSWORD_DOES_NOT_MEET_REQUIREMENTS : Missing password requirements: [a, b]" names what is missing.
+    const missing = /\\[(.*)\\]/.exec(text);
+    show(code === 'PASSWORD_DOES_NOT_MEET_REQUIREMENTS' ? 'The password was not accepted. ' + (missing ? missing[1] + '.' : '')
       : code === 'EXPIRED_OOB_CODE' || code === 'INVALID_OOB_CODE' ? 'This link has expired or has already been used.'
       : 'The password could not be changed. Try again.', true);
   });

@@ -230,6 +230,29 @@ describe('AUTH-6 password change', () => {
   });
 });
 
+describe('AUTH-16 recent sign-in', () => {
+  it('refuses a password change or deletion over 5 minutes after the sign-in, until the login signs in again', async () => {
+    const { user } = await createUserWithEmailAndPassword(auth, 'old@x.invalid', PASSWORD);
+    rig.clock.advance(5 * 60_000 + 1_000);
+    // The ID token itself is still good: only the sign-in behind it is too old.
+    expect(rig.server.verifyIdToken(await user.getIdToken())?.uid).toBe(user.uid);
+    expect((await failureOf(updatePassword(user, 'taken-over-1'))).code).toBe('auth/requires-recent-login');
+    expect((await failureOf(deleteUser(user))).code).toBe('auth/requires-recent-login');
+    await signInWithEmailAndPassword(rig.newAuth(), 'old@x.invalid', PASSWORD);
+
+    await reauthenticateWithCredential(user, EmailAuthProvider.credential('old@x.invalid', PASSWORD));
+    await updatePassword(user, 'fresh-enough-1');
+    await signInWithEmailAndPassword(rig.newAuth(), 'old@x.invalid', 'fresh-enough-1');
+  });
+
+  it('answers a raw password change with an old sign-in as the hosted service does', async () => {
+    const { body } = await rig.post(`${ACCOUNTS}:signUp`, { email: 'raw@x.invalid', password: PASSWORD });
+    rig.clock.advance(6 * 60_000);
+    const answer = await rig.post(`${ACCOUNTS}:update`, { idToken: body.idToken, password: 'taken-over-1' });
+    expect(answer.body).toMatchObject({ error: { message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } });
+  });
+});
+
 describe('AUTH-10 AUTH-11 deletion and the admin side', () => {
   it('deletes the signed-in login: its token stops verifying and the address is free again', async () => {
     const { user } = await createUserWithEmailAndPassword(auth, 'del@x.invalid', PASSWORD);

@@ -61,14 +61,13 @@ describe('AUTH-7 AUTH-8 AUTH-9 password reset', () => {
     expect(rig.log.some((line) => line.includes(entry.oobLink))).toBe(true);
 
     expect(await verifyPasswordResetCode(auth, entry.oobCode)).toBe(EMAIL);
-    expect(await codeOf(confirmPasswordReset(auth, entry.oobCode, 'abc'))).toBe('auth/weak-password');
-    await confirmPasswordReset(auth, entry.oobCode, 'after-reset-1');
+    await confirmPasswordReset(auth, entry.oobCode, 'After-reset-1');
 
     expect(rig.server.verifyIdToken(oldToken)).toBeNull();
     expect(await codeOf(signInWithEmailAndPassword(rig.newAuth(), EMAIL, PASSWORD))).toBe(
       'auth/invalid-credential',
     );
-    await signInWithEmailAndPassword(rig.newAuth(), EMAIL, 'after-reset-1');
+    await signInWithEmailAndPassword(rig.newAuth(), EMAIL, 'After-reset-1');
     expect(await codeOf(confirmPasswordReset(auth, entry.oobCode, 'again-and-again'))).toBe(
       'auth/invalid-action-code',
     );
@@ -112,5 +111,31 @@ describe('AUTH-7 AUTH-8 AUTH-9 password reset', () => {
     const { user } = await createUserWithEmailAndPassword(auth, EMAIL, PASSWORD);
     expect((await oobCodes(await user.getIdToken())).status).toBe(403);
     expect((await oobCodes()).status).toBe(200);
+  });
+
+  it('AUTH-14: refuses each new password the app would refuse, and keeps the code for a good one', async () => {
+    await createUserWithEmailAndPassword(auth, EMAIL, PASSWORD);
+    await sendPasswordResetEmail(auth, EMAIL);
+    const [entry] = (await oobCodes()).codes!;
+    const refusals: [string, string][] = [
+      ['Short-1', 'at least 8 characters'],
+      ['Seventeen-chars-1', 'at most 16 characters'],
+      ['Has space-12', 'may not contain spaces'],
+      ['lower-case-12', 'an upper case character'],
+      ['UPPER-CASE-12', 'a lower case character'],
+      ['No-Numbers-here', 'a numeric character'],
+      ['NoSpecial123', 'a non-alphanumeric character'],
+    ];
+    for (const [password, reason] of refusals) {
+      const refused = await confirmPasswordReset(auth, entry.oobCode, password).then(
+        () => ({ code: 'no error', message: '' }),
+        (e: { code: string; message: string }) => e,
+      );
+      expect(refused.code, password).toBe('auth/password-does-not-meet-requirements');
+      expect(refused.message, password).toContain(reason);
+    }
+    await signInWithEmailAndPassword(rig.newAuth(), EMAIL, PASSWORD);
+    await confirmPasswordReset(auth, entry.oobCode, 'Good-pass-16char');
+    await signInWithEmailAndPassword(rig.newAuth(), EMAIL, 'Good-pass-16char');
   });
 });

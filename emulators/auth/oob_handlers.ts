@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { assertOwner } from '../shared/caller.ts';
 import { json, type EmuRequest } from '../shared/http.ts';
 import type { EmulatorContext } from '../shared/service.ts';
-import type { AuthHandler } from './account_handlers.ts';
+import { laneOf, type AuthHandler } from './account_handlers.ts';
 import { ACTION_PATH } from './action_page.ts';
 import type { Accounts } from './accounts.ts';
+import { checkAppPassword } from './app_password_rules.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
 import { parseBody, resetPasswordBody, sendOobCodeBody } from './auth_requests.ts';
 import { checkEmail } from './credentials.ts';
@@ -59,7 +60,7 @@ export function createOobHandlers(accounts: Accounts, ctx: EmulatorContext) {
     assertAuth(!accounts.requireUser(row.uid).disabled, 'USER_DISABLED');
     // Without a new password this only checks the code (verifyPasswordResetCode).
     if (body.newPassword !== undefined) {
-      await accounts.setPassword(row.uid, body.newPassword);
+      await accounts.setPassword(row.uid, checkAppPassword(body.newPassword), laneOf(req));
       store.deleteOobCodesOf(row.uid, PASSWORD_RESET);
     }
     return json(200, {

@@ -58,4 +58,13 @@ describe('AUTH-3 sign-in throttle', () => {
     await failTimes('known@x.invalid', 9);
     expect(await attempt('known@x.invalid', PASSWORD)).toBe('signed in');
   });
+
+  it('holds a burst of parallel wrong passwords to the same limit as a sequence', async () => {
+    const codes = await Promise.all(
+      Array.from({ length: 25 }, () => attempt('known@x.invalid', 'wrong-password')),
+    );
+    expect(codes.filter((code) => code === 'auth/invalid-credential')).toHaveLength(10);
+    expect(codes.filter((code) => code === 'auth/too-many-requests')).toHaveLength(15);
+    expect(await attempt('known@x.invalid', PASSWORD)).toBe('auth/too-many-requests');
+  });
 });

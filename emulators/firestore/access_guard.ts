@@ -1,35 +1,183 @@
 import type { Caller } from '../shared/service.ts';
-import { mayAccess, mayQuery, type AccessOperation } from './access_rules.ts';
-import type { DocumentStore } from './document_store.ts';
+import { DOCUMENT_NAME_FIELD, parseFieldPath } from './field_paths.ts';
+import type { StoredDocument } from './document_store.ts';
 import { FirestoreError, PERMISSION_DENIED_MESSAGE } from './firestore_error.ts';
+import type { Filter, StructuredQuery, Value } from './protocol.ts';
 import type { DatabaseId } from './resource_names.ts';
-import { fieldsToPlain } from './values.ts';
+import type { Method } from './rules/rules_ast.ts';
+import type { DocumentAccess } from './rules/rules_evaluator.ts';
+import type { Ruleset } from './rules/ruleset.ts';
+import {
+  fieldsToMap,
+  fromStored,
+  RInt,
+  RMap,
+  ROpen,
+  RPath,
+  RQueryData,
+  RTimestamp,
+  type RValue,
+} from './rules/rule_values.ts';
+
+export type AccessOperation = Method;
+
+/** The most documents one decision may read with get/exists/getAfter/existsAfter. */
+const PER_DECISION_READS = 10;
+/** Alternatives of `in` filters a query may expand to before it is refused as unprovable. */
+const MAX_QUERY_CASES = 100;
+
+class BudgetExceeded extends Error {}
 
 const denied = (): FirestoreError => new FirestoreError('PERMISSION_DENIED', PERMISSION_DENIED_MESSAGE);
 
-function readerOf(store: DocumentStore, db: DatabaseId): (path: string) => Record<string, unknown> | null {
-  return (path) => {
-    const doc = store.get(db, path);
-    return doc ? fieldsToPlain(doc.fields) : null;
-  };
+type DocumentReader = (path: string) => StoredDocument | null;
+
+function docValue(db: DatabaseId, doc: StoredDocument | null): RValue {
+  if (!doc) return null;
+  const segments = doc.path.split('/');
+  return RMap.of({
+    data: fieldsToMap(doc.fields),
+    id: segments[segments.length - 1],
+    __name__: new RPath(['databases', db.database, 'documents', ...segments]),
+  });
 }
 
-/** Refuses the request as the hosted store does when the access rules deny one document. */
-export function assertAccess(
-  store: DocumentStore,
-  db: DatabaseId,
-  caller: Caller,
-  operation: AccessOperation,
-  path: string,
-): void {
-  if (!mayAccess({ caller, operation, path, read: readerOf(store, db) })) throw denied();
+function authOf(caller: Caller): RMap | null {
+  if (caller.kind !== 'user') return null;
+  return RMap.of({
+    uid: caller.uid,
+    token: RMap.of({
+      email: caller.email,
+      email_verified: false,
+      firebase: RMap.of({ sign_in_provider: 'password' }),
+    }),
+  });
 }
 
-export function assertQueryAccess(
-  store: DocumentStore,
-  db: DatabaseId,
-  caller: Caller,
-  collectionPath: string,
-): void {
-  if (!mayQuery({ caller, collectionPath, read: readerOf(store, db) })) throw denied();
+/** Each case of a query: the values its equality and `in` filters fix, one case per `in` value. */
+function queryCases(where: Filter | undefined): Map<string, RValue>[] | null {
+  if (!where) return [new Map()];
+  if ('compositeFilter' in where) {
+    const parts = where.compositeFilter.filters.map(queryCases);
+    if (parts.some((p) => p === null)) return null;
+    const cases = parts as Map<string, RValue>[][];
+    if (where.compositeFilter.op === 'OR') return cases.flat();
+    let product: Map<string, RValue>[] = [new Map()];
+    for (const options of cases) {
+      product = product.flatMap((left) => options.map((right) => new Map([...left, ...right])));
+      if (product.length > MAX_QUERY_CASES) return null;
+    }
+    return product;
+  }
+  if ('unaryFilter' in where) {
+    const key = parseFieldPath(where.unaryFilter.field.fieldPath).join('\u0000');
+    return [where.unaryFilter.op === 'IS_NULL' ? new Map([[key, null]]) : new Map()];
+  }
+  const { field, op, value } = where.fieldFilter;
+  const segments = parseFieldPath(field.fieldPath);
+  if (segments[0] === DOCUMENT_NAME_FIELD) return [new Map()];
+  const key = segments.join('\u0000');
+  if (op === 'EQUAL') return [new Map([[key, fromStored(value)]])];
+  if (op === 'IN') {
+    const values: Value[] = 'arrayValue' in value ? (value.arrayValue.values ?? []) : [];
+    return values.map((v) => new Map([[key, fromStored(v)]]));
+  }
+  return [new Map()];
+}
+
+/**
+ * The access rules applied to one request. Reads of other documents are cached, so identical
+ * calls count once; past the request's budget (10, or 20 for a commit or a read of several
+ * documents) the request is refused. With `after`, getAfter sees the commit's documents.
+ */
+export class RequestAccess {
+  private readonly cache = new Map<string, RValue>();
+
+  constructor(
+    private readonly rules: Ruleset,
+    private readonly db: DatabaseId,
+    private readonly caller: Caller,
+    private readonly nowMicros: number,
+    private readonly budget: number,
+    private readonly before: DocumentReader,
+    private readonly after: DocumentReader = before,
+  ) {}
+
+  private documents(): DocumentAccess {
+    const used = new Set<string>();
+    return {
+      read: (path, after) => {
+        const key = `${after ? 'after' : 'before'}:${path}`;
+        if (!used.has(key)) {
+          if (used.size >= PER_DECISION_READS) throw new BudgetExceeded();
+          used.add(key);
+        }
+        if (!this.cache.has(key)) {
+          if (this.cache.size >= this.budget) throw new BudgetExceeded();
+          this.cache.set(key, docValue(this.db, (after ? this.after : this.before)(path)));
+        }
+        return this.cache.get(key) as RMap | null;
+      },
+    };
+  }
+
+  private decide(
+    method: Method,
+    path: string,
+    resource: RValue,
+    requestResource: RValue,
+    query: RMap | null,
+  ): boolean {
+    if (this.caller.kind === 'owner') return true;
+    try {
+      return this.rules.allows(
+        {
+          method,
+          path,
+          database: this.db.database,
+          auth: authOf(this.caller),
+          resource,
+          requestResource,
+          query,
+          time: new RTimestamp(BigInt(this.nowMicros) * 1000n),
+        },
+        this.documents(),
+      );
+    } catch (error) {
+      if (error instanceof BudgetExceeded) return false;
+      throw error;
+    }
+  }
+
+  /** A get of one document (`current` as stored), or a write leaving it as `next` (null for a delete). */
+  assertDocument(
+    method: Method,
+    path: string,
+    current: StoredDocument | null,
+    next: StoredDocument | null = null,
+  ): void {
+    const requestResource = method === 'create' || method === 'update' ? docValue(this.db, next) : null;
+    if (!this.decide(method, path, docValue(this.db, current), requestResource, null)) throw denied();
+  }
+
+  /** A query is allowed only when the rules allow every document its own filters let through. */
+  assertQuery(collectionPath: string, query: StructuredQuery): void {
+    if (this.caller.kind === 'owner') return;
+    const cases = queryCases(query.where);
+    if (!cases || cases.length === 0) throw denied();
+    const limit = typeof query.limit === 'object' ? query.limit.value : query.limit;
+    const request = RMap.of({
+      ...(limit === undefined ? {} : { limit: new RInt(BigInt(limit)) }),
+      offset: new RInt(BigInt(query.offset ?? 0)),
+      orderBy: (query.orderBy ?? []).map((o) => o.field.fieldPath),
+    });
+    for (const bound of cases) {
+      const resource = RMap.of({
+        data: new RQueryData([], bound),
+        id: new ROpen('The document id'),
+        __name__: new ROpen('The document name'),
+      });
+      if (!this.decide('list', collectionPath, resource, null, request)) throw denied();
+    }
+  }
 }

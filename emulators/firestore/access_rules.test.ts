@@ -1,61 +1,581 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// The deployed firestore.rules through the SDK: every collection for every role and operation,
+// then the attacks a login might try. Member A owns the documents the table reaches for; B is
+// another member; the operator is a member with admins/<uid>.
 import {
   collection,
+  deleteDoc,
   doc,
   getDoc,
   getDocs,
+  orderBy,
+  query,
   setDoc,
+  updateDoc,
+  where,
   writeBatch,
   type Firestore,
+  type Query,
 } from 'firebase/firestore/lite';
-import type { Caller } from '../shared/service.ts';
-import { mayAccess, type AccessOperation } from './access_rules.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
-const owner: Caller = { kind: 'owner' };
-const login: Caller = { kind: 'user', uid: 'u1', email: 'ann@velmora.local' };
-const nobody: Caller = { kind: 'anonymous' };
+type Role = 'visitor' | 'stranger' | 'member' | 'other' | 'operator';
+type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
-describe('access rules', () => {
-  it.each<[Caller, AccessOperation, string, boolean]>([
-    [owner, 'create', 'admins/u1', true],
-    [owner, 'get', 'members/900001', true],
-    [login, 'get', 'admins/u1', true],
-    [login, 'list', 'payoutBatches/b1/lines/900001', true],
-    [login, 'create', 'members/900001', true],
-    [login, 'update', 'uidToCin/u1', true],
-    [login, 'create', 'admins/u1', false],
-    [login, 'update', 'admins/u1', false],
-    [login, 'delete', 'admins/u1', false],
-    [nobody, 'get', 'config/network', false],
-    [nobody, 'create', 'members/900001', false],
-  ])('ACC-1 ACC-2 ACC-3: %o may %s %s: %s', (caller, operation, path, allowed) => {
-    expect(mayAccess({ caller, operation, path, read: () => null })).toBe(allowed);
+const A = 900001;
+const B = 900002;
+const OPERATOR = 900003;
+const CHILD = 900004;
+const NOW = '2026-02-01T10:00:00.000Z';
+
+let env: FirestoreTestEnv;
+let owner: Firestore;
+const dbs = {} as Record<Role, Firestore>;
+const uids = {} as Record<Role, string>;
+let serial = 0;
+const fresh = () => ++serial;
+
+const member = (cin: number, uid: string, balance = 1000) => ({
+  cin,
+  uid,
+  username: `m${cin}`,
+  name: `Member ${cin}`,
+  email: null,
+  phone: '01711000000',
+  address: 'Dhaka',
+  photoUrl: null,
+  category: 'VIP',
+  gender: null,
+  nationality: null,
+  birthCertNo: null,
+  birthDate: null,
+  referenceId: 1,
+  balance,
+  points: 0,
+  active: true,
+  createdAt: NOW,
+});
+const node = (cin: number, parentCin: number | null) => ({
+  cin,
+  parentCin,
+  path: String(cin),
+  childCount: 0,
+  active: true,
+  createdAt: NOW,
+});
+const deposit = (depositId: number, cin: number) => ({
+  depositId,
+  cin,
+  sponsorCin: null,
+  amount: 1000,
+  currency: 'USD',
+  status: 'POSTED',
+  reference: 'cash',
+  recordedBy: OPERATOR,
+  depositedAt: NOW,
+});
+const pending = (cin: number) => ({
+  cin,
+  sellerName: `Member ${cin}`,
+  sellerPhone: '01711000000',
+  amount: 10,
+  balanceBefore: 1000,
+  balanceAfter: 990,
+  paymentMethod: 'BKASH',
+  accountName: null,
+  accountNumber: '01711000000',
+  bankName: null,
+  branchName: null,
+  routingNumber: null,
+  requestReason: null,
+  reviewStatus: 'PENDING',
+  reviewer: null,
+  reviewComment: null,
+  createdAt: NOW,
+  updatedAt: NOW,
+});
+
+/** A's withdrawal as the app files it: counter step, request and debit in one commit. */
+async function fileWithdrawal(db: Firestore, cin = A, amount = 10, debit = amount): Promise<void> {
+  const balance = (await getDoc(doc(owner, 'members', String(cin)))).get('balance') as number;
+  const id = ((await getDoc(doc(owner, 'counters', 'withdrawals'))).get('value') as number) + 1;
+  const batch = writeBatch(db);
+  batch.set(doc(db, 'counters', 'withdrawals'), { value: id });
+  batch.set(doc(db, 'withdrawals', String(id)), {
+    ...pending(cin),
+    amount,
+    balanceBefore: balance,
+    balanceAfter: balance - amount,
+  });
+  batch.update(doc(db, 'members', String(cin)), {
+    balance: balance - debit,
+    balanceSourceKind: 'WITHDRAWAL',
+    balanceSourceId: String(id),
+  });
+  await batch.commit();
+}
+
+type Act = (db: Firestore) => Promise<unknown>;
+interface Collection {
+  name: string;
+  ops: Record<Operation, Act>;
+  /** Per operation, the roles it is allowed to. */
+  allowed: Record<Operation, Role[]>;
+}
+
+const list =
+  (q: (db: Firestore) => Query): Act =>
+  (db) =>
+    getDocs(q(db));
+const ownedBy = (name: string, order: string) =>
+  list((db) => query(collection(db, name), where('cin', '==', A), orderBy(order, 'desc')));
+
+const COLLECTIONS: Collection[] = [
+  {
+    name: 'admins',
+    ops: {
+      get: (db) => getDoc(doc(db, 'admins', uids.operator)),
+      list: list((db) => collection(db, 'admins')),
+      create: (db) => setDoc(doc(db, 'admins', `new${fresh()}`), { cin: A, createdAt: NOW }),
+      update: (db) => updateDoc(doc(db, 'admins', uids.operator), { cin: A }),
+      delete: (db) => deleteDoc(doc(db, 'admins', uids.operator)),
+    },
+    allowed: { get: ['operator'], list: ['operator'], create: [], update: [], delete: [] },
+  },
+  {
+    name: 'uidToCin',
+    ops: {
+      get: (db) => getDoc(doc(db, 'uidToCin', uids.member)),
+      list: list((db) => collection(db, 'uidToCin')),
+      create: async (db) => {
+        const cin = 910000 + fresh();
+        await setDoc(doc(owner, 'members', String(cin)), member(cin, `uid${cin}`));
+        await setDoc(doc(db, 'uidToCin', `uid${cin}`), { cin });
+      },
+      update: (db) => updateDoc(doc(db, 'uidToCin', uids.member), { cin: B }),
+      delete: (db) => deleteDoc(doc(db, 'uidToCin', uids.member)),
+    },
+    allowed: {
+      get: ['member', 'operator'],
+      list: ['operator'],
+      create: ['operator'],
+      update: [],
+      delete: [],
+    },
+  },
+  {
+    name: 'members',
+    ops: {
+      get: (db) => getDoc(doc(db, 'members', String(A))),
+      list: list((db) => query(collection(db, 'members'), orderBy('name'))),
+      create: async (db) => {
+        const cin = 920000 + fresh();
+        const batch = writeBatch(db);
+        batch.set(doc(db, 'members', String(cin)), member(cin, `uid${cin}`, 0));
+        batch.set(doc(db, 'uidToCin', `uid${cin}`), { cin });
+        await batch.commit();
+      },
+      update: (db) =>
+        updateDoc(doc(db, 'members', String(A)), { photoUrl: `https://media/${fresh()}`, updatedAt: NOW }),
+      delete: (db) => deleteDoc(doc(db, 'members', String(A))),
+    },
+    allowed: {
+      get: ['member', 'operator'],
+      list: ['operator'],
+      create: ['operator'],
+      update: ['member', 'operator'],
+      delete: [],
+    },
+  },
+  {
+    name: 'nodes',
+    ops: {
+      get: (db) => getDoc(doc(db, 'nodes', String(A))),
+      list: list((db) => query(collection(db, 'nodes'), where('parentCin', '==', A))),
+      create: (db) => setDoc(doc(db, 'nodes', String(930000 + fresh())), node(930000 + serial, A)),
+      update: (db) => updateDoc(doc(db, 'nodes', String(A)), { childCount: fresh() }),
+      delete: (db) => deleteDoc(doc(db, 'nodes', String(A))),
+    },
+    allowed: {
+      get: ['member', 'operator'],
+      list: ['member', 'operator'],
+      create: ['operator'],
+      update: ['operator'],
+      delete: [],
+    },
+  },
+  {
+    name: 'deposits',
+    ops: {
+      get: (db) => getDoc(doc(db, 'deposits', '10000')),
+      list: ownedBy('deposits', 'depositedAt'),
+      create: (db) => setDoc(doc(db, 'deposits', String(20000 + fresh())), deposit(20000 + serial, A)),
+      update: async (db) => {
+        const id = 30000 + fresh();
+        await setDoc(doc(owner, 'deposits', String(id)), deposit(id, A));
+        await updateDoc(doc(db, 'deposits', String(id)), {
+          status: 'REVERSED',
+          reversedAt: NOW,
+          reversedBy: OPERATOR,
+          reversalReason: 'entered twice',
+        });
+      },
+      delete: (db) => deleteDoc(doc(db, 'deposits', '10000')),
+    },
+    allowed: {
+      get: ['member', 'operator'],
+      list: ['member', 'operator'],
+      create: ['operator'],
+      update: ['operator'],
+      delete: [],
+    },
+  },
+  {
+    name: 'commissions',
+    ops: {
+      get: (db) => getDoc(doc(db, 'commissions', 'c1')),
+      list: ownedBy('commissions', 'issuedAt'),
+      create: (db) =>
+        setDoc(doc(db, 'commissions', `c${fresh() + 1}`), {
+          cin: A,
+          amount: 5,
+          reason: 'bonus',
+          issuedAt: NOW,
+          balanceBefore: 1000,
+          balanceAfter: 1005,
+          issuedBy: OPERATOR,
+        }),
+      update: (db) => updateDoc(doc(db, 'commissions', 'c1'), { amount: 500 }),
+      delete: (db) => deleteDoc(doc(db, 'commissions', 'c1')),
+    },
+    allowed: {
+      get: ['member', 'operator'],
+      list: ['member', 'operator'],
+      create: ['operator'],
+      update: [],
+      delete: [],
+    },
+  },
+  {
+    name: 'balanceAdjustments',
+    ops: {
+      get: (db) => getDoc(doc(db, 'balanceAdjustments', 'b1')),
+      list: ownedBy('balanceAdjustments', 'adjustedAt'),
+      create: (db) =>
+        setDoc(doc(db, 'balanceAdjustments', `b${fresh() + 1}`), {
+          cin: A,
+          previousBalance: 1000,
+          newBalance: 1000,
+          reason: 'audit',
+          adjustedAt: NOW,
+          adjustedBy: OPERATOR,
+        }),
+      update: (db) => updateDoc(doc(db, 'balanceAdjustments', 'b1'), { newBalance: 9999 }),
+      delete: (db) => deleteDoc(doc(db, 'balanceAdjustments', 'b1')),
+    },
+    allowed: {
+      get: ['member', 'operator'],
+      list: ['member', 'operator'],
+      create: ['operator'],
+      update: [],
+      delete: [],
+    },
+  },
+  {
+    name: 'payoutBatches',
+    ops: {
+      get: (db) => getDoc(doc(db, 'payoutBatches', '2026-01')),
+      list: list((db) => query(collection(db, 'payoutBatches'), orderBy('executedAt', 'desc'))),
+      create: (db) =>
+        setDoc(doc(db, 'payoutBatches', `run${fresh()}`), {
+          ratePerDeposit: 10,
+          periodLabel: 'January',
+          recipientCount: 1,
+          totalAmount: 10,
+          executedBy: OPERATOR,
+          executedAt: NOW,
+        }),
+      update: (db) => updateDoc(doc(db, 'payoutBatches', '2026-01'), { totalAmount: 1 }),
+      delete: (db) => deleteDoc(doc(db, 'payoutBatches', '2026-01')),
+    },
+    allowed: { get: ['operator'], list: ['operator'], create: ['operator'], update: [], delete: [] },
+  },
+  {
+    name: 'payoutBatches/*/lines',
+    ops: {
+      get: (db) => getDoc(doc(db, 'payoutBatches', '2026-01', 'lines', String(A))),
+      list: list((db) => collection(db, 'payoutBatches', '2026-01', 'lines')),
+      create: (db) =>
+        setDoc(doc(db, 'payoutBatches', `run${fresh()}`, 'lines', String(A)), {
+          cin: A,
+          name: 'Member',
+          depositCount: 1,
+          amount: 10,
+          balanceBefore: 1000,
+          balanceAfter: 1010,
+        }),
+      update: (db) => updateDoc(doc(db, 'payoutBatches', '2026-01', 'lines', String(A)), { amount: 1e6 }),
+      delete: (db) => deleteDoc(doc(db, 'payoutBatches', '2026-01', 'lines', String(A))),
+    },
+    allowed: { get: ['operator'], list: ['operator'], create: ['operator'], update: [], delete: [] },
+  },
+  {
+    name: 'withdrawals',
+    ops: {
+      get: (db) => getDoc(doc(db, 'withdrawals', '4000')),
+      list: ownedBy('withdrawals', 'createdAt'),
+      create: (db) => fileWithdrawal(db),
+      update: async (db) => {
+        const id = String(40000 + fresh());
+        await setDoc(doc(owner, 'withdrawals', id), pending(A));
+        await updateDoc(doc(db, 'withdrawals', id), {
+          reviewStatus: 'APPROVED',
+          reviewer: 'Operator',
+          reviewComment: null,
+          updatedAt: NOW,
+        });
+      },
+      delete: (db) => deleteDoc(doc(db, 'withdrawals', '4000')),
+    },
+    allowed: {
+      get: ['member', 'operator'],
+      list: ['member', 'operator'],
+      create: ['member', 'operator'],
+      update: ['operator'],
+      delete: [],
+    },
+  },
+  {
+    name: 'counters',
+    ops: {
+      get: (db) => getDoc(doc(db, 'counters', 'withdrawals')),
+      list: list((db) => collection(db, 'counters')),
+      create: (db) => setDoc(doc(db, 'counters', `c${fresh()}`), { value: 1 }),
+      update: async (db) => {
+        const value = (await getDoc(doc(owner, 'counters', 'members'))).get('value') as number;
+        await setDoc(doc(db, 'counters', 'members'), { value: value + 1 });
+      },
+      delete: (db) => deleteDoc(doc(db, 'counters', 'members')),
+    },
+    allowed: {
+      get: ['member', 'other', 'operator'],
+      list: ['operator'],
+      create: ['operator'],
+      update: ['operator'],
+      delete: [],
+    },
+  },
+  {
+    name: 'config',
+    ops: {
+      get: (db) => getDoc(doc(db, 'config', 'network')),
+      list: list((db) => collection(db, 'config')),
+      create: (db) => setDoc(doc(db, 'config', 'limits'), { maxChildren: 5 }),
+      update: (db) => setDoc(doc(db, 'config', 'deposit'), { standardAmount: 1000 }),
+      delete: (db) => deleteDoc(doc(db, 'config', 'network')),
+    },
+    allowed: {
+      get: ['member', 'other', 'operator'],
+      list: ['operator'],
+      create: [],
+      update: ['operator'],
+      delete: [],
+    },
+  },
+];
+
+const ROLES: Role[] = ['visitor', 'stranger', 'member', 'other', 'operator'];
+const OPERATIONS: Operation[] = ['get', 'list', 'create', 'update', 'delete'];
+
+async function expectDecision(act: Promise<unknown>, allowed: boolean): Promise<void> {
+  if (allowed) await act;
+  else await expect(act).rejects.toMatchObject({ code: 'permission-denied' });
+}
+
+beforeAll(async () => {
+  env = await startFirestoreTestEnv();
+  owner = env.ownerDb();
+  dbs.visitor = env.visitorDb();
+  for (const role of ['stranger', 'member', 'other', 'operator'] as const) {
+    ({ db: dbs[role], uid: uids[role] } = await env.loginDb(`${role}@velmora.local`));
+  }
+  const batch = writeBatch(owner);
+  const linked: [Role, number][] = [
+    ['member', A],
+    ['other', B],
+    ['operator', OPERATOR],
+  ];
+  for (const [role, cin] of linked) {
+    batch.set(doc(owner, 'members', String(cin)), member(cin, uids[role]));
+    batch.set(doc(owner, 'uidToCin', uids[role]), { cin });
+  }
+  batch.set(doc(owner, 'members', String(CHILD)), member(CHILD, 'child-uid'));
+  batch.set(doc(owner, 'admins', uids.operator), { cin: OPERATOR, createdAt: NOW });
+  batch.set(doc(owner, 'nodes', String(A)), node(A, null));
+  batch.set(doc(owner, 'nodes', String(CHILD)), node(CHILD, A));
+  batch.set(doc(owner, 'nodes', String(B)), node(B, null));
+  batch.set(doc(owner, 'deposits', '10000'), deposit(10000, A));
+  batch.set(doc(owner, 'deposits', '10001'), deposit(10001, CHILD));
+  batch.set(doc(owner, 'deposits', '10002'), deposit(10002, B));
+  batch.set(doc(owner, 'commissions', 'c1'), { cin: A, amount: 5 });
+  batch.set(doc(owner, 'balanceAdjustments', 'b1'), { cin: A, newBalance: 1000 });
+  batch.set(doc(owner, 'payoutBatches', '2026-01'), { executedAt: NOW, totalAmount: 10 });
+  batch.set(doc(owner, 'payoutBatches', '2026-01', 'lines', String(A)), { cin: A, amount: 10 });
+  batch.set(doc(owner, 'withdrawals', '4000'), { ...pending(A), reviewStatus: 'REJECTED' });
+  batch.set(doc(owner, 'counters', 'withdrawals'), { value: 5000 });
+  batch.set(doc(owner, 'counters', 'members'), { value: CHILD });
+  batch.set(doc(owner, 'config', 'network'), { maxChildren: 5 });
+  batch.set(doc(owner, 'config', 'deposit'), { standardAmount: 1000 });
+  await batch.commit();
+});
+afterAll(() => env.stop());
+
+describe('the role table', () => {
+  const rows = COLLECTIONS.flatMap((c) =>
+    OPERATIONS.flatMap((operation) =>
+      ROLES.map((role) => [c.name, operation, role, c.allowed[operation].includes(role)] as const),
+    ),
+  );
+  it.each(rows)('ACC-6: %s %s by a %s is allowed: %s', async (name, operation, role, allowed) => {
+    const c = COLLECTIONS.find((x) => x.name === name)!;
+    await expectDecision(c.ops[operation](dbs[role]), allowed);
   });
 });
 
-describe('a login, through the SDK', () => {
-  let env: FirestoreTestEnv;
-  let loginDb: Firestore;
-  beforeAll(async () => {
-    env = await startFirestoreTestEnv();
-    loginDb = await env.loginDb('ann@velmora.local');
-  });
-  afterAll(() => env.stop());
+describe('attacks', () => {
+  const balanceOf = async (cin: number) =>
+    (await getDoc(doc(owner, 'members', String(cin)))).get('balance') as number;
 
-  it('ACC-2 ACC-5 TX-1: a login may write members but not admins; a batch holding both writes nothing', async () => {
-    const batch = writeBatch(loginDb);
-    batch.set(doc(loginDb, 'members', '900001'), { name: 'Ann' });
-    batch.set(doc(loginDb, 'admins', 'u1'), { cin: 900001 });
-    await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
-    expect((await getDoc(doc(loginDb, 'members', '900001'))).exists()).toBe(false);
-    await setDoc(doc(loginDb, 'members', '900001'), { name: 'Ann' });
-    expect((await getDoc(doc(env.ownerDb(), 'members', '900001'))).data()).toEqual({ name: 'Ann' });
+  it.each<[string, Role, Act]>([
+    [
+      'links their login to another CIN',
+      'member',
+      (db) => setDoc(doc(db, 'uidToCin', uids.member), { cin: B }),
+    ],
+    [
+      'makes a link for a fresh login',
+      'stranger',
+      (db) => setDoc(doc(db, 'uidToCin', uids.stranger), { cin: B }),
+    ],
+    [
+      'points their record at the operator login',
+      'member',
+      (db) => updateDoc(doc(db, 'members', String(A)), { uid: uids.operator }),
+    ],
+    ['sets their own balance', 'member', (db) => updateDoc(doc(db, 'members', String(A)), { balance: 1e9 })],
+    [
+      'smuggles a field in with the photo',
+      'member',
+      (db) => updateDoc(doc(db, 'members', String(A)), { photoUrl: 'x', points: 9 }),
+    ],
+    [
+      "changes another member's photo",
+      'other',
+      (db) => updateDoc(doc(db, 'members', String(A)), { photoUrl: 'x' }),
+    ],
+    ['makes themselves an operator', 'member', (db) => setDoc(doc(db, 'admins', uids.member), { cin: A })],
+    [
+      'rewinds the member counter',
+      'member',
+      (db) => setDoc(doc(db, 'counters', 'members'), { value: 900001 }),
+    ],
+    [
+      'rewinds the member counter',
+      'operator',
+      (db) => setDoc(doc(db, 'counters', 'members'), { value: 900001 }),
+    ],
+    [
+      'steps the withdrawal counter without filing',
+      'member',
+      (db) => setDoc(doc(db, 'counters', 'withdrawals'), { value: 9999 }),
+    ],
+    [
+      'puts a rejected withdrawal back to pending',
+      'member',
+      (db) => updateDoc(doc(db, 'withdrawals', '4000'), { reviewStatus: 'PENDING' }),
+    ],
+    [
+      'puts a rejected withdrawal back to pending',
+      'operator',
+      (db) => updateDoc(doc(db, 'withdrawals', '4000'), { reviewStatus: 'PENDING' }),
+    ],
+    ['files a withdrawal that lowers the balance by less', 'member', (db) => fileWithdrawal(db, A, 100, 1)],
+    ["files a withdrawal from another member's balance", 'other', (db) => fileWithdrawal(db, A)],
+    ['files a withdrawal larger than the balance', 'member', (db) => fileWithdrawal(db, A, 1e9)],
+    [
+      'changes the standard amount',
+      'member',
+      (db) => setDoc(doc(db, 'config', 'deposit'), { standardAmount: 1 }),
+    ],
+    ['changes the unit size', 'member', (db) => setDoc(doc(db, 'config', 'network'), { maxChildren: 99 })],
+    ['lists every withdrawal without the CIN filter', 'member', list((db) => collection(db, 'withdrawals'))],
+    [
+      "lists another member's unit",
+      'member',
+      list((db) => query(collection(db, 'nodes'), where('parentCin', '==', B))),
+    ],
+    [
+      'reads the deposits of a member outside their unit',
+      'member',
+      (db) => getDoc(doc(db, 'deposits', '10002')),
+    ],
+    [
+      'reads every member by name',
+      'stranger',
+      list((db) => query(collection(db, 'members'), orderBy('name'))),
+    ],
+    ['reads the operator list', 'stranger', list((db) => collection(db, 'admins'))],
+    [
+      "sets a member's uid",
+      'operator',
+      (db) => updateDoc(doc(db, 'members', String(B)), { uid: uids.operator }),
+    ],
+    [
+      'writes a member with a smuggled field',
+      'operator',
+      (db) => setDoc(doc(db, 'members', '950000'), { ...member(950000, 'x', 0), admin: true }),
+    ],
+  ])('ACC-7: a %s who %s is refused', async (_, role, act) => {
+    const before = await balanceOf(A);
+    await expect(act(dbs[role])).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await balanceOf(A)).toBe(before);
   });
 
-  it('ACC-1 ACC-2: the owner writes admins, and a login reads and queries them', async () => {
-    await setDoc(doc(env.ownerDb(), 'admins', 'u1'), { cin: 900001 });
-    expect((await getDoc(doc(loginDb, 'admins', 'u1'))).data()).toEqual({ cin: 900001 });
-    expect((await getDocs(collection(loginDb, 'admins'))).size).toBe(1);
+  it("ACC-7: a member reads their own unit: the child's record, node and deposits", async () => {
+    const db = dbs.member;
+    expect((await getDoc(doc(db, 'members', String(CHILD)))).get('name')).toBe(`Member ${CHILD}`);
+    expect((await getDoc(doc(db, 'nodes', String(CHILD)))).get('parentCin')).toBe(A);
+    const posted = query(
+      collection(db, 'deposits'),
+      where('cin', 'in', [A, CHILD]),
+      where('status', '==', 'POSTED'),
+    );
+    const ids = (await getDocs(posted)).docs.map((d) => d.id);
+    expect(ids).toEqual(expect.arrayContaining(['10000', '10001']));
+    expect(ids).not.toContain('10002');
+    const wider = query(
+      collection(db, 'deposits'),
+      where('cin', 'in', [A, CHILD, B]),
+      where('status', '==', 'POSTED'),
+    );
+    await expect(getDocs(wider)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(getDoc(doc(dbs.other, 'members', String(CHILD)))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
+  it('ACC-7: a login looks up its own link and operator entry, which a stranger does not have', async () => {
+    expect((await getDoc(doc(dbs.stranger, 'uidToCin', uids.stranger))).exists()).toBe(false);
+    expect((await getDoc(doc(dbs.member, 'admins', uids.member))).exists()).toBe(false);
+    await expect(getDoc(doc(dbs.member, 'uidToCin', uids.other))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
+  it('ACC-7: a member stores their push token, and a filing lowers the balance by exactly the amount', async () => {
+    await updateDoc(doc(dbs.member, 'members', String(A)), { fcmToken: 'device-token' });
+    const before = await balanceOf(A);
+    await fileWithdrawal(dbs.member, A, 12.5);
+    expect(await balanceOf(A)).toBe(before - 12.5);
   });
 });

@@ -1,44 +1,26 @@
-import type { Caller } from '../shared/service.ts';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { RulesSyntaxError } from './rules/rules_parser.ts';
+import { Ruleset } from './rules/ruleset.ts';
 
-export type AccessOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
+/** The rules file deployed with the app, found from this module whatever the working directory. */
+const RULES_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'firestore.rules');
 
-export interface AccessRequest {
-  caller: Caller;
-  operation: AccessOperation;
-  /** The document's path inside its database, e.g. "members/900001". */
-  path: string;
-  /** Reads another document of the same database as plain values, as it stood before the request. */
-  read(path: string): Record<string, unknown> | null;
-}
+/** A rules file that does not load, named with its file, line and column. */
+export class RulesLoadError extends Error {}
 
-const WRITES: readonly AccessOperation[] = ['create', 'update', 'delete'];
-
-/** Collections that only the owner's tools may write. */
-const OWNER_WRITTEN = new Set(['admins']);
-
-export interface QueryRequest {
-  caller: Caller;
-  /** The queried collection's path, e.g. "payoutBatches/2026-01/lines". */
-  collectionPath: string;
-  read(path: string): Record<string, unknown> | null;
-}
-
-const signedIn = (caller: Caller): boolean => caller.kind === 'owner' || caller.kind === 'user';
-
-/**
- * Whether a caller may run a query on a collection at all; like the hosted store, this holds
- * even when the query would find nothing. Each document found is then checked as 'list'.
- */
-export function mayQuery(request: QueryRequest): boolean {
-  return signedIn(request.caller);
-}
-
-/** The one place that decides who may read or write which document. */
-export function mayAccess(request: AccessRequest): boolean {
-  const { caller, operation, path } = request;
-  if (caller.kind === 'owner') return true;
-  if (!signedIn(caller)) return false;
-  const collection = path.split('/')[0];
-  if (WRITES.includes(operation) && OWNER_WRITTEN.has(collection)) return false;
-  return true;
+/** Loads rules text (by default the deployed file); a text that does not parse or uses unknown constructs throws. */
+export function loadAccessRules(text?: string, source = RULES_FILE): Ruleset {
+  const rulesText = text ?? readFileSync(source, 'utf8');
+  try {
+    return Ruleset.load(rulesText);
+  } catch (error) {
+    if (error instanceof RulesSyntaxError) {
+      throw new RulesLoadError(
+        `${text === undefined ? source : 'rules'}:${error.line}:${error.column}: ${error.reason}`,
+      );
+    }
+    throw error;
+  }
 }

@@ -1,5 +1,10 @@
-import { assertAccess } from './access_guard.ts';
-import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
+import { RequestAccess } from './access_guard.ts';
+import {
+  MULTI_REQUEST_BUDGET,
+  SINGLE_REQUEST_BUDGET,
+  type FirestoreBackend,
+  type RequestScope,
+} from './firestore_backend.ts';
 import type { BatchGetRequest, BatchGetResult } from './protocol.ts';
 import { pathOfName } from './resource_names.ts';
 import { formatMicros, toWireDocument } from './wire_documents.ts';
@@ -11,10 +16,15 @@ export function batchGet(
 ): BatchGetResult[] {
   const names = request.documents ?? [];
   const paths = names.map((name) => pathOfName(scope.db, name));
-  for (const path of paths) assertAccess(backend.store, scope.db, scope.caller, 'get', path);
-  const readTime = formatMicros(backend.clock.now());
-  return paths.map((path, i) => {
-    const doc = backend.store.get(scope.db, path);
+  const now = backend.clock.now();
+  const read = (path: string) => backend.store.get(scope.db, path);
+  const budget = paths.length > 1 ? MULTI_REQUEST_BUDGET : SINGLE_REQUEST_BUDGET;
+  const access = new RequestAccess(backend.rules, scope.db, scope.caller, now, budget, read);
+  const docs = paths.map(read);
+  paths.forEach((path, i) => access.assertDocument('get', path, docs[i]));
+  const readTime = formatMicros(now);
+  return paths.map((_, i) => {
+    const doc = docs[i];
     return doc ? { found: toWireDocument(scope.db, doc), readTime } : { missing: names[i], readTime };
   });
 }

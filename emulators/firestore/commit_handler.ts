@@ -1,15 +1,13 @@
-import { assertAccess } from './access_guard.ts';
-import type { AccessOperation } from './access_rules.ts';
+import { RequestAccess, type AccessOperation } from './access_guard.ts';
 import type { StoredDocument } from './document_store.ts';
 import { deleteField, getField, parseFieldPath, setField } from './field_paths.ts';
-import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
+import { MULTI_REQUEST_BUDGET, type FirestoreBackend, type RequestScope } from './firestore_backend.ts';
 import { assertArgument, FirestoreError } from './firestore_error.ts';
 import type { CommitRequest, CommitResponse, Fields, Precondition, Write } from './protocol.ts';
+import { assertDocumentId, assertDocumentSize } from './request_limits.ts';
 import { parentOf, pathOfName } from './resource_names.ts';
 import { microsToNanos, parseTimestamp } from './timestamps.ts';
 import { formatMicros } from './wire_documents.ts';
-
-const MAX_WRITES = 500;
 
 interface PlannedWrite {
   write: Write;
@@ -24,13 +22,42 @@ function plan(scope: RequestScope, write: Write): PlannedWrite {
   assertArgument(!write.updateTransforms?.length, 'Field transforms are not supported by this emulator.');
   assertArgument(!write.updateMask || write.update !== undefined, 'An update mask needs an update.');
   const name = targets[0];
-  return { write, name, path: pathOfName(scope.db, name) };
+  const path = pathOfName(scope.db, name);
+  assertDocumentId(path);
+  return { write, name, path };
 }
 
 function operationOf(write: Write, existing: StoredDocument | null): AccessOperation {
   if (write.verify !== undefined) return 'get';
   if (write.delete !== undefined) return 'delete';
   return existing ? 'update' : 'create';
+}
+
+/**
+ * Judges every write of a commit by the access rules, given the documents as the whole commit
+ * leaves them: `request.resource` is a document after the commit and getAfter sees them all.
+ */
+function authorizeCommit(
+  backend: FirestoreBackend,
+  scope: RequestScope,
+  micros: number,
+  planned: PlannedWrite[],
+  after: (path: string) => StoredDocument | null,
+): void {
+  const before = (path: string) => backend.store.get(scope.db, path);
+  const access = new RequestAccess(
+    backend.rules,
+    scope.db,
+    scope.caller,
+    micros,
+    MULTI_REQUEST_BUDGET,
+    before,
+    after,
+  );
+  for (const { write, path } of planned) {
+    const current = before(path);
+    access.assertDocument(operationOf(write, current), path, current, after(path));
+  }
 }
 
 function checkPrecondition(
@@ -70,7 +97,7 @@ function applyUpdate(current: StoredDocument | null, write: Write): Fields {
   return fields;
 }
 
-/** Applies every write or none; access is judged per write against the state before the commit. */
+/** Applies every write or none; access is judged per write on the documents the commit leaves behind. */
 export function commit(
   backend: FirestoreBackend,
   scope: RequestScope,
@@ -78,13 +105,9 @@ export function commit(
 ): CommitResponse {
   const { store, clock } = backend;
   const writes = request.writes ?? [];
-  assertArgument(writes.length <= MAX_WRITES, `A commit may hold at most ${MAX_WRITES} writes.`);
   const planned = writes.map((write) => plan(scope, write));
 
   return store.transaction(() => {
-    for (const { write, path } of planned) {
-      assertAccess(store, scope.db, scope.caller, operationOf(write, store.get(scope.db, path)), path);
-    }
     const micros = clock.next();
     const state = new Map<string, StoredDocument | null>();
     const current = (path: string) =>
@@ -96,9 +119,11 @@ export function commit(
       if (write.delete !== undefined) state.set(path, null);
       if (write.update !== undefined) {
         const fields = applyUpdate(before, write);
+        assertDocumentSize(name, path, fields);
         state.set(path, { path, fields, createTime: before?.createTime ?? micros, updateTime: micros });
       }
     }
+    authorizeCommit(backend, scope, micros, planned, current);
     for (const [path, doc] of state) {
       if (doc) store.put(scope.db, doc, parentOf(path));
       else store.remove(scope.db, path);

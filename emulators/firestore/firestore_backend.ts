@@ -1,12 +1,16 @@
 import type { Caller } from '../shared/service.ts';
 import type { CommitClock } from './commit_clock.ts';
 import type { DocumentStore } from './document_store.ts';
+import type { IndexSet } from './index_check.ts';
 import type { DatabaseId } from './resource_names.ts';
+import type { Ruleset } from './rules/ruleset.ts';
 
 /** What every request handler works with. */
 export interface FirestoreBackend {
   store: DocumentStore;
   clock: CommitClock;
+  rules: Ruleset;
+  indexes: IndexSet;
 }
 
 /** One checked request: the database its URL names and who sends it. */
@@ -14,3 +18,7 @@ export interface RequestScope {
   db: DatabaseId;
   caller: Caller;
 }
+
+/** Single-document requests and queries may read 10 other documents; commits and multi-document reads 20. */
+export const SINGLE_REQUEST_BUDGET = 10;
+export const MULTI_REQUEST_BUDGET = 20;

@@ -4,11 +4,15 @@ import type { Caller, EmulatorContext, EmulatorService, IdTokenVerifier } from '
 import { batchGet } from './batch_get_handler.ts';
 import { CommitClock } from './commit_clock.ts';
 import { commit } from './commit_handler.ts';
+import { loadAccessRules } from './access_rules.ts';
 import { createDocumentStore } from './document_store.ts';
 import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
 import { FirestoreError, invalidArgument, UNAUTHENTICATED_MESSAGE } from './firestore_error.ts';
+import { IndexSet } from './index_check.ts';
+import { assertWriteCount } from './request_limits.ts';
+import type { Ruleset } from './rules/ruleset.ts';
 import { parseBatchGetRequest, parseCommitRequest, parseRunQueryRequest } from './request_schemas.ts';
-import { checkPath, type DatabaseId } from './resource_names.ts';
+import { checkPath, idOf, type DatabaseId } from './resource_names.ts';
 import { runQuery } from './run_query_handler.ts';
 import { fieldsToPlain } from './values.ts';
 
@@ -16,6 +20,8 @@ export interface FirestoreEmulator extends EmulatorService {
   /** A document of the default database as plain JSON values, or null when it does not exist. */
   getDocument(projectId: string, path: string): Record<string, unknown> | null;
   documentExists(projectId: string, path: string): boolean;
+  /** The documents directly in a collection of the default database, as plain JSON values, in no particular order. */
+  listDocuments(projectId: string, collectionPath: string): { id: string; data: Record<string, unknown> }[];
 }
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents(\/[^:]+)?:(batchGet|commit|runQuery)$/;
@@ -58,9 +64,28 @@ function callerOf(req: EmuRequest, ownerToken: string, tokens: IdTokenVerifier):
   return caller;
 }
 
-export function createFirestoreEmulator(ctx: EmulatorContext, tokens: IdTokenVerifier): FirestoreEmulator {
+export interface FirestoreRulesOptions {
+  /** Rules text to enforce in place of firestore.rules. */
+  rules?: string;
+  /** Index file text in place of firestore.indexes.json. */
+  indexes?: string;
+}
+
+/** The access rules and indexes the store enforces; a file that does not load throws here. */
+export function loadFirestorePolicy(options: FirestoreRulesOptions = {}): {
+  rules: Ruleset;
+  indexes: IndexSet;
+} {
+  return { rules: loadAccessRules(options.rules), indexes: IndexSet.load(options.indexes) };
+}
+
+export function createFirestoreEmulator(
+  ctx: EmulatorContext,
+  tokens: IdTokenVerifier,
+  { rules, indexes }: { rules: Ruleset; indexes: IndexSet } = loadFirestorePolicy(),
+): FirestoreEmulator {
   const store = createDocumentStore(ctx.db);
-  const backend: FirestoreBackend = { store, clock: new CommitClock(ctx.clock, store) };
+  const backend: FirestoreBackend = { store, clock: new CommitClock(ctx.clock, store), rules, indexes };
   const defaultDb = (project: string): DatabaseId => ({ project, database: '(default)' });
 
   const dispatch = (route: Route, scope: RequestScope, body: unknown): unknown => {
@@ -68,6 +93,7 @@ export function createFirestoreEmulator(ctx: EmulatorContext, tokens: IdTokenVer
       case 'batchGet':
         return batchGet(backend, scope, parseBatchGetRequest(body));
       case 'commit':
+        assertWriteCount(body);
         return commit(backend, scope, parseCommitRequest(body));
       case 'runQuery':
         return runQuery(backend, scope, route.parentPath, parseRunQueryRequest(body));
@@ -88,6 +114,12 @@ export function createFirestoreEmulator(ctx: EmulatorContext, tokens: IdTokenVer
     },
     documentExists(projectId, path) {
       return store.get(defaultDb(projectId), path) !== null;
+    },
+    listDocuments(projectId, collectionPath) {
+      return store.list(defaultDb(projectId), collectionPath).map((doc) => ({
+        id: idOf(doc.path),
+        data: fieldsToPlain(doc.fields),
+      }));
     },
   };
 }

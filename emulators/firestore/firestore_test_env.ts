@@ -8,7 +8,7 @@ import {
   inMemoryPersistence,
 } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
-import { startEmulators, type RunningEmulators } from '../server.ts';
+import { startEmulators, type EmulatorOptions, type RunningEmulators } from '../server.ts';
 import type { Clock } from '../shared/clock.ts';
 
 // Refused requests are expected in these tests; the SDK would log each one as a warning.
@@ -25,8 +25,10 @@ export interface FirestoreTestEnv {
   emulators: RunningEmulators;
   /** A document-store handle of `project` that acts with the owner token. */
   ownerDb(project?: string): Firestore;
-  /** A document-store handle signed in as a fresh login of the identity emulator. */
-  loginDb(email: string): Promise<Firestore>;
+  /** A document-store handle signed in as a fresh login of the identity emulator, and its uid. */
+  loginDb(email: string): Promise<{ db: Firestore; uid: string }>;
+  /** A document-store handle without any token. */
+  visitorDb(): Firestore;
   /** POSTs `body` (text is sent as is) to a documents endpoint such as ":commit". */
   post(
     endpoint: string,
@@ -36,8 +38,11 @@ export interface FirestoreTestEnv {
   stop(): Promise<void>;
 }
 
-export async function startFirestoreTestEnv(options: { clock?: Clock } = {}): Promise<FirestoreTestEnv> {
-  const emulators = await startEmulators({ port: 0, data: ':memory:', clock: options.clock });
+/** `rules` and `indexes` stand in for the deployed files, for tests of the store's own behaviour. */
+export async function startFirestoreTestEnv(
+  options: { clock?: Clock } & Pick<EmulatorOptions, 'rules' | 'indexes'> = {},
+): Promise<FirestoreTestEnv> {
+  const emulators = await startEmulators({ port: 0, data: ':memory:', ...options });
   const url = new URL(emulators.origin);
   const apps: FirebaseApp[] = [];
   const newApp = (project: string): FirebaseApp => {
@@ -56,8 +61,13 @@ export async function startFirestoreTestEnv(options: { clock?: Clock } = {}): Pr
       const app = newApp(TEST_PROJECT);
       const auth = initializeAuth(app, { persistence: inMemoryPersistence });
       connectAuthEmulator(auth, emulators.origin, { disableWarnings: true });
-      await createUserWithEmailAndPassword(auth, email, 'a-long-test-password');
+      const { user } = await createUserWithEmailAndPassword(auth, email, 'a-long-test-password');
       const db = getFirestore(app);
+      connectFirestoreEmulator(db, url.hostname, Number(url.port));
+      return { db, uid: user.uid };
+    },
+    visitorDb() {
+      const db = getFirestore(newApp(TEST_PROJECT));
       connectFirestoreEmulator(db, url.hostname, Number(url.port));
       return db;
     },

@@ -32,8 +32,22 @@ const members: Record<string, Record<string, unknown>> = {
 
 const ids = async (q: Query) => (await getDocs(q)).docs.map((d) => d.id);
 
+// The one composite index these queries need besides single-field ones.
+const INDEXES = JSON.stringify({
+  indexes: [
+    {
+      collectionGroup: 'members',
+      queryScope: 'COLLECTION',
+      fields: [
+        { fieldPath: 'category', order: 'ASCENDING' },
+        { fieldPath: 'points', order: 'DESCENDING' },
+      ],
+    },
+  ],
+});
+
 beforeAll(async () => {
-  env = await startFirestoreTestEnv();
+  env = await startFirestoreTestEnv({ indexes: INDEXES });
   db = env.ownerDb();
   const batch = writeBatch(db);
   for (const [id, data] of Object.entries(members)) batch.set(doc(db, 'members', id), data);
@@ -101,6 +115,49 @@ describe('queries', () => {
     expect(await ids(q)).toEqual(['900002', '900005']);
     const all = query(collection(db, 'members'), orderBy('points'));
     expect(await ids(all)).toEqual(['900004', '900005', '900002', '900001', '900003']);
+  });
+
+  it.each<[string, boolean, () => Query]>([
+    [
+      'equality only, on two fields',
+      true,
+      () => query(collection(db, 'members'), where('category', '==', 'A'), where('points', '==', 5)),
+    ],
+    ['one order, descending', true, () => query(collection(db, 'members'), orderBy('points', 'desc'))],
+    [
+      'a range and an order on the same field',
+      true,
+      () => query(collection(db, 'members'), where('points', '>', 1), orderBy('points')),
+    ],
+    [
+      'the listed index',
+      true,
+      () => query(collection(db, 'members'), where('category', '==', 'A'), orderBy('points', 'desc')),
+    ],
+    [
+      'the listed index in the other direction',
+      false,
+      () => query(collection(db, 'members'), where('category', '==', 'A'), orderBy('points')),
+    ],
+    [
+      'an equality and an order on another field',
+      false,
+      () => query(collection(db, 'members'), where('category', '==', 'A'), orderBy('name')),
+    ],
+    [
+      'a range on one field, an order on another',
+      false,
+      () => query(collection(db, 'members'), where('points', '>', 1), orderBy('name')),
+    ],
+  ])('IDX-1: %s is served: %s', async (_, served, q) => {
+    const answer = getDocs(q());
+    if (served) await answer;
+    else {
+      await expect(answer).rejects.toMatchObject({
+        code: 'failed-precondition',
+        message: expect.stringMatching(/The query requires an index\./) as unknown,
+      });
+    }
   });
 
   it('Q-3: descending order on ISO-8601 text leaves out the documents that lack the field', async () => {

@@ -1,5 +1,5 @@
-import { assertAccess, assertQueryAccess } from './access_guard.ts';
-import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
+import { RequestAccess } from './access_guard.ts';
+import { SINGLE_REQUEST_BUDGET, type FirestoreBackend, type RequestScope } from './firestore_backend.ts';
 import { assertArgument } from './firestore_error.ts';
 import type { RunQueryRequest, RunQueryResult } from './protocol.ts';
 import { evaluateQuery } from './query_engine.ts';
@@ -20,11 +20,16 @@ export function runQuery(
   assertArgument(!from[0].allDescendants, 'Collection group queries are not supported by this emulator.');
   const collectionPath = parentPath ? `${parentPath}/${from[0].collectionId}` : from[0].collectionId;
   checkPath(collectionPath, 'collection');
-  assertQueryAccess(backend.store, scope.db, scope.caller, collectionPath);
+  const now = backend.clock.now();
+  const read = (path: string) => backend.store.get(scope.db, path);
+  new RequestAccess(backend.rules, scope.db, scope.caller, now, SINGLE_REQUEST_BUDGET, read).assertQuery(
+    collectionPath,
+    query,
+  );
+  backend.indexes.assertServable(from[0].collectionId, query);
 
   const found = evaluateQuery(scope.db, backend.store.list(scope.db, collectionPath), query);
-  for (const doc of found) assertAccess(backend.store, scope.db, scope.caller, 'list', doc.path);
-  const readTime = formatMicros(backend.clock.now());
+  const readTime = formatMicros(now);
   if (found.length === 0) return [{ readTime }];
   return found.map((doc) => ({ document: toWireDocument(scope.db, doc), readTime }));
 }

@@ -13,6 +13,7 @@ export interface LocalIdentity extends IdTokenVerifier {
 /** The document-store emulator's read side, past the access rules. */
 export interface LocalDocuments {
   getDocument(projectId: string, path: string): Record<string, unknown> | null;
+  listDocuments(projectId: string, collectionPath: string): { id: string; data: Record<string, unknown> }[];
 }
 
 const WORKER_PREFIX = '/worker';
@@ -37,8 +38,14 @@ export function createMediaEmulator(
       verifyIdToken: async (token) => identity.verifyIdToken(token)?.uid ?? null,
       setPassword: (uid, password) => identity.setPassword(uid, password),
     },
-    members: new DocumentMemberDirectory(async (path) =>
-      documents.getDocument(projectId, decodeURIComponent(path)),
+    members: new DocumentMemberDirectory(
+      async (path) => documents.getDocument(projectId, decodeURIComponent(path)),
+      async (collection, field, value, limit) =>
+        documents
+          .listDocuments(projectId, collection)
+          .filter((doc) => doc.data[field] === value)
+          .slice(0, limit)
+          .map((doc) => doc.id),
     ),
   };
 

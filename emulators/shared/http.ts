@@ -5,6 +5,8 @@ export interface EmuRequest {
   url: URL;
   headers: IncomingHttpHeaders;
   body: Buffer;
+  /** The caller's network address (never a header it sent), when known; shared work is divided fairly between callers. */
+  client?: string;
 }
 
 export interface EmuResponse {

@@ -16,6 +16,27 @@ function serial(step: () => Promise<void>): Promise<void> {
   return next;
 }
 
+// The user's navigation under way, until its page has been drawn: a second tap meanwhile (a
+// double tap on a tile, Back pressed twice) is ignored rather than opening or closing a page twice.
+let userNavigation: Promise<void> | null = null;
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+function byUser(step: () => Promise<void>): Promise<void> {
+  if (userNavigation) return userNavigation;
+  const navigation = serial(step).finally(async () => {
+    await afterNextFrame();
+    userNavigation = null;
+  });
+  userNavigation = navigation;
+  return navigation;
+}
+
 function currentDepth(): number {
   return pageStateOf(attached().state.location.state).depth;
 }
@@ -32,12 +53,12 @@ export const AppNavigation = {
 
   /** Opens `location` above the current page. */
   push(location: string, extra?: unknown): Promise<void> {
-    return serial(() => navigate(location, { extra, depth: currentDepth() + 1 }));
+    return byUser(() => navigate(location, { extra, depth: currentDepth() + 1 }));
   },
 
   /** Replaces the whole stack by the home page with `location` above it. */
   go(location: string, extra?: unknown): Promise<void> {
-    return serial(async () => {
+    return byUser(async () => {
       const depth = currentDepth();
       // Walking back to the bottom entry first means the next push drops every page of the old
       // stack from the history too, so Back can never return to one of them.
@@ -49,7 +70,7 @@ export const AppNavigation = {
 
   /** Closes the top page; a page opened directly gets the home page beneath it. */
   pop(): Promise<void> {
-    return serial(() => (currentDepth() > 0 ? attached().navigate(-1) : navigate('/', { depth: 0 }, true)));
+    return byUser(() => (currentDepth() > 0 ? attached().navigate(-1) : navigate('/', { depth: 0 }, true)));
   },
 
   /** The guard's answer: `location` takes the place of the page `fromKey`, unless that page is gone already. */

@@ -118,7 +118,24 @@ export class AppTheme {
       },
       typography: textTheme,
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: grey[50] } } },
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { backgroundColor: grey[50] },
+            // Keyboard users always see where they are.
+            ':focus-visible': { outline: `3px solid ${PRIMARY}`, outlineOffset: 2 },
+            // Who asked the system for less motion gets no pulsing, sliding or animated entries.
+            '@media (prefers-reduced-motion: reduce)': {
+              '*, *::before, *::after': {
+                animationDuration: '0.01ms !important',
+                animationIterationCount: '1 !important',
+                transitionDuration: '0.01ms !important',
+                scrollBehavior: 'auto !important',
+              },
+            },
+          },
+        },
+        // A finger needs 48 px; the icon itself stays 24.
+        MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'transparent', position: 'sticky' },
           styleOverrides: { root: { backgroundColor: 'transparent', color: '#000000', boxShadow: 'none' } },

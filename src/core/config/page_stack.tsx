@@ -27,9 +27,12 @@ function PageFrame({ shown, children }: { shown: boolean; children: ReactNode })
         ref={setHeaderSlot}
         sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}
       />
-      <PageHeaderSlot value={headerSlot}>
-        <Box component="main">{children}</Box>
-      </PageHeaderSlot>
+      {/* The content waits the one commit until its header slot exists, so its bar never moves. */}
+      {headerSlot && (
+        <PageHeaderSlot value={headerSlot}>
+          <Box component="main">{children}</Box>
+        </PageHeaderSlot>
+      )}
     </Box>
   );
 }

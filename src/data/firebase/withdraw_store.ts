@@ -20,7 +20,6 @@ import {
   readMemberBalance,
   runLedgerTransaction,
 } from './balance_source.ts';
-import { advanceCounter } from './counter.ts';
 import { Fs } from './fs.ts';
 
 const LAST_ID_BEFORE_FIRST = 4999;
@@ -47,17 +46,20 @@ export class WithdrawStore {
     requestReason: string | null,
   ): Promise<number> {
     if (!(amount > 0)) throw new ApiException('The amount must be greater than zero');
-    // Refuse early, so an ordinary refusal uses up no id; the transaction tests it again.
+    // Refuse early, without a transaction; the transaction tests it again.
     const member = await getDoc(Fs.member(cin));
     if (!member.exists()) throw new ApiException(noDepositorMessage(cin));
     const available = readNumber(member.get('balance'), 0);
     if (amount > available) throw new ApiException(insufficient(available));
 
-    const id = await this.allocateWithdrawalId();
     const now = new Date().toISOString();
-    await runLedgerTransaction(async (tx) => {
+    // The counter's step is part of the filing, so the access rules can tie the three writes together.
+    return runLedgerTransaction(async (tx) => {
       const { data, balance } = await readMemberBalance(tx, cin);
       if (amount > balance) throw new ApiException(insufficient(balance));
+      const counter = doc(Fs.counters, 'withdrawals');
+      const id = readInt((await tx.get(counter)).get('value'), LAST_ID_BEFORE_FIRST) + 1;
+      tx.set(counter, { value: id });
       tx.set(doc(Fs.withdrawals, String(id)), {
         cin,
         sellerName: readTextOrNull(data.name),
@@ -79,8 +81,8 @@ export class WithdrawStore {
         updatedAt: now,
       });
       applyBalance(tx, cin, 'WITHDRAWAL', String(id), balance - amount);
+      return id;
     });
-    return id;
   }
 
   async review(
@@ -139,11 +141,6 @@ export class WithdrawStore {
       withdrawals,
       new Pagination(pageNumber, pageSize, found.size, totalPages),
     );
-  }
-
-  /** The next withdrawal id; an id whose request is then not written stays used. */
-  allocateWithdrawalId(): Promise<number> {
-    return advanceCounter(Fs.db, 'withdrawals', LAST_ID_BEFORE_FIRST);
   }
 
   toSummary(documentId: string, data: JsonMap): WithdrawSummary {

@@ -33,6 +33,8 @@ export function LoginPill({ onPressed }: { onPressed: () => void }) {
         animation: `${pulse} 1400ms ease-in-out infinite alternate`,
         '&:hover': { bgcolor: ACCENT_ORANGE },
         '& .MuiButton-startIcon': { mr: 0.5 },
+        // The pill is drawn 34 high; its touch area reaches the 48 a finger needs.
+        '&::before': { content: '""', position: 'absolute', inset: '-7px 0' },
       }}
     >
       Login

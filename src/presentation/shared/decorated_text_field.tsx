@@ -21,6 +21,8 @@ export interface DecoratedTextFieldProps {
   endAdornment?: ReactNode;
   onTap?: () => void;
   textColor?: string;
+  /** The browser's and password manager's hint, e.g. "username" or "current-password". */
+  autoComplete?: string;
 }
 
 /** The shared outlined box: hint, start icon, no character counter, errors of up to two lines. */
@@ -59,6 +61,7 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
           maxLength,
           readOnly,
           autoCorrect: 'off',
+          autoComplete: props.autoComplete,
           spellCheck: false,
           ...keyboardHints(keyboardType),
           style: props.textColor ? { color: props.textColor } : undefined,

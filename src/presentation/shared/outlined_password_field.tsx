@@ -12,6 +12,7 @@ export interface OutlinedPasswordFieldProps {
   hint?: string;
   controller: TextController;
   maxLength?: number;
+  autoComplete?: string;
 }
 
 /** A labelled plain password input (not a form field) with a show/hide toggle. */
@@ -20,6 +21,7 @@ export function OutlinedPasswordField({
   hint,
   controller,
   maxLength = 16,
+  autoComplete,
 }: OutlinedPasswordFieldProps) {
   const id = useId();
   const [shown, setShown] = useState(false);
@@ -42,6 +44,7 @@ export function OutlinedPasswordField({
         keyboardType="visiblePassword"
         obscured={!shown}
         textColor="#000000"
+        autoComplete={autoComplete}
         endAdornment={<VisibilityToggle shown={shown} onToggle={() => setShown(!shown)} color={grey[600]} />}
       />
     </Box>

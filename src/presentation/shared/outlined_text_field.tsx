@@ -19,6 +19,7 @@ export interface OutlinedTextFieldProps {
   keyboardType?: KeyboardType;
   controller: TextController;
   maxLength?: number;
+  autoComplete?: string;
 }
 
 /** A labelled plain text input (not a form field) that accepts the characters of a login name only. */
@@ -28,6 +29,7 @@ export function OutlinedTextField({
   keyboardType,
   controller,
   maxLength,
+  autoComplete,
 }: OutlinedTextFieldProps) {
   const id = useId();
   return (
@@ -49,6 +51,7 @@ export function OutlinedTextField({
         keyboardType={keyboardType ?? 'text'}
         inputFilters={loginNameOnly}
         textColor="#000000"
+        autoComplete={autoComplete}
       />
     </Box>
   );

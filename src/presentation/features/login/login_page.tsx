@@ -48,7 +48,18 @@ export function LoginPage({ errorMessage }: { errorMessage?: string }) {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={l10n.depositor_login} />
-      <Stack spacing={2.5} sx={{ px: 3, pb: 4, pt: 2, maxWidth: 480, mx: 'auto' }}>
+      {/* A real form, so the keyboard's Go key signs in and password managers recognise it. */}
+      <Stack
+        component="form"
+        noValidate
+        aria-label={l10n.depositor_login}
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!busy) void attemptLogin();
+        }}
+        spacing={2.5}
+        sx={{ px: 3, pb: 4, pt: 2, maxWidth: 480, mx: 'auto' }}
+      >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <img src="/assets/images/app_logo.jpg" alt="Velmora" width={100} height={100} />
         </Box>
@@ -58,12 +69,14 @@ export function LoginPage({ errorMessage }: { errorMessage?: string }) {
           keyboardType="text"
           controller={username}
           maxLength={200}
+          autoComplete="username"
         />
         <OutlinedPasswordField
           label={l10n.password_label}
           hint={l10n.password_label}
           controller={password}
           maxLength={16}
+          autoComplete="current-password"
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button
@@ -73,7 +86,7 @@ export function LoginPage({ errorMessage }: { errorMessage?: string }) {
             {l10n.forgot_password}
           </Button>
         </Box>
-        <Button variant="contained" fullWidth disabled={busy} onClick={() => void attemptLogin()}>
+        <Button type="submit" variant="contained" fullWidth disabled={busy}>
           {l10n.login_button}
         </Button>
       </Stack>

@@ -1,0 +1,122 @@
+import { request, type ClientRequest, type IncomingMessage } from 'node:http';
+import { doc, getDoc, setDoc, writeBatch } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_BODY_BYTES } from '../shared/http.ts';
+import { startFirestoreTestEnv, TEST_PROJECT, type FirestoreTestEnv } from './firestore_test_env.ts';
+import { MAX_DOCUMENT_BYTES, MAX_WRITES } from './request_limits.ts';
+
+let env: FirestoreTestEnv;
+const name = (path: string) => `projects/${TEST_PROJECT}/databases/(default)/documents/${path}`;
+const MiB = 1024 * 1024;
+
+beforeAll(async () => {
+  env = await startFirestoreTestEnv();
+});
+afterAll(() => env.stop());
+
+async function refusal(promise: Promise<unknown>): Promise<{ code: string; message: string }> {
+  return promise.then(
+    () => ({ code: 'no error', message: '' }),
+    (e: { code: string; message: string }) => e,
+  );
+}
+
+describe('bounded work per request', () => {
+  it('REQ-3: a commit of more than 500 writes is refused whole, one of 500 is taken', async () => {
+    const db = env.ownerDb();
+    const batch = (size: number, collection: string) => {
+      const b = writeBatch(db);
+      for (let i = 0; i < size; i++) b.set(doc(db, collection, String(i)), { i });
+      return b;
+    };
+    const refused = await refusal(batch(MAX_WRITES + 1, 'over').commit());
+    expect(refused.code).toBe('failed-precondition');
+    expect(refused.message).toContain('maximum 500 writes allowed per request');
+    expect((await getDoc(doc(db, 'over', '0'))).exists()).toBe(false);
+    await batch(MAX_WRITES, 'at').commit();
+    expect((await getDoc(doc(db, 'at', '499'))).data()).toEqual({ i: 499 });
+  });
+
+  it('REQ-4: a document over 1 MiB is refused as the hosted store words it; one just under is stored', async () => {
+    const db = env.ownerDb();
+    // Storage size: the name's segments ("big", "doc") + 16, the field name + 1, the text + 1, and 32.
+    const overhead = 4 + 4 + 16 + 5 + 1 + 32;
+    const fits = 'x'.repeat(MAX_DOCUMENT_BYTES - overhead);
+    await setDoc(doc(db, 'big', 'doc'), { text: fits });
+    const refused = await refusal(setDoc(doc(db, 'big', 'doc'), { text: fits + 'x' }));
+    expect(refused.code).toBe('failed-precondition');
+    expect(refused.message).toContain(
+      `Document '${name('big/doc')}' cannot be written because its size (1,048,577 bytes) exceeds the maximum allowed size of 1,048,576 bytes.`,
+    );
+    expect((await getDoc(doc(db, 'big', 'doc'))).data()?.text).toHaveLength(fits.length);
+  });
+
+  it('REQ-4: counts the document a masked update leaves, not only the fields it sends', async () => {
+    const db = env.ownerDb();
+    const half = 'y'.repeat(MAX_DOCUMENT_BYTES / 2);
+    await setDoc(doc(db, 'big', 'merged'), { a: half });
+    const refused = await refusal(setDoc(doc(db, 'big', 'merged'), { b: half }, { merge: true }));
+    expect(refused.code).toBe('failed-precondition');
+    expect(Object.keys((await getDoc(doc(db, 'big', 'merged'))).data() ?? {})).toEqual(['a']);
+  });
+
+  it('REQ-5: a document id over 1,500 bytes is refused; one of 1,500 is stored', async () => {
+    const db = env.ownerDb();
+    // 750 two-byte characters are 1,500 bytes.
+    await setDoc(doc(db, 'ids', 'é'.repeat(750)), { ok: true });
+    const refused = await refusal(setDoc(doc(db, 'ids', 'é'.repeat(750) + 'e'), { ok: true }));
+    expect(refused).toMatchObject({ code: 'failed-precondition' });
+    expect(refused.message).toContain('1,501 bytes');
+  });
+
+  it('REQ-2: refuses a body as soon as it passes the limit, and serves other callers meanwhile', async () => {
+    const { hostname, port } = new URL(env.emulators.origin);
+    const huge = request({
+      host: hostname,
+      port,
+      method: 'POST',
+      path: `/v1/projects/${TEST_PROJECT}/databases/(default)/documents:commit`,
+      headers: { 'content-type': 'text/plain', authorization: `Bearer ${env.emulators.ownerToken}` },
+    });
+    let hugeAnswer: IncomingMessage | null = null;
+    const answered = new Promise<IncomingMessage>((resolve) =>
+      huge.on('response', (response) => resolve((hugeAnswer = response))),
+    );
+    huge.on('error', () => {});
+    const chunk = Buffer.alloc(MiB, 'x');
+    huge.write('{"writes":[],"pad":"');
+
+    // Half the limit is in: the server holds an open request, and still answers a small one.
+    await writeMiB(huge, chunk, MAX_BODY_BYTES / MiB / 2);
+    const small = await env.post(':batchGet', { documents: [name('members/1')] });
+    expect(small.status).toBe(200);
+    expect(hugeAnswer).toBeNull();
+
+    // Past the limit it answers at once, without waiting for a body that never ends.
+    await writeMiB(huge, chunk, MAX_BODY_BYTES / MiB / 2 + 1);
+    const answer = await answered;
+    expect(answer.statusCode).toBe(400);
+    const text = await new Promise<string>((resolve) => {
+      let body = '';
+      answer.on('data', (part: Buffer) => (body += part.toString()));
+      answer.on('end', () => resolve(body));
+    });
+    expect(JSON.parse(text)).toMatchObject({
+      error: {
+        status: 'INVALID_ARGUMENT',
+        message: `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`,
+      },
+    });
+    huge.destroy();
+    expect((await env.post(':batchGet', { documents: [name('members/1')] })).status).toBe(200);
+  });
+});
+
+/** Writes `count` MiB, waiting for each chunk to be taken, as a slow client would. */
+async function writeMiB(req: ClientRequest, chunk: Buffer, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await new Promise<void>((resolve, reject) =>
+      req.write(chunk, (error) => (error ? reject(error) : resolve())),
+    );
+  }
+}

@@ -1,0 +1,56 @@
+// The syntax tree of a rules file, as the parser builds it and the evaluator walks it.
+
+export interface Position {
+  line: number;
+  column: number;
+}
+
+export type Expr = Position &
+  (
+    | { kind: 'literal'; value: null | boolean | bigint | number | string }
+    | { kind: 'ident'; name: string }
+    | { kind: 'path'; parts: (string | Expr)[] }
+    | { kind: 'list'; items: Expr[] }
+    | { kind: 'map'; entries: [Expr, Expr][] }
+    | { kind: 'member'; object: Expr; name: string }
+    | { kind: 'index'; object: Expr; index: Expr }
+    | { kind: 'call'; name: string; args: Expr[] }
+    | { kind: 'method'; object: Expr; name: string; args: Expr[] }
+    | { kind: 'unary'; op: '!' | '-'; arg: Expr }
+    | { kind: 'binary'; op: BinaryOp; left: Expr; right: Expr }
+    | { kind: 'is'; arg: Expr; type: string }
+    | { kind: 'ternary'; cond: Expr; then: Expr; otherwise: Expr }
+  );
+
+export type BinaryOp =
+  '||' | '&&' | '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | '+' | '-' | '*' | '/' | '%';
+
+export type Method = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+export interface FunctionDecl extends Position {
+  name: string;
+  params: string[];
+  lets: { name: string; value: Expr }[];
+  body: Expr;
+}
+
+export interface Allow extends Position {
+  methods: Method[];
+  condition: Expr;
+}
+
+/** One segment of a match pattern: a fixed name, `{var}` or `{var=**}`. */
+export type PatternSegment =
+  { kind: 'fixed'; text: string } | { kind: 'var'; name: string } | { kind: 'rest'; name: string };
+
+export interface MatchBlock extends Position {
+  pattern: PatternSegment[];
+  functions: FunctionDecl[];
+  allows: Allow[];
+  matches: MatchBlock[];
+}
+
+export interface RulesFile {
+  functions: FunctionDecl[];
+  matches: MatchBlock[];
+}

@@ -1,0 +1,218 @@
+import type { Expr, FunctionDecl, MatchBlock, Method, RulesFile } from './rules_ast.ts';
+import {
+  Evaluator,
+  GLOBAL_FUNCTIONS,
+  METHODS,
+  NAMESPACE_FUNCTIONS,
+  type DocumentAccess,
+} from './rules_evaluator.ts';
+import { parseRules, RulesSyntaxError } from './rules_parser.ts';
+import { RMap, ROpen, RPath, TYPE_NAMES, type RValue } from './rule_values.ts';
+
+/** What one rule decision is about, in the rules' own terms. */
+export interface RulesRequest {
+  method: Method;
+  /** The document's path in its database; for a list, the collection's path. */
+  path: string;
+  database: string;
+  /** `request.auth`, null for a request without a login. */
+  auth: RMap | null;
+  /** `resource`: the stored document (null when missing or for a create). */
+  resource: RValue;
+  /** `request.resource`: the document as the write leaves it; null for reads and deletes. */
+  requestResource: RValue;
+  /** `request.query` for a list. */
+  query: RMap | null;
+  time: RValue;
+}
+
+/** The id segment of a list request: no rule's fixed text matches it, a variable binds it as unknown. */
+const LIST_PLACEHOLDER = '\u0000';
+
+interface Candidate {
+  condition: Expr;
+  vars: Map<string, RValue>;
+  functions: Map<string, FunctionDecl>;
+}
+
+const withFunctions = (outer: Map<string, FunctionDecl>, inner: FunctionDecl[]): Map<string, FunctionDecl> =>
+  new Map([...outer, ...inner.map((f): [string, FunctionDecl] => [f.name, f])]);
+
+/** Walks every name, call, method and type test of an expression, refusing the unknown ones. */
+function checkExpr(expr: Expr, names: Set<string>, functions: Map<string, FunctionDecl>): void {
+  const refuse = (reason: string): never => {
+    throw new RulesSyntaxError(reason, expr.line, expr.column);
+  };
+  const sub = (e: Expr) => checkExpr(e, names, functions);
+  switch (expr.kind) {
+    case 'literal':
+      return;
+    case 'ident':
+      if (!names.has(expr.name)) refuse(`Unknown variable '${expr.name}'`);
+      return;
+    case 'path':
+      for (const part of expr.parts) if (typeof part !== 'string') sub(part);
+      return;
+    case 'list':
+      expr.items.forEach(sub);
+      return;
+    case 'map':
+      expr.entries.forEach(([k, v]) => {
+        sub(k);
+        sub(v);
+      });
+      return;
+    case 'member':
+      sub(expr.object);
+      return;
+    case 'index':
+      sub(expr.object);
+      sub(expr.index);
+      return;
+    case 'unary':
+      sub(expr.arg);
+      return;
+    case 'binary':
+      sub(expr.left);
+      sub(expr.right);
+      return;
+    case 'is':
+      if (!TYPE_NAMES.includes(expr.type)) refuse(`Unknown type '${expr.type}'`);
+      sub(expr.arg);
+      return;
+    case 'ternary':
+      sub(expr.cond);
+      sub(expr.then);
+      sub(expr.otherwise);
+      return;
+    case 'call': {
+      const declared = functions.get(expr.name);
+      if (declared && declared.params.length !== expr.args.length) {
+        refuse(`${expr.name}() takes ${declared.params.length} arguments`);
+      }
+      if (!declared && !GLOBAL_FUNCTIONS.includes(expr.name)) refuse(`Unknown function '${expr.name}()'`);
+      expr.args.forEach(sub);
+      return;
+    }
+    case 'method': {
+      const target = expr.object;
+      if (target.kind === 'ident' && target.name in NAMESPACE_FUNCTIONS && !names.has(target.name)) {
+        if (!NAMESPACE_FUNCTIONS[target.name].includes(expr.name)) {
+          refuse(`Unknown function '${target.name}.${expr.name}()'`);
+        }
+      } else {
+        if (!METHODS.includes(expr.name)) refuse(`Unknown method '${expr.name}()'`);
+        sub(target);
+      }
+      expr.args.forEach(sub);
+    }
+  }
+}
+
+function checkFunctions(
+  decls: FunctionDecl[],
+  names: Set<string>,
+  functions: Map<string, FunctionDecl>,
+): void {
+  for (const fn of decls) {
+    const inner = new Set([...names, ...fn.params]);
+    for (const binding of fn.lets) {
+      checkExpr(binding.value, inner, functions);
+      inner.add(binding.name);
+    }
+    checkExpr(fn.body, inner, functions);
+  }
+}
+
+function checkBlock(
+  block: MatchBlock,
+  outerNames: Set<string>,
+  outerFunctions: Map<string, FunctionDecl>,
+): void {
+  const names = new Set(outerNames);
+  for (const segment of block.pattern) if (segment.kind !== 'fixed') names.add(segment.name);
+  const functions = withFunctions(outerFunctions, block.functions);
+  checkFunctions(block.functions, names, functions);
+  for (const allow of block.allows) checkExpr(allow.condition, names, functions);
+  for (const inner of block.matches) checkBlock(inner, names, functions);
+}
+
+/** A loaded rules file: parsed, every construct known, ready to decide requests. */
+export class Ruleset {
+  private constructor(private readonly file: RulesFile) {}
+
+  /** Throws RulesSyntaxError (with line and column) for a text that does not parse or uses unknown constructs. */
+  static load(text: string): Ruleset {
+    const file = parseRules(text);
+    const globals = new Set(['request', 'resource']);
+    const functions = withFunctions(new Map(), file.functions);
+    checkFunctions(file.functions, globals, functions);
+    for (const block of file.matches) checkBlock(block, globals, functions);
+    return new Ruleset(file);
+  }
+
+  /** Whether any rule that matches the request's path and method allows it. */
+  allows(request: RulesRequest, documents: DocumentAccess): boolean {
+    const segments = ['databases', request.database, 'documents', ...request.path.split('/')];
+    const candidates: Candidate[] = [];
+    const listing = request.method === 'list';
+    if (listing) segments.push(LIST_PLACEHOLDER);
+    const walk = (
+      blocks: MatchBlock[],
+      at: number,
+      vars: Map<string, RValue>,
+      functions: Map<string, FunctionDecl>,
+    ) => {
+      for (const block of blocks) {
+        const bound = new Map(vars);
+        let i = at;
+        let matched = true;
+        for (const segment of block.pattern) {
+          if (segment.kind === 'rest') {
+            bound.set(segment.name, new RPath(segments.slice(i)));
+            i = segments.length;
+          } else if (i >= segments.length) matched = false;
+          else if (segment.kind === 'fixed') matched = segment.text === segments[i++];
+          else {
+            const last = i === segments.length - 1;
+            bound.set(segment.name, listing && last ? new ROpen('The document id') : segments[i]);
+            i++;
+          }
+          if (!matched) break;
+        }
+        if (!matched) continue;
+        const inner = withFunctions(functions, block.functions);
+        if (i === segments.length) {
+          for (const allow of block.allows) {
+            if (allow.methods.includes(request.method))
+              candidates.push({ condition: allow.condition, vars: bound, functions: inner });
+          }
+        }
+        if (i < segments.length) walk(block.matches, i, bound, inner);
+      }
+    };
+    walk(this.file.matches, 0, new Map(), withFunctions(new Map(), this.file.functions));
+
+    const requestMap = new Map<string, RValue>([
+      ['auth', request.auth],
+      ['method', request.method],
+      ['path', new RPath(segments)],
+      ['time', request.time],
+      ['resource', request.requestResource],
+      ['query', request.query],
+    ]);
+    return candidates.some(({ condition, vars, functions }) => {
+      const scope = {
+        vars: new Map<string, RValue>([
+          ...vars,
+          ['request', new RMap(requestMap)],
+          ['resource', request.resource],
+        ]),
+        functions,
+        database: request.database,
+        documents,
+      };
+      return new Evaluator(scope).allows(condition);
+    });
+  }
+}

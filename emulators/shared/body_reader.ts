@@ -1,0 +1,54 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A body past the limit: nothing of it is kept. */
+export const TOO_LARGE = Symbol('too large');
+
+/**
+ * After refusing an oversized body the server reads (and drops) at most this much more of it, so
+ * that a client still sending sees the answer instead of a reset connection; then it hangs up.
+ */
+export const LINGER_BYTES = 1024 * 1024;
+
+/**
+ * Reads a request body of at most `limit` bytes. A declared length past the limit is refused
+ * before any byte is read, and a body that grows past it (chunked) as soon as it does: the answer
+ * never waits for the rest of a huge body, and no more than `limit` bytes are held.
+ */
+export function readBody(incoming: IncomingMessage, limit: number): Promise<Buffer | typeof TOO_LARGE> {
+  const declared = Number(incoming.headers['content-length'] ?? 0);
+  if (declared > limit) return Promise.resolve(TOO_LARGE);
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      chunks.length = 0;
+      incoming.off('data', onData);
+      incoming.off('end', onEnd);
+      incoming.pause();
+      ok(TOO_LARGE);
+    };
+    const onEnd = () => ok(Buffer.concat(chunks));
+    incoming.on('data', onData);
+    incoming.on('end', onEnd);
+    incoming.on('error', fail);
+  });
+}
+
+/**
+ * Ends the connection of a refused body once the answer is out: drops what the client still
+ * sends, up to `LINGER_BYTES`, then closes the socket whether or not the client has finished.
+ */
+export function closeAfterAnswer(incoming: IncomingMessage, outgoing: ServerResponse): void {
+  outgoing.setHeader('connection', 'close');
+  let dropped = 0;
+  incoming.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > LINGER_BYTES) incoming.socket.destroy();
+  });
+  incoming.resume();
+}
