@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import { grey } from '@mui/material/colors';
 import { AppTheme } from '../../core/config/app_theme.tsx';
 
+/** @public One choice of a dropdown, for the screens that build their options. */
 export interface DropdownOption {
   value: string;
   label: string;

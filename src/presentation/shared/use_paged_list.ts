@@ -16,6 +16,7 @@ export interface PagedListOptions<T> {
   loadMoreErrorReason: string;
 }
 
+/** @public The state of a paged list, for the screens that draw it. */
 export interface PagedListState<T> {
   readonly items: readonly T[];
   readonly isLoading: boolean;
