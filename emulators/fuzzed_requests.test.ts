@@ -9,9 +9,12 @@ import { startEmulators, type RunningEmulators } from './server.ts';
 import { DATABASE_FILE } from './shared/data_dir.ts';
 
 // Every endpoint the emulators serve, sent random and mutated requests. Each must answer, and never
-// with a 5xx; a refusal (4xx) must change nothing stored; and the server keeps serving others.
+// with a server fault; a refusal must change nothing stored; and the server keeps serving others.
 
 const ANSWER_WITHIN_MS = 10_000;
+/** A deliberate answer for what the emulators do not offer (as the hosted services answer it). */
+const NOT_IMPLEMENTED = 501;
+const isFault = (status: number) => status >= 500 && status !== NOT_IMPLEMENTED;
 const PROJECT = 'demo-velmora';
 const DOCS = `/v1/projects/${PROJECT}/databases/(default)/documents`;
 const IDENTITY = '/identitytoolkit.googleapis.com/v1/accounts';
@@ -289,6 +292,27 @@ const endpoints: [string, fc.Arbitrary<Sent>][] = [
     }),
   ],
   [
+    'the local push service',
+    fc.record({
+      method: fc.constantFrom('POST', 'GET'),
+      // Streams only for tokens nobody registered: a live stream stays open by design.
+      path: fc.constantFrom(
+        '/__/push/register',
+        '/__/push/ack',
+        '/__/push/send',
+        '/__/push/stream?token=nope',
+        '/__/push/nothing',
+      ),
+      body: body({
+        token: 'local-push:nope',
+        id: 1,
+        tokens: ['local-push:nope'],
+        message: { notification: { title: 't', body: 'b' }, data: { id: '1' } },
+      }),
+      token: fc.constantFrom<string | undefined>(undefined, 'member', 'not.a.token'),
+    }),
+  ],
+  [
     'the photo host and password worker',
     fc.record({
       method: fc.constantFrom('PUT', 'POST', 'GET'),
@@ -312,7 +336,7 @@ const endpoints: [string, fc.Arbitrary<Sent>][] = [
 
 describe('fuzzed requests', () => {
   it.each(endpoints)(
-    '%s: every answer comes, is no 5xx, and a refusal stores nothing',
+    '%s: every answer comes, is no server fault, and a refusal stores nothing',
     async (_name, requests) => {
       await fc.assert(
         fc.asyncProperty(requests, async (request) => {
@@ -324,9 +348,9 @@ describe('fuzzed requests', () => {
           ]);
           expect(health.status).toBe(200);
           expect(
-            answer.status,
+            isFault(answer.status),
             `${request.method} ${request.path}: ${answer.text.slice(0, 300)}`,
-          ).toBeLessThan(500);
+          ).toBe(false);
           if (answer.status >= 400)
             expect(storedState(), `${request.method} ${request.path} refused but wrote`).toBe(before);
         }),
@@ -346,7 +370,7 @@ describe('fuzzed requests', () => {
           const documents = /^(?!fs_documents$)/;
           const before = storedState(documents);
           const answer = await send({ method: 'POST', path: DOCS + endpoint, body: random, token });
-          expect(answer.status).toBeLessThan(500);
+          expect(isFault(answer.status)).toBe(false);
           expect(storedState(documents)).toBe(before);
         },
       ),
