@@ -38,46 +38,29 @@ export async function submitDepositor(
   choices: DepositorChoices,
 ): Promise<void> {
   const { id, photo, category, gender, rank, birthDate } = choices;
+  // What a registration and an operator's edit both write.
+  const fields = {
+    name: s.name,
+    email: s.email,
+    phone: s.phone,
+    address: s.address,
+    password: s.password,
+    photo,
+    referenceId: referenceIdOf(s.referenceId),
+    category,
+    birthCertNo: s.birthCertNo,
+    birthDate,
+    nationality: s.nationality,
+    gender,
+  };
   const service = getIt.get(DepositorService);
   if (mode.isEditMode && mode.isAdminUser) {
     await service.updateDepositor(
-      new UpdateDepositorDataAdmin({
-        id,
-        name: s.name,
-        email: s.email,
-        phone: s.phone,
-        address: s.address,
-        password: s.password,
-        photo,
-        referenceId: referenceIdOf(s.referenceId),
-        category,
-        birthCertNo: s.birthCertNo,
-        birthDate,
-        nationality: s.nationality,
-        gender,
-        points: pointsOf(s.points),
-        rank: rank.wire,
-      }),
+      new UpdateDepositorDataAdmin({ id, ...fields, points: pointsOf(s.points), rank: rank.wire }),
     );
   } else if (mode.isEditMode) {
     await service.updateDepositor(new UpdateDepositorDataSelf(id, photo));
   } else {
-    await service.createDepositor(
-      new CreateDepositorData({
-        name: s.name,
-        email: s.email,
-        phone: s.phone,
-        address: s.address,
-        username: s.username,
-        password: s.password,
-        photo,
-        referenceId: referenceIdOf(s.referenceId),
-        category,
-        birthCertNo: s.birthCertNo,
-        birthDate,
-        nationality: s.nationality,
-        gender,
-      }).toJson(),
-    );
+    await service.createDepositor(new CreateDepositorData({ ...fields, username: s.username }).toJson());
   }
 }
