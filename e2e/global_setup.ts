@@ -16,7 +16,15 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   await buildApp(outDir);
-  const running = await startEmulators({ port: 0, data: ':memory:', staticDir: outDir });
+  const running = await startEmulators({
+    port: 0,
+    data: ':memory:',
+    staticDir: outDir,
+    // Every file's browsers and account set-up reach the emulators from one address, so the
+    // per-caller lane that guards a real server against one flooding client would make them
+    // queue behind each other; node's thread pool (4) is the real bound on hashes at once.
+    hashing: { concurrency: 4, waitingPerCaller: 10_000 },
+  });
   project.provide('origin', running.origin);
   project.provide('ownerToken', running.ownerToken);
   return async () => {

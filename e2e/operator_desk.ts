@@ -7,6 +7,8 @@ import type { CreatedAccount } from '../scripts/operator_bootstrap.ts';
 
 const isStoreRequest = (request: { url(): string }) => request.url().includes('/documents');
 const QUIET_MS = 400;
+const isPushTokenTraffic = (request: { postData(): string | null }) =>
+  /fcmToken|uidToCin/.test(request.postData() ?? '');
 
 interface StoreTraffic {
   pending: Set<unknown>;
@@ -76,8 +78,10 @@ export async function storeRequestsDuring(page: Page, act: () => Promise<void>):
     .poll(() => traffic.pending.size === 0 && Date.now() - traffic.lastActivity > QUIET_MS)
     .toBe(true);
   const sent: string[] = [];
-  const listener = (request: { url(): string }) => {
-    if (isStoreRequest(request)) sent.push(request.url());
+  const listener = (request: { url(): string; postData(): string | null }) => {
+    // The push token lands on the signed-in user's record whenever the push service hands one
+    // out; that write (and its look-up of the user's CIN) is nobody's act on the screen.
+    if (isStoreRequest(request) && !isPushTokenTraffic(request)) sent.push(request.url());
   };
   page.on('request', listener);
   try {

@@ -14,7 +14,7 @@ import { createMediaEmulator } from './media/media_emulator.ts';
 import { createPushEmulator } from './push/push_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
-import type { EmulatorContext, EmulatorService } from './shared/service.ts';
+import type { EmulatorContext, EmulatorService, HashingLimits } from './shared/service.ts';
 import { DATABASE_FILE, markRunning, OWNER_TOKEN_FILE } from './shared/data_dir.ts';
 import { openDatabase } from './shared/sqlite.ts';
 import { closeAfterAnswer, readBody, TOO_LARGE } from './shared/body_reader.ts';
@@ -29,6 +29,8 @@ export interface EmulatorOptions extends FirestoreRulesOptions {
   /** A built app to serve from the same origin (npm start). */
   staticDir?: string;
   log?: (line: string) => void;
+  /** Password hashing limits in place of the defaults (tests whose many logins share one address). */
+  hashing?: HashingLimits;
 }
 
 export interface RunningEmulators {
@@ -50,6 +52,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
     clock: options.clock ?? systemClock,
     ownerToken,
     log: options.log ?? (() => {}),
+    hashing: options.hashing,
   };
 
   const auth = createAuthEmulator(ctx);

@@ -43,7 +43,10 @@ export function createAccounts(ctx: EmulatorContext) {
   const store = createAuthDb(ctx.db);
   const signer = createTokenSigner(store.signingSecret());
   const throttle = createSignInThrottle(store, ctx.clock);
-  const hashing = new FairQueue(HASH_CONCURRENCY, HASHES_WAITING_PER_CALLER);
+  const hashing = new FairQueue(
+    ctx.hashing?.concurrency ?? HASH_CONCURRENCY,
+    ctx.hashing?.waitingPerCaller ?? HASHES_WAITING_PER_CALLER,
+  );
   /** Hashing in the caller's lane; a caller whose lane is full is asked to come back later. */
   const hashed = async <T>(lane: string, work: () => Promise<T>): Promise<T> => {
     try {

@@ -17,6 +17,13 @@ export interface EmulatorContext {
   ownerToken: string;
   /** Lines for the emulator log (stdout for the CLI, silent in tests unless asked). */
   log(line: string): void;
+  /** How many password hashes run at once, and how many one caller may have waiting. */
+  hashing?: HashingLimits;
+}
+
+export interface HashingLimits {
+  concurrency: number;
+  waitingPerCaller: number;
 }
 
 export interface EmulatorService {
