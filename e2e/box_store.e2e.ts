@@ -4,6 +4,7 @@ import { bundleBoxScript } from './box_script.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { encodeFrame } from '../src/core/box/frame_codec.ts';
 import { primitiveCodec } from '../src/core/box/value_codec.ts';
+import { boxStorageContract } from '../src/core/box/testing/box_storage_contract.ts';
 
 const phone = sharedPhoneBrowser();
 let script: string;
@@ -69,5 +70,14 @@ test('a page and a worker writing one box at the same time lose nothing, through
     const ids = (await page.evaluate(() => velmoraBoxes.read())).inbox.map((record) => record.id);
     expect(ids.length).toBe(50);
     expect(new Set(ids).size).toBe(50);
+  });
+});
+
+test.each(['opfs', 'indexeddb'] as const)('the %s back-end passes the box storage contract', async (kind) => {
+  const page = await phone.newPage();
+  await withBoxes(page, async () => {
+    await page.waitForFunction(() => 'velmoraBoxes' in globalThis);
+    const results = await page.evaluate((k) => velmoraBoxes.contract(k), kind);
+    expect(results).toEqual(boxStorageContract.map((check) => ({ name: check.name, failure: null })));
   });
 });

@@ -1,6 +1,9 @@
 // Bundled into the served page (and into a worker beside it) by box_store.e2e.ts.
 import { BoxStore } from '../src/core/box/box_store.ts';
 import { openBrowserBoxStorage } from '../src/core/box/browser_box_storage.ts';
+import { IndexedDbBoxStorage } from '../src/core/box/indexeddb_box_storage.ts';
+import { OpfsBoxStorage } from '../src/core/box/opfs_box_storage.ts';
+import { runBoxStorageContract } from '../src/core/box/testing/box_storage_contract.ts';
 import { NotificationModel, type NotificationJson } from '../src/data/models/notification_model.ts';
 import { NotificationModelAdapter } from '../src/data/models/notification_model_adapter.ts';
 
@@ -52,6 +55,12 @@ const api = {
       worker.onerror = (event) => reject(new Error(event.message));
       worker.postMessage({ prefix, count });
     });
+  },
+
+  /** The box storage contract on one of the browser back-ends, under a prefix of its own. */
+  async contract(kind: 'opfs' | 'indexeddb') {
+    const storage = kind === 'opfs' ? await OpfsBoxStorage.open() : await IndexedDbBoxStorage.open();
+    return runBoxStorageContract(storage, `contract-${Date.now()}-`);
   },
 
   async read(): Promise<BoxSnapshot> {

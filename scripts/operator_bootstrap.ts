@@ -22,7 +22,7 @@ import { randomUUID } from 'node:crypto';
 import { connectToEmulators } from '../src/core/config/backend.ts';
 import { DEFAULT_LOGIN_DOMAIN, LOCAL_PROJECT_ID } from '../src/core/config/settings.ts';
 import { advanceCounter } from '../src/data/firebase/counter.ts';
-import { loginCreationError } from '../src/data/firebase/login_error.ts';
+import { identityFailure } from '../src/data/firebase/identity_failure.ts';
 import { CIN_BEFORE_FIRST, MemberStore } from '../src/data/firebase/member_store.ts';
 import { writeNewMember } from '../src/data/firebase/new_member.ts';
 import type { JsonMap } from '../src/data/models/json_map.ts';
@@ -61,10 +61,11 @@ export function createAccount(
     const cin = await advanceCounter(db, 'members', CIN_BEFORE_FIRST);
     const uid = await createUserWithEmailAndPassword(auth, email, input.password).then(
       (credential) => credential.user.uid,
-      (error: unknown) => Promise.reject(loginCreationError(error)),
+      (error: unknown) => Promise.reject(identityFailure(error, 'createLogin')),
     );
-    await writeNewMember(db, cin, uid, { ...input, username });
-    if (options.operator) await setDoc(doc(db, 'admins', uid), { cin, createdAt: new Date().toISOString() });
+    const createdAt = new Date().toISOString();
+    await writeNewMember(db, cin, uid, { ...input, username }, createdAt);
+    if (options.operator) await setDoc(doc(db, 'admins', uid), { cin, createdAt });
     return { cin, uid, username, email, password: input.password };
   });
 }

@@ -75,7 +75,7 @@ async function main(): Promise<void> {
     { username: DEMO_OPERATOR, password, name: 'Demo Operator', phone: '+8801700000000', category: 'SUPER' },
     { operator: true },
   ).catch((error: unknown) => {
-    if (error instanceof ApiException && error.message === 'Username already exists') {
+    if (error instanceof ApiException && error.code === 'already-exists') {
       throw new ToolError(`The demo data is there already (the login ${DEMO_OPERATOR} exists).`);
     }
     throw error;

@@ -4,6 +4,7 @@ import { MemberStore } from './data/firebase/member_store.ts';
 import { MoneyStore } from './data/firebase/money_store.ts';
 import { NetworkStore } from './data/firebase/network_store.ts';
 import { R2ImageClient } from './data/firebase/r2_image_client.ts';
+import { StoreClock } from './data/firebase/store_clock.ts';
 import { WithdrawStore } from './data/firebase/withdraw_store.ts';
 import { WorkerClient } from './data/firebase/worker_client.ts';
 import { AuthService } from './data/services/auth_service.ts';
@@ -42,11 +43,18 @@ export class ServiceLocator {
 export const getIt = new ServiceLocator();
 
 export async function setupServiceLocator(): Promise<void> {
+  getIt.registerLazySingleton(StoreClock, () => new StoreClock());
   getIt.registerLazySingleton(ConfigStore, () => new ConfigStore());
-  getIt.registerLazySingleton(MemberStore, () => new MemberStore());
-  getIt.registerLazySingleton(NetworkStore, () => new NetworkStore(getIt.get(ConfigStore)));
-  getIt.registerLazySingleton(MoneyStore, () => new MoneyStore(getIt.get(ConfigStore)));
-  getIt.registerLazySingleton(WithdrawStore, () => new WithdrawStore());
+  getIt.registerLazySingleton(MemberStore, () => new MemberStore(getIt.get(StoreClock)));
+  getIt.registerLazySingleton(
+    NetworkStore,
+    () => new NetworkStore(getIt.get(ConfigStore), getIt.get(StoreClock)),
+  );
+  getIt.registerLazySingleton(
+    MoneyStore,
+    () => new MoneyStore(getIt.get(ConfigStore), getIt.get(StoreClock)),
+  );
+  getIt.registerLazySingleton(WithdrawStore, () => new WithdrawStore(getIt.get(StoreClock)));
   getIt.registerLazySingleton(
     R2ImageClient,
     () => new R2ImageClient(backend().settings.r2WorkerUrl, backend().settings.r2PublicUrl),

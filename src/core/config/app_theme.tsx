@@ -9,9 +9,9 @@ const PRIMARY = '#2563EB';
 const ERROR = '#EF4444';
 
 /** Shared radii: buttons, inputs and popup menus, cards and dialogs. */
-export const buttonBorder = 15;
-export const roundBorder = 20;
-export const cardBorder = 25;
+const buttonBorder = 15;
+const roundBorder = 20;
+const cardBorder = 25;
 
 const font = (
   fontWeight: number,

@@ -6,7 +6,7 @@ type SentryEvent = Parameters<NonNullable<Sentry.BrowserOptions['beforeSend']>>[
 type SentryBreadcrumb = Parameters<NonNullable<Sentry.BrowserOptions['beforeBreadcrumb']>>[0];
 
 /** Last look at every event before it leaves the device: no password or token goes out. */
-export function scrubEvent<T extends SentryEvent>(event: T): T {
+function scrubEvent<T extends SentryEvent>(event: T): T {
   if (event.message) event.message = scrubSecrets(event.message);
   for (const exception of event.exception?.values ?? []) {
     if (exception.value) exception.value = scrubSecrets(exception.value);

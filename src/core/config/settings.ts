@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 /** The connection options of a hosted Firebase project. */
-export interface FirebaseOptions {
+interface FirebaseOptions {
   apiKey: string;
   appId: string;
   messagingSenderId: string;
@@ -57,7 +57,7 @@ const schema = z.object({
   sentryDsn: optionalUrl.nullable(),
 });
 
-export class SettingsError extends Error {
+class SettingsError extends Error {
   override readonly name = 'SettingsError';
 }
 

@@ -1,9 +1,45 @@
+/**
+ * The kinds of failure the programme reports. Callers decide by these, never by a message's text,
+ * so a message can be reworded without changing what any caller does.
+ */
+export type FailureCode =
+  /** A request the rules refuse before anything is read: a blank reason, an amount of 0, a bad username. */
+  | 'invalid-request'
+  /** The member, deposit, request or node the operation names is not there. */
+  | 'not-found'
+  /** What the operation would create exists already: a login, a placement, a month's profit, a record. */
+  | 'already-exists'
+  /** The record has moved on: a deposit already reversed, a request already reviewed. */
+  | 'already-done'
+  /** A limit of the programme: a full unit, a payout too large for one batch, a member who cannot move. */
+  | 'limit-reached'
+  | 'insufficient-balance'
+  | 'not-signed-in'
+  /** A login without a member record. */
+  | 'not-linked'
+  /** The caller lacks the right: an operator operation for a member, another member's record. */
+  | 'not-permitted'
+  /** Username and password do not match, or the current password is not correct. */
+  | 'wrong-credentials'
+  | 'account-disabled'
+  | 'too-many-attempts'
+  | 'weak-password'
+  /** The backend could not be reached. */
+  | 'network'
+  /** A stored document does not have the shape the store relies on; nothing is built from it. */
+  | 'malformed-document'
+  /** A feature this build was made without (no worker address). */
+  | 'not-configured'
+  /** Any other refusal of the identity service or the worker, with their own text. */
+  | 'refused';
+
 /** The one error that business rules raise: its message is shown to the user unchanged. */
 export class ApiException extends Error {
-  override readonly name = 'ApiException';
+  override readonly name: string = 'ApiException';
 
   constructor(
     message: string,
+    readonly code: FailureCode,
     readonly statusCode?: number,
   ) {
     super(message);

@@ -91,7 +91,7 @@ function ErrorDialog({ message, onClose }: { message: string; onClose: () => voi
   );
 }
 
-export function showCustomDialog(context: ScreenContext, message: string): void {
+function showCustomDialog(context: ScreenContext, message: string): void {
   showNonDismissibleDialog(context, <ErrorDialog message={message} onClose={() => closeDialog(context)} />);
 }
 

@@ -15,7 +15,7 @@ import '@fontsource/noto-sans-devanagari/600.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 
 /** The app's locale is fixed to en-US, so the app is drawn in Poppins. */
-export const APP_LANGUAGE = 'en';
+const APP_LANGUAGE = 'en';
 
 const FAMILY_BY_LANGUAGE: Readonly<Record<string, string>> = {
   en: 'Poppins',

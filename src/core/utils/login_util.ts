@@ -4,15 +4,13 @@ import { AppNavigation } from '../config/app_navigation.ts';
 import type { ScreenContext } from '../config/screen_context.ts';
 import { closeDialog, showErrorDialog } from './dialogs.tsx';
 import { LoginResult } from './login_result.ts';
+import { isNetworkFailure } from './network_failure.ts';
 import { SESSION_MARKER, UserDbKey, userDb } from './user_db.ts';
 
 /** The sign-in service as one attempt needs it; the caller passes the locator's AuthService. */
 export interface SignInService {
   login(username: string, password: string): Promise<Record<string, string>>;
 }
-
-const isSocketError = (error: unknown): boolean =>
-  error instanceof TypeError && /fetch|network|socket/i.test(error.message);
 
 /** One sign-in attempt as a result that never throws, and the session it records on the device. */
 export const LoginUtil = {
@@ -26,7 +24,7 @@ export const LoginUtil = {
       return new LoginResult(success, 'Login failed', data);
     } catch (error) {
       if (error instanceof ApiException) return new LoginResult(success, error.message, data);
-      if (isSocketError(error)) {
+      if (isNetworkFailure(error)) {
         logError('Socket error', error);
         return new LoginResult(success, 'Failed to connect to server', data);
       }

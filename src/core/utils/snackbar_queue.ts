@@ -1,4 +1,4 @@
-export interface SnackbarMessage {
+interface SnackbarMessage {
   readonly id: number;
   readonly message: string;
   readonly color: string;

@@ -71,6 +71,7 @@ describe('concurrent balance changes', () => {
     expect(refused?.reason).toEqual(
       new ApiException(
         'Profit for 2026-02 has already been calculated. Only one calculation a month is allowed.',
+        'already-exists',
       ),
     );
     for (const cin of holders) {

@@ -1,32 +1,32 @@
 import { doc, getDoc } from 'firebase/firestore/lite';
+import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
 import { DEFAULT_RANK_CONFIG, type RankConfig } from '../models/rank_config.ts';
+import { configDocuments } from './documents/config_documents.ts';
+import { readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
 
 /**
- * Reads config/network and config/deposit once. The result, the defaults after a failure
- * included, is kept until the app restarts.
+ * Reads config/network and config/deposit once and keeps what it read until the app restarts.
+ * A read that fails (no connection, no access) gives the defaults for that call only, so the
+ * next call reads again rather than computing money from the defaults for the app's whole life.
+ * A configuration that is stored but malformed is raised: no deposit or payout is computed from it.
  */
 export class ConfigStore {
   private held: RankConfig | null = null;
 
   async load(): Promise<RankConfig> {
     if (this.held) return this.held;
-    let config: RankConfig;
     try {
-      const network = await getDoc(doc(Fs.config, 'network'));
-      const deposit = await getDoc(doc(Fs.config, 'deposit'));
-      const maxChildren = network.get('maxChildren');
-      const standardAmount = deposit.get('standardAmount');
-      config = {
-        maxChildren:
-          typeof maxChildren === 'number' ? Math.trunc(maxChildren) : DEFAULT_RANK_CONFIG.maxChildren,
-        standardAmount:
-          typeof standardAmount === 'number' ? standardAmount : DEFAULT_RANK_CONFIG.standardAmount,
+      const network = readDocument(configDocuments.network, await getDoc(doc(Fs.config, 'network')));
+      const deposit = readDocument(configDocuments.deposit, await getDoc(doc(Fs.config, 'deposit')));
+      this.held = {
+        maxChildren: network?.maxChildren ?? DEFAULT_RANK_CONFIG.maxChildren,
+        standardAmount: deposit?.standardAmount ?? DEFAULT_RANK_CONFIG.standardAmount,
       };
-    } catch {
-      config = { ...DEFAULT_RANK_CONFIG };
+      return this.held;
+    } catch (error) {
+      if (error instanceof MalformedDocument) throw error;
+      return { ...DEFAULT_RANK_CONFIG };
     }
-    this.held = config;
-    return config;
   }
 }

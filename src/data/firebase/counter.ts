@@ -1,5 +1,7 @@
-import { doc, runTransaction, type Firestore } from 'firebase/firestore/lite';
-import { readInt } from '../models/json_map.ts';
+import { doc, type Firestore } from 'firebase/firestore/lite';
+import { counterDocument } from './documents/counter_document.ts';
+import { readDocument } from './documents/read_document.ts';
+import { runStoreTransaction } from './store_transaction.ts';
 
 /**
  * Advances counters/<name> in its own transaction and returns the new value. A missing
@@ -8,9 +10,9 @@ import { readInt } from '../models/json_map.ts';
  */
 export function advanceCounter(db: Firestore, name: string, before: number): Promise<number> {
   const ref = doc(db, 'counters', name);
-  return runTransaction(db, async (tx) => {
-    const snapshot = await tx.get(ref);
-    const next = readInt(snapshot.get('value'), before) + 1;
+  return runStoreTransaction(db, async (tx) => {
+    const counter = readDocument(counterDocument, await tx.get(ref));
+    const next = (counter?.value ?? before) + 1;
     tx.set(ref, { value: next });
     return next;
   });

@@ -1,8 +1,13 @@
-import { doc, getDoc, getDocs, query, where } from 'firebase/firestore/lite';
-import { ApiException } from '../../core/exceptions/api_exception.ts';
-import { readNumber, readText } from '../models/json_map.ts';
+import { doc, getDoc, getDocs, query, where, type QuerySnapshot } from 'firebase/firestore/lite';
+import type { z } from 'zod';
 import { ReviewStatus } from '../models/review_status.ts';
-import { noDepositorMessage } from './balance_source.ts';
+import { noDepositor } from './balance_source.ts';
+import { balanceAdjustmentDocument } from './documents/balance_adjustment_document.ts';
+import { commissionDocument } from './documents/commission_document.ts';
+import { memberDocument } from './documents/member_document.ts';
+import { payoutLineDocument } from './documents/payout_line_document.ts';
+import { parseDocument, readDocument } from './documents/read_document.ts';
+import { withdrawalDocument } from './documents/withdrawal_document.ts';
 import { Fs } from './fs.ts';
 
 export interface LedgerReport {
@@ -31,8 +36,8 @@ const sameMoney = (a: number, b: number): boolean =>
  * set. Order does not matter, so a lost or doubled change shows up whatever the timestamps say.
  */
 export async function checkLedger(cin: number): Promise<LedgerReport> {
-  const member = await getDoc(Fs.member(cin));
-  if (!member.exists()) throw new ApiException(noDepositorMessage(cin));
+  const member = readDocument(memberDocument, await getDoc(Fs.member(cin)));
+  if (!member) throw noDepositor(cin);
   const ofMember = where('cin', '==', cin);
   const [commissions, adjustments, withdrawals, batches] = await Promise.all([
     getDocs(query(Fs.commissions, ofMember)),
@@ -40,29 +45,33 @@ export async function checkLedger(cin: number): Promise<LedgerReport> {
     getDocs(query(Fs.withdrawals, ofMember)),
     getDocs(Fs.payoutBatches),
   ]);
-  const lines = (
-    await Promise.all(batches.docs.map((batch) => getDoc(doc(Fs.payoutLines(batch.id), String(cin)))))
-  ).filter((line) => line.exists());
+  const lineSnapshots = await Promise.all(
+    batches.docs.map((batch) => getDoc(doc(Fs.payoutLines(batch.id), String(cin)))),
+  );
+  const lines = lineSnapshots.flatMap((snapshot) => {
+    const line = readDocument(payoutLineDocument, snapshot);
+    return line ? [{ batchId: snapshot.ref.parent.parent?.id ?? '', amount: line.amount }] : [];
+  });
+  const parsed = <T>(schema: z.ZodType<T>, found: QuerySnapshot) =>
+    found.docs.map((d) => parseDocument(schema, d.ref.path, d.data()));
 
   let expected = 0;
-  for (const c of commissions.docs) expected += readNumber(c.get('amount'), 0);
-  for (const a of adjustments.docs) {
-    expected += readNumber(a.get('newBalance'), 0) - readNumber(a.get('previousBalance'), 0);
-  }
-  for (const line of lines) expected += readNumber(line.get('amount'), 0);
-  for (const w of withdrawals.docs) {
-    const amount = readNumber(w.get('amount'), 0);
-    expected -= amount;
-    if (w.get('reviewStatus') === ReviewStatus.rejected.wire) expected += amount;
+  for (const c of parsed(commissionDocument, commissions)) expected += c.amount;
+  for (const a of parsed(balanceAdjustmentDocument, adjustments))
+    expected += a.newBalance - a.previousBalance;
+  for (const line of lines) expected += line.amount;
+  for (const w of parsed(withdrawalDocument, withdrawals)) {
+    expected -= w.amount;
+    if (w.reviewStatus === ReviewStatus.rejected.wire) expected += w.amount;
   }
 
-  const balance = readNumber(member.get('balance'), 0);
-  const sourceKind = readText(member.get('balanceSourceKind'));
-  const sourceId = readText(member.get('balanceSourceId'));
+  const { balance } = member;
+  const sourceKind = member.balanceSourceKind ?? '';
+  const sourceId = member.balanceSourceId ?? '';
   const idsOf: Record<string, string[]> = {
     COMMISSION: commissions.docs.map((d) => d.id),
     ADJUSTMENT: adjustments.docs.map((d) => d.id),
-    PAYOUT: lines.map((line) => line.ref.parent.parent?.id ?? ''),
+    PAYOUT: lines.map((line) => line.batchId),
     WITHDRAWAL: withdrawals.docs.map((d) => d.id),
   };
   const sourceFound = sourceKind === '' ? sourceId === '' : (idsOf[sourceKind] ?? []).includes(sourceId);

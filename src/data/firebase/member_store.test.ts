@@ -1,6 +1,6 @@
 import { doc, getDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import { backend } from '../../core/config/backend.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
 import {
@@ -79,13 +79,13 @@ describe('CIN allocation and create', () => {
   });
 
   it.each([
-    [{ username: ' ', password: 'x' }, 'A username and password are required'],
-    [{ password: 'x' }, 'A username and password are required'],
-    [{ username: 'someone', password: '' }, 'A username and password are required'],
-    [{ username: 'Alice.B', password: TEST_PASSWORD }, 'Username already exists'],
-    [{ username: 'short', password: '123' }, 'Password is too weak'],
-  ])('refuses %o with "%s"', async (input, message) => {
-    await expect(store.create(input)).rejects.toEqual(new ApiException(message));
+    [{ username: ' ', password: 'x' }, 'A username and password are required', 'invalid-request'],
+    [{ password: 'x' }, 'A username and password are required', 'invalid-request'],
+    [{ username: 'someone', password: '' }, 'A username and password are required', 'invalid-request'],
+    [{ username: 'Alice.B', password: TEST_PASSWORD }, 'Username already exists', 'already-exists'],
+    [{ username: 'short', password: '123' }, 'Password is too weak', 'weak-password'],
+  ])('refuses %o with "%s"', async (input, message, code) => {
+    await expect(store.create(input)).rejects.toEqual(new ApiException(message, code as FailureCode));
     expect(backend().auth.currentUser?.uid).toBe(operator.uid);
   });
 });
@@ -100,7 +100,9 @@ describe('loginEmailFor', () => {
   });
 
   it.each(['alice b', '', '   ', 'émile'])('refuses %j', (username) => {
-    expect(() => MemberStore.loginEmailFor(username)).toThrow(new ApiException(USERNAME_MESSAGE));
+    expect(() => MemberStore.loginEmailFor(username)).toThrow(
+      new ApiException(USERNAME_MESSAGE, 'invalid-request'),
+    );
   });
 });
 
@@ -144,25 +146,32 @@ describe('update', () => {
   });
 
   it.each([[{}], [{ id: 'x' }], [{ id: null }]])('refuses %o without a numeric id', async (input) => {
-    await expect(store.update(input)).rejects.toEqual(new ApiException('Invalid update request'));
+    await expect(store.update(input)).rejects.toEqual(
+      new ApiException('Invalid update request', 'invalid-request'),
+    );
   });
 });
 
 describe('reads', () => {
   it('byCin names a missing CIN', async () => {
-    await expect(store.byCin(123)).rejects.toEqual(new ApiException('No depositor holds CIN 123'));
+    await expect(store.byCin(123)).rejects.toEqual(
+      new ApiException('No depositor holds CIN 123', 'not-found'),
+    );
   });
 
   it('currentMember: nobody, a login without a member, a member, an administrator', async () => {
     await signOutTestUser();
-    await expect(store.currentMember()).rejects.toEqual(new ApiException('Not signed in'));
+    await expect(store.currentMember()).rejects.toEqual(new ApiException('Not signed in', 'not-signed-in'));
     expect(await store.isAdminNow()).toBe(false);
 
     const email = 'orphan@members.velmora.invalid';
     await store.createLoginWithoutSignIn(email, TEST_PASSWORD);
     await signInAs({ ...operator, email });
     await expect(store.currentMember()).rejects.toEqual(
-      new ApiException('This login is not linked to a member record. An operator has to create one.'),
+      new ApiException(
+        'This login is not linked to a member record. An operator has to create one.',
+        'not-linked',
+      ),
     );
 
     const member = await createTestMember(local, { name: 'Plain' });

@@ -18,13 +18,20 @@ import { Depositor } from '../models/depositor.ts';
 import type { DepositorListRequest } from '../models/depositor_list_request.ts';
 import { DepositorListResponse } from '../models/depositor_list_response.ts';
 import { idNumber, readIntOrNull, readText, type JsonMap } from '../models/json_map.ts';
+import { Rank } from '../models/rank.ts';
 import { Pagination } from '../models/pagination.ts';
+import { noDepositor } from './balance_source.ts';
 import { advanceCounter } from './counter.ts';
+import { adminDocument } from './documents/admin_document.ts';
+import { memberDocument, type MemberDocument } from './documents/member_document.ts';
+import { parseDocument, readDocument } from './documents/read_document.ts';
+import { uidToCinDocument } from './documents/uid_to_cin_document.ts';
 import { Fs } from './fs.ts';
-import { loginCreationError } from './login_error.ts';
+import { identityFailure } from './identity_failure.ts';
 import { writeNewMember } from './new_member.ts';
+import { StoreClock } from './store_clock.ts';
 
-export const PAGE_SIZE = 15;
+const PAGE_SIZE = 15;
 /** The member counter counts as this when missing, so the first CIN is 900001. */
 export const CIN_BEFORE_FIRST = 900000;
 const USERNAME = /^[A-Za-z0-9._+-]+$/;
@@ -34,6 +41,8 @@ let loginQueue: Promise<void> = Promise.resolve();
 
 /** Members, their logins, the administrator list and the member counter. */
 export class MemberStore {
+  constructor(private readonly clock: StoreClock = new StoreClock()) {}
+
   /** The login address of a username: a full e-mail address as it stands, else a name at the login domain. */
   static loginEmailFor(username: string, loginDomain: string = backend().settings.loginDomain): string {
     const trimmed = username.trim();
@@ -41,22 +50,24 @@ export class MemberStore {
     if (USERNAME.test(trimmed)) return `${trimmed.toLowerCase()}@${loginDomain}`;
     throw new ApiException(
       'A username may only contain letters, digits, dots, plus, underscore or hyphen, or be a full email address',
+      'invalid-request',
     );
   }
 
   async create(input: JsonMap): Promise<number> {
     const username = readText(input.username).trim();
     const password = readText(input.password);
-    if (username === '' || password === '') throw new ApiException('A username and password are required');
+    if (username === '' || password === '')
+      throw new ApiException('A username and password are required', 'invalid-request');
     const cin = await this.allocateCin();
     const uid = await this.createLoginWithoutSignIn(MemberStore.loginEmailFor(username), password);
-    await writeNewMember(Fs.db, cin, uid, { ...input, username });
+    await writeNewMember(Fs.db, cin, uid, { ...input, username }, this.clock.timestamp());
     return cin;
   }
 
   async update(input: JsonMap): Promise<void> {
     const id = readIntOrNull(input.id);
-    if (id === null) throw new ApiException('Invalid update request');
+    if (id === null) throw new ApiException('Invalid update request', 'invalid-request');
     const changes: DocumentData = {};
     for (const key of ['name', 'phone', 'address', 'category']) {
       const value = input[key];
@@ -80,34 +91,37 @@ export class MemberStore {
       if (value !== undefined && value !== null) changes[key] = value;
     }
     if (Object.keys(changes).length === 0) return;
-    changes.updatedAt = new Date().toISOString();
+    changes.updatedAt = this.clock.timestamp();
     await updateDoc(Fs.member(id), changes);
   }
 
   async byCin(cin: number): Promise<Depositor> {
-    const snapshot = await getDoc(Fs.member(cin));
-    if (!snapshot.exists()) throw new ApiException(`No depositor holds CIN ${cin}`);
-    return this.toDepositor(cin, snapshot.data());
+    const member = readDocument(memberDocument, await getDoc(Fs.member(cin)));
+    if (!member) throw noDepositor(cin);
+    return this.toDepositor(cin, member);
   }
 
   async currentMember(): Promise<Depositor> {
     const user = backend().auth.currentUser;
-    if (!user) throw new ApiException('Not signed in');
+    if (!user) throw new ApiException('Not signed in', 'not-signed-in');
     const cin = await this.cinForUid(user.uid);
     if (cin === null) {
-      throw new ApiException('This login is not linked to a member record. An operator has to create one.');
+      throw new ApiException(
+        'This login is not linked to a member record. An operator has to create one.',
+        'not-linked',
+      );
     }
     const member = await this.byCin(cin);
     return (await this.isAdmin(user.uid)) ? member.asAdmin() : member;
   }
 
   async cinForUid(uid: string): Promise<number | null> {
-    const snapshot = await getDoc(doc(Fs.uidToCin, uid));
-    return readIntOrNull(snapshot.get('cin'));
+    const link = readDocument(uidToCinDocument, await getDoc(doc(Fs.uidToCin, uid)));
+    return link?.cin ?? null;
   }
 
   async isAdmin(uid: string): Promise<boolean> {
-    return (await getDoc(doc(Fs.admins, uid))).exists();
+    return readDocument(adminDocument, await getDoc(doc(Fs.admins, uid))) !== null;
   }
 
   async isAdminNow(): Promise<boolean> {
@@ -127,7 +141,7 @@ export class MemberStore {
     const fetched = await getDocs(query(Fs.members, orderBy('name'), limit((p + 1) * PAGE_SIZE)));
     const depositors = fetched.docs
       .slice(p * PAGE_SIZE)
-      .map((d) => this.toDepositor(idNumber(d.id), d.data()));
+      .map((d) => this.toDepositor(idNumber(d.id), parseDocument(memberDocument, d.ref.path, d.data())));
     const full = fetched.size === (p + 1) * PAGE_SIZE;
     return new DepositorListResponse(
       depositors,
@@ -170,25 +184,45 @@ export class MemberStore {
       const credential = await createUserWithEmailAndPassword(auth, email, password);
       return credential.user.uid;
     } catch (error) {
-      throw loginCreationError(error);
+      throw identityFailure(error, 'createLogin');
     } finally {
       await deleteApp(creator);
     }
   }
 
-  toDepositor(cin: number, data: DocumentData): Depositor {
-    return Depositor.fromJson({ ...data, id: cin, photo: data.photoUrl, rank: data.rank ?? 'NONE' });
+  toDepositor(cin: number, member: MemberDocument): Depositor {
+    return new Depositor({
+      id: cin,
+      name: member.name,
+      email: member.email ?? '',
+      phone: member.phone,
+      address: member.address,
+      photo: member.photoUrl ?? '',
+      category: member.category,
+      balance: member.balance,
+      referenceId: member.referenceId,
+      birthCertNo: member.birthCertNo ?? '',
+      birthDate: member.birthDate ?? '',
+      nationality: member.nationality ?? '',
+      gender: member.gender ?? '',
+      designation: member.designation,
+      rank: Rank.fromWire(member.rank),
+      points: member.points,
+      username: member.username,
+    });
   }
 
   private async byNumber(cin: number): Promise<Depositor[]> {
-    const snapshot = await getDoc(Fs.member(cin));
-    return snapshot.exists() ? [this.toDepositor(cin, snapshot.data())] : [];
+    const member = readDocument(memberDocument, await getDoc(Fs.member(cin)));
+    return member ? [this.toDepositor(cin, member)] : [];
   }
 
   private async byNamePrefix(prefix: string): Promise<Depositor[]> {
     const found = await getDocs(
       query(Fs.members, orderBy('name'), startAt(prefix), endAt(`${prefix}\uf8ff`), limit(PAGE_SIZE)),
     );
-    return found.docs.map((d) => this.toDepositor(idNumber(d.id), d.data()));
+    return found.docs.map((d) =>
+      this.toDepositor(idNumber(d.id), parseDocument(memberDocument, d.ref.path, d.data())),
+    );
   }
 }

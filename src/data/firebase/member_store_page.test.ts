@@ -9,10 +9,13 @@ import { writeNewMember } from './new_member.ts';
 let local: LocalBackend;
 let operator: TestUser;
 let nextCin = 910000;
+const CREATED_AT = '2025-03-07T09:05:00.000Z';
 const store = new MemberStore();
 
 const addMembers = (names: string[]) =>
-  Promise.all(names.map((name) => writeNewMember(local.ownerDb, nextCin++, `uid-${nextCin}`, { name })));
+  Promise.all(
+    names.map((name) => writeNewMember(local.ownerDb, nextCin++, `uid-${nextCin}`, { name }, CREATED_AT)),
+  );
 const list = (pageNumber: number, search = '') =>
   store.page(new DepositorListRequest(pageNumber, 99, new DepositorListFilter(search)));
 

@@ -1,6 +1,6 @@
 import { doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
 import { createTestMember, type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
@@ -96,32 +96,52 @@ describe('input checks', () => {
       'commission of 0',
       () => store.issueCommission(missing, 9, 'r', 0),
       'Commission amount must be greater than zero',
+      'invalid-request',
     ],
     [
       'negative commission',
       () => store.issueCommission(missing, 9, '', -5),
       'Commission amount must be greater than zero',
+      'invalid-request',
     ],
     [
       'commission of NaN',
       () => store.issueCommission(missing, 9, 'r', NaN),
       'Commission amount must be greater than zero',
+      'invalid-request',
     ],
     [
       'blank commission reason',
       () => store.issueCommission(missing, 9, '  ', 5),
       'A reason is required for every commission entry',
+      'invalid-request',
     ],
-    ['balance of -1', () => store.adjustBalance(9, missing, '', -1), 'Balance cannot be negative'],
+    [
+      'balance of -1',
+      () => store.adjustBalance(9, missing, '', -1),
+      'Balance cannot be negative',
+      'invalid-request',
+    ],
     [
       'blank adjustment reason',
       () => store.adjustBalance(9, missing, ' \t ', 3),
       'A reason is required for every balance adjustment',
+      'invalid-request',
     ],
-    ['commission to nobody', () => store.issueCommission(missing, 9, 'r', 5), 'No depositor holds CIN 1'],
-    ['adjustment of nobody', () => store.adjustBalance(9, missing, 'r', 5), 'No depositor holds CIN 1'],
-  ])('%s', async (_case, call, message) => {
-    await expect(call()).rejects.toEqual(new ApiException(message));
+    [
+      'commission to nobody',
+      () => store.issueCommission(missing, 9, 'r', 5),
+      'No depositor holds CIN 1',
+      'not-found',
+    ],
+    [
+      'adjustment of nobody',
+      () => store.adjustBalance(9, missing, 'r', 5),
+      'No depositor holds CIN 1',
+      'not-found',
+    ],
+  ])('%s', async (_case, call, message, code) => {
+    await expect(call()).rejects.toEqual(new ApiException(message, code as FailureCode));
   });
 
   it('writes no record when the member is missing', async () => {

@@ -3,21 +3,43 @@ import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { BalanceAdjustment } from '../models/balance_adjustment.ts';
 import { CommissionEntry } from '../models/commission_entry.ts';
 import { POSTED } from '../models/deposit_entry.ts';
-import { readIntOrNull, readTextOrNull, type JsonMap } from '../models/json_map.ts';
 import { PayoutBatch } from '../models/payout_batch.ts';
 import { PayoutLine } from '../models/payout_line.ts';
 import { PayoutPreview } from '../models/payout_preview.ts';
-import { applyBalance, readMemberBalance, runLedgerTransaction } from './balance_source.ts';
+import { applyBalance, readMember } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
+import { balanceAdjustmentDocument } from './documents/balance_adjustment_document.ts';
+import { commissionDocument } from './documents/commission_document.ts';
+import { depositDocument } from './documents/deposit_document.ts';
+import { memberDocument } from './documents/member_document.ts';
+import { payoutBatchDocument, type PayoutBatchDocument } from './documents/payout_batch_document.ts';
+import { parseDocument, readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
+import { StoreClock } from './store_clock.ts';
+import { runStoreTransaction } from './store_transaction.ts';
 
 /** The most lines one run may write: batch + line + balance per recipient stays under 500 writes a commit. */
 const MAX_PAYOUT_RECIPIENTS = 200;
 const PAYOUT_HISTORY_LIMIT = 50;
 const MONTH_KEY = /^\d{4}-\d{2}$/;
 
-const alreadyCalculated = (month: string): string =>
-  `Profit for ${month} has already been calculated. Only one calculation a month is allowed.`;
+const alreadyCalculated = (month: string): ApiException =>
+  new ApiException(
+    `Profit for ${month} has already been calculated. Only one calculation a month is allowed.`,
+    'already-exists',
+  );
+const profitPercentRefused = (): ApiException =>
+  new ApiException('The profit percentage must be greater than zero', 'invalid-request');
+
+const batchOf = (id: string, b: PayoutBatchDocument): PayoutBatch =>
+  new PayoutBatch(
+    PayoutBatch.idOf(id),
+    b.ratePerDeposit,
+    b.periodLabel,
+    b.recipientCount,
+    b.totalAmount,
+    b.executedAt,
+  );
 
 /**
  * Commissions, balance adjustments, payouts and monthly profit. Every balance change reads the
@@ -25,7 +47,10 @@ const alreadyCalculated = (month: string): string =>
  * never overwrite each other and no balance names a record that was not written.
  */
 export class MoneyStore {
-  constructor(private readonly configStore: ConfigStore) {}
+  constructor(
+    private readonly configStore: ConfigStore,
+    private readonly clock: StoreClock = new StoreClock(),
+  ) {}
 
   async issueCommission(
     cin: number,
@@ -34,13 +59,15 @@ export class MoneyStore {
     amount: number,
   ): Promise<CommissionEntry> {
     // Written as a negation so that NaN is refused too.
-    if (!(amount > 0)) throw new ApiException('Commission amount must be greater than zero');
+    if (!(amount > 0))
+      throw new ApiException('Commission amount must be greater than zero', 'invalid-request');
     const trimmed = reason.trim();
-    if (trimmed === '') throw new ApiException('A reason is required for every commission entry');
+    if (trimmed === '')
+      throw new ApiException('A reason is required for every commission entry', 'invalid-request');
     const ref = doc(Fs.commissions);
-    const issuedAt = new Date().toISOString();
-    return runLedgerTransaction(async (tx) => {
-      const { balance } = await readMemberBalance(tx, cin);
+    const issuedAt = this.clock.timestamp();
+    return runStoreTransaction(Fs.db, async (tx) => {
+      const { balance } = await readMember(tx, cin);
       const entry = new CommissionEntry(amount, trimmed, issuedAt, balance, balance + amount);
       tx.set(ref, { cin, ...entry.toJson(), issuedBy: operatorCin });
       applyBalance(tx, cin, 'COMMISSION', ref.id, entry.balanceAfter);
@@ -54,13 +81,14 @@ export class MoneyStore {
     reason: string,
     newBalance: number,
   ): Promise<BalanceAdjustment> {
-    if (!(newBalance >= 0)) throw new ApiException('Balance cannot be negative');
+    if (!(newBalance >= 0)) throw new ApiException('Balance cannot be negative', 'invalid-request');
     const trimmed = reason.trim();
-    if (trimmed === '') throw new ApiException('A reason is required for every balance adjustment');
+    if (trimmed === '')
+      throw new ApiException('A reason is required for every balance adjustment', 'invalid-request');
     const ref = doc(Fs.balanceAdjustments);
-    const adjustedAt = new Date().toISOString();
-    return runLedgerTransaction(async (tx) => {
-      const { balance } = await readMemberBalance(tx, cin);
+    const adjustedAt = this.clock.timestamp();
+    return runStoreTransaction(Fs.db, async (tx) => {
+      const { balance } = await readMember(tx, cin);
       const adjustment = new BalanceAdjustment(balance, newBalance, trimmed, adjustedAt);
       tx.set(ref, { cin, ...adjustment.toJson(), adjustedBy: operatorCin });
       applyBalance(tx, cin, 'ADJUSTMENT', ref.id, newBalance);
@@ -70,35 +98,41 @@ export class MoneyStore {
 
   async commissionHistory(cin: number): Promise<CommissionEntry[]> {
     const found = await getDocs(query(Fs.commissions, where('cin', '==', cin), orderBy('issuedAt', 'desc')));
-    return found.docs.map((d) => CommissionEntry.fromJson(d.data()));
+    return found.docs.map((d) => {
+      const c = parseDocument(commissionDocument, d.ref.path, d.data());
+      return new CommissionEntry(c.amount, c.reason, c.issuedAt, c.balanceBefore, c.balanceAfter);
+    });
   }
 
   async balanceHistory(cin: number): Promise<BalanceAdjustment[]> {
     const found = await getDocs(
       query(Fs.balanceAdjustments, where('cin', '==', cin), orderBy('adjustedAt', 'desc')),
     );
-    return found.docs.map((d) => BalanceAdjustment.fromJson(d.data()));
+    return found.docs.map((d) => {
+      const a = parseDocument(balanceAdjustmentDocument, d.ref.path, d.data());
+      return new BalanceAdjustment(a.previousBalance, a.newBalance, a.reason, a.adjustedAt);
+    });
   }
 
   /** Number of posted deposits per CIN, over all members. */
   async postedDepositCounts(): Promise<Map<number, number>> {
     const found = await getDocs(query(Fs.deposits, where('status', '==', POSTED)));
     const counts = new Map<number, number>();
-    for (const deposit of found.docs) {
-      const cin = readIntOrNull(deposit.get('cin'));
-      if (cin !== null) counts.set(cin, (counts.get(cin) ?? 0) + 1);
+    for (const d of found.docs) {
+      const { cin } = parseDocument(depositDocument, d.ref.path, d.data());
+      if (cin !== undefined) counts.set(cin, (counts.get(cin) ?? 0) + 1);
     }
     return counts;
   }
 
   async previewPayout(rate: number): Promise<PayoutPreview> {
-    if (!(rate > 0)) throw new ApiException('The rate must be greater than zero');
+    if (!(rate > 0)) throw new ApiException('The rate must be greater than zero', 'invalid-request');
     const counts = await this.postedDepositCounts();
     const holders = [...counts.entries()].filter(([, count]) => count > 0).sort(([a], [b]) => a - b);
     const lines = await Promise.all(
       holders.map(async ([cin, count]) => {
-        const member = await getDoc(Fs.member(cin));
-        return new PayoutLine(cin, readTextOrNull(member.get('name')), count, count * rate);
+        const member = readDocument(memberDocument, await getDoc(Fs.member(cin)));
+        return new PayoutLine(cin, member?.name ?? null, count, count * rate);
       }),
     );
     const total = lines.reduce((sum, line) => sum + line.amount, 0);
@@ -112,15 +146,16 @@ export class MoneyStore {
     fixedBatchId?: string,
   ): Promise<PayoutBatch> {
     const preview = await this.previewPayout(rate);
-    if (preview.lines.length === 0) throw new ApiException('No deposit holders to pay');
+    if (preview.lines.length === 0) throw new ApiException('No deposit holders to pay', 'not-found');
     if (preview.lines.length > MAX_PAYOUT_RECIPIENTS) {
       throw new ApiException(
         `This payout covers ${preview.lines.length} members, which is more than one batch can write safely. Split the run or move the payout to a server.`,
+        'limit-reached',
       );
     }
     const batchRef = fixedBatchId === undefined ? doc(Fs.payoutBatches) : doc(Fs.payoutBatches, fixedBatchId);
-    const executedAt = new Date().toISOString();
-    const batch: JsonMap = {
+    const executedAt = this.clock.timestamp();
+    const batch: PayoutBatchDocument = {
       ratePerDeposit: preview.ratePerDeposit,
       periodLabel,
       recipientCount: preview.recipientCount,
@@ -128,12 +163,12 @@ export class MoneyStore {
       executedBy: operatorCin,
       executedAt,
     };
-    await runLedgerTransaction(async (tx) => {
+    await runStoreTransaction(Fs.db, async (tx) => {
       // Only a monthly run has a fixed id; testing it here keeps two runs for one month apart.
       if (fixedBatchId !== undefined && (await tx.get(batchRef)).exists()) {
-        throw new ApiException(alreadyCalculated(fixedBatchId));
+        throw alreadyCalculated(fixedBatchId);
       }
-      const members = await Promise.all(preview.lines.map((line) => readMemberBalance(tx, line.cin)));
+      const members = await Promise.all(preview.lines.map((line) => readMember(tx, line.cin)));
       tx.set(batchRef, batch);
       preview.lines.forEach((line, i) => {
         const balanceBefore = members[i].balance;
@@ -146,20 +181,21 @@ export class MoneyStore {
         applyBalance(tx, line.cin, 'PAYOUT', batchRef.id, balanceAfter);
       });
     });
-    return PayoutBatch.fromDocument(batchRef.id, batch);
+    return batchOf(batchRef.id, batch);
   }
 
   async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {
-    if (!(percent > 0)) throw new ApiException('The profit percentage must be greater than zero');
+    if (!(percent > 0)) throw profitPercentRefused();
     return this.previewPayout(await this.profitRate(percent));
   }
 
   async runMonthlyProfit(operatorCin: number, month: string, percent: number): Promise<PayoutBatch> {
-    if (!(percent > 0)) throw new ApiException('The profit percentage must be greater than zero');
-    if (!MONTH_KEY.test(month)) throw new ApiException('The month must be written as YYYY-MM');
+    if (!(percent > 0)) throw profitPercentRefused();
+    if (!MONTH_KEY.test(month))
+      throw new ApiException('The month must be written as YYYY-MM', 'invalid-request');
     // Early refusal before all deposits are read; the run's transaction tests it again.
-    if ((await getDoc(doc(Fs.payoutBatches, month))).exists())
-      throw new ApiException(alreadyCalculated(month));
+    if (readDocument(payoutBatchDocument, await getDoc(doc(Fs.payoutBatches, month))))
+      throw alreadyCalculated(month);
     return this.runPayout(operatorCin, month, await this.profitRate(percent), month);
   }
 
@@ -167,7 +203,7 @@ export class MoneyStore {
     const found = await getDocs(
       query(Fs.payoutBatches, orderBy('executedAt', 'desc'), limit(PAYOUT_HISTORY_LIMIT)),
     );
-    return found.docs.map((d) => PayoutBatch.fromDocument(d.id, d.data()));
+    return found.docs.map((d) => batchOf(d.id, parseDocument(payoutBatchDocument, d.ref.path, d.data())));
   }
 
   private async profitRate(percent: number): Promise<number> {

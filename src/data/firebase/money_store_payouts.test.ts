@@ -1,6 +1,6 @@
 import { collection, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
 import { createTestMember, createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
 import { PayoutBatch } from '../models/payout_batch.ts';
@@ -49,36 +49,50 @@ afterAll(() => local.stop());
 
 describe('input checks', () => {
   it.each([
-    ['preview at rate 0', () => store.previewPayout(0), 'The rate must be greater than zero'],
-    ['run at rate -1', () => store.runPayout(1, 'label', -1), 'The rate must be greater than zero'],
+    [
+      'preview at rate 0',
+      () => store.previewPayout(0),
+      'The rate must be greater than zero',
+      'invalid-request',
+    ],
+    [
+      'run at rate -1',
+      () => store.runPayout(1, 'label', -1),
+      'The rate must be greater than zero',
+      'invalid-request',
+    ],
     [
       'profit preview at 0 %',
       () => store.previewMonthlyProfit(0),
       'The profit percentage must be greater than zero',
+      'invalid-request',
     ],
     [
       'profit run at -2 %',
       () => store.runMonthlyProfit(1, 'bad', -2),
       'The profit percentage must be greater than zero',
+      'invalid-request',
     ],
     [
       'month without its hyphen',
       () => store.runMonthlyProfit(1, '202503', 2),
       'The month must be written as YYYY-MM',
+      'invalid-request',
     ],
     [
       'month with one digit',
       () => store.runMonthlyProfit(1, '2025-3', 2),
       'The month must be written as YYYY-MM',
+      'invalid-request',
     ],
-  ])('%s', async (_case, call, message) => {
-    await expect(call()).rejects.toEqual(new ApiException(message));
+  ])('%s', async (_case, call, message, code) => {
+    await expect(call()).rejects.toEqual(new ApiException(message, code as FailureCode));
   });
 
   it('refuses a run when nobody holds a posted deposit', async () => {
     await postDeposits(first.cin, 1, 'REVERSED');
     await expect(store.runPayout(operator.cin, 'empty', 10)).rejects.toEqual(
-      new ApiException('No deposit holders to pay'),
+      new ApiException('No deposit holders to pay', 'not-found'),
     );
     expect(await batchCount()).toBe(0);
   });
@@ -183,6 +197,7 @@ describe('monthly profit', () => {
     await expect(store.runMonthlyProfit(operator.cin, '2025-03', 5)).rejects.toEqual(
       new ApiException(
         'Profit for 2025-03 has already been calculated. Only one calculation a month is allowed.',
+        'already-exists',
       ),
     );
     expect(await balanceOf(first.cin)).toBe(96);
@@ -225,6 +240,7 @@ describe('batch size', () => {
     await expect(store.runPayout(operator.cin, 'too many', 1)).rejects.toEqual(
       new ApiException(
         'This payout covers 201 members, which is more than one batch can write safely. Split the run or move the payout to a server.',
+        'limit-reached',
       ),
     );
     expect(await batchCount()).toBe(batchesBefore);

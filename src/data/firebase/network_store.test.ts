@@ -1,6 +1,6 @@
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
 import { type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
@@ -10,19 +10,22 @@ import { writeNewMember } from './new_member.ts';
 let local: LocalBackend;
 let operator: TestUser;
 let nextCin = 920000;
+const CREATED_AT = '2025-03-07T09:05:00.000Z';
 const network = new NetworkStore(new ConfigStore());
 
 /** Members without logins, written straight to the store. */
 async function members(count: number): Promise<number[]> {
   const cins = Array.from({ length: count }, () => nextCin++);
-  await Promise.all(cins.map((cin) => writeNewMember(local.ownerDb, cin, `uid-${cin}`, { name: `M${cin}` })));
+  await Promise.all(
+    cins.map((cin) => writeNewMember(local.ownerDb, cin, `uid-${cin}`, { name: `M${cin}` }, CREATED_AT)),
+  );
   return cins;
 }
 const read = async (collection: string, id: number) =>
   (await getDoc(doc(local.ownerDb, collection, String(id)))).data();
 const record = (cin: number, sponsor: number | null = null, reference = 'r') =>
   network.recordDeposit(cin, operator.cin, reference, sponsor);
-const refusal = (message: string) => new ApiException(message);
+const refusal = (message: string, code: FailureCode) => new ApiException(message, code);
 
 beforeAll(async () => {
   ({ local, operator } = await startSignedInOperator());
@@ -93,7 +96,7 @@ describe('placement', () => {
     await record(sponsor);
     for (const cin of rest.slice(0, 5)) await record(cin, sponsor);
     await expect(record(rest[5], sponsor)).rejects.toEqual(
-      refusal(`Sponsor ${sponsor} already holds the maximum of 5 members`),
+      refusal(`Sponsor ${sponsor} already holds the maximum of 5 members`, 'limit-reached'),
     );
     expect((await record(rest[4], sponsor)).path).toBe(`${sponsor}.${rest[4]}`);
     expect((await read('nodes', sponsor))?.childCount).toBe(5);
@@ -105,15 +108,24 @@ describe('placement', () => {
     await record(top);
     await record(child, top);
     await record(other);
-    const cases: [() => Promise<unknown>, string][] = [
-      [() => record(loose, loose), 'A member cannot sponsor themselves'],
-      [() => record(1), 'No depositor holds CIN 1'],
-      [() => record(loose, 2), 'No member holds sponsor CIN 2'],
-      [() => record(fresh, loose), `Sponsor ${loose} is not placed in the network yet`],
-      [() => record(top, other), `CIN ${top} is already placed under the root and cannot be moved`],
-      [() => record(child, other), `CIN ${child} is already placed under ${top} and cannot be moved`],
+    const cases: [() => Promise<unknown>, string, FailureCode][] = [
+      [() => record(loose, loose), 'A member cannot sponsor themselves', 'invalid-request'],
+      [() => record(1), 'No depositor holds CIN 1', 'not-found'],
+      [() => record(loose, 2), 'No member holds sponsor CIN 2', 'not-found'],
+      [() => record(fresh, loose), `Sponsor ${loose} is not placed in the network yet`, 'not-found'],
+      [
+        () => record(top, other),
+        `CIN ${top} is already placed under the root and cannot be moved`,
+        'limit-reached',
+      ],
+      [
+        () => record(child, other),
+        `CIN ${child} is already placed under ${top} and cannot be moved`,
+        'limit-reached',
+      ],
     ];
-    for (const [attempt, message] of cases) await expect(attempt()).rejects.toEqual(refusal(message));
+    for (const [attempt, message, code] of cases)
+      await expect(attempt()).rejects.toEqual(refusal(message, code));
     expect(await read('nodes', loose)).toBeUndefined();
   });
 
@@ -124,7 +136,9 @@ describe('placement', () => {
     const outcomes = await Promise.allSettled([record(e, sponsor), record(f, sponsor)]);
     expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
     const [lost] = outcomes.filter((o) => o.status === 'rejected');
-    expect(lost.reason).toEqual(refusal(`Sponsor ${sponsor} already holds the maximum of 5 members`));
+    expect(lost.reason).toEqual(
+      refusal(`Sponsor ${sponsor} already holds the maximum of 5 members`, 'limit-reached'),
+    );
     expect((await read('nodes', sponsor))?.childCount).toBe(5);
     expect([await read('nodes', e), await read('nodes', f)].filter(Boolean)).toHaveLength(1);
   });
@@ -135,7 +149,7 @@ describe('placement', () => {
     const outcomes = await Promise.allSettled([record(cin, sponsor), record(cin, sponsor)]);
     expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
     expect(outcomes.find((o) => o.status === 'rejected')?.reason).toEqual(
-      refusal(`CIN ${cin} is already placed in the network`),
+      refusal(`CIN ${cin} is already placed in the network`, 'already-exists'),
     );
     expect((await read('nodes', sponsor))?.childCount).toBe(1);
   });
@@ -154,12 +168,12 @@ describe('reversal', () => {
     const { cin, sponsor, depositId } = await posted();
     await network.reverseDeposit(depositId, 'wrong member', operator.cin);
     await expect(network.reverseDeposit(depositId, 'again', operator.cin)).rejects.toEqual(
-      refusal('Only a posted deposit can be reversed; this one is REVERSED'),
+      refusal('Only a posted deposit can be reversed; this one is REVERSED', 'already-done'),
     );
     const [reversal] = await network.depositHistory(cin);
     expect(reversal).toMatchObject({ status: 'REVERSAL', reversalOf: depositId, isPosted: false });
     await expect(network.reverseDeposit(reversal.id, 'undo', operator.cin)).rejects.toEqual(
-      refusal('Only a posted deposit can be reversed; this one is REVERSAL'),
+      refusal('Only a posted deposit can be reversed; this one is REVERSAL', 'already-done'),
     );
     expect(await read('nodes', sponsor)).toMatchObject({ childCount: 1 });
     expect(await read('nodes', cin)).toMatchObject({ parentCin: sponsor });
@@ -174,8 +188,8 @@ describe('reversal', () => {
     expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
     const [lost] = outcomes.filter((o) => o.status === 'rejected');
     expect([
-      refusal('That deposit has already been reversed'),
-      refusal('Only a posted deposit can be reversed; this one is REVERSED'),
+      refusal('That deposit has already been reversed', 'already-done'),
+      refusal('Only a posted deposit can be reversed; this one is REVERSED', 'already-done'),
     ]).toContainEqual(lost.reason);
     const history = await network.depositHistory(cin);
     expect(history.filter((entry) => entry.status === 'REVERSAL')).toHaveLength(1);
@@ -189,15 +203,21 @@ describe('reversal', () => {
       status: 'POSTED',
       amount: 1000,
     });
-    const cases: [() => Promise<unknown>, string][] = [
+    const cases: [() => Promise<unknown>, string, FailureCode][] = [
       [
         () => network.reverseDeposit(depositId, ' \t', operator.cin),
         'A reason is required to reverse a deposit',
+        'invalid-request',
       ],
-      [() => network.reverseDeposit(7, 'x', operator.cin), 'No deposit numbered 7'],
-      [() => network.reverseDeposit(5, 'x', operator.cin), 'Depositor 4242 is not placed in the network'],
+      [() => network.reverseDeposit(7, 'x', operator.cin), 'No deposit numbered 7', 'not-found'],
+      [
+        () => network.reverseDeposit(5, 'x', operator.cin),
+        'Depositor 4242 is not placed in the network',
+        'not-found',
+      ],
     ];
-    for (const [attempt, message] of cases) await expect(attempt()).rejects.toEqual(refusal(message));
+    for (const [attempt, message, code] of cases)
+      await expect(attempt()).rejects.toEqual(refusal(message, code));
     expect(await read('deposits', depositId)).toMatchObject({ status: 'POSTED' });
   });
 });

@@ -1,29 +1,25 @@
-import {
-  doc,
-  getDoc,
-  getDocs,
-  orderBy,
-  query,
-  runTransaction,
-  where,
-  type DocumentData,
-  type DocumentReference,
-} from 'firebase/firestore/lite';
+import { doc, getDoc, getDocs, orderBy, query, where, type DocumentReference } from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { DepositEntry, POSTED } from '../models/deposit_entry.ts';
 import type { DepositSummary } from '../models/deposit_summary.ts';
-import { readInt, readIntOrNull, readNumber, readText } from '../models/json_map.ts';
 import type { RankConfig } from '../models/rank_config.ts';
 import type { UnitSummary } from '../models/unit_summary.ts';
+import { noDepositor } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
 import { advanceCounter } from './counter.ts';
+import { refuseExisting } from './refuse_existing.ts';
+import { depositDocument } from './documents/deposit_document.ts';
+import { memberDocument } from './documents/member_document.ts';
+import { nodeDocument, type NodeDocument } from './documents/node_document.ts';
+import { parseDocument, readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
+import { StoreClock } from './store_clock.ts';
+import { runStoreTransaction } from './store_transaction.ts';
 import { UnitView } from './unit_view.ts';
 
 const DEPOSIT_ID_BEFORE_FIRST = 9999;
 const REVERSED = 'REVERSED';
 const REVERSAL = 'REVERSAL';
-const CURRENCY = 'USD';
 
 /** A member's place as a deposit resolves it; `isNew` when the deposit must create the node. */
 interface Placement {
@@ -32,16 +28,22 @@ interface Placement {
   isNew: boolean;
 }
 
-const pathOf = (cin: number, node: DocumentData | undefined): string => readText(node?.path, String(cin));
+const pathOf = (cin: number, node: NodeDocument): string => node.path ?? String(cin);
 
-const fullMessage = (sponsorCin: number, maxChildren: number) =>
-  `Sponsor ${sponsorCin} already holds the maximum of ${maxChildren} members`;
+const sponsorFull = (sponsorCin: number, maxChildren: number) =>
+  new ApiException(
+    `Sponsor ${sponsorCin} already holds the maximum of ${maxChildren} members`,
+    'limit-reached',
+  );
 
 /** Deposits, the network placement they fix, and the unit view over both. */
 export class NetworkStore {
   private readonly units = new UnitView();
 
-  constructor(private readonly config: ConfigStore) {}
+  constructor(
+    private readonly config: ConfigStore,
+    private readonly clock: StoreClock = new StoreClock(),
+  ) {}
 
   async recordDeposit(
     cin: number,
@@ -51,28 +53,30 @@ export class NetworkStore {
   ): Promise<DepositSummary> {
     const config = await this.config.load();
     if (sponsorCin !== null && sponsorCin === cin)
-      throw new ApiException('A member cannot sponsor themselves');
-    if (!(await getDoc(Fs.member(cin))).exists()) throw new ApiException(`No depositor holds CIN ${cin}`);
-    if (sponsorCin !== null && !(await getDoc(Fs.member(sponsorCin))).exists()) {
-      throw new ApiException(`No member holds sponsor CIN ${sponsorCin}`);
+      throw new ApiException('A member cannot sponsor themselves', 'invalid-request');
+    if (!(await this.memberExists(cin))) throw noDepositor(cin);
+    if (sponsorCin !== null && !(await this.memberExists(sponsorCin))) {
+      throw new ApiException(`No member holds sponsor CIN ${sponsorCin}`, 'not-found');
     }
     const placement = await this.resolvePlacement(cin, config, sponsorCin);
     const depositId = await this.allocateDepositId();
-    const now = new Date().toISOString();
-    await runTransaction(Fs.db, async (tx) => {
+    const now = this.clock.timestamp();
+    const depositRef = doc(Fs.deposits, String(depositId));
+    await runStoreTransaction(Fs.db, async (tx) => {
       const nodeRef = Fs.node(cin);
       let parentRef: DocumentReference | null = null;
       let parentChildCount = 0;
+      await refuseExisting(tx, depositRef);
       // The placement was resolved outside; a racing deposit may have taken the place since.
       if (placement.isNew) {
         if ((await tx.get(nodeRef)).exists())
-          throw new ApiException(`CIN ${cin} is already placed in the network`);
+          throw new ApiException(`CIN ${cin} is already placed in the network`, 'already-exists');
         if (placement.parentCin !== null) {
           parentRef = Fs.node(placement.parentCin);
-          parentChildCount = readInt((await tx.get(parentRef)).get('childCount'), 0);
-          if (parentChildCount >= config.maxChildren) {
-            throw new ApiException(fullMessage(placement.parentCin, config.maxChildren));
-          }
+          const parent = readDocument(nodeDocument, await tx.get(parentRef));
+          parentChildCount = parent?.childCount ?? 0;
+          if (parentChildCount >= config.maxChildren)
+            throw sponsorFull(placement.parentCin, config.maxChildren);
         }
       }
       if (parentRef) tx.update(parentRef, { childCount: parentChildCount + 1 });
@@ -86,12 +90,12 @@ export class NetworkStore {
           createdAt: now,
         });
       }
-      tx.set(doc(Fs.deposits, String(depositId)), {
+      tx.set(depositRef, {
         depositId,
         cin,
         sponsorCin,
         amount: config.standardAmount,
-        currency: CURRENCY,
+        currency: 'USD',
         status: POSTED,
         reference,
         recordedBy,
@@ -102,49 +106,55 @@ export class NetworkStore {
   }
 
   async reverseDeposit(depositId: number, reason: string, operatorCin: number): Promise<DepositSummary> {
-    if (reason.trim() === '') throw new ApiException('A reason is required to reverse a deposit');
+    if (reason.trim() === '')
+      throw new ApiException('A reason is required to reverse a deposit', 'invalid-request');
     const depositRef = doc(Fs.deposits, String(depositId));
-    const deposit = await getDoc(depositRef);
-    if (!deposit.exists()) throw new ApiException(`No deposit numbered ${depositId}`);
-    const status = readText(deposit.get('status'));
-    if (status !== POSTED)
-      throw new ApiException(`Only a posted deposit can be reversed; this one is ${status}`);
-    const cin = readInt(deposit.get('cin'), 0);
-    const node = await getDoc(Fs.node(cin));
-    if (!node.exists()) throw new ApiException(`Depositor ${cin} is not placed in the network`);
-    const path = pathOf(cin, node.data());
+    const deposit = readDocument(depositDocument, await getDoc(depositRef));
+    if (!deposit) throw new ApiException(`No deposit numbered ${depositId}`, 'not-found');
+    if (deposit.status !== POSTED) {
+      throw new ApiException(
+        `Only a posted deposit can be reversed; this one is ${deposit.status}`,
+        'already-done',
+      );
+    }
+    const cin = deposit.cin ?? 0;
+    const node = readDocument(nodeDocument, await getDoc(Fs.node(cin)));
+    if (!node) throw new ApiException(`Depositor ${cin} is not placed in the network`, 'not-found');
+    const path = pathOf(cin, node);
     const reversalId = await this.allocateDepositId();
-    const now = new Date().toISOString();
-    const amount = await runTransaction(Fs.db, async (tx) => {
-      const current = await tx.get(depositRef);
-      const data = current.data() ?? {};
-      if (readText(data.status) !== POSTED) throw new ApiException('That deposit has already been reversed');
+    const now = this.clock.timestamp();
+    const reversalRef = doc(Fs.deposits, String(reversalId));
+    const amount = await runStoreTransaction(Fs.db, async (tx) => {
+      const current = readDocument(depositDocument, await tx.get(depositRef));
+      if (current?.status !== POSTED)
+        throw new ApiException('That deposit has already been reversed', 'already-done');
+      await refuseExisting(tx, reversalRef);
       tx.update(depositRef, {
         status: REVERSED,
         reversedAt: now,
         reversedBy: operatorCin,
         reversalReason: reason,
       });
-      tx.set(doc(Fs.deposits, String(reversalId)), {
+      tx.set(reversalRef, {
         depositId: reversalId,
-        cin: data.cin ?? null,
-        sponsorCin: data.sponsorCin ?? null,
-        amount: data.amount ?? null,
-        currency: readText(data.currency, CURRENCY),
+        cin: current.cin ?? null,
+        sponsorCin: current.sponsorCin,
+        amount: current.amount,
+        currency: current.currency,
         status: REVERSAL,
         reversalOf: depositId,
         reference: reason,
         recordedBy: operatorCin,
         depositedAt: now,
       });
-      return readNumber(data.amount, 0);
+      return current.amount;
     });
     return { cin, path, amount };
   }
 
   async depositHistory(cin: number): Promise<DepositEntry[]> {
     const found = await getDocs(query(Fs.deposits, where('cin', '==', cin), orderBy('depositedAt', 'desc')));
-    return found.docs.map((d) => DepositEntry.fromDocument(d.id, d.data()));
+    return found.docs.map((d) => DepositEntry.of(d.id, parseDocument(depositDocument, d.ref.path, d.data())));
   }
 
   async unitOf(cin: number): Promise<UnitSummary> {
@@ -154,25 +164,33 @@ export class NetworkStore {
 
   /** Where a deposit puts the member; read outside any transaction and checked again inside. */
   async resolvePlacement(cin: number, config: RankConfig, sponsorCin: number | null): Promise<Placement> {
-    const node = await getDoc(Fs.node(cin));
-    if (!node.exists()) {
+    const node = readDocument(nodeDocument, await getDoc(Fs.node(cin)));
+    if (!node) {
       if (sponsorCin === null) return { parentCin: null, path: String(cin), isNew: true };
-      const sponsor = await getDoc(Fs.node(sponsorCin));
-      if (!sponsor.exists()) throw new ApiException(`Sponsor ${sponsorCin} is not placed in the network yet`);
-      if (readInt(sponsor.get('childCount'), 0) >= config.maxChildren) {
-        throw new ApiException(fullMessage(sponsorCin, config.maxChildren));
+      const sponsor = readDocument(nodeDocument, await getDoc(Fs.node(sponsorCin)));
+      if (!sponsor) {
+        throw new ApiException(`Sponsor ${sponsorCin} is not placed in the network yet`, 'not-found');
       }
-      return { parentCin: sponsorCin, path: `${pathOf(sponsorCin, sponsor.data())}.${cin}`, isNew: true };
+      if (sponsor.childCount >= config.maxChildren) throw sponsorFull(sponsorCin, config.maxChildren);
+      return { parentCin: sponsorCin, path: `${pathOf(sponsorCin, sponsor)}.${cin}`, isNew: true };
     }
-    const parentCin = readIntOrNull(node.get('parentCin'));
+    const { parentCin } = node;
     if (sponsorCin !== null && sponsorCin !== parentCin) {
       const parent = parentCin === null ? 'the root' : String(parentCin);
-      throw new ApiException(`CIN ${cin} is already placed under ${parent} and cannot be moved`);
+      throw new ApiException(
+        `CIN ${cin} is already placed under ${parent} and cannot be moved`,
+        'limit-reached',
+      );
     }
-    return { parentCin, path: pathOf(cin, node.data()), isNew: false };
+    return { parentCin, path: pathOf(cin, node), isNew: false };
   }
 
   allocateDepositId(): Promise<number> {
     return advanceCounter(Fs.db, 'deposits', DEPOSIT_ID_BEFORE_FIRST);
+  }
+
+  /** Whether members/<cin> is there; a malformed member is raised, not taken as absent. */
+  private async memberExists(cin: number): Promise<boolean> {
+    return readDocument(memberDocument, await getDoc(Fs.member(cin))) !== null;
   }
 }

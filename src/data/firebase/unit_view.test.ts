@@ -12,12 +12,13 @@ import { UnitView } from './unit_view.ts';
 let local: LocalBackend;
 let operator: TestUser;
 let nextCin = 930000;
+const CREATED_AT = '2025-03-07T09:05:00.000Z';
 const config = new ConfigStore();
 const network = new NetworkStore(config);
 
 async function member(name: string): Promise<number> {
   const cin = nextCin++;
-  await writeNewMember(local.ownerDb, cin, `uid-${cin}`, { name });
+  await writeNewMember(local.ownerDb, cin, `uid-${cin}`, { name }, CREATED_AT);
   return cin;
 }
 const deposit = (cin: number, sponsor: number | null = null) =>
@@ -101,7 +102,9 @@ describe('unitOf', () => {
   });
 
   it('refuses a CIN no member holds', async () => {
-    await expect(network.unitOf(1)).rejects.toEqual(new ApiException('No depositor holds CIN 1'));
+    await expect(network.unitOf(1)).rejects.toEqual(
+      new ApiException('No depositor holds CIN 1', 'not-found'),
+    );
   });
 
   it('gives slots to the first maxChildren children by CIN but totals all of them', async () => {

@@ -1,10 +1,13 @@
 import { getDoc, getDocs, query, where } from 'firebase/firestore/lite';
-import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { POSTED } from '../models/deposit_entry.ts';
-import { readIntOrNull, readNumber, readText, readTextOrNull } from '../models/json_map.ts';
 import { Rank } from '../models/rank.ts';
 import type { UnitSlot } from '../models/unit_slot.ts';
 import type { UnitSummary } from '../models/unit_summary.ts';
+import { noDepositor } from './balance_source.ts';
+import { depositDocument } from './documents/deposit_document.ts';
+import { memberDocument } from './documents/member_document.ts';
+import { nodeDocument } from './documents/node_document.ts';
+import { parseDocument, readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
 
 // The document store's limit for the values of one membership filter.
@@ -13,17 +16,16 @@ const IN_CHUNK = 30;
 /** A member's unit: the member and the members placed directly under them, with posted totals. */
 export class UnitView {
   async unitOf(cin: number, maxChildren: number): Promise<UnitSummary> {
-    const member = await getDoc(Fs.member(cin));
-    if (!member.exists()) throw new ApiException(`No depositor holds CIN ${cin}`);
-    const headRank = Rank.fromWire((await getDoc(Fs.node(cin))).get('rank'));
+    const member = readDocument(memberDocument, await getDoc(Fs.member(cin)));
+    if (!member) throw noDepositor(cin);
+    const headRank = await this.rankOf(cin);
     const children = await this.directChildCins(cin);
     const totals = await this.postedTotalsFor([cin, ...children]);
     const amounts = [...totals.values()];
-    const headName = readText(member.get('name'));
     const head: UnitSlot = {
       position: 1,
       cin,
-      name: headName,
+      name: member.name,
       rank: headRank,
       postedTotal: totals.get(cin) ?? 0,
       vacant: false,
@@ -33,7 +35,7 @@ export class UnitView {
     );
     return {
       cin,
-      name: headName,
+      name: member.name,
       rank: headRank,
       unitTotal: amounts.reduce((sum, amount) => sum + amount, 0),
       postedMembers: amounts.filter((amount) => amount > 0).length,
@@ -44,8 +46,8 @@ export class UnitView {
   async directChildCins(cin: number): Promise<number[]> {
     const found = await getDocs(query(Fs.nodes, where('parentCin', '==', cin)));
     return found.docs
-      .map((d) => readIntOrNull(d.get('cin')))
-      .filter((child): child is number => child !== null)
+      .map((d) => parseDocument(nodeDocument, d.ref.path, d.data()).cin)
+      .filter((child): child is number => child !== undefined)
       .sort((a, b) => a - b);
   }
 
@@ -56,14 +58,18 @@ export class UnitView {
       const found = await getDocs(
         query(Fs.deposits, where('cin', 'in', chunk), where('status', '==', POSTED)),
       );
-      for (const deposit of found.docs) {
-        const owner = readIntOrNull(deposit.get('cin'));
-        const amount = readNumber(deposit.get('amount'), 0);
-        if (owner === null || amount <= 0 || !totals.has(owner)) continue;
+      for (const d of found.docs) {
+        const { cin: owner, amount } = parseDocument(depositDocument, d.ref.path, d.data());
+        if (owner === undefined || amount <= 0 || !totals.has(owner)) continue;
         totals.set(owner, (totals.get(owner) ?? 0) + amount);
       }
     }
     return totals;
+  }
+
+  /** The rank on the member's node; none when the member was never placed. */
+  private async rankOf(cin: number): Promise<Rank> {
+    return Rank.fromWire(readDocument(nodeDocument, await getDoc(Fs.node(cin)))?.rank ?? null);
   }
 
   private async slotOf(
@@ -73,12 +79,12 @@ export class UnitView {
   ): Promise<UnitSlot> {
     if (cin === undefined)
       return { position, cin: null, name: null, rank: Rank.none, postedTotal: 0, vacant: true };
-    const [member, node] = await Promise.all([getDoc(Fs.member(cin)), getDoc(Fs.node(cin))]);
+    const [member, rank] = await Promise.all([getDoc(Fs.member(cin)), this.rankOf(cin)]);
     return {
       position,
       cin,
-      name: readTextOrNull(member.get('name')),
-      rank: Rank.fromWire(node.get('rank')),
+      name: readDocument(memberDocument, member)?.name ?? null,
+      rank,
       postedTotal: totals.get(cin) ?? 0,
       vacant: false,
     };

@@ -1,11 +1,12 @@
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
 import { createTestMember, type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
 import { Fs } from './fs.ts';
 import { MoneyStore } from './money_store.ts';
+import { withdrawalDocument } from './documents/withdrawal_document.ts';
 import { WithdrawStore } from './withdraw_store.ts';
 
 let local: LocalBackend;
@@ -65,17 +66,22 @@ describe('create', () => {
   });
 
   it.each([
-    ['an amount of 0', 0, 'The amount must be greater than zero'],
-    ['a negative amount', -3, 'The amount must be greater than zero'],
-    ['a cent above the balance', 150.01, 'Insufficient balance. Available balance: 150.00'],
-  ])('refuses %s and changes nothing', async (_case, amount, message) => {
+    ['an amount of 0', 0, 'The amount must be greater than zero', 'invalid-request'],
+    ['a negative amount', -3, 'The amount must be greater than zero', 'invalid-request'],
+    [
+      'a cent above the balance',
+      150.01,
+      'Insufficient balance. Available balance: 150.00',
+      'insufficient-balance',
+    ],
+  ])('refuses %s and changes nothing', async (_case, amount, message, code) => {
     const cin = await memberWith(150);
-    await expect(file(cin, amount)).rejects.toEqual(new ApiException(message));
+    await expect(file(cin, amount)).rejects.toEqual(new ApiException(message, code as FailureCode));
     expect(await balanceOf(cin)).toBe(150);
   });
 
   it('refuses a member who does not exist', async () => {
-    await expect(file(1, 5)).rejects.toEqual(new ApiException('No depositor holds CIN 1'));
+    await expect(file(1, 5)).rejects.toEqual(new ApiException('No depositor holds CIN 1', 'not-found'));
   });
 });
 
@@ -95,23 +101,25 @@ describe('review', () => {
     expect(stored?.updatedAt >= stored?.createdAt).toBe(true);
     for (const second of ['APPROVED', 'REJECTED']) {
       await expect(withdrawals.review(id, second, null, 'Operator Two')).rejects.toEqual(
-        new ApiException('That request has already been reviewed'),
+        new ApiException('That request has already been reviewed', 'already-done'),
       );
     }
     expect(await balanceOf(cin)).toBe(balance);
   });
 
   it.each([
-    ['PENDING', 'A review is either an approval or a rejection'],
-    ['', 'A review is either an approval or a rejection'],
-    ['approved', 'A review is either an approval or a rejection'],
-  ])('refuses the status %j before reading', async (status, message) => {
-    await expect(withdrawals.review(1, status, null, 'x')).rejects.toEqual(new ApiException(message));
+    ['PENDING', 'A review is either an approval or a rejection', 'invalid-request'],
+    ['', 'A review is either an approval or a rejection', 'invalid-request'],
+    ['approved', 'A review is either an approval or a rejection', 'invalid-request'],
+  ])('refuses the status %j before reading', async (status, message, code) => {
+    await expect(withdrawals.review(1, status, null, 'x')).rejects.toEqual(
+      new ApiException(message, code as FailureCode),
+    );
   });
 
   it('refuses a request that does not exist', async () => {
     await expect(withdrawals.review(1, 'APPROVED', null, 'x')).rejects.toEqual(
-      new ApiException('That withdrawal request no longer exists'),
+      new ApiException('That withdrawal request no longer exists', 'not-found'),
     );
   });
 });
@@ -169,6 +177,6 @@ describe('page', () => {
       reviewer: 'N/A',
       updatedAt: 'N/A',
     });
-    expect(withdrawals.toSummary('not-a-number', {}).id).toBe(0);
+    expect(withdrawals.toSummary('not-a-number', withdrawalDocument.parse({})).id).toBe(0);
   });
 });

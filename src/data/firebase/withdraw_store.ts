@@ -1,31 +1,25 @@
-import {
-  doc,
-  getDoc,
-  getDocs,
-  limit,
-  orderBy,
-  query,
-  where,
-  type QueryConstraint,
-} from 'firebase/firestore/lite';
+import { doc, getDocs, limit, orderBy, query, where, type QueryConstraint } from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
-import { idNumber, readInt, readNumber, readTextOrNull, type JsonMap } from '../models/json_map.ts';
+import { idNumber } from '../models/json_map.ts';
 import { Pagination } from '../models/pagination.ts';
 import { ReviewStatus } from '../models/review_status.ts';
 import { WithdrawListResponse } from '../models/withdraw_list_response.ts';
 import { WithdrawSummary } from '../models/withdraw_summary.ts';
-import {
-  applyBalance,
-  noDepositorMessage,
-  readMemberBalance,
-  runLedgerTransaction,
-} from './balance_source.ts';
+import { applyBalance, readMember } from './balance_source.ts';
+import { counterDocument } from './documents/counter_document.ts';
+import { refuseExisting } from './refuse_existing.ts';
+import { parseDocument, readDocument } from './documents/read_document.ts';
+import { withdrawalDocument, type WithdrawalDocument } from './documents/withdrawal_document.ts';
 import { Fs } from './fs.ts';
+import { StoreClock } from './store_clock.ts';
+import { runStoreTransaction } from './store_transaction.ts';
 
 const LAST_ID_BEFORE_FIRST = 4999;
 
-const insufficient = (balance: number): string =>
-  `Insufficient balance. Available balance: ${balance.toFixed(2)}`;
+const insufficient = (balance: number): ApiException =>
+  new ApiException(`Insufficient balance. Available balance: ${balance.toFixed(2)}`, 'insufficient-balance');
+
+const MISSING_TEXT = 'N/A';
 
 /**
  * Files, reviews and lists withdrawal requests. The amount leaves the balance when the request
@@ -33,6 +27,8 @@ const insufficient = (balance: number): string =>
  * the request was pending are kept.
  */
 export class WithdrawStore {
+  constructor(private readonly clock: StoreClock = new StoreClock()) {}
+
   /** Files a request and returns its id. */
   async create(
     cin: number,
@@ -45,25 +41,23 @@ export class WithdrawStore {
     routingNumber: string | null,
     requestReason: string | null,
   ): Promise<number> {
-    if (!(amount > 0)) throw new ApiException('The amount must be greater than zero');
-    // Refuse early, without a transaction; the transaction tests it again.
-    const member = await getDoc(Fs.member(cin));
-    if (!member.exists()) throw new ApiException(noDepositorMessage(cin));
-    const available = readNumber(member.get('balance'), 0);
-    if (amount > available) throw new ApiException(insufficient(available));
-
-    const now = new Date().toISOString();
-    // The counter's step is part of the filing, so the access rules can tie the three writes together.
-    return runLedgerTransaction(async (tx) => {
-      const { data, balance } = await readMemberBalance(tx, cin);
-      if (amount > balance) throw new ApiException(insufficient(balance));
-      const counter = doc(Fs.counters, 'withdrawals');
-      const id = readInt((await tx.get(counter)).get('value'), LAST_ID_BEFORE_FIRST) + 1;
-      tx.set(counter, { value: id });
-      tx.set(doc(Fs.withdrawals, String(id)), {
+    if (!(amount > 0)) throw new ApiException('The amount must be greater than zero', 'invalid-request');
+    const now = this.clock.timestamp();
+    // One commit files the request, steps the withdrawal counter to its id and lowers the
+    // balance, so a member's filing is judged as a whole and a refusal uses up no id.
+    return runStoreTransaction(Fs.db, async (tx) => {
+      const { name, phone, balance } = await readMember(tx, cin);
+      if (amount > balance) throw insufficient(balance);
+      const counterRef = doc(Fs.counters, 'withdrawals');
+      const stored = readDocument(counterDocument, await tx.get(counterRef));
+      const id = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
+      const ref = doc(Fs.withdrawals, String(id));
+      await refuseExisting(tx, ref);
+      tx.set(counterRef, { value: id });
+      tx.set(ref, {
         cin,
-        sellerName: readTextOrNull(data.name),
-        sellerPhone: readTextOrNull(data.phone),
+        sellerName: name,
+        sellerPhone: phone,
         amount,
         balanceBefore: balance,
         balanceAfter: balance - amount,
@@ -93,31 +87,26 @@ export class WithdrawStore {
   ): Promise<void> {
     const decision = ReviewStatus.fromWire(status);
     if (decision !== ReviewStatus.approved && decision !== ReviewStatus.rejected) {
-      throw new ApiException('A review is either an approval or a rejection');
+      throw new ApiException('A review is either an approval or a rejection', 'invalid-request');
     }
     const ref = doc(Fs.withdrawals, String(withdrawalId));
-    await runLedgerTransaction(async (tx) => {
-      const request = (await tx.get(ref)).data();
-      if (!request) throw new ApiException('That withdrawal request no longer exists');
+    const now = this.clock.timestamp();
+    await runStoreTransaction(Fs.db, async (tx) => {
+      const request = readDocument(withdrawalDocument, await tx.get(ref));
+      if (!request) throw new ApiException('That withdrawal request no longer exists', 'not-found');
       if (request.reviewStatus !== ReviewStatus.pending.wire) {
-        throw new ApiException('That request has already been reviewed');
+        throw new ApiException('That request has already been reviewed', 'already-done');
       }
-      const cin = readInt(request.cin, 0);
-      const member = decision === ReviewStatus.rejected ? await readMemberBalance(tx, cin) : null;
+      const { cin } = request;
+      const member = decision === ReviewStatus.rejected ? await readMember(tx, cin) : null;
       tx.update(ref, {
         reviewStatus: decision.wire,
         reviewComment: comment ?? null,
         reviewer: reviewerName,
-        updatedAt: new Date().toISOString(),
+        updatedAt: now,
       });
       if (member) {
-        applyBalance(
-          tx,
-          cin,
-          'WITHDRAWAL',
-          String(withdrawalId),
-          member.balance + readNumber(request.amount, 0),
-        );
+        applyBalance(tx, cin, 'WITHDRAWAL', String(withdrawalId), member.balance + request.amount);
       }
     });
   }
@@ -135,7 +124,9 @@ export class WithdrawStore {
     const found = await getDocs(
       query(Fs.withdrawals, ...constraints, orderBy('createdAt', 'desc'), limit(fetchLimit)),
     );
-    const withdrawals = found.docs.slice(pageNumber * pageSize).map((d) => this.toSummary(d.id, d.data()));
+    const withdrawals = found.docs
+      .slice(pageNumber * pageSize)
+      .map((d) => this.toSummary(d.id, parseDocument(withdrawalDocument, d.ref.path, d.data())));
     const totalPages = found.size === fetchLimit ? pageNumber + 2 : pageNumber + 1;
     return new WithdrawListResponse(
       withdrawals,
@@ -143,13 +134,29 @@ export class WithdrawStore {
     );
   }
 
-  toSummary(documentId: string, data: JsonMap): WithdrawSummary {
-    const map: JsonMap = {
-      ...data,
-      id: idNumber(documentId),
-      sellerBalanceBefore: data.balanceBefore,
-      sellerBalanceAfter: data.balanceAfter,
-    };
-    return WithdrawSummary.fromJson(map);
+  /** A request as the screens list it; a text that is not stored shows as "N/A". */
+  toSummary(documentId: string, w: WithdrawalDocument): WithdrawSummary {
+    const text = (value: string | null) => value ?? MISSING_TEXT;
+    return new WithdrawSummary(
+      idNumber(documentId),
+      w.cin,
+      text(w.sellerName),
+      text(w.sellerPhone),
+      w.amount,
+      w.balanceBefore,
+      w.balanceAfter,
+      text(w.accountName),
+      text(w.accountNumber),
+      text(w.bankName),
+      text(w.branchName),
+      text(w.routingNumber),
+      text(w.requestReason),
+      text(w.paymentMethod),
+      text(w.reviewStatus),
+      text(w.reviewer),
+      text(w.reviewComment),
+      text(w.createdAt),
+      text(w.updatedAt),
+    );
   }
 }

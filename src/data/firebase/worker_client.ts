@@ -12,6 +12,7 @@ export class WorkerClient {
     if (!this.workerUrl) {
       throw new ApiException(
         'Password resets are not available in this build. It was built without R2_WORKER_URL.',
+        'not-configured',
       );
     }
     await sendToWorker(this.http, `${baseUrl(this.workerUrl)}/password`, {

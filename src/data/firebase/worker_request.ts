@@ -12,7 +12,7 @@ export const defaultHttpClient: HttpClient = (url, init) => fetch(url, init);
  */
 export async function sendToWorker(http: HttpClient, url: string, init: RequestInit): Promise<Response> {
   const user = backend().auth.currentUser;
-  if (!user) throw new ApiException('Not signed in');
+  if (!user) throw new ApiException('Not signed in', 'not-signed-in');
   const headers = new Headers(init.headers);
   headers.set('authorization', `Bearer ${await user.getIdToken()}`);
   const response = await http(url, { ...init, headers });
@@ -23,6 +23,7 @@ export async function sendToWorker(http: HttpClient, url: string, init: RequestI
     typeof message === 'string' && message !== ''
       ? message
       : `The worker refused the request (${response.status})`,
+    'refused',
     response.status,
   );
 }

@@ -1,6 +1,15 @@
-import { idNumber, readIntOrNull, readNumber, readText, readTextOrNull, type JsonMap } from './json_map.ts';
+import { idNumber } from './json_map.ts';
 
 export const POSTED = 'POSTED';
+
+/** A stored deposit as its history line needs it. */
+export interface DepositFields {
+  amount: number;
+  status: string;
+  reference: string | null;
+  reversalOf: number | null;
+  depositedAt: string;
+}
 
 /** One line of a member's deposit history. */
 export class DepositEntry {
@@ -13,14 +22,15 @@ export class DepositEntry {
     readonly depositedAt: string,
   ) {}
 
-  static fromDocument(id: string, data: JsonMap): DepositEntry {
+  /** The line of deposits/<documentId>; an id that is not a number shows as 0. */
+  static of(documentId: string, deposit: DepositFields): DepositEntry {
     return new DepositEntry(
-      idNumber(id),
-      readNumber(data.amount, 0),
-      readText(data.status),
-      readTextOrNull(data.reference),
-      readIntOrNull(data.reversalOf),
-      readText(data.depositedAt),
+      idNumber(documentId),
+      deposit.amount,
+      deposit.status,
+      deposit.reference,
+      deposit.reversalOf,
+      deposit.depositedAt,
     );
   }
 

@@ -11,10 +11,6 @@ export class PayoutBatch {
     readonly executedAt: string,
   ) {}
 
-  static fromDocument(documentId: string, data: JsonMap): PayoutBatch {
-    return PayoutBatch.fromJson({ ...data, id: PayoutBatch.idOf(documentId) });
-  }
-
   /**
    * The number shown for a batch whose document id is text (an automatic id or a month key):
    * 32-bit FNV-1a over the id's UTF-8 bytes, so it never changes between runs or devices.

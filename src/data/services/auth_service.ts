@@ -2,16 +2,8 @@ import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { setCrashUserIdentifier } from '../../core/config/logger.ts';
 import { UserDbKey, userDb } from '../../core/utils/user_db.ts';
 import { IdentityClient } from '../firebase/identity_client.ts';
+import { identityFailure } from '../firebase/identity_failure.ts';
 import { MemberStore } from '../firebase/member_store.ts';
-
-const MESSAGES: [code: string, message: string][] = [
-  ['invalid-credential', 'Invalid username or password'],
-  ['wrong-password', 'Invalid username or password'],
-  ['user-not-found', 'Invalid username or password'],
-  ['user-disabled', 'This account has been disabled'],
-  ['too-many-requests', 'Too many attempts. Try again in a few minutes.'],
-  ['network-request-failed', 'No internet connection'],
-];
 
 /** Sign-in with a username, the password-reset e-mail and the end of a session. */
 export class AuthService {
@@ -27,7 +19,7 @@ export class AuthService {
       const refreshToken = user.refreshToken || accessToken;
       return { accessToken, refreshToken, username };
     } catch (error) {
-      throw this.translated(error);
+      throw identityFailure(error, 'signIn');
     }
   }
 
@@ -35,12 +27,13 @@ export class AuthService {
     if (!username.includes('@')) {
       throw new ApiException(
         'Your username is not an email address, so a reset link cannot be sent. Ask an operator to set a new password for you.',
+        'invalid-request',
       );
     }
     try {
       await this.identity.sendPasswordReset(MemberStore.loginEmailFor(username));
     } catch (error) {
-      throw this.translated(error);
+      throw identityFailure(error, 'signIn');
     }
   }
 
@@ -54,15 +47,5 @@ export class AuthService {
     ]);
     await this.identity.signOut();
     setCrashUserIdentifier(null);
-  }
-
-  private translated(error: unknown): unknown {
-    return IdentityClient.failureOf(error) ? new ApiException(this.message(error)) : error;
-  }
-
-  private message(error: unknown): string {
-    const failure = IdentityClient.failureOf(error);
-    const known = MESSAGES.find(([code]) => code === failure?.code);
-    return known ? known[1] : failure?.message || 'Login failed';
   }
 }

@@ -8,13 +8,14 @@ export class CallerCheck {
   constructor(private readonly members: MemberStore) {}
 
   async requireOperator(): Promise<void> {
-    if (!(await this.members.isAdminNow())) throw new ApiException(OPERATOR_ONLY);
+    if (!(await this.members.isAdminNow())) throw new ApiException(OPERATOR_ONLY, 'not-permitted');
   }
 
   /** A member may read their own records; anyone else's take the operator right. */
   async requireSelfOrOperator(cin: number): Promise<void> {
     if (await this.members.isAdminNow()) return;
-    if ((await this.members.currentMember()).id !== cin) throw new ApiException(OPERATOR_ONLY);
+    if ((await this.members.currentMember()).id !== cin)
+      throw new ApiException(OPERATOR_ONLY, 'not-permitted');
   }
 
   /** The signed-in operator's CIN, for the records that name who made them. */

@@ -1,11 +1,6 @@
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { IdentityClient } from '../firebase/identity_client.ts';
-
-const MESSAGES: Record<string, string> = {
-  'invalid-credential': 'The current password is not correct',
-  'wrong-password': 'The current password is not correct',
-  'weak-password': 'The new password is too weak',
-};
+import { identityFailure } from '../firebase/identity_failure.ts';
 
 /** The signed-in user's own password. */
 export class UserService {
@@ -13,13 +8,11 @@ export class UserService {
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
     const email = this.identity.currentUser()?.email;
-    if (!email) throw new ApiException('Not signed in');
+    if (!email) throw new ApiException('Not signed in', 'not-signed-in');
     try {
       await this.identity.changePassword(email, currentPassword, newPassword);
     } catch (error) {
-      const failure = IdentityClient.failureOf(error);
-      if (!failure) throw error;
-      throw new ApiException(MESSAGES[failure.code] ?? (failure.message || 'Failed to change password'));
+      throw identityFailure(error, 'changePassword');
     }
   }
 }

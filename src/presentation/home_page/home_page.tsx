@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
@@ -14,11 +13,13 @@ import type { SignInState } from '../../core/config/sign_in_state.ts';
 import { AuthService } from '../../data/services/auth_service.ts';
 import { NotificationService } from '../../data/services/notification_service.ts';
 import { getIt } from '../../di.ts';
+import { LoadStateView } from '../shared/load_state_view.tsx';
 import { PageHeader } from '../shared/page_header.tsx';
 import { PullToRefresh } from '../shared/pull_to_refresh.tsx';
+import { useLoad } from '../shared/use_load.ts';
 import { appVersion } from './app_version.ts';
 import { HomeDrawer } from './home_drawer.tsx';
-import { loadSummary, type HomeSummary } from './home_summary.ts';
+import { loadSummary } from './home_summary.ts';
 import { LoginPill } from './login_pill.tsx';
 import { MemberView } from './member_view.tsx';
 import { NotificationBell } from './notification_bell.tsx';
@@ -27,8 +28,6 @@ import { requestPermissions } from './request_permissions.ts';
 import { userDbLanguage } from './userdb_language.ts';
 
 const company = companySettingsFromEnv(import.meta.env);
-
-type SummaryState = { loading: true } | { loading: false; summary: HomeSummary | null };
 
 function unreadCount(): number {
   try {
@@ -46,23 +45,11 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
   useLocation();
   const subscribe = useCallback((listener: () => void) => signInState.onChange(listener), [signInState]);
   const signedIn = useSyncExternalStore(subscribe, () => signInState.signedIn);
-  const [state, setState] = useState<SummaryState>({ loading: true });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
-  const latestLoad = useRef(0);
-
-  const startLoad = useCallback(() => {
-    const load = ++latestLoad.current;
-    void loadSummary(signInState.signedIn).then((summary) => {
-      // A newer load replaces this one; a closed page takes nothing.
-      if (context.mounted && load === latestLoad.current) setState({ loading: false, summary });
-    });
-  }, [context, signInState]);
-
-  const initializeFutures = useCallback(() => {
-    setState({ loading: true });
-    startLoad();
-  }, [startLoad]);
+  // The first load starts when the page opens; each later one replaces it, from the spinner.
+  const summary = useLoad(useCallback(() => loadSummary(signInState.signedIn), [signInState]));
+  const initializeFutures = summary.retry;
 
   useEffect(() => {
     void appVersion().then((text) => context.mounted && setVersion(text));
@@ -73,10 +60,8 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
       if (context.mounted) initializeFutures();
     });
     void requestPermissions();
-    // The page starts out loading, so the first load needs no spinner of its own.
-    startLoad();
     return unsubscribe;
-  }, [context, initializeFutures, signInState, startLoad]);
+  }, [context, initializeFutures, signInState]);
 
   const logout = async () => {
     await getIt.get(AuthService).endSession();
@@ -116,15 +101,15 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
       </PageHeader>
       <PullToRefresh onRefresh={initializeFutures}>
         <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
-          {state.loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 15 }}>
-              <CircularProgress aria-label="Loading" />
-            </Box>
-          ) : state.summary === null ? (
-            <PublicHome company={company} language={userDbLanguage} />
-          ) : (
-            <MemberView summary={state.summary} />
-          )}
+          <LoadStateView load={summary}>
+            {(loaded) =>
+              loaded === null ? (
+                <PublicHome company={company} language={userDbLanguage} />
+              ) : (
+                <MemberView summary={loaded} onRetry={initializeFutures} />
+              )
+            }
+          </LoadStateView>
         </Box>
       </PullToRefresh>
       <HomeDrawer

@@ -1,4 +1,5 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { doc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCrashReporter } from '../../core/config/logger.ts';
 import { ConsoleCrashReporter } from '../../core/config/console_crash_reporter.ts';
@@ -43,7 +44,7 @@ describe('loadSummary', () => {
     await signInAs(member);
     const summary = await loadSummary(true);
     expect(summary?.member).toMatchObject({ id: member.cin, name: 'Karim Hossain', balance: 0, points: 0 });
-    expect(summary?.unit).toMatchObject({ cin: member.cin, unitTotal: 0, postedMembers: 0 });
+    expect(summary?.unit).toMatchObject({ unit: { cin: member.cin, unitTotal: 0, postedMembers: 0 } });
     expect(logged).toEqual([]);
   });
 
@@ -51,5 +52,16 @@ describe('loadSummary', () => {
     await createUserWithEmailAndPassword(local.backend.auth, 'no-record@velmora.test', 'Another-pass-7');
     expect(await loadSummary(true)).toBeNull();
     expect(logged).toEqual(['Home summary error']);
+  });
+
+  it('fails, logging "Home summary error", when the member record cannot be read', async () => {
+    await updateDoc(doc(local.ownerDb, 'members', String(member.cin)), { balance: 'lots' });
+    await signInAs(member);
+    try {
+      await expect(loadSummary(true)).rejects.toMatchObject({ code: 'malformed-document' });
+      expect(logged).toEqual(['Home summary error']);
+    } finally {
+      await updateDoc(doc(local.ownerDb, 'members', String(member.cin)), { balance: 0 });
+    }
   });
 });

@@ -1,19 +1,25 @@
 import { logError } from '../../core/config/logger.ts';
+import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { Depositor } from '../../data/models/depositor.ts';
 import type { UnitSummary } from '../../data/models/unit_summary.ts';
 import { DepositorService } from '../../data/services/depositor_service.ts';
 import { NetworkService } from '../../data/services/network_service.ts';
 import { getIt } from '../../di.ts';
 
-/** What the home page shows a signed-in member; `unit` is null when it could not be read. */
+/** The member's unit as it was read, or why it could not be. */
+type UnitOutcome = { readonly unit: UnitSummary } | { readonly error: unknown };
+
+/** What the home page shows a signed-in member. */
 export interface HomeSummary {
   member: Depositor;
-  unit: UnitSummary | null;
+  unit: UnitOutcome;
 }
 
 /**
- * The signed-in member's summary, or null for the public page: signed out, no member record for
- * the login, or the member unreadable. Never fails.
+ * The signed-in member's summary, or null for the public page: nobody signed in, or a login that
+ * has no member record. A member who could not be read is a failure (logged), never the visitor's
+ * page, since the login is still signed in. A unit that could not be read leaves the member's own
+ * figures standing beside its failure.
  */
 export async function loadSummary(signedIn: boolean): Promise<HomeSummary | null> {
   if (!signedIn) return null;
@@ -22,12 +28,12 @@ export async function loadSummary(signedIn: boolean): Promise<HomeSummary | null
     member = await getIt.get(DepositorService).getDepositorInfo();
   } catch (error) {
     logError('Home summary error', error);
-    return null;
+    if (error instanceof ApiException && error.code === 'not-linked') return null;
+    throw error;
   }
   try {
-    return { member, unit: await getIt.get(NetworkService).getMyUnit() };
-  } catch {
-    // A member without a readable unit still sees their own figures.
-    return { member, unit: null };
+    return { member, unit: { unit: await getIt.get(NetworkService).getMyUnit() } };
+  } catch (error) {
+    return { member, unit: { error } };
   }
 }

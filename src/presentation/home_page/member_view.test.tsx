@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
 import { Depositor } from '../../data/models/depositor.ts';
 import { Rank } from '../../data/models/rank.ts';
 import type { UnitSummary } from '../../data/models/unit_summary.ts';
@@ -26,7 +27,7 @@ describe('MemberView', () => {
     [12.36, '12.4'],
     [0, '0.0'],
   ])('shows %d points as %s, with the name, CIN, rank and balance', (points, shown) => {
-    render(<MemberView summary={{ member: member(points), unit: emptyUnit }} />);
+    render(<MemberView summary={{ member: member(points), unit: { unit: emptyUnit } }} onRetry={() => {}} />);
     expect(figure('Points')).toBe(shown);
     expect(figure('Balance')).toBe('$1,234.50');
     expect(screen.getByText('Nadia Rahman')).toBeInTheDocument();
@@ -34,22 +35,25 @@ describe('MemberView', () => {
     expect(screen.getByText('One Star')).toBeInTheDocument();
   });
 
-  it('shows an empty unit at zero and the not-placed card only when the unit is unknown', () => {
-    const { unmount } = render(<MemberView summary={{ member: member(0), unit: emptyUnit }} />);
+  it('shows an empty unit at zero, and a unit that could not be read as a failure with a retry', async () => {
+    const { unmount } = render(
+      <MemberView summary={{ member: member(0), unit: { unit: emptyUnit } }} onRetry={() => {}} />,
+    );
     expect(figure('Unit Total')).toBe('$0.00');
     expect(figure('Depositors')).toBe('0');
-    expect(screen.queryByText(/not placed in the network/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     unmount();
 
-    render(<MemberView summary={{ member: member(0), unit: null }} />);
-    expect(
-      screen.getByText('You are not placed in the network yet. Your first deposit puts you there.'),
-    ).toBeInTheDocument();
+    const onRetry = vi.fn();
+    const dropped = Object.assign(new TypeError('Failed to fetch'), { code: 'unavailable' });
+    render(<MemberView summary={{ member: member(0), unit: { error: dropped } }} onRetry={onRetry} />);
+    const failure = screen.getByRole('alert');
+    expect(failure).toHaveTextContent('Failed to connect to server');
+    // Never the claim that the member has not been placed, which nobody knows after a failed read.
+    expect(screen.queryByText(/not placed in the network/)).not.toBeInTheDocument();
     expect(screen.queryByText('Unit Total')).not.toBeInTheDocument();
-    const buttons = screen.getAllByRole('button');
-    expect(buttons.map((button) => within(button).getByText(/./).textContent)).toEqual([
-      'My Unit',
-      'Withdraw',
-    ]);
+    expect(figure('Balance')).toBe('$1,234.50');
+    await userEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 });

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import StarOutlined from '@mui/icons-material/StarOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { useL10n } from '../../core/localization/use_l10n.ts';
+import { errorText } from '../../core/utils/error_text.ts';
 import { formatMoney } from '../../core/utils/money_format.ts';
 import type { HomeSummary } from './home_summary.ts';
 
@@ -22,7 +23,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 }
 
 /** A signed-in member's own figures, their unit and the ways to it and to a withdrawal. */
-export function MemberView({ summary }: { summary: HomeSummary }) {
+export function MemberView({ summary, onRetry }: { summary: HomeSummary; onRetry: () => void }) {
   const l10n = useL10n();
   const { member, unit } = summary;
   return (
@@ -58,9 +59,14 @@ export function MemberView({ summary }: { summary: HomeSummary }) {
           <Figure label={l10n.points_label} value={member.points.toFixed(1)} />
         </Stack>
       </Card>
-      {unit === null ? (
-        <Card elevation={0} sx={{ p: 2.5, bgcolor: 'grey.100' }}>
-          <Typography sx={{ fontSize: 14, color: 'grey.700' }}>{l10n.not_placed_yet}</Typography>
+      {'error' in unit ? (
+        <Card elevation={0} role="alert" sx={{ p: 2.5, bgcolor: 'grey.100' }}>
+          <Typography sx={{ fontSize: 14, color: 'grey.700', mb: 1.5 }}>
+            {errorText(unit.error, l10n)}
+          </Typography>
+          <Button variant="outlined" size="small" onClick={onRetry}>
+            Retry
+          </Button>
         </Card>
       ) : (
         <Card sx={{ p: 2.5 }}>
@@ -68,8 +74,8 @@ export function MemberView({ summary }: { summary: HomeSummary }) {
             {l10n.my_unit_label}
           </Typography>
           <Stack direction="row" spacing={2}>
-            <Figure label={l10n.unit_total} value={formatMoney(unit.unitTotal)} />
-            <Figure label={l10n.depositors_label} value={String(Math.trunc(unit.postedMembers))} />
+            <Figure label={l10n.unit_total} value={formatMoney(unit.unit.unitTotal)} />
+            <Figure label={l10n.depositors_label} value={String(Math.trunc(unit.unit.postedMembers))} />
           </Stack>
         </Card>
       )}

@@ -7,7 +7,7 @@ import type { PublicCopy } from './public_home_copy.ts';
 import { UnitDiagram } from './unit_diagram.tsx';
 
 const PROMO = (name: string) => `/assets/images/promo/${name}.svg`;
-export const CERTIFICATE_PICTURE = '/assets/images/incorporation-certificate.jpeg';
+const CERTIFICATE_PICTURE = '/assets/images/incorporation-certificate.jpeg';
 
 const clampLines = (lines: number) => ({
   display: '-webkit-box',

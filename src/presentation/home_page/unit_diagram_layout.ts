@@ -15,7 +15,7 @@ export interface UnitDiagramLayout {
   slotCenters: Point[];
 }
 
-export const SLOT_COUNT = 5;
+const SLOT_COUNT = 5;
 const OWN_DIAMETER = 58;
 const SLOT_GAP = 8;
 const BOTTOM_SPACE = 22;

@@ -26,7 +26,10 @@ function Screen({
 
 describe('useLoad', () => {
   test('shows a failure with its message and loads again on Retry', async () => {
-    const answers = [Promise.reject(new ApiException('No depositor holds CIN 1')), Promise.resolve('Loaded')];
+    const answers = [
+      Promise.reject(new ApiException('No depositor holds CIN 1', 'not-found')),
+      Promise.resolve('Loaded'),
+    ];
     render(<Screen load={() => answers.shift()!} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('No depositor holds CIN 1');
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));

@@ -3,6 +3,7 @@ import { useScreenContext } from '../../core/config/screen_context.ts';
 import { useL10n } from '../../core/localization/use_l10n.ts';
 import { errorText } from '../../core/utils/error_text.ts';
 
+/** @public What a screen shows of its load; for screens that draw the states themselves. */
 export type LoadState<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'ready'; readonly data: T }

@@ -11,6 +11,7 @@ import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { ApiException } from '../../../core/exceptions/api_exception.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { closeDialog, showErrorDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
+import { errorText } from '../../../core/utils/error_text.ts';
 import { InputValidators } from '../../../core/utils/input_validators.ts';
 import { isNetworkFailure } from '../../../core/utils/network_failure.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
@@ -63,9 +64,9 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
     return true;
   };
 
+  // The user's message or the connection text; anything else is logged and shown as the screen's own text.
   const failureMessage = (error: unknown, logReason: string, fallback: string): string => {
-    if (error instanceof ApiException) return error.message;
-    if (isNetworkFailure(error)) return l10n.failed_to_connect;
+    if (error instanceof ApiException || isNetworkFailure(error)) return errorText(error, l10n);
     logError(logReason, error);
     return fallback;
   };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const RESEND_WAIT_SECONDS = 60;
+const RESEND_WAIT_SECONDS = 60;
 
 /** The wait before another reset e-mail: 60s down to 0s, then ready again on the next tick. */
 export function useResendCountdown() {

@@ -1,0 +1,137 @@
+import { doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../testing/local_backend.ts';
+import { TEST_PASSWORD, type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
+import { ConfigStore } from './config_store.ts';
+import { Fs } from './fs.ts';
+import { MemberStore } from './member_store.ts';
+import { MoneyStore } from './money_store.ts';
+import { NetworkStore } from './network_store.ts';
+import { writeNewMember } from './new_member.ts';
+import { StoreClock } from './store_clock.ts';
+import { WithdrawStore } from './withdraw_store.ts';
+
+let local: LocalBackend;
+let operator: TestUser;
+let nextCin = 940000;
+const config = new ConfigStore();
+const network = new NetworkStore(config);
+const money = new MoneyStore(config);
+const withdrawals = new WithdrawStore();
+
+beforeAll(async () => {
+  ({ local, operator } = await startSignedInOperator());
+});
+afterAll(() => local.stop());
+
+async function members(count: number): Promise<number[]> {
+  const cins = Array.from({ length: count }, () => nextCin++);
+  await Promise.all(
+    cins.map((cin) =>
+      writeNewMember(local.ownerDb, cin, `uid-${cin}`, { name: `M${cin}` }, '2025-03-07T09:05:00.000Z'),
+    ),
+  );
+  return cins;
+}
+const ownerDoc = (path: string) => doc(local.ownerDb, path);
+const stored = async (path: string) => (await getDoc(ownerDoc(path))).data();
+/** Sets a counter back, as a restore or a hand edit might. */
+const rewind = (counter: string, value: number) => setDoc(ownerDoc(`counters/${counter}`), { value });
+
+describe('20 operators recording deposits at once', () => {
+  it('all succeed, each with its own deposit id', async () => {
+    const cins = await members(20);
+
+    const outcomes = await Promise.allSettled(
+      cins.map((cin, i) => network.recordDeposit(cin, operator.cin, `desk ${i}`, null)),
+    );
+
+    expect(outcomes.filter((o) => o.status === 'rejected')).toEqual([]);
+    const posted = await getDocs(query(Fs.deposits, where('status', '==', 'POSTED')));
+    const ids = posted.docs.filter((d) => cins.includes(d.get('cin') as number)).map((d) => d.id);
+    expect(new Set(ids).size).toBe(20);
+  });
+});
+
+describe('a counter set back never makes a create replace a stored record', () => {
+  it('refuses a deposit whose id is taken, and places nobody', async () => {
+    const [placed, next] = await members(2);
+    await network.recordDeposit(placed, operator.cin, 'first', null);
+    const counter = (await stored('counters/deposits'))?.value as number;
+    const before = await stored(`deposits/${counter}`);
+    await rewind('deposits', counter - 1);
+
+    await expect(network.recordDeposit(next, operator.cin, 'second', null)).rejects.toMatchObject({
+      code: 'already-exists',
+    });
+    expect(await stored(`deposits/${counter}`)).toEqual(before);
+    expect(await stored(`nodes/${next}`)).toBeUndefined();
+    // The refused id stays used; the next deposit goes past it.
+    await expect(network.recordDeposit(next, operator.cin, 'again', null)).resolves.toMatchObject({
+      cin: next,
+    });
+  });
+
+  it('refuses a reversal record whose id is taken, and leaves the deposit posted', async () => {
+    const [cin] = await members(1);
+    await network.recordDeposit(cin, operator.cin, '', null);
+    const id = (await stored('counters/deposits'))?.value as number;
+    await rewind('deposits', id - 1);
+
+    await expect(network.reverseDeposit(id, 'typo', operator.cin)).rejects.toMatchObject({
+      code: 'already-exists',
+    });
+    expect(await stored(`deposits/${id}`)).toMatchObject({ status: 'POSTED', cin });
+  });
+
+  it('refuses a withdrawal whose id is taken, and keeps the balance and the counter', async () => {
+    const [cin] = await members(1);
+    await money.adjustBalance(operator.cin, cin, 'opening', 100);
+    const first = await withdrawals.create(cin, 10, 'CASH', null, null, null, null, null, null);
+    const before = await stored(`withdrawals/${first}`);
+    await rewind('withdrawals', first - 1);
+
+    await expect(
+      withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null),
+    ).rejects.toMatchObject({ code: 'already-exists' });
+    expect(await stored(`withdrawals/${first}`)).toEqual(before);
+    expect(await stored(`members/${cin}`)).toMatchObject({ balance: 90, balanceSourceId: String(first) });
+    // The filing and the counter's step are one commit: the refusal stepped nothing.
+    expect(await stored('counters/withdrawals')).toEqual({ value: first - 1 });
+    await rewind('withdrawals', first);
+    expect(await withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null)).toBe(first + 1);
+  });
+
+  it('refuses a member whose CIN is taken, and keeps the stored member', async () => {
+    const store = new MemberStore();
+    const cin = await store.create({ username: 'rewound1', password: TEST_PASSWORD, name: 'Kept' });
+    const before = await stored(`members/${cin}`);
+    await rewind('members', cin - 1);
+
+    await expect(
+      store.create({ username: 'rewound2', password: TEST_PASSWORD, name: 'Other' }),
+    ).rejects.toMatchObject({
+      code: 'already-exists',
+    });
+    expect(await stored(`members/${cin}`)).toEqual(before);
+  });
+});
+
+describe('the stores take their time from the clock they are given', () => {
+  it('stamps members, deposits, commissions and withdrawals with it', async () => {
+    const at = '2025-03-07T09:05:00.000Z';
+    const clock = new StoreClock(() => new Date(at));
+    const cin = await new MemberStore(clock).create({ username: 'clocked', password: TEST_PASSWORD });
+    await new NetworkStore(config, clock).recordDeposit(cin, operator.cin, '', null);
+    await new MoneyStore(config, clock).issueCommission(cin, operator.cin, 'bonus', 50);
+    const id = await new WithdrawStore(clock).create(cin, 5, 'CASH', null, null, null, null, null, null);
+
+    expect(await stored(`members/${cin}`)).toMatchObject({ createdAt: at });
+    expect(await stored(`nodes/${cin}`)).toMatchObject({ createdAt: at });
+    const [deposit] = (await getDocs(query(Fs.deposits, where('cin', '==', cin)))).docs;
+    expect(deposit.get('depositedAt')).toBe(at);
+    const [commission] = (await getDocs(query(Fs.commissions, where('cin', '==', cin)))).docs;
+    expect(commission.get('issuedAt')).toBe(at);
+    expect(await stored(`withdrawals/${id}`)).toMatchObject({ createdAt: at, updatedAt: at });
+  });
+});

@@ -1,0 +1,45 @@
+import { FirebaseError } from 'firebase/app';
+import { runTransaction, type Firestore, type Transaction } from 'firebase/firestore/lite';
+
+// The one transaction policy of the stores.
+// - What is retried: only contention, i.e. a document the transaction read changed before its
+//   commit ("aborted", "failed-precondition", and "already-exists" for a document read as missing
+//   that another commit created). A rule of the app (an ApiException), a refusal of access, a
+//   malformed document or a lost connection ends the operation at once: running it again would
+//   give the same answer, or, after a commit whose answer was lost, report a failure for a success.
+// - Attempts: 30. Every writer of a balance or counter contends on one document; with optimistic
+//   commits one contender wins per round, so 20 operators at once need up to 20 rounds.
+// - Backoff: full jitter over an exponential ceiling, 20 ms doubling to 800 ms, so contenders
+//   spread out instead of colliding again in step; the SDK's own backoff (1 s rising towards
+//   a minute) is switched off by giving it a single attempt.
+const MAX_ATTEMPTS = 30;
+const FIRST_CEILING_MS = 20;
+const MAX_CEILING_MS = 800;
+const CONTENTION = new Set([
+  'firestore/aborted',
+  'firestore/failed-precondition',
+  'firestore/already-exists',
+]);
+
+function isContention(error: unknown): boolean {
+  if (!(error instanceof FirebaseError)) return false;
+  return CONTENTION.has(error.code) || CONTENTION.has(`firestore/${error.code}`);
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs `work` as one transaction under the stores' policy; the last failure rejects, never resolves. */
+export async function runStoreTransaction<T>(
+  db: Firestore,
+  work: (tx: Transaction) => Promise<T>,
+): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await runTransaction(db, work, { maxAttempts: 1 });
+    } catch (error) {
+      if (attempt >= MAX_ATTEMPTS || !isContention(error)) throw error;
+      const ceiling = Math.min(MAX_CEILING_MS, FIRST_CEILING_MS * 2 ** (attempt - 1));
+      await pause(Math.random() * ceiling);
+    }
+  }
+}

@@ -1,0 +1,126 @@
+import { doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
+import type { LocalBackend } from '../../testing/local_backend.ts';
+import {
+  createTestMember,
+  type TestUser,
+  signInAs,
+  signOutTestUser,
+  startSignedInOperator,
+} from '../../testing/test_users.ts';
+import { ConfigStore } from './config_store.ts';
+import { memberDocument } from './documents/member_document.ts';
+import { parseDocument } from './documents/read_document.ts';
+import { Fs } from './fs.ts';
+import { MemberStore } from './member_store.ts';
+import { MoneyStore } from './money_store.ts';
+import { WithdrawStore } from './withdraw_store.ts';
+
+let local: LocalBackend;
+let operator: TestUser;
+const config = new ConfigStore();
+const money = new MoneyStore(config);
+const withdrawals = new WithdrawStore();
+
+beforeAll(async () => {
+  ({ local, operator } = await startSignedInOperator());
+});
+afterAll(() => local.stop());
+
+const ownerDoc = (path: string) => doc(local.ownerDb, path);
+const stored = async (path: string) => (await getDoc(ownerDoc(path))).data();
+
+describe('a document that does not parse', () => {
+  it.each([
+    [{ balance: '150' }, 'balance', 'expected number, received string'],
+    [{ balance: null }, 'balance', 'expected number, received null'],
+    [{ points: true }, 'points', 'expected number, received boolean'],
+    [{ name: 7 }, 'name', 'expected string, received number'],
+    [{ balanceSourceKind: 'GIFT' }, 'balanceSourceKind', ''],
+  ])('names the document and the field: %o', (fields, field, problem) => {
+    const error = (() => {
+      try {
+        parseDocument(memberDocument, 'members/900001', fields);
+      } catch (thrown) {
+        return thrown;
+      }
+    })();
+    expect(error).toBeInstanceOf(MalformedDocument);
+    expect(error).toMatchObject({ code: 'malformed-document', path: 'members/900001', field });
+    expect((error as Error).message).toContain(`members/900001 cannot be read (field ${field}:`);
+    expect((error as Error).message).toContain(problem);
+  });
+
+  it('reads the missing optional fields as their defaults', () => {
+    expect(parseDocument(memberDocument, 'members/1', {})).toMatchObject({
+      name: '',
+      email: null,
+      balance: 0,
+      points: 0,
+      referenceId: 0,
+      rank: 'NONE',
+      designation: '',
+    });
+  });
+});
+
+describe('a stored balance of the wrong type', () => {
+  let cin: number;
+  let before: Record<string, unknown> | undefined;
+  const path = () => `members/${cin}`;
+
+  beforeAll(async () => {
+    ({ cin } = await createTestMember(local, { name: 'Broken Balance' }));
+    await setDoc(ownerDoc('deposits/70000'), { depositId: 70000, cin, status: 'POSTED', amount: 1000 });
+    await updateDoc(ownerDoc(path()), { balance: '150' });
+    before = await stored(path());
+  });
+
+  it.each([
+    ['the commission', () => money.issueCommission(cin, operator.cin, 'bonus', 10), 'commissions'],
+    ['the adjustment', () => money.adjustBalance(operator.cin, cin, 'fix', 10), 'balanceAdjustments'],
+    ['the payout', () => money.runPayout(operator.cin, 'March', 10), 'payoutBatches'],
+    [
+      'the withdrawal',
+      () => withdrawals.create(cin, 10, 'CASH', null, null, null, null, null, null),
+      'withdrawals',
+    ],
+  ])('refuses %s and leaves the document as it was', async (_case, operation, records) => {
+    await expect(operation()).rejects.toMatchObject({
+      code: 'malformed-document',
+      path: path(),
+      field: 'balance',
+    });
+    expect(await stored(path())).toEqual(before);
+    expect((await getDocs(Fs[records as 'commissions'])).empty).toBe(true);
+  });
+
+  it('is shown as a failure to read the member, not as a member with no money', async () => {
+    await expect(new MemberStore().byCin(cin)).rejects.toBeInstanceOf(MalformedDocument);
+  });
+});
+
+describe('ConfigStore', () => {
+  it('uses the defaults for a failed read and reads again next time', async () => {
+    const store = new ConfigStore();
+    await setDoc(ownerDoc('config/deposit'), { standardAmount: 2500 });
+    await signOutTestUser();
+    expect(await store.load()).toEqual({ maxChildren: 5, standardAmount: 1000 });
+    await signInAs(operator);
+    expect(await store.load()).toEqual({ maxChildren: 5, standardAmount: 2500 });
+  });
+
+  it('refuses a stored configuration it cannot read rather than computing money from the defaults', async () => {
+    await setDoc(ownerDoc('config/network'), { maxChildren: 'five' });
+    try {
+      await expect(new ConfigStore().load()).rejects.toMatchObject({
+        path: 'config/network',
+        field: 'maxChildren',
+      });
+    } finally {
+      await setDoc(ownerDoc('config/network'), {});
+      await setDoc(ownerDoc('config/deposit'), {});
+    }
+  });
+});
