@@ -37,7 +37,12 @@ function watched<T extends object>(store: T, calls: string[], name: string): T {
 }
 
 // What a facade may ask the member store to find out who is calling.
-const IDENTITY_READS = new Set(['members.isAdminNow', 'members.currentMember']);
+const IDENTITY_READS = new Set([
+  'members.isAdminNow',
+  'members.currentMember',
+  'members.currentCin',
+  'members.forgetCaller',
+]);
 
 let local: LocalBackend;
 let member: TestUser;

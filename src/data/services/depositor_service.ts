@@ -42,7 +42,7 @@ export class DepositorService {
 
   async updateDepositor(data: UpdateDepositorData): Promise<void> {
     if (data instanceof UpdateDepositorDataSelf) {
-      if ((await this.members.currentMember()).id !== data.id)
+      if ((await this.members.currentCin()) !== data.id)
         throw new ApiException(OWN_PROFILE_ONLY, 'not-permitted');
     } else {
       await this.check.requireOperator();

@@ -18,20 +18,20 @@ export class NetworkService {
 
   async recordDeposit(cin: number, reference: string, sponsorCin: number | null): Promise<DepositSummary> {
     const operatorCin = await this.check.operatorCin();
-    return this.network.recordDeposit(cin, operatorCin, reference, sponsorCin);
+    return this.check.asCaller(this.network.recordDeposit(cin, operatorCin, reference, sponsorCin));
   }
 
   async reverseDeposit(depositId: number, reason: string): Promise<DepositSummary> {
     const operatorCin = await this.check.operatorCin();
-    return this.network.reverseDeposit(depositId, reason, operatorCin);
+    return this.check.asCaller(this.network.reverseDeposit(depositId, reason, operatorCin));
   }
 
   async depositHistory(cin: number): Promise<DepositEntry[]> {
     await this.check.requireSelfOrOperator(cin);
-    return this.network.depositHistory(cin);
+    return this.check.asCaller(this.network.depositHistory(cin));
   }
 
   async getMyUnit(): Promise<UnitSummary> {
-    return this.network.unitOf((await this.members.currentMember()).id);
+    return this.check.asCaller(this.network.unitOf(await this.members.currentCin()));
   }
 }
