@@ -2,6 +2,7 @@ import { doc, type DocumentSnapshot, type Transaction } from 'firebase/firestore
 import { counterDocument } from './documents/counter_document.ts';
 import { readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
+import { runStoreTransaction } from './store_transaction.ts';
 
 /** A step of a counter made inside an operation's transaction: the id it drew and the ids it holds back. */
 export interface CounterStep {
@@ -18,6 +19,7 @@ export interface CounterStep {
  */
 export class IdBlock {
   private readonly held: number[] = [];
+  private refilling: Promise<void> | null = null;
 
   constructor(
     private readonly name: string,
@@ -54,5 +56,30 @@ export class IdBlock {
   /** Holds the ids of a step whose transaction committed. */
   keep(step: CounterStep): void {
     this.held.push(...step.rest);
+  }
+
+  /**
+   * Draws the next block in a transaction of its own, off the path of any operation, when fewer
+   * than half a block are held: the operations that follow find their ids here and never wait
+   * on the counter. One draw at a time; a draw that fails leaves the next operation to step the
+   * counter itself.
+   */
+  refill(): Promise<void> {
+    if (this.held.length >= this.size / 2) return Promise.resolve();
+    this.refilling ??= runStoreTransaction(Fs.db, async (tx) => {
+      const step = this.stepFrom(await tx.get(this.counterRef));
+      this.write(tx, step);
+      return step;
+    })
+      .then(
+        (step) => {
+          this.held.push(step.id, ...step.rest);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        this.refilling = null;
+      });
+    return this.refilling ?? Promise.resolve();
   }
 }

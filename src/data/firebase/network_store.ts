@@ -223,6 +223,11 @@ export class NetworkStore {
     return { cin, path, amount };
   }
 
+  /** Draws this session's first block of deposit ids ahead of its first deposit. */
+  prepareDepositIds(): Promise<void> {
+    return this.depositIds.refill();
+  }
+
   async depositHistory(cin: number): Promise<DepositEntry[]> {
     const found = await getDocs(query(Fs.deposits, where('cin', '==', cin), orderBy('depositedAt', 'desc')));
     return found.docs.map((d) => {
@@ -245,6 +250,9 @@ export class NetworkStore {
    */
   private async withDepositId<T>(work: (tx: Transaction, draw: IdDraw) => Promise<T>): Promise<T> {
     const held = this.depositIds.take();
+    // The next block is drawn while ids are still held; with none held the operation steps the
+    // counter itself, and a draw beside it would only contend with it.
+    if (held !== null) void this.depositIds.refill();
     let draw: IdDraw = { held, step: null, taken: false };
     try {
       const result = await runStoreTransaction(Fs.db, (tx) => {

@@ -31,7 +31,13 @@ export class NetworkService {
     return this.check.asCaller(this.network.depositHistory(cin));
   }
 
+  /**
+   * The signed-in member's unit. The home page asks for it when a session starts, so an
+   * operator's session draws its first block of deposit ids here, off the path of its first
+   * deposit.
+   */
   async getMyUnit(): Promise<UnitSummary> {
+    if (await this.members.isAdminNow()) void this.network.prepareDepositIds();
     return this.check.asCaller(this.network.unitOf(await this.members.currentCin()));
   }
 }
