@@ -43,6 +43,9 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,
+          // A loaded machine draws a screen in well over the default second; the waits stay
+          // conditions, only their patience grows.
+          expect: { poll: { timeout: 15_000 } },
         },
       },
     ],

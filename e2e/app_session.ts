@@ -1,7 +1,7 @@
 // Accounts made with owner access against the e2e emulators, and sign-in through the app's own screen.
 import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createAccount, type CreatedAccount } from '../scripts/operator_bootstrap.ts';
+import { createAccount, type AccountInput, type CreatedAccount } from '../scripts/operator_bootstrap.ts';
 import { DEFAULT_LOGIN_DOMAIN } from '../src/core/config/settings.ts';
 
 export const PASSWORD = 'Correct-horse42';
@@ -12,12 +12,17 @@ let serial = 0;
 
 const target = () => ({ origin: inject('origin'), ownerToken: inject('ownerToken') });
 
-export function createUser(kind: 'operator' | 'member', username?: string): Promise<CreatedAccount> {
+/** `fields`: member fields of the record (name, phone, address, ...) beyond the defaults. */
+export function createUser(
+  kind: 'operator' | 'member',
+  username?: string,
+  fields: Partial<AccountInput> = {},
+): Promise<CreatedAccount> {
   serial += 1;
   const name = username ?? `${kind}${run}${serial}`;
   return createAccount(
     target(),
-    { username: name, password: PASSWORD, name: `${kind} ${serial}` },
+    { username: name, password: PASSWORD, name: `${kind} ${serial}`, ...fields },
     {
       operator: kind === 'operator',
     },

@@ -8,8 +8,19 @@ export class SignInWatcher implements SignInState {
     return backend().auth.currentUser !== null;
   }
 
+  /**
+   * Calls `listener` when the signed-in login changes. The identity SDK also reports the state as
+   * it stands right after subscribing; that report changes nothing, so it is not passed on, and a
+   * screen that subscribes does not load a second time what it has just started loading.
+   */
   onChange(listener: () => void): () => void {
-    return onAuthStateChanged(backend().auth, () => listener());
+    let last = backend().auth.currentUser?.uid ?? null;
+    return onAuthStateChanged(backend().auth, (user) => {
+      const uid = user?.uid ?? null;
+      if (uid === last) return;
+      last = uid;
+      listener();
+    });
   }
 
   /** Resolves once a user saved on the device has been restored (or found absent). */

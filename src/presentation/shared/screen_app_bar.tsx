@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -5,8 +7,8 @@ import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { PageHeader } from './page_header.tsx';
 
-/** A screen's top bar: centred title and a back arrow that pops the page. */
-export function ScreenAppBar({ title }: { title: string }) {
+/** A screen's top bar: centred title, a back arrow that pops the page, and optional actions at the end. */
+export function ScreenAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <PageHeader>
       <Toolbar sx={{ position: 'relative' }}>
@@ -20,6 +22,9 @@ export function ScreenAppBar({ title }: { title: string }) {
         <Typography component="h1" sx={{ fontWeight: 600, fontSize: 20, color: '#000000' }}>
           {title}
         </Typography>
+        {actions && (
+          <Box sx={{ position: 'absolute', right: 8, display: 'flex', color: '#000000' }}>{actions}</Box>
+        )}
       </Toolbar>
     </PageHeader>
   );

@@ -6,14 +6,10 @@ import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { AppNavigation } from '../../../core/config/app_navigation.ts';
-import { logError } from '../../../core/config/logger.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
-import { ApiException } from '../../../core/exceptions/api_exception.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { closeDialog, showErrorDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
-import { errorText } from '../../../core/utils/error_text.ts';
 import { InputValidators } from '../../../core/utils/input_validators.ts';
-import { isNetworkFailure } from '../../../core/utils/network_failure.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import { UserDbKey, userDb } from '../../../core/utils/user_db.ts';
 import type { JsonMap } from '../../../data/models/json_map.ts';
@@ -21,6 +17,7 @@ import { AuthService } from '../../../data/services/auth_service.ts';
 import { UserService } from '../../../data/services/user_service.ts';
 import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
+import { failureMessage } from '../../shared/failure_message.ts';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
 import { PasswordFormFieldContainer } from '../../shared/password_form_field_container.tsx';
@@ -64,13 +61,6 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
     return true;
   };
 
-  // The user's message or the connection text; anything else is logged and shown as the screen's own text.
-  const failureMessage = (error: unknown, logReason: string, fallback: string): string => {
-    if (error instanceof ApiException || isNetworkFailure(error)) return errorText(error, l10n);
-    logError(logReason, error);
-    return fallback;
-  };
-
   const onPressedChangePassword = async () => {
     if (!validForm()) return;
     if (saved.oldPassword === saved.newPassword) {
@@ -88,7 +78,7 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
       await getIt.get(UserService).changePassword(saved.oldPassword ?? '', saved.newPassword ?? '');
       await getIt.get(AuthService).endSession();
     } catch (error) {
-      failure = failureMessage(error, 'Change password error', l10n.failed_to_change_password);
+      failure = failureMessage(error, l10n, 'Change password error', l10n.failed_to_change_password);
     }
     if (!context.mounted) return;
     setBusy(false);
@@ -110,7 +100,7 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
     try {
       await getIt.get(AuthService).sendOtp(saved.username ?? '');
     } catch (error) {
-      failure = failureMessage(error, 'Send otp error', l10n.failed_to_send_otp);
+      failure = failureMessage(error, l10n, 'Send otp error', l10n.failed_to_send_otp);
     }
     if (!context.mounted) return;
     setBusy(false);

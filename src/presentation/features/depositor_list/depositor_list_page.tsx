@@ -1,5 +1,162 @@
-import { PlaceholderPage } from '../../shared/placeholder_page.tsx';
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import { AppNavigation } from '../../../core/config/app_navigation.ts';
+import { AppTheme } from '../../../core/config/app_theme.tsx';
+import { logError } from '../../../core/config/logger.ts';
+import { useScreenContext } from '../../../core/config/screen_context.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { showErrorDialog } from '../../../core/utils/dialogs.tsx';
+import { ADMIN_DESIGNATION, type Depositor } from '../../../data/models/depositor.ts';
+import { DepositorListFilter } from '../../../data/models/depositor_list_filter.ts';
+import { DepositorListRequest } from '../../../data/models/depositor_list_request.ts';
+import { DepositorService } from '../../../data/services/depositor_service.ts';
+import { getIt } from '../../../di.ts';
+import { failureMessage } from '../../shared/failure_message.ts';
+import { NearEndSentinel } from '../../shared/near_end_sentinel.tsx';
+import { PullToRefresh } from '../../shared/pull_to_refresh.tsx';
+import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { usePagedList } from '../../shared/use_paged_list.ts';
+import { DepositorCard } from './depositor_card.tsx';
 
+const PAGE_SIZE = 15;
+
+/** The operator's list of members: search by CIN or name start, page on scroll, open a record. */
 export function DepositorListPage() {
-  return <PlaceholderPage title="Depositors" />;
+  const l10n = useL10n();
+  const context = useScreenContext();
+  const [service] = useState(() => getIt.get(DepositorService));
+  const [isAdmin, setIsAdmin] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  // Loads read the search from here, so the load a keystroke starts already sees that keystroke.
+  const searchNow = useRef('');
+
+  const list = usePagedList<Depositor>({
+    fetchPage: async (pageNumber) => {
+      const response = await service.getDepositorList(
+        new DepositorListRequest(pageNumber, PAGE_SIZE, new DepositorListFilter(searchNow.current)),
+      );
+      return { items: response.depositors, totalPages: response.pagination.totalPages };
+    },
+    onFirstPageError: (error) => showErrorDialog(context, failureMessage(error, l10n, 'Get sellers error')),
+    loadMoreErrorReason: 'Error loading more depositors',
+  });
+  const { load, resetAndLoad } = list;
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useEffect(() => {
+    service.getDepositorInfo().then(
+      (own) => {
+        if (context.mounted) setIsAdmin(own.designation === ADMIN_DESIGNATION);
+      },
+      (error: unknown) => logError('Failed to resolve admin status', error),
+    );
+  }, [context, service]);
+
+  const onSearchChanged = (text: string) => {
+    searchNow.current = text;
+    setSearchText(text);
+    void resetAndLoad();
+  };
+
+  const onEditDepositor = (depositor: Depositor) =>
+    void AppNavigation.push('/adddepositor', { mode: 'edit', sellerId: depositor.id, isAdmin });
+
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <ScreenAppBar
+        title={l10n.depositors_label}
+        actions={
+          <IconButton aria-label="Refresh" onClick={() => void load()} sx={{ color: '#000000' }}>
+            <RefreshOutlined />
+          </IconButton>
+        }
+      />
+      <Box sx={{ px: 2, pb: 1.5 }}>
+        <TextField
+          fullWidth
+          value={searchText}
+          placeholder="Search by CIN or name"
+          onChange={(event) => onSearchChanged(event.target.value)}
+          sx={AppTheme.outlinedTextFieldDecoration().sx}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search by CIN or name', autoCorrect: 'off', spellCheck: false },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start" sx={{ color: grey[700] }}>
+                  <SearchOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      {list.isLoading ? (
+        <Stack spacing={2} sx={{ alignItems: 'center', justifyContent: 'center', pt: 12 }}>
+          <CircularProgress aria-label="Loading" />
+          <Typography sx={{ color: grey[600] }}>Loading depositors...</Typography>
+        </Stack>
+      ) : (
+        <PullToRefresh onRefresh={() => void resetAndLoad()}>
+          {list.items.length > 0 ? (
+            <Stack spacing={1.5} sx={{ px: 2, pb: 12 }}>
+              {list.items.map((depositor) => (
+                <DepositorCard
+                  key={depositor.id}
+                  depositor={depositor}
+                  onTap={() => onEditDepositor(depositor)}
+                />
+              ))}
+              <NearEndSentinel onNearEnd={list.onNearEnd} itemCount={list.items.length} />
+              {list.hasMore && (
+                <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+                  <CircularProgress size={28} aria-label="Loading more" />
+                </Box>
+              )}
+            </Stack>
+          ) : (
+            <Stack spacing={1.5} sx={{ alignItems: 'center', pt: 10, px: 3, textAlign: 'center' }}>
+              <PeopleOutlined sx={{ fontSize: 64, color: grey[400] }} />
+              <Typography sx={{ color: grey[600] }}>
+                {searchText !== ''
+                  ? `No depositors found with CIN: ${searchText}`
+                  : 'No depositors available'}
+              </Typography>
+              {searchText !== '' && (
+                <Button variant="text" onClick={() => onSearchChanged('')}>
+                  Clear Search
+                </Button>
+              )}
+            </Stack>
+          )}
+        </PullToRefresh>
+      )}
+      <Tooltip title={l10n.add_depositor_label}>
+        <Fab
+          color="primary"
+          aria-label={l10n.add_depositor_label}
+          onClick={() => void AppNavigation.push('/adddepositor')}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddOutlined />
+        </Fab>
+      </Tooltip>
+    </Box>
+  );
 }

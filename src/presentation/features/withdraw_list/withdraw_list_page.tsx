@@ -1,5 +1,170 @@
-import { PlaceholderPage } from '../../shared/placeholder_page.tsx';
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import CheckOutlined from '@mui/icons-material/CheckOutlined';
+import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
+import { useScreenContext } from '../../../core/config/screen_context.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { showErrorDialog } from '../../../core/utils/dialogs.tsx';
+import { Snackbar } from '../../../core/utils/snackbar.ts';
+import { ReviewStatus } from '../../../data/models/review_status.ts';
+import { ReviewWithdrawData } from '../../../data/models/review_withdraw_data.ts';
+import { WithdrawListFilter } from '../../../data/models/withdraw_list_filter.ts';
+import { WithdrawListRequest } from '../../../data/models/withdraw_list_request.ts';
+import type { WithdrawSummary } from '../../../data/models/withdraw_summary.ts';
+import { WithdrawService } from '../../../data/services/withdraw_service.ts';
+import { getIt } from '../../../di.ts';
+import { failureMessage } from '../../shared/failure_message.ts';
+import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { usePagedList } from '../../shared/use_paged_list.ts';
+import { DateFilterBox } from './date_filter_box.tsx';
+import { RejectWithdraw } from './reject_withdraw.tsx';
+import { WithdrawListWidget } from './withdraw_list_widget.tsx';
 
+const PAGE_SIZE = 15;
+
+interface Filter {
+  status: ReviewStatus;
+  fromDate: Date | null;
+  toDate: Date | null;
+}
+
+/** The operator's review of withdrawal requests, by status, newest first. */
 export function WithdrawListPage() {
-  return <PlaceholderPage title="Withdrawal Review" />;
+  const l10n = useL10n();
+  const context = useScreenContext();
+  const [withdrawService] = useState(() => getIt.get(WithdrawService));
+  const [filter, setFilter] = useState<Filter>({
+    status: ReviewStatus.pending,
+    fromDate: null,
+    toDate: null,
+  });
+  // Loads read the filter from here, so a reload started right after a change already sees it.
+  const filterNow = useRef(filter);
+  const [rejecting, setRejecting] = useState<WithdrawSummary | null>(null);
+
+  const list = usePagedList<WithdrawSummary>({
+    fetchPage: async (pageNumber) => {
+      const { status, fromDate, toDate } = filterNow.current;
+      const response = await withdrawService.getWithdrawList(
+        new WithdrawListRequest(
+          pageNumber,
+          PAGE_SIZE,
+          new WithdrawListFilter(status, fromDate?.toISOString() ?? null, toDate?.toISOString() ?? null),
+        ),
+      );
+      return { items: response.withdrawals, totalPages: response.pagination.totalPages };
+    },
+    onFirstPageError: (error) =>
+      showErrorDialog(context, failureMessage(error, l10n, 'Get withdrawals error')),
+    loadMoreErrorReason: 'Error loading more withdrawals',
+  });
+  const { load, resetAndLoad } = list;
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const changeFilter = (change: Partial<Filter>) => {
+    filterNow.current = { ...filterNow.current, ...change };
+    setFilter(filterNow.current);
+    void resetAndLoad();
+  };
+
+  const reviewWithdrawal = async (
+    request: WithdrawSummary,
+    status: ReviewStatus,
+    reviewComment: string | null,
+  ) => {
+    const word = status.wire.toLowerCase();
+    let failure: string | null = null;
+    try {
+      await withdrawService.reviewWithdraw(new ReviewWithdrawData(request.id, status, reviewComment));
+    } catch (error) {
+      failure = failureMessage(error, l10n, 'Failed to review withdrawal', `Failed to ${word} withdrawal`);
+    }
+    if (!context.mounted) return;
+    if (failure !== null) {
+      showErrorDialog(context, failure);
+      return;
+    }
+    Snackbar.showSnackbar(context, `Withdrawal ${word} successfully`, 1);
+    list.remove((item) => item.id === request.id);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <ScreenAppBar
+        title="Withdrawal Requests"
+        actions={
+          <IconButton aria-label="Refresh" onClick={() => void load()} sx={{ color: '#000000' }}>
+            <RefreshOutlined />
+          </IconButton>
+        }
+      />
+      <Stack
+        direction="row"
+        spacing={1}
+        sx={{ px: 2, pt: 1, overflowX: 'auto' }}
+        role="group"
+        aria-label="Status"
+      >
+        {ReviewStatus.values.map((status) => {
+          const selected = status === filter.status;
+          return (
+            <Chip
+              key={status.wire}
+              label={status.wire}
+              aria-pressed={selected}
+              onClick={() => changeFilter({ status })}
+              icon={selected ? <CheckOutlined /> : undefined}
+              sx={{
+                backgroundColor: selected ? '#BBDEFB' : undefined,
+                // Blue 900: the design's #1976D2 reads at only 3.3:1 on the selected chip's light blue.
+                color: selected ? '#0D47A1' : '#616161',
+                fontWeight: selected ? 600 : 400,
+                '& .MuiChip-icon': { color: '#0D47A1', ml: 1 },
+                '&:hover': { backgroundColor: selected ? '#BBDEFB' : undefined },
+              }}
+            />
+          );
+        })}
+      </Stack>
+      <Stack direction="row" spacing={1.5} sx={{ px: 2, py: 1.5 }}>
+        <DateFilterBox
+          label="From Date"
+          date={filter.fromDate}
+          onChange={(fromDate) => changeFilter({ fromDate })}
+        />
+        <DateFilterBox label="To Date" date={filter.toDate} onChange={(toDate) => changeFilter({ toDate })} />
+      </Stack>
+      <Divider />
+      <WithdrawListWidget
+        withdrawals={list.items}
+        isLoading={list.isLoading}
+        isLoadingMore={list.isLoadingMore}
+        onRefresh={() => void resetAndLoad()}
+        onApprove={(request) => void reviewWithdrawal(request, ReviewStatus.approved, null)}
+        onReject={setRejecting}
+        onNearEnd={list.onNearEnd}
+      />
+      <Dialog open={rejecting !== null} onClose={() => setRejecting(null)} fullWidth>
+        <DialogTitle>Reject Withdrawal</DialogTitle>
+        <DialogContent>
+          <RejectWithdraw
+            onReject={(reason) => {
+              if (rejecting) void reviewWithdrawal(rejecting, ReviewStatus.rejected, reason);
+              setRejecting(null);
+            }}
+          />
+        </DialogContent>
+      </Dialog>
+    </Box>
+  );
 }

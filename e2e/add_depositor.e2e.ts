@@ -1,0 +1,176 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe_scan.ts';
+import { sharedPhoneBrowser } from './browser.ts';
+import { PASSWORD, createUser, signIn } from './app_session.ts';
+import { memberOf, membersNamed } from './operator_services.ts';
+import { onePixelPhoto, photoOfSize } from './photo_files.ts';
+import {
+  chooseOption,
+  closeErrorDialog,
+  openTool,
+  pickPhoto,
+  snackbar,
+  visibleButton,
+  visibleField,
+} from './screen_helpers.ts';
+
+const phone = sharedPhoneBrowser();
+const tag = Math.random().toString(36).slice(2, 7);
+
+const MIB_2 = 2 * 1024 * 1024;
+
+/** A member record with every field the form requires. */
+const completeRecord = (name: string) => ({
+  name,
+  phone: '8801711000055',
+  address: 'House 4, Road 9, Mirpur, Dhaka',
+  birthDate: '07/03/1991',
+  referenceId: 1001,
+  category: 'VIP',
+  gender: 'FEMALE',
+  nationality: 'Bangladeshi',
+});
+
+/** Opens the date picker from the field, takes the 15th of the month it shows and confirms. */
+async function pickDateOfBirth(page: Page): Promise<void> {
+  await visibleField(page, 'Date of Birth').click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('gridcell', { name: '15' }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+async function openMemberAsOperator(page: Page, cin: number): Promise<void> {
+  const operator = await createUser('operator');
+  await signIn(page, operator.username);
+  await openTool(page, 'Depositors');
+  await page.getByRole('textbox', { name: 'Search by CIN or name' }).fill(String(cin));
+  await page.locator(`[data-cin="${cin}"]`).click();
+  await page.getByRole('heading', { name: 'Edit Depositor' }).waitFor();
+}
+
+describe('depositor form', () => {
+  test('an operator registers a member with a photo and a date of birth, who then signs in', async () => {
+    const operator = await createUser('operator');
+    const page = await phone.newPage();
+    await signIn(page, operator.username);
+    await openTool(page, 'Register');
+    await page.getByRole('heading', { name: 'Add Depositor' }).waitFor();
+
+    await visibleButton(page, 'Add Depositor').click();
+    await snackbar(page, 'Please fill all the fields').waitFor();
+
+    const name = `Farzana ${tag}`;
+    const username = `farzana.${tag}`;
+    await pickPhoto(page, onePixelPhoto);
+    await visibleField(page, 'Name').fill(name);
+    await chooseOption(page, 'Gender', 'FEMALE');
+    await visibleField(page, 'Address').fill('House 12, Road 7, Dhanmondi, Dhaka');
+    await visibleField(page, 'Reference CIN').pressSequentially('10a01');
+    expect(await visibleField(page, 'Reference CIN').inputValue()).toBe('1001');
+    await visibleField(page, 'Phone Number').fill('1711000099');
+    await pickDateOfBirth(page);
+    const dateOfBirth = await visibleField(page, 'Date of Birth').inputValue();
+    expect(dateOfBirth).toMatch(/^15\/\d{2}\/\d{4}$/);
+    await chooseOption(page, 'Depositor Category', 'GOLDEN');
+    await visibleField(page, 'Username').fill(username);
+    await visibleField(page, 'Password').fill('weak');
+    await page.getByText('Password must be at least 8 characters').waitFor();
+    await visibleField(page, 'Password').fill(PASSWORD);
+    await visibleButton(page, 'Add Depositor').click();
+    await snackbar(page, 'Depositor created successfully').waitFor();
+    await page.waitForURL('**/controlpanel');
+
+    const [created] = await membersNamed(name);
+    expect(created).toMatchObject({
+      name,
+      username,
+      gender: 'FEMALE',
+      category: 'GOLDEN',
+      referenceId: 1001,
+      birthDate: dateOfBirth,
+      phone: '+8801711000099',
+      nationality: 'Bangladeshi',
+    });
+    expect(created.photo).toMatch(new RegExp(`/media/photos/${created.id}\\?v=`));
+
+    const memberPage = await phone.newPage();
+    await signIn(memberPage, username);
+    await memberPage.getByRole('img', { name }).waitFor();
+  });
+
+  test('an operator edits a record and sets a password, which the member then signs in with', async () => {
+    const member = await createUser('member', undefined, completeRecord(`Nusrat ${tag}`));
+    const page = await phone.newPage();
+    await openMemberAsOperator(page, member.cin);
+
+    // The stored 880 prefix becomes the country code, not part of the number.
+    expect(await visibleField(page, 'Phone Number').inputValue()).toMatch(/^1711[\s-]?000055$/);
+    expect(await visibleField(page, 'Name').inputValue()).toBe(`Nusrat ${tag}`);
+    expect(await visibleField(page, 'Date of Birth').inputValue()).toBe('07/03/1991');
+    expect(await visibleField(page, 'Username').getAttribute('readonly')).not.toBeNull();
+    expect(await page.getByText('$0.00').filter({ visible: true }).count()).toBe(1);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await visibleField(page, 'Name').fill(`Nusrat Jahan ${tag}`);
+    await visibleField(page, 'Email').fill('nusrat@example');
+    await visibleButton(page, 'Save').click();
+    await page.getByText('Invalid email').waitFor();
+    await visibleField(page, 'Email').fill('nusrat@example.com');
+    await chooseOption(page, 'Rank', 'Two Star');
+    await visibleField(page, 'Points').fill('12.5');
+    const newPassword = 'Fresh-start-88';
+    await visibleField(page, 'Password').fill(newPassword);
+    await visibleButton(page, 'Save').click();
+    await snackbar(page, 'Depositor updated successfully').waitFor();
+    await page.getByRole('heading', { name: 'Depositors' }).waitFor();
+
+    const edited = await memberOf(member.cin);
+    expect(edited).toMatchObject({
+      name: `Nusrat Jahan ${tag}`,
+      email: 'nusrat@example.com',
+      points: 12.5,
+      phone: '+8801711000055',
+      birthDate: '07/03/1991',
+    });
+    expect(edited.rank.label).toBe('Two Star');
+
+    const memberPage = await phone.newPage();
+    await signIn(memberPage, member.username, newPassword);
+  });
+
+  test('own record: everything but the photo is read-only, and an oversized photo is refused', async () => {
+    const member = await createUser('member', undefined, completeRecord(`Tania ${tag}`));
+    const page = await phone.newPage();
+    await signIn(page, member.username);
+    await openTool(page, 'Profile');
+    await page.getByRole('heading', { name: 'Edit Depositor' }).waitFor();
+    await expect.poll(() => visibleField(page, 'Name').inputValue()).toBe(`Tania ${tag}`);
+
+    for (const label of ['Name', 'Address', 'Reference CIN', 'Nationality', 'Email', 'Username', 'Password'])
+      expect(await visibleField(page, label).getAttribute('readonly'), label).not.toBeNull();
+    expect(await visibleField(page, 'Phone Number').isDisabled()).toBe(true);
+    for (const label of ['Gender', 'Depositor Category'])
+      expect(
+        await page.getByRole('combobox', { name: new RegExp(`^${label}`) }).getAttribute('aria-disabled'),
+      ).toBe('true');
+    await visibleField(page, 'Date of Birth').click();
+    expect(await page.getByRole('gridcell').count()).toBe(0);
+    expect(await page.getByRole('combobox', { name: /^Rank/ }).count()).toBe(0);
+    expect(await visibleButton(page, 'Adjust').count()).toBe(0);
+
+    await pickPhoto(page, photoOfSize(MIB_2 + 1));
+    await closeErrorDialog(page, 'Image must be less than 2MB');
+    await pickPhoto(page, photoOfSize(MIB_2));
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await pickPhoto(page, onePixelPhoto);
+    await visibleButton(page, 'Save').click();
+    await snackbar(page, 'Depositor updated successfully').waitFor();
+    await page.waitForURL('**/controlpanel');
+
+    const saved = await memberOf(member.cin);
+    expect(saved.photo).toMatch(new RegExp(`/media/photos/${member.cin}\\?v=`));
+    expect(saved).toMatchObject({ name: `Tania ${tag}`, category: 'VIP', gender: 'FEMALE' });
+  });
+});

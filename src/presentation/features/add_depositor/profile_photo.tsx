@@ -1,0 +1,34 @@
+import Avatar from '@mui/material/Avatar';
+import ButtonBase from '@mui/material/ButtonBase';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+
+/** The member's photo in a circle, or the placeholder when there is none or it fails to load. */
+export function ProfilePhoto({ url, onTap }: { url: string | null; onTap: () => void }) {
+  return (
+    <Stack spacing={1} sx={{ alignItems: 'center' }}>
+      <ButtonBase aria-label="Select Photo" onClick={onTap} sx={{ borderRadius: '50%' }}>
+        <Avatar
+          src={url ?? undefined}
+          alt="Photo"
+          sx={{ width: 100, height: 100, backgroundColor: url ? undefined : 'transparent' }}
+        >
+          <Avatar
+            variant="rounded"
+            sx={{
+              width: 100,
+              height: 100,
+              borderRadius: '20px',
+              backgroundColor: '#E3F2FD',
+              color: '#2196F3',
+            }}
+          >
+            <AddPhotoAlternateOutlined sx={{ fontSize: 40 }} />
+          </Avatar>
+        </Avatar>
+      </ButtonBase>
+      <Typography variant="body2">Select Photo</Typography>
+    </Stack>
+  );
+}

@@ -1,0 +1,186 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import CheckOutlined from '@mui/icons-material/CheckOutlined';
+import CloseOutlined from '@mui/icons-material/CloseOutlined';
+import KeyboardArrowDownOutlined from '@mui/icons-material/KeyboardArrowDownOutlined';
+import KeyboardArrowUpOutlined from '@mui/icons-material/KeyboardArrowUpOutlined';
+import PaymentOutlined from '@mui/icons-material/PaymentOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { getLocalDateTimeFromUtc } from '../../../core/utils/date_time_util.ts';
+import { formatMoney } from '../../../core/utils/money_format.ts';
+import type { WithdrawSummary } from '../../../data/models/withdraw_summary.ts';
+import { getStatusColor } from './status_color.ts';
+
+// The amount's blue is blue 900 rather than blue 700 (#1976D2), which reads at only 3.3:1 on
+// the light blue pill; the review buttons' red and green are deepened likewise for white text.
+const BLUE = '#0D47A1';
+const LIGHT_BLUE = '#BBDEFB';
+const REJECT_RED = '#D32F2F';
+const APPROVE_GREEN = '#2E7D32';
+
+export interface WithdrawExpansionTileProps {
+  request: WithdrawSummary;
+  onApprove: (request: WithdrawSummary) => void;
+  onReject: (request: WithdrawSummary) => void;
+}
+
+function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center', color: 'text.secondary', mt: 0.5 }}>
+      {icon}
+      <Typography variant="caption" noWrap>
+        {text}
+      </Typography>
+    </Stack>
+  );
+}
+
+function DetailGroup({ heading, rows }: { heading: string; rows: readonly [string, string][] }) {
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <Typography sx={{ fontWeight: 700, color: 'text.primary', mb: 0.5 }}>{heading}</Typography>
+      {rows.map(([label, value]) => (
+        <Stack key={label} direction="row" sx={{ py: 0.25 }}>
+          <Typography variant="caption" sx={{ width: 120, flexShrink: 0 }}>
+            {label}
+          </Typography>
+          <Typography variant="caption" sx={{ color: 'text.primary', wordBreak: 'break-word' }}>
+            {value}
+          </Typography>
+        </Stack>
+      ))}
+    </Box>
+  );
+}
+
+/** One request: who, how much and its status; a tap opens the details, a pending one offers review. */
+export function WithdrawExpansionTile({ request, onApprove, onReject }: WithdrawExpansionTileProps) {
+  const [isExpanded, setIsExpanded] = useState(false);
+  const statusColor = getStatusColor(request.reviewStatus);
+  const isPending = request.reviewStatus.toLowerCase() === 'pending';
+  return (
+    <Box data-testid="withdrawal" data-id={request.id}>
+      <ButtonBase
+        aria-expanded={isExpanded}
+        onClick={() => setIsExpanded(!isExpanded)}
+        sx={{ display: 'flex', width: '100%', textAlign: 'left', alignItems: 'flex-start', p: 2, gap: 1 }}
+      >
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, color: 'text.primary' }}>
+            {request.sellerName}
+          </Typography>
+          <IconLine icon={<PersonOutlined sx={{ fontSize: 16 }} />} text={`CIN: ${request.cin}`} />
+          <IconLine icon={<PaymentOutlined sx={{ fontSize: 16 }} />} text={request.paymentMethod} />
+        </Box>
+        <Stack spacing={0.75} sx={{ flex: 1, alignItems: 'flex-end' }}>
+          <Box
+            sx={{
+              backgroundColor: LIGHT_BLUE,
+              color: BLUE,
+              fontWeight: 700,
+              borderRadius: '12px',
+              px: 1,
+              py: 0.25,
+            }}
+          >
+            {formatMoney(request.amount)}
+          </Box>
+          <Box
+            sx={{
+              color: statusColor.text,
+              backgroundColor: alpha(statusColor.main, 0.1),
+              border: `1px solid ${statusColor.main}`,
+              borderRadius: '8px',
+              px: 0.75,
+              fontSize: 12,
+              fontWeight: 600,
+            }}
+          >
+            {request.reviewStatus.toUpperCase()}
+          </Box>
+        </Stack>
+        {isExpanded ? (
+          <KeyboardArrowUpOutlined aria-hidden sx={{ color: 'text.secondary' }} />
+        ) : (
+          <KeyboardArrowDownOutlined aria-hidden sx={{ color: 'text.secondary' }} />
+        )}
+      </ButtonBase>
+      {isPending && (
+        <Stack direction="row" spacing={1.5} sx={{ px: 2, pb: 2 }}>
+          <Button
+            variant="contained"
+            startIcon={<CloseOutlined />}
+            onClick={() => onReject(request)}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              backgroundColor: REJECT_RED,
+              color: '#FFFFFF',
+              '&:hover': { backgroundColor: REJECT_RED },
+            }}
+          >
+            Reject
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<CheckOutlined />}
+            onClick={() => onApprove(request)}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              backgroundColor: APPROVE_GREEN,
+              color: '#FFFFFF',
+              '&:hover': { backgroundColor: APPROVE_GREEN },
+            }}
+          >
+            Approve
+          </Button>
+        </Stack>
+      )}
+      {isExpanded && (
+        <Box sx={{ backgroundColor: '#FAFAFA', px: 2, pt: 1.5, pb: 0.5 }}>
+          <DetailGroup
+            heading="Depositor Information"
+            rows={[
+              ['Phone', request.sellerPhone],
+              ['Balance Before', formatMoney(request.sellerBalanceBefore)],
+              ['Balance After', formatMoney(request.sellerBalanceAfter)],
+            ]}
+          />
+          <DetailGroup
+            heading="Bank Information"
+            rows={[
+              ['Account Name', request.accountName],
+              ['Account Number', request.accountNumber],
+              ['Bank Name', request.bankName],
+              ['Branch Name', request.branchName],
+              ['Routing Number', request.routingNumber],
+            ]}
+          />
+          <DetailGroup
+            heading="Request Details"
+            rows={[
+              ['Reason', request.requestReason],
+              ['Created At', getLocalDateTimeFromUtc(request.createdAt)],
+              ['Updated At', getLocalDateTimeFromUtc(request.updatedAt)],
+            ]}
+          />
+          {request.reviewer !== '' && (
+            <DetailGroup
+              heading="Review Information"
+              rows={[
+                ['Reviewer', request.reviewer],
+                ['Review Comment', request.reviewComment],
+              ]}
+            />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import type { WithdrawSummary } from '../../../data/models/withdraw_summary.ts';
+import { NearEndSentinel } from '../../shared/near_end_sentinel.tsx';
+import { PullToRefresh } from '../../shared/pull_to_refresh.tsx';
+import { WithdrawExpansionTile } from './withdraw_expansion_tile.tsx';
+
+export interface WithdrawListWidgetProps {
+  withdrawals: readonly WithdrawSummary[];
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  onRefresh: () => void;
+  onApprove: (request: WithdrawSummary) => void;
+  onReject: (request: WithdrawSummary) => void;
+  onNearEnd: () => void;
+}
+
+const centred = { alignItems: 'center', justifyContent: 'center', pt: 12 } as const;
+
+/** The requests as cards, or the loading or empty state in their place. */
+export function WithdrawListWidget(props: WithdrawListWidgetProps) {
+  if (props.isLoading) {
+    return (
+      <Stack spacing={2} sx={centred}>
+        <CircularProgress aria-label="Loading" />
+        <Typography sx={{ color: 'grey.600' }}>Loading withdrawal requests...</Typography>
+      </Stack>
+    );
+  }
+  if (props.withdrawals.length === 0) {
+    return (
+      <Stack spacing={1.5} sx={centred}>
+        <InboxOutlined sx={{ fontSize: 56, color: 'grey.400' }} />
+        <Typography sx={{ color: 'grey.600' }}>No withdrawal requests available</Typography>
+      </Stack>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={props.onRefresh}>
+      <Stack spacing={1.5} sx={{ p: 2 }} data-testid="withdrawal-list">
+        {props.withdrawals.map((request) => (
+          <Card key={request.id} sx={{ overflow: 'hidden', flexShrink: 0 }}>
+            <WithdrawExpansionTile request={request} onApprove={props.onApprove} onReject={props.onReject} />
+          </Card>
+        ))}
+        <NearEndSentinel onNearEnd={props.onNearEnd} itemCount={props.withdrawals.length} />
+        {props.isLoadingMore && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+            <CircularProgress size={28} aria-label="Loading more" />
+          </Box>
+        )}
+      </Stack>
+    </PullToRefresh>
+  );
+}
