@@ -1,6 +1,8 @@
 // The bench's results as the Markdown section of BENCHMARKS.md, with the machine they ran on.
 import { cpus, freemem, totalmem, platform, release } from 'node:os';
+import type { CommitRow } from './commit_throughput.ts';
 import type { ContentionRow } from './deposit_contention.ts';
+import type { QueryRow } from './query_latency.ts';
 import type { RoundsRow } from './ledger_rounds.ts';
 import { SECTION_HEADING } from './benchmarks_file.ts';
 
@@ -10,10 +12,12 @@ export interface BenchResults {
   roundTripMs: number;
   rounds: RoundsRow[];
   contention: ContentionRow[];
-  extra?: string[];
+  commits: CommitRow[];
+  queries: QueryRow[];
 }
 
 const P95_TARGET_MS = 2000;
+const COMMIT_RATIO_TARGET = 0.5;
 const gib = (bytes: number) => `${(bytes / 2 ** 30).toFixed(1)} GiB`;
 const verdict = (ok: boolean) => (ok ? 'met' : '**not met**');
 
@@ -79,7 +83,39 @@ export function formatReport(r: BenchResults): string {
     `Each operator is its own session (own store, own block of deposit ids) recording ${r.quick ? 2 : 5} deposits one after another; all operators start at once. Reference: no failures and p95 under ${P95_TARGET_MS} ms.`,
     '',
     contention,
-    ...(r.extra ?? []).flatMap((part) => ['', part]),
+    '',
+    '### Commits against a bare SQLite loop',
+    '',
+    `One-document commits over HTTP to emulators on a data directory (WAL, synchronous=FULL), from 1 or 8 clients at once; reference: a bare better-sqlite3 loop doing the same fsynced upserts one transaction each. Target: at least ${COMMIT_RATIO_TARGET} of the bare loop with 8 clients.`,
+    '',
+    table(
+      ['Clients', 'Commits', 'Emulator commits/s', 'Bare loop commits/s', 'Ratio', 'Verdict'],
+      r.commits.map((row) => {
+        const ratio = row.emulatorPerSecond / row.barePerSecond;
+        return [
+          row.clients,
+          row.commits,
+          row.emulatorPerSecond.toFixed(0),
+          row.barePerSecond.toFixed(0),
+          ratio.toFixed(2),
+          row.clients === 8 ? verdict(ratio >= COMMIT_RATIO_TARGET) : '–',
+        ];
+      }),
+    ),
+    '',
+    '### Query latency',
+    '',
+    "The app's member queries against a collection of growing size (owner token, median of 5), and how long a one-document commit sent during such a query waited for its answer.",
+    '',
+    table(
+      ['Documents', 'Query', 'Median ms', 'Commit behind it, ms'],
+      r.queries.map((row) => [
+        row.documents,
+        row.query,
+        row.medianMs.toFixed(1),
+        row.commitBehindMs.toFixed(1),
+      ]),
+    ),
     '',
   ].join('\n');
 }

@@ -1,0 +1,87 @@
+// Commits of one document each, through the emulators' HTTP front on a data directory (WAL,
+// synchronous=FULL), against a bare better-sqlite3 loop doing the same fsynced upserts.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startEmulators } from '../../emulators/server.ts';
+import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
+
+export interface CommitRow {
+  clients: number;
+  commits: number;
+  emulatorPerSecond: number;
+  barePerSecond: number;
+}
+
+const documentsPath = `projects/${LOCAL_PROJECT_ID}/databases/(default)/documents`;
+
+function commitBody(i: number): string {
+  return JSON.stringify({
+    writes: [
+      {
+        update: {
+          name: `${documentsPath}/bench/doc${i % 500}`,
+          fields: { n: { integerValue: String(i) }, label: { stringValue: `commit ${i}` } },
+        },
+      },
+    ],
+  });
+}
+
+/** The bare loop: one upsert per transaction into a table shaped like the emulator's. */
+function bareLoop(dir: string, commits: number): number {
+  const db = new Database(join(dir, 'bare.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.exec(
+    `CREATE TABLE docs (path TEXT PRIMARY KEY, fields TEXT NOT NULL, update_time INTEGER NOT NULL) WITHOUT ROWID`,
+  );
+  const put = db.prepare(
+    'INSERT INTO docs (path, fields, update_time) VALUES (?, ?, ?) ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, update_time = excluded.update_time',
+  );
+  const one = db.transaction((i: number) => put.run(`bench/doc${i % 500}`, commitBody(i), Date.now()));
+  const started = performance.now();
+  for (let i = 0; i < commits; i += 1) one.immediate(i);
+  const seconds = (performance.now() - started) / 1000;
+  db.close();
+  return commits / seconds;
+}
+
+export async function measureCommits(clientCounts: number[], commitsEach: number): Promise<CommitRow[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  try {
+    const emulators = await startEmulators({ port: 0, data: join(dir, 'data') });
+    const url = `${emulators.origin}/v1/${documentsPath}:commit`;
+    const headers = { authorization: `Bearer ${emulators.ownerToken}`, 'content-type': 'application/json' };
+    const rows: CommitRow[] = [];
+    try {
+      for (const clients of clientCounts) {
+        const commits = clients * commitsEach;
+        const started = performance.now();
+        await Promise.all(
+          Array.from({ length: clients }, async (_, c) => {
+            for (let i = 0; i < commitsEach; i += 1) {
+              const answer = await fetch(url, {
+                method: 'POST',
+                headers,
+                body: commitBody(c * commitsEach + i),
+              });
+              if (!answer.ok) throw new Error(`commit failed: ${answer.status} ${await answer.text()}`);
+            }
+          }),
+        );
+        const emulatorPerSecond = commits / ((performance.now() - started) / 1000);
+        rows.push({ clients, commits, emulatorPerSecond, barePerSecond: bareLoop(dir, commits) });
+        rmSync(join(dir, 'bare.sqlite'), { force: true });
+        rmSync(join(dir, 'bare.sqlite-wal'), { force: true });
+        rmSync(join(dir, 'bare.sqlite-shm'), { force: true });
+      }
+    } finally {
+      await emulators.stop();
+    }
+    return rows;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
