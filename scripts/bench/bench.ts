@@ -40,7 +40,7 @@ try {
     queries,
   });
   console.log(report);
-  writeBenchmarks(report);
+  await writeBenchmarks(report);
 } finally {
   await bench.stop();
 }

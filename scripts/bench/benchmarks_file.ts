@@ -1,6 +1,7 @@
 // BENCHMARKS.md holds sections by several benchmarks; this one replaces only its own.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 
 export const SECTION_HEADING = '## Ledger and local backend';
 const FILE = resolve(import.meta.dirname, '../../BENCHMARKS.md');
@@ -14,7 +15,9 @@ export function replaceSection(text: string, section: string): string {
   return `${text.slice(0, start)}${section.trimEnd()}\n${after ? `\n${after}` : ''}`;
 }
 
-export function writeBenchmarks(section: string): void {
+/** Writes the section, formatted as the repository's format check wants it. */
+export async function writeBenchmarks(section: string): Promise<void> {
   const text = existsSync(FILE) ? readFileSync(FILE, 'utf8') : '# Benchmarks\n';
-  writeFileSync(FILE, replaceSection(text, section));
+  const options = { ...(await resolveConfig(FILE)), filepath: FILE };
+  writeFileSync(FILE, await format(replaceSection(text, section), options));
 }
