@@ -1,10 +1,12 @@
 // Commits of one document each, through the emulators' HTTP front on a data directory (WAL,
-// synchronous=FULL), against a bare better-sqlite3 loop doing the same fsynced upserts.
+// synchronous=FULL) in a process of their own, against a bare better-sqlite3 loop doing the same
+// fsynced upserts.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startEmulators } from '../../emulators/server.ts';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
 
 export interface CommitRow {
@@ -48,10 +50,30 @@ function bareLoop(dir: string, commits: number): number {
   return commits / seconds;
 }
 
+interface EmulatorProcess {
+  origin: string;
+  ownerToken: string;
+  child: ChildProcess;
+}
+
+/** Starts the emulators in a child process on `data` and waits for its origin and owner token. */
+async function emulatorProcess(data: string): Promise<EmulatorProcess> {
+  const entry = join(import.meta.dirname, 'emulator_child.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', entry, data], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  for await (const line of lines) {
+    lines.close();
+    return { ...(JSON.parse(line) as { origin: string; ownerToken: string }), child };
+  }
+  throw new Error('The emulators stopped before they started');
+}
+
 export async function measureCommits(clientCounts: number[], commitsEach: number): Promise<CommitRow[]> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   try {
-    const emulators = await startEmulators({ port: 0, data: join(dir, 'data') });
+    const emulators = await emulatorProcess(join(dir, 'data'));
     const url = `${emulators.origin}/v1/${documentsPath}:commit`;
     const headers = { authorization: `Bearer ${emulators.ownerToken}`, 'content-type': 'application/json' };
     const rows: CommitRow[] = [];
@@ -78,7 +100,7 @@ export async function measureCommits(clientCounts: number[], commitsEach: number
         rmSync(join(dir, 'bare.sqlite-shm'), { force: true });
       }
     } finally {
-      await emulators.stop();
+      emulators.child.kill('SIGTERM');
     }
     return rows;
   } finally {
