@@ -105,7 +105,7 @@ export function formatReport(r: BenchResults): string {
     '',
     '### Query latency',
     '',
-    "The app's member queries against a collection of growing size (owner token, median of 5), and how long a one-document commit sent during such a query waited for its answer.",
+    "The app's member queries against a collection of growing size, median of 5: over HTTP (owner token); in process, the engine over the whole collection (the reference, as queries were answered before the field index) against the field index; and how long a one-document commit sent during such a query waited for its answer. Target: at least 50 times faster than the reference at 50,000 documents.",
     '',
     table(
       ['Documents', 'Query', 'Median ms', 'Commit behind it, ms'],
