@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, request } from 'node:http';
 import { createInterface } from 'node:readline';
 import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
 
@@ -70,6 +71,24 @@ async function emulatorProcess(data: string): Promise<EmulatorProcess> {
   throw new Error('The emulators stopped before they started');
 }
 
+const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+
+/** One commit over a kept-alive connection (lighter on the client than fetch). */
+function postCommit(url: string, headers: Record<string, string>, body: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const out = request(url, { method: 'POST', headers, agent }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        if (answer.statusCode === 200) resolve();
+        else reject(new Error(`commit failed: ${answer.statusCode} ${Buffer.concat(chunks).toString()}`));
+      });
+    });
+    out.on('error', reject);
+    out.end(body);
+  });
+}
+
 export async function measureCommits(clientCounts: number[], commitsEach: number): Promise<CommitRow[]> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   try {
@@ -84,12 +103,7 @@ export async function measureCommits(clientCounts: number[], commitsEach: number
         await Promise.all(
           Array.from({ length: clients }, async (_, c) => {
             for (let i = 0; i < commitsEach; i += 1) {
-              const answer = await fetch(url, {
-                method: 'POST',
-                headers,
-                body: commitBody(c * commitsEach + i),
-              });
-              if (!answer.ok) throw new Error(`commit failed: ${answer.status} ${await answer.text()}`);
+              await postCommit(url, headers, commitBody(c * commitsEach + i));
             }
           }),
         );
