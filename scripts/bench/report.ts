@@ -108,13 +108,29 @@ export function formatReport(r: BenchResults): string {
     "The app's member queries against a collection of growing size, median of 5: over HTTP (owner token); in process, the engine over the whole collection (the reference, as queries were answered before the field index) against the field index; and how long a one-document commit sent during such a query waited for its answer. Target: at least 50 times faster than the reference at 50,000 documents.",
     '',
     table(
-      ['Documents', 'Query', 'Median ms', 'Commit behind it, ms'],
-      r.queries.map((row) => [
-        row.documents,
-        row.query,
-        row.medianMs.toFixed(1),
-        row.commitBehindMs.toFixed(1),
-      ]),
+      [
+        'Documents',
+        'Query',
+        'HTTP ms',
+        'Full scan ms (reference)',
+        'Index ms',
+        'Speed-up',
+        'Commit behind it, ms',
+        'Verdict (50× at 50,000)',
+      ],
+      r.queries.map((row) => {
+        const speedUp = row.fullScanMs / row.indexedMs;
+        return [
+          row.documents,
+          row.query,
+          row.medianMs.toFixed(1),
+          row.fullScanMs.toFixed(1),
+          row.indexedMs.toFixed(2),
+          `${speedUp.toFixed(0)}×`,
+          row.commitBehindMs.toFixed(1),
+          row.documents >= 50000 ? verdict(speedUp >= 50) : '–',
+        ];
+      }),
     ),
     '',
   ].join('\n');
