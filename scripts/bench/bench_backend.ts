@@ -19,7 +19,7 @@ export interface BenchBackend {
   stop(): Promise<void>;
 }
 
-export const BENCH_PASSWORD = 'bench-password-42';
+const BENCH_PASSWORD = 'bench-password-42';
 
 export async function startBenchBackend(): Promise<BenchBackend> {
   const emulators = await startEmulators({ port: 0, data: ':memory:' });

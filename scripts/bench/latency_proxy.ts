@@ -3,7 +3,7 @@
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface RequestTally {
+interface RequestTally {
   requests: number;
   /** Requests sent while none was waiting for its answer start a new round. */
   rounds: number;
