@@ -151,8 +151,8 @@ describe('the identity held for a sign-in', () => {
     await setDoc(doc(local.ownerDb, 'admins', promoted.uid), { cin: promoted.cin });
     await expect(money.payoutHistory()).resolves.toEqual([]);
     await deleteDoc(doc(local.ownerDb, 'admins', promoted.uid));
-    // The rules refuse the first call made on the old right; the next one is the app's refusal.
-    await expect(money.payoutHistory()).rejects.toMatchObject({ code: 'permission-denied' });
+    // The rules refuse the call made on the old right; the right read again gives the app's refusal.
+    await expect(money.payoutHistory()).rejects.toThrow(OPERATOR_ONLY);
     await expect(money.payoutHistory()).rejects.toThrow(OPERATOR_ONLY);
     await signInAs(member);
   });

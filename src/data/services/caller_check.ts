@@ -43,6 +43,20 @@ export class CallerCheck {
     }
   }
 
+  /**
+   * Runs an operator's store operation. When the access rules refuse it, the right is read again:
+   * a right taken away since it was held gets the app's own refusal, as a fresh check gives it.
+   */
+  async asOperator<T>(work: Promise<T>): Promise<T> {
+    try {
+      return await this.asCaller(work);
+    } catch (error) {
+      if (refusedByRules(error) && !(await this.members.isAdminNow()))
+        throw new ApiException(OPERATOR_ONLY, 'not-permitted');
+      throw error;
+    }
+  }
+
   private async allowed(test: () => Promise<boolean>): Promise<boolean> {
     if (await test()) return true;
     this.members.forgetCaller();

@@ -19,12 +19,12 @@ export class MoneyService {
 
   async issueCommission(cin: number, reason: string, amount: number): Promise<CommissionEntry> {
     const operatorCin = await this.check.operatorCin();
-    return this.check.asCaller(this.money.issueCommission(cin, operatorCin, reason, amount));
+    return this.check.asOperator(this.money.issueCommission(cin, operatorCin, reason, amount));
   }
 
   async adjustBalance(cin: number, reason: string, newBalance: number): Promise<BalanceAdjustment> {
     const operatorCin = await this.check.operatorCin();
-    return this.check.asCaller(this.money.adjustBalance(operatorCin, cin, reason, newBalance));
+    return this.check.asOperator(this.money.adjustBalance(operatorCin, cin, reason, newBalance));
   }
 
   async commissionHistory(cin: number): Promise<CommissionEntry[]> {
@@ -39,26 +39,26 @@ export class MoneyService {
 
   async previewPayout(rate: number): Promise<PayoutPreview> {
     await this.check.requireOperator();
-    return this.check.asCaller(this.money.previewPayout(rate));
+    return this.check.asOperator(this.money.previewPayout(rate));
   }
 
   async runPayout(periodLabel: string, rate: number): Promise<PayoutBatch> {
     const operatorCin = await this.check.operatorCin();
-    return this.check.asCaller(this.money.runPayout(operatorCin, periodLabel, rate));
+    return this.check.asOperator(this.money.runPayout(operatorCin, periodLabel, rate));
   }
 
   async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {
     await this.check.requireOperator();
-    return this.check.asCaller(this.money.previewMonthlyProfit(percent));
+    return this.check.asOperator(this.money.previewMonthlyProfit(percent));
   }
 
   async runMonthlyProfit(month: string, percent: number): Promise<PayoutBatch> {
     const operatorCin = await this.check.operatorCin();
-    return this.check.asCaller(this.money.runMonthlyProfit(operatorCin, month, percent));
+    return this.check.asOperator(this.money.runMonthlyProfit(operatorCin, month, percent));
   }
 
   async payoutHistory(): Promise<PayoutBatch[]> {
     await this.check.requireOperator();
-    return this.check.asCaller(this.money.payoutHistory());
+    return this.check.asOperator(this.money.payoutHistory());
   }
 }

@@ -18,12 +18,12 @@ export class NetworkService {
 
   async recordDeposit(cin: number, reference: string, sponsorCin: number | null): Promise<DepositSummary> {
     const operatorCin = await this.check.operatorCin();
-    return this.check.asCaller(this.network.recordDeposit(cin, operatorCin, reference, sponsorCin));
+    return this.check.asOperator(this.network.recordDeposit(cin, operatorCin, reference, sponsorCin));
   }
 
   async reverseDeposit(depositId: number, reason: string): Promise<DepositSummary> {
     const operatorCin = await this.check.operatorCin();
-    return this.check.asCaller(this.network.reverseDeposit(depositId, reason, operatorCin));
+    return this.check.asOperator(this.network.reverseDeposit(depositId, reason, operatorCin));
   }
 
   async depositHistory(cin: number): Promise<DepositEntry[]> {

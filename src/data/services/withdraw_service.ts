@@ -53,7 +53,7 @@ export class WithdrawService {
     await this.check.requireOperator();
     const map = data.toJson();
     const operator = await this.members.currentMember();
-    await this.check.asCaller(
+    await this.check.asOperator(
       this.withdrawals.review(
         readInt(map.withdrawRequestId, 0),
         readText(map.reviewStatus),
