@@ -23,7 +23,7 @@ import { parseDocument, readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
 import { IdBlock, type CounterStep } from './id_block.ts';
 import { PlacementMemo } from './placement_memo.ts';
-import { refuseStored, refuseTakenId } from './refuse_existing.ts';
+import { ExistingRecord, refuseExisting, refuseStored } from './refuse_existing.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 import { UnitView } from './unit_view.ts';
@@ -262,7 +262,9 @@ export class NetworkStore {
       if (draw.step) this.depositIds.keep(draw.step);
       return result;
     } catch (error) {
-      if (held !== null && error instanceof ApiException) this.depositIds.giveBack(held);
+      // A held id found taken (the counter was set back) is not given back: it would be refused again.
+      if (held !== null && error instanceof ApiException && !(error instanceof ExistingRecord))
+        this.depositIds.giveBack(held);
       // The refused id is used up, so the next deposit goes past it.
       if (draw.taken) await advanceCounter(Fs.db, 'deposits', DEPOSIT_ID_BEFORE_FIRST);
       throw error;
@@ -283,7 +285,7 @@ export class NetworkStore {
     if (!counter) throw new Error('A deposit id needs the held id or the counter');
     const step = this.depositIds.stepFrom(counter);
     draw.taken = true;
-    await refuseTakenId(tx, doc(Fs.deposits, String(step.id)), this.depositIds.counterRef);
+    await refuseExisting(tx, doc(Fs.deposits, String(step.id)));
     draw.taken = false;
     this.depositIds.write(tx, step);
     draw.step = step;

@@ -1,14 +1,21 @@
+import { FirebaseError } from 'firebase/app';
 import type { DocumentReference, DocumentSnapshot, Transaction } from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 
+/**
+ * A record under a newly drawn id is there already. Either the counter read is stale (another
+ * commit took the id since), which a fresh attempt mends, or the counter was set back, which no
+ * attempt mends: the transaction runner tries again, and the last attempt's refusal stands.
+ */
+export class ExistingRecord extends ApiException {
+  constructor(path: string) {
+    super(`The record ${path} exists already, so it was not written again`, 'already-exists');
+  }
+}
+
 /** Refuses a record under a new id that the transaction found stored already. */
 export function refuseStored(snapshot: DocumentSnapshot): void {
-  if (snapshot.exists()) {
-    throw new ApiException(
-      `The record ${snapshot.ref.path} exists already, so it was not written again`,
-      'already-exists',
-    );
-  }
+  if (snapshot.exists()) throw new ExistingRecord(snapshot.ref.path);
 }
 
 /**
@@ -17,24 +24,20 @@ export function refuseStored(snapshot: DocumentSnapshot): void {
  * stored record. Call before the transaction's writes (a transaction reads before it writes).
  */
 export async function refuseExisting(tx: Transaction, ...refs: DocumentReference[]): Promise<void> {
-  const found = await Promise.all(refs.map((ref) => tx.get(ref)));
-  found.forEach(refuseStored);
-}
-
-/**
- * Refuses a record stored under the id that the transaction's read of `counter` gives. Another
- * operation may have taken that id since the counter was read: reading the counter again then
- * fails the attempt as contention (the SDK refuses a document that changed between two reads),
- * so it is retried with the new value. Only a counter that still stands proves the record was
- * there before it, and refuses.
- */
-export async function refuseTakenId(
-  tx: Transaction,
-  target: DocumentReference,
-  counter: DocumentReference,
-): Promise<void> {
-  const found = await tx.get(target);
-  if (!found.exists()) return;
-  await tx.get(counter);
-  refuseStored(found);
+  const found = await Promise.all(
+    refs.map((ref) =>
+      tx.get(ref).then(
+        (snapshot) => snapshot.exists(),
+        (error: unknown) => {
+          // A member may read a record of their own or one that is not there; a refused read
+          // means the id already holds somebody else's record.
+          if (!(error instanceof FirebaseError) || error.code !== 'permission-denied') throw error;
+          return true;
+        },
+      ),
+    ),
+  );
+  refs.forEach((ref, i) => {
+    if (found[i]) throw new ExistingRecord(ref.path);
+  });
 }
