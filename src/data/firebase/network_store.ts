@@ -23,7 +23,7 @@ import { parseDocument, readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
 import { IdBlock, type CounterStep } from './id_block.ts';
 import { PlacementMemo } from './placement_memo.ts';
-import { ExistingRecord, refuseExisting, refuseStored } from './refuse_existing.ts';
+import { ExistingRecord, refuseStored, refuseTakenId } from './refuse_existing.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 import { UnitView } from './unit_view.ts';
@@ -285,7 +285,7 @@ export class NetworkStore {
     if (!counter) throw new Error('A deposit id needs the held id or the counter');
     const step = this.depositIds.stepFrom(counter);
     draw.taken = true;
-    await refuseExisting(tx, doc(Fs.deposits, String(step.id)));
+    await refuseTakenId(tx, doc(Fs.deposits, String(step.id)), this.depositIds.counterRef);
     draw.taken = false;
     this.depositIds.write(tx, step);
     draw.step = step;

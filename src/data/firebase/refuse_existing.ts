@@ -41,3 +41,22 @@ export async function refuseExisting(tx: Transaction, ...refs: DocumentReference
     if (found[i]) throw new ExistingRecord(ref.path);
   });
 }
+
+/**
+ * `refuseExisting` for the id that the transaction's read of `counter` gives. When the id is
+ * taken, the counter is read again: if another commit stepped it since, the SDK fails the attempt
+ * as contention (a document changed between two reads), which is retried as long as any
+ * contention; only a counter that still stands leaves the refusal to `ExistingRecord`'s few tries.
+ */
+export async function refuseTakenId(
+  tx: Transaction,
+  target: DocumentReference,
+  counter: DocumentReference,
+): Promise<void> {
+  try {
+    await refuseExisting(tx, target);
+  } catch (error) {
+    if (error instanceof ExistingRecord) await tx.get(counter);
+    throw error;
+  }
+}

@@ -7,7 +7,7 @@ import { WithdrawListResponse } from '../models/withdraw_list_response.ts';
 import { WithdrawSummary } from '../models/withdraw_summary.ts';
 import { applyBalance, readMember } from './balance_source.ts';
 import { counterDocument } from './documents/counter_document.ts';
-import { refuseExisting } from './refuse_existing.ts';
+import { refuseTakenId } from './refuse_existing.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { withdrawalDocument, type WithdrawalDocument } from './documents/withdrawal_document.ts';
 import { Fs } from './fs.ts';
@@ -55,7 +55,7 @@ export class WithdrawStore {
       const stored = readDocument(counterDocument, counter);
       const id = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
       const ref = doc(Fs.withdrawals, String(id));
-      await refuseExisting(tx, ref);
+      await refuseTakenId(tx, ref, counterRef);
       tx.set(counterRef, { value: id });
       tx.set(ref, {
         cin,
