@@ -424,6 +424,7 @@ beforeAll(async () => {
   batch.set(doc(owner, 'withdrawals', '4000'), { ...pending(A), reviewStatus: 'REJECTED' });
   batch.set(doc(owner, 'counters', 'withdrawals'), { value: 5000 });
   batch.set(doc(owner, 'counters', 'members'), { value: CHILD });
+  batch.set(doc(owner, 'counters', 'deposits'), { value: 10002 });
   batch.set(doc(owner, 'config', 'network'), { maxChildren: 5 });
   batch.set(doc(owner, 'config', 'deposit'), { standardAmount: 1000 });
   await batch.commit();
@@ -485,6 +486,16 @@ describe('attacks', () => {
       (db) => setDoc(doc(db, 'counters', 'members'), { value: 900001 }),
     ],
     [
+      'steps the deposit counter by more than a block',
+      'operator',
+      (db) => setDoc(doc(db, 'counters', 'deposits'), { value: 10013 }),
+    ],
+    [
+      'steps the member counter by a block',
+      'operator',
+      (db) => setDoc(doc(db, 'counters', 'members'), { value: CHILD + 10 }),
+    ],
+    [
       'steps the withdrawal counter without filing',
       'member',
       (db) => setDoc(doc(db, 'counters', 'withdrawals'), { value: 9999 }),
@@ -539,6 +550,16 @@ describe('attacks', () => {
     const before = await balanceOf(A);
     await expect(act(dbs[role])).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await balanceOf(A)).toBe(before);
+  });
+
+  it('ACC-7: a member filing a request may learn that a withdrawal id is free, a stranger may not', async () => {
+    expect((await getDoc(doc(dbs.other, 'withdrawals', '7777'))).exists()).toBe(false);
+    await expect(getDoc(doc(dbs.other, 'withdrawals', '4000'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(getDoc(doc(dbs.stranger, 'withdrawals', '7777'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 
   it("ACC-7: a member reads their own unit: the child's record, node and deposits", async () => {

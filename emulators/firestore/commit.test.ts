@@ -101,6 +101,26 @@ describe('preconditions', () => {
   });
 });
 
+describe('commits written together', () => {
+  it('TX-5: commits sent at once are each applied or refused on their own', async () => {
+    await setDoc(doc(db, 'group', 'base'), { v: 1 });
+    const write = (id: string, v: number, currentDocument?: object) =>
+      env.post(':commit', {
+        writes: [
+          {
+            update: { name: name(`group/${id}`), fields: { v: { integerValue: String(v) } } },
+            currentDocument,
+          },
+        ],
+      });
+    const answers = await Promise.all([write('a', 1), write('base', 2, { exists: false }), write('b', 3)]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 409, 200]);
+    expect((await getDoc(doc(db, 'group', 'base'))).data()).toEqual({ v: 1 });
+    expect((await getDoc(doc(db, 'group', 'a'))).data()).toEqual({ v: 1 });
+    expect((await getDoc(doc(db, 'group', 'b'))).data()).toEqual({ v: 3 });
+  });
+});
+
 describe('writes', () => {
   it('TX-1: a batch of two sets whose second fails writes neither', async () => {
     const batch = writeBatch(db);

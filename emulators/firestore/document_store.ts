@@ -1,4 +1,5 @@
 import { inTransaction, type Db } from '../shared/sqlite.ts';
+import { createFieldIndex, type FieldScan } from './field_index.ts';
 import type { Fields } from './protocol.ts';
 import type { DatabaseId } from './resource_names.ts';
 
@@ -41,6 +42,8 @@ export interface DocumentStore {
   list(db: DatabaseId, collectionPath: string): StoredDocument[];
   /** Every document, at any depth under `parentPath` ('' for all), in a collection named `collectionId`. */
   listGroup(db: DatabaseId, parentPath: string, collectionId: string): StoredDocument[];
+  /** The documents of one collection in the order of one field's encoded value (`field_index.ts`). */
+  scanField(db: DatabaseId, scan: FieldScan): { doc: StoredDocument; value: Buffer }[];
   put(db: DatabaseId, doc: StoredDocument, parent: string): void;
   remove(db: DatabaseId, path: string): void;
   lastCommitMicros(): number;
@@ -82,6 +85,15 @@ export function createDocumentStore(db: Db): DocumentStore {
   const lastCommit = db.prepare<[], { last_micros: number }>(
     'SELECT last_micros FROM fs_commit_clock WHERE id = 1',
   );
+  const all = db.prepare<[], Row & { project: string; database: string; parent: string }>(
+    'SELECT project, database, path, parent, fields, create_time, update_time FROM fs_documents',
+  );
+  const fieldIndex = createFieldIndex(db, function* () {
+    for (const row of all.all()) {
+      const at = { project: row.project, database: row.database };
+      yield { at, path: row.path, parent: row.parent, fields: fromRow(row).fields };
+    }
+  });
   const saveCommit = db.prepare<[number], void>(
     'INSERT INTO fs_commit_clock (id, last_micros) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET last_micros = excluded.last_micros',
   );
@@ -94,7 +106,13 @@ export function createDocumentStore(db: Db): DocumentStore {
     list: (at, collectionPath) => list.all(at.project, at.database, collectionPath).map(fromRow),
     listGroup: (at, parentPath, collectionId) =>
       listGroup.all({ ...at, id: collectionId, under: parentPath }).map(fromRow),
+    scanField: (at, scan) =>
+      fieldIndex.scan(at, scan).flatMap(({ path, value }) => {
+        const row = get.get(at.project, at.database, path);
+        return row ? [{ doc: fromRow(row), value }] : [];
+      }),
     put: (at, doc, parent) => {
+      fieldIndex.index(at, doc.path, parent, doc.fields);
       put.run(
         at.project,
         at.database,
@@ -106,6 +124,7 @@ export function createDocumentStore(db: Db): DocumentStore {
       );
     },
     remove: (at, path) => {
+      fieldIndex.unindex(at, path);
       remove.run(at.project, at.database, path);
     },
     lastCommitMicros: () => lastCommit.get()?.last_micros ?? 0,

@@ -4,6 +4,7 @@ import type { Caller, EmulatorContext, EmulatorService, IdTokenVerifier } from '
 import { batchGet } from './batch_get_handler.ts';
 import { CommitClock } from './commit_clock.ts';
 import { commit } from './commit_handler.ts';
+import { GroupCommit } from './group_commit.ts';
 import { loadAccessRules } from './access_rules.ts';
 import { createDocumentStore } from './document_store.ts';
 import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
@@ -105,15 +106,18 @@ export function createFirestoreEmulator(
   const store = createDocumentStore(ctx.db);
   const backend: FirestoreBackend = { store, clock: new CommitClock(ctx.clock, store), rules, indexes };
   const defaultDb = (project: string): DatabaseId => ({ project, database: '(default)' });
+  const commits = new GroupCommit(ctx.db);
 
   const dispatch = (route: Route, scope: RequestScope, body: unknown): unknown => {
     assertOffered(route.method, body);
     switch (route.method) {
       case 'batchGet':
         return batchGet(backend, scope, parseBatchGetRequest(body));
-      case 'commit':
+      case 'commit': {
         assertWriteCount(body);
-        return commit(backend, scope, parseCommitRequest(body));
+        const request = parseCommitRequest(body);
+        return commits.submit(() => commit(backend, scope, request));
+      }
       case 'runQuery':
         return runQuery(backend, scope, route.parentPath, parseRunQueryRequest(body));
       case 'runAggregationQuery':
@@ -122,12 +126,12 @@ export function createFirestoreEmulator(
   };
 
   return {
-    handle(req: EmuRequest): EmuResponse | null {
+    async handle(req: EmuRequest): Promise<EmuResponse | null> {
       const route = matchRoute(req);
       if (!route) return null;
       const scope: RequestScope = { db: route.db, caller: callerOf(req, ctx.ownerToken, tokens) };
       const body = parseJsonBody(req, invalidArgument);
-      return json(200, dispatch(route, scope, body));
+      return json(200, await dispatch(route, scope, body));
     },
     getDocument(projectId, path) {
       const doc = store.get(defaultDb(projectId), path);

@@ -4,6 +4,7 @@ import { SINGLE_REQUEST_BUDGET, type FirestoreBackend, type RequestScope } from 
 import { assertArgument } from './firestore_error.ts';
 import type { StructuredQuery } from './protocol.ts';
 import { withImplicitOrders } from './implicit_orders.ts';
+import { indexedQuery } from './indexed_query.ts';
 import { evaluateQuery } from './query_engine.ts';
 import { checkPath } from './resource_names.ts';
 
@@ -15,7 +16,8 @@ export interface QueryAnswer {
 
 /**
  * The one way a structured query reaches documents, for runQuery and runAggregationQuery alike:
- * the access rules, then the index file, then the engine over the collection or collection group.
+ * the access rules, then the index file, then the engine over the candidates the field index
+ * gives (`indexed_query.ts`), or over the whole collection or collection group.
  * `parentPath` is the document the collection hangs under, or '' for the database root.
  */
 export function queryDocuments(
@@ -39,8 +41,12 @@ export function queryDocuments(
   );
   backend.indexes.assertServable(collectionId, allDescendants, query);
 
-  const candidates = allDescendants
-    ? backend.store.listGroup(scope.db, parentPath, collectionId)
-    : backend.store.list(scope.db, collectionPath);
-  return { documents: evaluateQuery(scope.db, candidates, query), readMicros: now };
+  if (allDescendants) {
+    const group = backend.store.listGroup(scope.db, parentPath, collectionId);
+    return { documents: evaluateQuery(scope.db, group, query), readMicros: now };
+  }
+  const documents =
+    indexedQuery(backend.store, scope.db, collectionPath, query) ??
+    evaluateQuery(scope.db, backend.store.list(scope.db, collectionPath), query);
+  return { documents, readMicros: now };
 }

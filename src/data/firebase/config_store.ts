@@ -6,7 +6,7 @@ import { readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
 
 /**
- * Reads config/network and config/deposit once and keeps what it read until the app restarts.
+ * Reads config/network and config/deposit (together) once and keeps what it read until the app restarts.
  * A read that fails (no connection, no access) gives the defaults for that call only, so the
  * next call reads again rather than computing money from the defaults for the app's whole life.
  * A configuration that is stored but malformed is raised: no deposit or payout is computed from it.
@@ -17,8 +17,12 @@ export class ConfigStore {
   async load(): Promise<RankConfig> {
     if (this.held) return this.held;
     try {
-      const network = readDocument(configDocuments.network, await getDoc(doc(Fs.config, 'network')));
-      const deposit = readDocument(configDocuments.deposit, await getDoc(doc(Fs.config, 'deposit')));
+      const [networkSnapshot, depositSnapshot] = await Promise.all([
+        getDoc(doc(Fs.config, 'network')),
+        getDoc(doc(Fs.config, 'deposit')),
+      ]);
+      const network = readDocument(configDocuments.network, networkSnapshot);
+      const deposit = readDocument(configDocuments.deposit, depositSnapshot);
       this.held = {
         maxChildren: network?.maxChildren ?? DEFAULT_RANK_CONFIG.maxChildren,
         standardAmount: deposit?.standardAmount ?? DEFAULT_RANK_CONFIG.standardAmount,

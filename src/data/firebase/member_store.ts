@@ -21,6 +21,7 @@ import { idNumber, readIntOrNull, readText, type JsonMap } from '../models/json_
 import { Rank } from '../models/rank.ts';
 import { Pagination } from '../models/pagination.ts';
 import { noDepositor } from './balance_source.ts';
+import { SessionIdentity, type CallerIdentity } from './caller_identity.ts';
 import { advanceCounter } from './counter.ts';
 import { adminDocument } from './documents/admin_document.ts';
 import { memberDocument, type MemberDocument } from './documents/member_document.ts';
@@ -37,10 +38,20 @@ export const CIN_BEFORE_FIRST = 900000;
 const USERNAME = /^[A-Za-z0-9._+-]+$/;
 const MEMBER_CREATOR_APP = 'memberCreator';
 
+const linkedCin = ({ cin }: CallerIdentity): number => {
+  if (cin !== null) return cin;
+  throw new ApiException(
+    'This login is not linked to a member record. An operator has to create one.',
+    'not-linked',
+  );
+};
+
 let loginQueue: Promise<void> = Promise.resolve();
 
 /** Members, their logins, the administrator list and the member counter. */
 export class MemberStore {
+  private readonly identity = new SessionIdentity((uid) => this.readIdentity(uid));
+
   constructor(private readonly clock: StoreClock = new StoreClock()) {}
 
   /** The login address of a username: a full e-mail address as it stands, else a name at the login domain. */
@@ -102,17 +113,14 @@ export class MemberStore {
   }
 
   async currentMember(): Promise<Depositor> {
-    const user = backend().auth.currentUser;
-    if (!user) throw new ApiException('Not signed in', 'not-signed-in');
-    const cin = await this.cinForUid(user.uid);
-    if (cin === null) {
-      throw new ApiException(
-        'This login is not linked to a member record. An operator has to create one.',
-        'not-linked',
-      );
-    }
-    const member = await this.byCin(cin);
-    return (await this.isAdmin(user.uid)) ? member.asAdmin() : member;
+    const identity = await this.signedInCaller();
+    const member = await this.byCin(linkedCin(identity));
+    return identity.operator ? member.asAdmin() : member;
+  }
+
+  /** The signed-in member's CIN, from the identity held for this sign-in. */
+  async currentCin(): Promise<number> {
+    return linkedCin(await this.signedInCaller());
   }
 
   async cinForUid(uid: string): Promise<number | null> {
@@ -124,9 +132,27 @@ export class MemberStore {
     return readDocument(adminDocument, await getDoc(doc(Fs.admins, uid))) !== null;
   }
 
+  /** Whether the signed-in login holds the operator right, as read for this sign-in. */
   async isAdminNow(): Promise<boolean> {
     const user = backend().auth.currentUser;
-    return user ? this.isAdmin(user.uid) : false;
+    return user ? (await this.identity.of(user)).operator : false;
+  }
+
+  /** Drops the identity held for this sign-in, so the next call reads it again (after a refusal). */
+  forgetCaller(): void {
+    this.identity.forget();
+  }
+
+  private signedInCaller(): Promise<CallerIdentity> {
+    const user = backend().auth.currentUser;
+    if (!user) return Promise.reject(new ApiException('Not signed in', 'not-signed-in'));
+    return this.identity.of(user);
+  }
+
+  /** The link and the operator right are independent documents, so they are read together. */
+  private async readIdentity(uid: string): Promise<CallerIdentity> {
+    const [cin, operator] = await Promise.all([this.cinForUid(uid), this.isAdmin(uid)]);
+    return { uid, cin, operator };
   }
 
   async page(request: DepositorListRequest): Promise<DepositorListResponse> {
@@ -152,7 +178,7 @@ export class MemberStore {
   async updateFcmToken(token: string): Promise<void> {
     const user = backend().auth.currentUser;
     if (!user) return;
-    const cin = await this.cinForUid(user.uid);
+    const { cin } = await this.identity.of(user);
     if (cin === null) return;
     await updateDoc(Fs.member(cin), { fcmToken: token });
   }

@@ -11,7 +11,7 @@ import type { ConfigStore } from './config_store.ts';
 import { balanceAdjustmentDocument } from './documents/balance_adjustment_document.ts';
 import { commissionDocument } from './documents/commission_document.ts';
 import { depositDocument } from './documents/deposit_document.ts';
-import { memberDocument } from './documents/member_document.ts';
+import { memberDocument, type MemberDocument } from './documents/member_document.ts';
 import { payoutBatchDocument, type PayoutBatchDocument } from './documents/payout_batch_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
@@ -30,6 +30,17 @@ const alreadyCalculated = (month: string): ApiException =>
   );
 const profitPercentRefused = (): ApiException =>
   new ApiException('The profit percentage must be greater than zero', 'invalid-request');
+
+const lineOf = (cin: number, member: MemberDocument | null, count: number, rate: number): PayoutLine =>
+  new PayoutLine(cin, member?.name ?? null, count, count * rate);
+
+const previewOf = (rate: number, lines: PayoutLine[]): PayoutPreview =>
+  new PayoutPreview(
+    rate,
+    lines.length,
+    lines.reduce((sum, line) => sum + line.amount, 0),
+    lines,
+  );
 
 const batchOf = (id: string, b: PayoutBatchDocument): PayoutBatch =>
   new PayoutBatch(
@@ -127,61 +138,17 @@ export class MoneyStore {
 
   async previewPayout(rate: number): Promise<PayoutPreview> {
     if (!(rate > 0)) throw new ApiException('The rate must be greater than zero', 'invalid-request');
-    const counts = await this.postedDepositCounts();
-    const holders = [...counts.entries()].filter(([, count]) => count > 0).sort(([a], [b]) => a - b);
-    const lines = await Promise.all(
-      holders.map(async ([cin, count]) => {
-        const member = readDocument(memberDocument, await getDoc(Fs.member(cin)));
-        return new PayoutLine(cin, member?.name ?? null, count, count * rate);
-      }),
+    const holders = await this.depositHolders();
+    const members = await Promise.all(holders.map(([cin]) => getDoc(Fs.member(cin))));
+    return previewOf(
+      rate,
+      holders.map(([cin, count], i) => lineOf(cin, readDocument(memberDocument, members[i]), count, rate)),
     );
-    const total = lines.reduce((sum, line) => sum + line.amount, 0);
-    return new PayoutPreview(rate, lines.length, total, lines);
   }
 
-  async runPayout(
-    operatorCin: number,
-    periodLabel: string,
-    rate: number,
-    fixedBatchId?: string,
-  ): Promise<PayoutBatch> {
-    const preview = await this.previewPayout(rate);
-    if (preview.lines.length === 0) throw new ApiException('No deposit holders to pay', 'not-found');
-    if (preview.lines.length > MAX_PAYOUT_RECIPIENTS) {
-      throw new ApiException(
-        `This payout covers ${preview.lines.length} members, which is more than one batch can write safely. Split the run or move the payout to a server.`,
-        'limit-reached',
-      );
-    }
-    const batchRef = fixedBatchId === undefined ? doc(Fs.payoutBatches) : doc(Fs.payoutBatches, fixedBatchId);
-    const executedAt = this.clock.timestamp();
-    const batch: PayoutBatchDocument = {
-      ratePerDeposit: preview.ratePerDeposit,
-      periodLabel,
-      recipientCount: preview.recipientCount,
-      totalAmount: preview.totalAmount,
-      executedBy: operatorCin,
-      executedAt,
-    };
-    await runStoreTransaction(Fs.db, async (tx) => {
-      // Only a monthly run has a fixed id; testing it here keeps two runs for one month apart.
-      if (fixedBatchId !== undefined && (await tx.get(batchRef)).exists()) {
-        throw alreadyCalculated(fixedBatchId);
-      }
-      const members = await Promise.all(preview.lines.map((line) => readMember(tx, line.cin)));
-      tx.set(batchRef, batch);
-      preview.lines.forEach((line, i) => {
-        const balanceBefore = members[i].balance;
-        const balanceAfter = balanceBefore + line.amount;
-        tx.set(doc(Fs.payoutLines(batchRef.id), String(line.cin)), {
-          ...line.toJson(),
-          balanceBefore,
-          balanceAfter,
-        });
-        applyBalance(tx, line.cin, 'PAYOUT', batchRef.id, balanceAfter);
-      });
-    });
-    return batchOf(batchRef.id, batch);
+  async runPayout(operatorCin: number, periodLabel: string, rate: number): Promise<PayoutBatch> {
+    if (!(rate > 0)) throw new ApiException('The rate must be greater than zero', 'invalid-request');
+    return this.payOut(operatorCin, periodLabel, rate, await this.depositHolders());
   }
 
   async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {
@@ -193,10 +160,15 @@ export class MoneyStore {
     if (!(percent > 0)) throw profitPercentRefused();
     if (!MONTH_KEY.test(month))
       throw new ApiException('The month must be written as YYYY-MM', 'invalid-request');
-    // Early refusal before all deposits are read; the run's transaction tests it again.
-    if (readDocument(payoutBatchDocument, await getDoc(doc(Fs.payoutBatches, month))))
-      throw alreadyCalculated(month);
-    return this.runPayout(operatorCin, month, await this.profitRate(percent), month);
+    // The early refusal, the rate and the holders are independent reads, made together; the
+    // run's transaction tests the month again.
+    const [calculated, rate, holders] = await Promise.all([
+      getDoc(doc(Fs.payoutBatches, month)),
+      this.profitRate(percent),
+      this.depositHolders(),
+    ]);
+    if (readDocument(payoutBatchDocument, calculated)) throw alreadyCalculated(month);
+    return this.payOut(operatorCin, month, rate, holders, month);
   }
 
   async payoutHistory(): Promise<PayoutBatch[]> {
@@ -204,6 +176,67 @@ export class MoneyStore {
       query(Fs.payoutBatches, orderBy('executedAt', 'desc'), limit(PAYOUT_HISTORY_LIMIT)),
     );
     return found.docs.map((d) => batchOf(d.id, parseDocument(payoutBatchDocument, d.ref.path, d.data())));
+  }
+
+  /** The members holding posted deposits, by ascending CIN, with how many each holds. */
+  private async depositHolders(): Promise<[number, number][]> {
+    const counts = await this.postedDepositCounts();
+    return [...counts.entries()].filter(([, count]) => count > 0).sort(([a], [b]) => a - b);
+  }
+
+  /**
+   * Pays every holder in one transaction: the recipients (and a monthly run's batch id) are read
+   * in one round, and the lines are built from those reads, so the names and balances written
+   * are the ones the commit is checked against.
+   */
+  private async payOut(
+    operatorCin: number,
+    periodLabel: string,
+    rate: number,
+    holders: [number, number][],
+    fixedBatchId?: string,
+  ): Promise<PayoutBatch> {
+    if (holders.length === 0) throw new ApiException('No deposit holders to pay', 'not-found');
+    if (holders.length > MAX_PAYOUT_RECIPIENTS) {
+      throw new ApiException(
+        `This payout covers ${holders.length} members, which is more than one batch can write safely. Split the run or move the payout to a server.`,
+        'limit-reached',
+      );
+    }
+    const batchRef = fixedBatchId === undefined ? doc(Fs.payoutBatches) : doc(Fs.payoutBatches, fixedBatchId);
+    const executedAt = this.clock.timestamp();
+    return runStoreTransaction(Fs.db, async (tx) => {
+      const [existing, members] = await Promise.all([
+        // Only a monthly run has a fixed id; testing it here keeps two runs for one month apart.
+        fixedBatchId === undefined ? null : tx.get(batchRef),
+        Promise.all(holders.map(([cin]) => readMember(tx, cin))),
+      ]);
+      if (fixedBatchId !== undefined && existing?.exists()) throw alreadyCalculated(fixedBatchId);
+      const preview = previewOf(
+        rate,
+        holders.map(([cin, count], i) => lineOf(cin, members[i], count, rate)),
+      );
+      const batch: PayoutBatchDocument = {
+        ratePerDeposit: preview.ratePerDeposit,
+        periodLabel,
+        recipientCount: preview.recipientCount,
+        totalAmount: preview.totalAmount,
+        executedBy: operatorCin,
+        executedAt,
+      };
+      tx.set(batchRef, batch);
+      preview.lines.forEach((line, i) => {
+        const balanceBefore = members[i].balance;
+        const balanceAfter = balanceBefore + line.amount;
+        tx.set(doc(Fs.payoutLines(batchRef.id), String(line.cin)), {
+          ...line.toJson(),
+          balanceBefore,
+          balanceAfter,
+        });
+        applyBalance(tx, line.cin, 'PAYOUT', batchRef.id, balanceAfter);
+      });
+      return batchOf(batchRef.id, batch);
+    });
   }
 
   private async profitRate(percent: number): Promise<number> {

@@ -71,6 +71,21 @@ describe('deposit ids', () => {
   });
 });
 
+describe('deposit ids in blocks', () => {
+  it('gives each session its own block of 10 and uses it without stepping the counter', async () => {
+    const [a, b] = await members(2);
+    const [first, second] = [new NetworkStore(new ConfigStore()), new NetworkStore(new ConfigStore())];
+    await first.recordDeposit(a, operator.cin, 'one', null);
+    const counter = (await getDoc(doc(local.ownerDb, 'counters', 'deposits'))).get('value') as number;
+    await second.recordDeposit(b, operator.cin, 'two', null);
+    await first.recordDeposit(a, operator.cin, 'three', null);
+    const ids = async (cin: number) => (await first.depositHistory(cin)).map((entry) => entry.id).sort();
+    expect(await ids(a)).toEqual([counter - 9, counter - 8]);
+    expect(await ids(b)).toEqual([counter + 1]);
+    expect((await getDoc(doc(local.ownerDb, 'counters', 'deposits'))).get('value')).toBe(counter + 10);
+  });
+});
+
 describe('placement', () => {
   it('puts a first deposit at the top or under the sponsor, and keeps the place after', async () => {
     const [top, child, grandchild] = await members(3);

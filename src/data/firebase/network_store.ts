@@ -1,4 +1,13 @@
-import { doc, getDoc, getDocs, orderBy, query, where, type DocumentReference } from 'firebase/firestore/lite';
+import {
+  doc,
+  getDoc,
+  getDocs,
+  orderBy,
+  query,
+  where,
+  type DocumentSnapshot,
+  type Transaction,
+} from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { DepositEntry, POSTED } from '../models/deposit_entry.ts';
 import type { DepositSummary } from '../models/deposit_summary.ts';
@@ -7,19 +16,31 @@ import type { UnitSummary } from '../models/unit_summary.ts';
 import { noDepositor } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
 import { advanceCounter } from './counter.ts';
-import { refuseExisting } from './refuse_existing.ts';
 import { depositDocument } from './documents/deposit_document.ts';
 import { memberDocument } from './documents/member_document.ts';
 import { nodeDocument, type NodeDocument } from './documents/node_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
+import { IdBlock, type CounterStep } from './id_block.ts';
+import { PlacementMemo } from './placement_memo.ts';
+import { ExistingRecord, refuseStored, refuseTakenId } from './refuse_existing.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 import { UnitView } from './unit_view.ts';
 
 const DEPOSIT_ID_BEFORE_FIRST = 9999;
+/** Deposit ids a session draws at once; README.md says why ids come in blocks. */
+const DEPOSIT_ID_BLOCK = 10;
 const REVERSED = 'REVERSED';
 const REVERSAL = 'REVERSAL';
+
+/** The deposit id of one transaction attempt: one the session holds, or the counter's step. */
+interface IdDraw {
+  held: number | null;
+  step: CounterStep | null;
+  /** The counter's next id turned out to hold a record already (the counter was set back). */
+  taken: boolean;
+}
 
 /** A member's place as a deposit resolves it; `isNew` when the deposit must create the node. */
 interface Placement {
@@ -36,9 +57,47 @@ const sponsorFull = (sponsorCin: number, maxChildren: number) =>
     'limit-reached',
   );
 
-/** Deposits, the network placement they fix, and the unit view over both. */
+/**
+ * Where a deposit puts the member, from the member's node and the sponsor's node as the
+ * transaction read them: a first deposit creates the node, a later one keeps it where it is.
+ */
+function placementOf(
+  cin: number,
+  config: RankConfig,
+  sponsorCin: number | null,
+  node: NodeDocument | null,
+  sponsor: NodeDocument | null,
+): Placement {
+  if (!node) {
+    if (sponsorCin === null) return { parentCin: null, path: String(cin), isNew: true };
+    if (!sponsor) {
+      throw new ApiException(`Sponsor ${sponsorCin} is not placed in the network yet`, 'not-found');
+    }
+    if (sponsor.childCount >= config.maxChildren) throw sponsorFull(sponsorCin, config.maxChildren);
+    return { parentCin: sponsorCin, path: `${pathOf(sponsorCin, sponsor)}.${cin}`, isNew: true };
+  }
+  const { parentCin } = node;
+  if (sponsorCin !== null && sponsorCin !== parentCin) {
+    const parent = parentCin === null ? 'the root' : String(parentCin);
+    throw new ApiException(
+      `CIN ${cin} is already placed under ${parent} and cannot be moved`,
+      'limit-reached',
+    );
+  }
+  return { parentCin, path: pathOf(cin, node), isNew: false };
+}
+
+/**
+ * Deposits, the network placement they fix, and the unit view over both. Recording and reversing
+ * read everything they need in one round inside their transaction and then commit: the deposit
+ * id comes from this session's block of ids (or steps the counter in the same transaction when
+ * the block is used up), and a reversal learns the deposit's member and place from what this
+ * session has seen of them.
+ */
 export class NetworkStore {
   private readonly units = new UnitView();
+  private readonly depositIds = new IdBlock('deposits', DEPOSIT_ID_BEFORE_FIRST, DEPOSIT_ID_BLOCK);
+  private readonly seen = new PlacementMemo();
 
   constructor(
     private readonly config: ConfigStore,
@@ -54,43 +113,42 @@ export class NetworkStore {
     const config = await this.config.load();
     if (sponsorCin !== null && sponsorCin === cin)
       throw new ApiException('A member cannot sponsor themselves', 'invalid-request');
-    if (!(await this.memberExists(cin))) throw noDepositor(cin);
-    if (sponsorCin !== null && !(await this.memberExists(sponsorCin))) {
-      throw new ApiException(`No member holds sponsor CIN ${sponsorCin}`, 'not-found');
-    }
-    const placement = await this.resolvePlacement(cin, config, sponsorCin);
-    const depositId = await this.allocateDepositId();
     const now = this.clock.timestamp();
-    const depositRef = doc(Fs.deposits, String(depositId));
-    await runStoreTransaction(Fs.db, async (tx) => {
-      const nodeRef = Fs.node(cin);
-      let parentRef: DocumentReference | null = null;
-      let parentChildCount = 0;
-      await refuseExisting(tx, depositRef);
-      // The placement was resolved outside; a racing deposit may have taken the place since.
-      if (placement.isNew) {
-        if ((await tx.get(nodeRef)).exists())
-          throw new ApiException(`CIN ${cin} is already placed in the network`, 'already-exists');
-        if (placement.parentCin !== null) {
-          parentRef = Fs.node(placement.parentCin);
-          const parent = readDocument(nodeDocument, await tx.get(parentRef));
-          parentChildCount = parent?.childCount ?? 0;
-          if (parentChildCount >= config.maxChildren)
-            throw sponsorFull(placement.parentCin, config.maxChildren);
-        }
+    // The placement the first attempt found: a retry that finds the member placed since then
+    // lost the race for the placement.
+    let first: Placement | null = null;
+    const { depositId, placement } = await this.withDepositId(async (tx, draw) => {
+      const [member, sponsorMember, node, sponsorNode, target, counter] = await Promise.all([
+        getDoc(Fs.member(cin)),
+        sponsorCin === null ? null : getDoc(Fs.member(sponsorCin)),
+        tx.get(Fs.node(cin)),
+        sponsorCin === null ? null : tx.get(Fs.node(sponsorCin)),
+        draw.held === null ? null : tx.get(doc(Fs.deposits, String(draw.held))),
+        draw.held === null ? tx.get(this.depositIds.counterRef) : null,
+      ]);
+      if (!readDocument(memberDocument, member)) throw noDepositor(cin);
+      if (sponsorMember && !readDocument(memberDocument, sponsorMember)) {
+        throw new ApiException(`No member holds sponsor CIN ${sponsorCin}`, 'not-found');
       }
-      if (parentRef) tx.update(parentRef, { childCount: parentChildCount + 1 });
-      if (placement.isNew) {
-        tx.set(nodeRef, {
+      const sponsor = sponsorNode ? readDocument(nodeDocument, sponsorNode) : null;
+      const placed = placementOf(cin, config, sponsorCin, readDocument(nodeDocument, node), sponsor);
+      if (first?.isNew && !placed.isNew)
+        throw new ApiException(`CIN ${cin} is already placed in the network`, 'already-exists');
+      first ??= placed;
+      const depositId = await this.depositIdFor(tx, draw, target, counter);
+      if (placed.isNew) {
+        if (placed.parentCin !== null)
+          tx.update(Fs.node(placed.parentCin), { childCount: (sponsor?.childCount ?? 0) + 1 });
+        tx.set(Fs.node(cin), {
           cin,
-          parentCin: placement.parentCin,
-          path: placement.path,
+          parentCin: placed.parentCin,
+          path: placed.path,
           childCount: 0,
           active: true,
           createdAt: now,
         });
       }
-      tx.set(depositRef, {
+      tx.set(doc(Fs.deposits, String(depositId)), {
         depositId,
         cin,
         sponsorCin,
@@ -101,7 +159,10 @@ export class NetworkStore {
         recordedBy,
         depositedAt: now,
       });
+      return { depositId, placement: placed };
     });
+    this.seen.notePath(cin, placement.path);
+    this.seen.noteOwner(depositId, cin);
     return { cin, path: placement.path, amount: config.standardAmount };
   }
 
@@ -109,52 +170,71 @@ export class NetworkStore {
     if (reason.trim() === '')
       throw new ApiException('A reason is required to reverse a deposit', 'invalid-request');
     const depositRef = doc(Fs.deposits, String(depositId));
-    const deposit = readDocument(depositDocument, await getDoc(depositRef));
-    if (!deposit) throw new ApiException(`No deposit numbered ${depositId}`, 'not-found');
-    if (deposit.status !== POSTED) {
-      throw new ApiException(
-        `Only a posted deposit can be reversed; this one is ${deposit.status}`,
-        'already-done',
-      );
-    }
-    const cin = deposit.cin ?? 0;
-    const node = readDocument(nodeDocument, await getDoc(Fs.node(cin)));
-    if (!node) throw new ApiException(`Depositor ${cin} is not placed in the network`, 'not-found');
-    const path = pathOf(cin, node);
-    const reversalId = await this.allocateDepositId();
     const now = this.clock.timestamp();
-    const reversalRef = doc(Fs.deposits, String(reversalId));
-    const amount = await runStoreTransaction(Fs.db, async (tx) => {
-      const current = readDocument(depositDocument, await tx.get(depositRef));
-      if (current?.status !== POSTED)
+    // A deposit's member never changes: when this session knows it, the member's node is read
+    // together with the deposit rather than after it.
+    const owner = this.seen.ownerOf(depositId);
+    let ownerNode: Promise<DocumentSnapshot> | null = null;
+    // Whether an earlier attempt found the deposit posted: then a retry that finds it otherwise
+    // lost the race to another reversal.
+    let sawPosted = false;
+    const { cin, path, amount } = await this.withDepositId(async (tx, draw) => {
+      if (owner !== undefined && this.seen.pathOf(owner) === undefined) ownerNode ??= getDoc(Fs.node(owner));
+      const [snapshot, target, counter] = await Promise.all([
+        tx.get(depositRef),
+        draw.held === null ? null : tx.get(doc(Fs.deposits, String(draw.held))),
+        draw.held === null ? tx.get(this.depositIds.counterRef) : null,
+        ownerNode,
+      ]);
+      const deposit = readDocument(depositDocument, snapshot);
+      if (sawPosted && deposit?.status !== POSTED)
         throw new ApiException('That deposit has already been reversed', 'already-done');
-      await refuseExisting(tx, reversalRef);
+      if (!deposit) throw new ApiException(`No deposit numbered ${depositId}`, 'not-found');
+      if (deposit.status !== POSTED) {
+        throw new ApiException(
+          `Only a posted deposit can be reversed; this one is ${deposit.status}`,
+          'already-done',
+        );
+      }
+      sawPosted = true;
+      const cin = deposit.cin ?? 0;
+      const path = await this.placedPath(cin, cin === owner ? ownerNode : null);
+      const reversalId = await this.depositIdFor(tx, draw, target, counter);
       tx.update(depositRef, {
         status: REVERSED,
         reversedAt: now,
         reversedBy: operatorCin,
         reversalReason: reason,
       });
-      tx.set(reversalRef, {
+      tx.set(doc(Fs.deposits, String(reversalId)), {
         depositId: reversalId,
-        cin: current.cin ?? null,
-        sponsorCin: current.sponsorCin,
-        amount: current.amount,
-        currency: current.currency,
+        cin: deposit.cin ?? null,
+        sponsorCin: deposit.sponsorCin,
+        amount: deposit.amount,
+        currency: deposit.currency,
         status: REVERSAL,
         reversalOf: depositId,
         reference: reason,
         recordedBy: operatorCin,
         depositedAt: now,
       });
-      return current.amount;
+      return { cin, path, amount: deposit.amount };
     });
     return { cin, path, amount };
   }
 
+  /** Draws this session's first block of deposit ids ahead of its first deposit. */
+  prepareDepositIds(): Promise<void> {
+    return this.depositIds.refill();
+  }
+
   async depositHistory(cin: number): Promise<DepositEntry[]> {
     const found = await getDocs(query(Fs.deposits, where('cin', '==', cin), orderBy('depositedAt', 'desc')));
-    return found.docs.map((d) => DepositEntry.of(d.id, parseDocument(depositDocument, d.ref.path, d.data())));
+    return found.docs.map((d) => {
+      const entry = DepositEntry.of(d.id, parseDocument(depositDocument, d.ref.path, d.data()));
+      this.seen.noteOwner(entry.id, cin);
+      return entry;
+    });
   }
 
   async unitOf(cin: number): Promise<UnitSummary> {
@@ -162,35 +242,64 @@ export class NetworkStore {
     return this.units.unitOf(cin, maxChildren);
   }
 
-  /** Where a deposit puts the member; read outside any transaction and checked again inside. */
-  async resolvePlacement(cin: number, config: RankConfig, sponsorCin: number | null): Promise<Placement> {
-    const node = readDocument(nodeDocument, await getDoc(Fs.node(cin)));
-    if (!node) {
-      if (sponsorCin === null) return { parentCin: null, path: String(cin), isNew: true };
-      const sponsor = readDocument(nodeDocument, await getDoc(Fs.node(sponsorCin)));
-      if (!sponsor) {
-        throw new ApiException(`Sponsor ${sponsorCin} is not placed in the network yet`, 'not-found');
-      }
-      if (sponsor.childCount >= config.maxChildren) throw sponsorFull(sponsorCin, config.maxChildren);
-      return { parentCin: sponsorCin, path: `${pathOf(sponsorCin, sponsor)}.${cin}`, isNew: true };
+  /**
+   * Runs an operation that writes one deposit record under a new id. Each attempt is given the
+   * id this session holds, or none: the attempt then steps the counter in its transaction and
+   * the rest of the block is kept once it commits. An id whose operation was refused before
+   * anything was written is given back.
+   */
+  private async withDepositId<T>(work: (tx: Transaction, draw: IdDraw) => Promise<T>): Promise<T> {
+    const held = this.depositIds.take();
+    // The next block is drawn while ids are still held; with none held the operation steps the
+    // counter itself, and a draw beside it would only contend with it.
+    if (held !== null) void this.depositIds.refill();
+    let draw: IdDraw = { held, step: null, taken: false };
+    try {
+      const result = await runStoreTransaction(Fs.db, (tx) => {
+        draw = { held, step: null, taken: false };
+        return work(tx, draw);
+      });
+      if (draw.step) this.depositIds.keep(draw.step);
+      return result;
+    } catch (error) {
+      // A held id found taken (the counter was set back) is not given back: it would be refused again.
+      if (held !== null && error instanceof ApiException && !(error instanceof ExistingRecord))
+        this.depositIds.giveBack(held);
+      // The refused id is used up, so the next deposit goes past it.
+      if (draw.taken) await advanceCounter(Fs.db, 'deposits', DEPOSIT_ID_BEFORE_FIRST);
+      throw error;
     }
-    const { parentCin } = node;
-    if (sponsorCin !== null && sponsorCin !== parentCin) {
-      const parent = parentCin === null ? 'the root' : String(parentCin);
-      throw new ApiException(
-        `CIN ${cin} is already placed under ${parent} and cannot be moved`,
-        'limit-reached',
-      );
-    }
-    return { parentCin, path: pathOf(cin, node), isNew: false };
   }
 
-  allocateDepositId(): Promise<number> {
-    return advanceCounter(Fs.db, 'deposits', DEPOSIT_ID_BEFORE_FIRST);
+  /** The attempt's deposit id, refused when a record is stored under it already. */
+  private async depositIdFor(
+    tx: Transaction,
+    draw: IdDraw,
+    target: DocumentSnapshot | null,
+    counter: DocumentSnapshot | null,
+  ): Promise<number> {
+    if (draw.held !== null && target) {
+      refuseStored(target);
+      return draw.held;
+    }
+    if (!counter) throw new Error('A deposit id needs the held id or the counter');
+    const step = this.depositIds.stepFrom(counter);
+    draw.taken = true;
+    await refuseTakenId(tx, doc(Fs.deposits, String(step.id)), this.depositIds.counterRef);
+    draw.taken = false;
+    this.depositIds.write(tx, step);
+    draw.step = step;
+    return step.id;
   }
 
-  /** Whether members/<cin> is there; a malformed member is raised, not taken as absent. */
-  private async memberExists(cin: number): Promise<boolean> {
-    return readDocument(memberDocument, await getDoc(Fs.member(cin))) !== null;
+  /** A member's path; a node read is needed only for a member this session has not seen placed. */
+  private async placedPath(cin: number, read: Promise<DocumentSnapshot> | null): Promise<string> {
+    const known = this.seen.pathOf(cin);
+    if (known !== undefined) return known;
+    const node = readDocument(nodeDocument, await (read ?? getDoc(Fs.node(cin))));
+    if (!node) throw new ApiException(`Depositor ${cin} is not placed in the network`, 'not-found');
+    const path = pathOf(cin, node);
+    this.seen.notePath(cin, path);
+    return path;
   }
 }

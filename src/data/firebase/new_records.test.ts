@@ -35,6 +35,9 @@ async function members(count: number): Promise<number[]> {
 }
 const ownerDoc = (path: string) => doc(local.ownerDb, path);
 const stored = async (path: string) => (await getDoc(ownerDoc(path))).data();
+/** The id of the one deposit a member has; a session's ids need not follow the counter. */
+const depositIdOf = async (cin: number) =>
+  Number((await getDocs(query(Fs.deposits, where('cin', '==', cin)))).docs[0].id);
 /** Sets a counter back, as a restore or a hand edit might. */
 const rewind = (counter: string, value: number) => setDoc(ownerDoc(`counters/${counter}`), { value });
 
@@ -57,28 +60,30 @@ describe('a counter set back never makes a create replace a stored record', () =
   it('refuses a deposit whose id is taken, and places nobody', async () => {
     const [placed, next] = await members(2);
     await network.recordDeposit(placed, operator.cin, 'first', null);
-    const counter = (await stored('counters/deposits'))?.value as number;
+    const counter = await depositIdOf(placed);
     const before = await stored(`deposits/${counter}`);
     await rewind('deposits', counter - 1);
 
-    await expect(network.recordDeposit(next, operator.cin, 'second', null)).rejects.toMatchObject({
+    const session = new NetworkStore(config);
+    await expect(session.recordDeposit(next, operator.cin, 'second', null)).rejects.toMatchObject({
       code: 'already-exists',
     });
     expect(await stored(`deposits/${counter}`)).toEqual(before);
     expect(await stored(`nodes/${next}`)).toBeUndefined();
     // The refused id stays used; the next deposit goes past it.
-    await expect(network.recordDeposit(next, operator.cin, 'again', null)).resolves.toMatchObject({
+    await expect(session.recordDeposit(next, operator.cin, 'again', null)).resolves.toMatchObject({
       cin: next,
     });
   });
 
   it('refuses a reversal record whose id is taken, and leaves the deposit posted', async () => {
     const [cin] = await members(1);
-    await network.recordDeposit(cin, operator.cin, '', null);
-    const id = (await stored('counters/deposits'))?.value as number;
+    await new NetworkStore(config).recordDeposit(cin, operator.cin, '', null);
+    const id = await depositIdOf(cin);
     await rewind('deposits', id - 1);
 
-    await expect(network.reverseDeposit(id, 'typo', operator.cin)).rejects.toMatchObject({
+    // A new session holds no ids: its reversal record would take the counter's next one.
+    await expect(new NetworkStore(config).reverseDeposit(id, 'typo', operator.cin)).rejects.toMatchObject({
       code: 'already-exists',
     });
     expect(await stored(`deposits/${id}`)).toMatchObject({ status: 'POSTED', cin });

@@ -13,14 +13,31 @@ import { Fs } from './fs.ts';
 // The document store's limit for the values of one membership filter.
 const IN_CHUNK = 30;
 
-/** A member's unit: the member and the members placed directly under them, with posted totals. */
+interface PlacedChild {
+  cin: number;
+  rank: Rank;
+}
+
+/**
+ * A member's unit: the member and the members placed directly under them, with posted totals.
+ * Two rounds: the head, the head's node and the children's nodes at once; then the posted
+ * totals and the children's names at once. A child's rank comes from the node its query returned.
+ */
 export class UnitView {
   async unitOf(cin: number, maxChildren: number): Promise<UnitSummary> {
-    const member = readDocument(memberDocument, await getDoc(Fs.member(cin)));
+    const [memberSnapshot, headNode, children] = await Promise.all([
+      getDoc(Fs.member(cin)),
+      getDoc(Fs.node(cin)),
+      this.directChildren(cin),
+    ]);
+    const member = readDocument(memberDocument, memberSnapshot);
     if (!member) throw noDepositor(cin);
-    const headRank = await this.rankOf(cin);
-    const children = await this.directChildCins(cin);
-    const totals = await this.postedTotalsFor([cin, ...children]);
+    const headRank = Rank.fromWire(readDocument(nodeDocument, headNode)?.rank ?? null);
+    const shown = children.slice(0, maxChildren);
+    const [totals, names] = await Promise.all([
+      this.postedTotalsFor([cin, ...children.map((child) => child.cin)]),
+      Promise.all(shown.map((child) => getDoc(Fs.member(child.cin)))),
+    ]);
     const amounts = [...totals.values()];
     const head: UnitSlot = {
       position: 1,
@@ -30,9 +47,19 @@ export class UnitView {
       postedTotal: totals.get(cin) ?? 0,
       vacant: false,
     };
-    const others = await Promise.all(
-      Array.from({ length: maxChildren }, (_, i) => this.slotOf(i + 2, children[i], totals)),
-    );
+    const others = Array.from({ length: maxChildren }, (_, i): UnitSlot => {
+      const child = shown[i];
+      if (child === undefined)
+        return { position: i + 2, cin: null, name: null, rank: Rank.none, postedTotal: 0, vacant: true };
+      return {
+        position: i + 2,
+        cin: child.cin,
+        name: readDocument(memberDocument, names[i])?.name ?? null,
+        rank: child.rank,
+        postedTotal: totals.get(child.cin) ?? 0,
+        vacant: false,
+      };
+    });
     return {
       cin,
       name: member.name,
@@ -43,21 +70,28 @@ export class UnitView {
     };
   }
 
-  async directChildCins(cin: number): Promise<number[]> {
+  /** The nodes placed directly under a member, by ascending CIN; nodes without a CIN are dropped. */
+  private async directChildren(cin: number): Promise<PlacedChild[]> {
     const found = await getDocs(query(Fs.nodes, where('parentCin', '==', cin)));
     return found.docs
-      .map((d) => parseDocument(nodeDocument, d.ref.path, d.data()).cin)
-      .filter((child): child is number => child !== undefined)
-      .sort((a, b) => a - b);
+      .map((d) => parseDocument(nodeDocument, d.ref.path, d.data()))
+      .filter((node): node is typeof node & { cin: number } => node.cin !== undefined)
+      .map((node) => ({ cin: node.cin, rank: Rank.fromWire(node.rank ?? null) }))
+      .sort((a, b) => a.cin - b.cin);
   }
 
+  /** The chunks are independent queries, so they are sent together. */
   async postedTotalsFor(cins: readonly number[]): Promise<Map<number, number>> {
     const totals = new Map<number, number>(cins.map((cin) => [cin, 0]));
-    for (let start = 0; start < cins.length; start += IN_CHUNK) {
-      const chunk = cins.slice(start, start + IN_CHUNK);
-      const found = await getDocs(
-        query(Fs.deposits, where('cin', 'in', chunk), where('status', '==', POSTED)),
-      );
+    const chunks: number[][] = [];
+    for (let start = 0; start < cins.length; start += IN_CHUNK)
+      chunks.push(cins.slice(start, start + IN_CHUNK));
+    const results = await Promise.all(
+      chunks.map((chunk) =>
+        getDocs(query(Fs.deposits, where('cin', 'in', chunk), where('status', '==', POSTED))),
+      ),
+    );
+    for (const found of results) {
       for (const d of found.docs) {
         const { cin: owner, amount } = parseDocument(depositDocument, d.ref.path, d.data());
         if (owner === undefined || amount <= 0 || !totals.has(owner)) continue;
@@ -65,28 +99,5 @@ export class UnitView {
       }
     }
     return totals;
-  }
-
-  /** The rank on the member's node; none when the member was never placed. */
-  private async rankOf(cin: number): Promise<Rank> {
-    return Rank.fromWire(readDocument(nodeDocument, await getDoc(Fs.node(cin)))?.rank ?? null);
-  }
-
-  private async slotOf(
-    position: number,
-    cin: number | undefined,
-    totals: Map<number, number>,
-  ): Promise<UnitSlot> {
-    if (cin === undefined)
-      return { position, cin: null, name: null, rank: Rank.none, postedTotal: 0, vacant: true };
-    const [member, rank] = await Promise.all([getDoc(Fs.member(cin)), this.rankOf(cin)]);
-    return {
-      position,
-      cin,
-      name: readDocument(memberDocument, member)?.name ?? null,
-      rank,
-      postedTotal: totals.get(cin) ?? 0,
-      vacant: false,
-    };
   }
 }

@@ -7,7 +7,7 @@ import { WithdrawListResponse } from '../models/withdraw_list_response.ts';
 import { WithdrawSummary } from '../models/withdraw_summary.ts';
 import { applyBalance, readMember } from './balance_source.ts';
 import { counterDocument } from './documents/counter_document.ts';
-import { refuseExisting } from './refuse_existing.ts';
+import { refuseTakenId } from './refuse_existing.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { withdrawalDocument, type WithdrawalDocument } from './documents/withdrawal_document.ts';
 import { Fs } from './fs.ts';
@@ -46,13 +46,16 @@ export class WithdrawStore {
     // One commit files the request, steps the withdrawal counter to its id and lowers the
     // balance, so a member's filing is judged as a whole and a refusal uses up no id.
     return runStoreTransaction(Fs.db, async (tx) => {
-      const { name, phone, balance } = await readMember(tx, cin);
-      if (amount > balance) throw insufficient(balance);
       const counterRef = doc(Fs.counters, 'withdrawals');
-      const stored = readDocument(counterDocument, await tx.get(counterRef));
+      const [{ name, phone, balance }, counter] = await Promise.all([
+        readMember(tx, cin),
+        tx.get(counterRef),
+      ]);
+      if (amount > balance) throw insufficient(balance);
+      const stored = readDocument(counterDocument, counter);
       const id = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
       const ref = doc(Fs.withdrawals, String(id));
-      await refuseExisting(tx, ref);
+      await refuseTakenId(tx, ref, counterRef);
       tx.set(counterRef, { value: id });
       tx.set(ref, {
         cin,

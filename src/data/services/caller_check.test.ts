@@ -1,5 +1,5 @@
 // The operator right across the four facades, with real stores over the local emulators.
-import { doc, getDoc } from 'firebase/firestore/lite';
+import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
@@ -37,7 +37,12 @@ function watched<T extends object>(store: T, calls: string[], name: string): T {
 }
 
 // What a facade may ask the member store to find out who is calling.
-const IDENTITY_READS = new Set(['members.isAdminNow', 'members.currentMember']);
+const IDENTITY_READS = new Set([
+  'members.isAdminNow',
+  'members.currentMember',
+  'members.currentCin',
+  'members.forgetCaller',
+]);
 
 let local: LocalBackend;
 let member: TestUser;
@@ -135,5 +140,20 @@ describe("a member's own records", () => {
     expect(calls).toContain('members.update');
     const stored = await getDoc(doc(local.ownerDb, 'members', String(member.cin)));
     expect(stored.get('updatedAt')).toBeUndefined();
+  });
+});
+
+describe('the identity held for a sign-in', () => {
+  it('takes an operator right granted since the sign-in from the next call, and one taken away too', async () => {
+    const promoted = await createTestMember(local);
+    await signInAs(promoted);
+    await expect(money.payoutHistory()).rejects.toThrow(OPERATOR_ONLY);
+    await setDoc(doc(local.ownerDb, 'admins', promoted.uid), { cin: promoted.cin });
+    await expect(money.payoutHistory()).resolves.toEqual([]);
+    await deleteDoc(doc(local.ownerDb, 'admins', promoted.uid));
+    // The rules refuse the call made on the old right; the right read again gives the app's refusal.
+    await expect(money.payoutHistory()).rejects.toThrow(OPERATOR_ONLY);
+    await expect(money.payoutHistory()).rejects.toThrow(OPERATOR_ONLY);
+    await signInAs(member);
   });
 });

@@ -32,7 +32,7 @@ export class DepositorService {
     const picture = base64Photo(data.photo);
     const withoutPhoto = { ...data };
     delete withoutPhoto.photo;
-    const cin = await this.members.create(withoutPhoto);
+    const cin = await this.check.asOperator(this.members.create(withoutPhoto));
     if (picture) {
       const address = await uploadPhoto(this.images, cin, picture);
       if (address) await this.members.update({ id: cin, photo: address });
@@ -42,7 +42,7 @@ export class DepositorService {
 
   async updateDepositor(data: UpdateDepositorData): Promise<void> {
     if (data instanceof UpdateDepositorDataSelf) {
-      if ((await this.members.currentMember()).id !== data.id)
+      if ((await this.members.currentCin()) !== data.id)
         throw new ApiException(OWN_PROFILE_ONLY, 'not-permitted');
     } else {
       await this.check.requireOperator();
@@ -57,7 +57,7 @@ export class DepositorService {
     }
     const password = readText(map.password).trim();
     delete map.password;
-    await this.members.update(map);
+    await this.check.asCaller(this.members.update(map));
     if (password !== '' && id !== null) await this.worker.setMemberPassword(id, password);
   }
 
@@ -67,12 +67,12 @@ export class DepositorService {
 
   async getDepositorList(request: DepositorListRequest): Promise<DepositorListResponse> {
     await this.check.requireOperator();
-    return this.members.page(request);
+    return this.check.asOperator(this.members.page(request));
   }
 
   async getDepositorById(cin: number): Promise<Depositor> {
     await this.check.requireSelfOrOperator(cin);
-    return this.members.byCin(cin);
+    return this.check.asCaller(this.members.byCin(cin));
   }
 
   async updateFcmToken(token: string): Promise<void> {

@@ -19,46 +19,46 @@ export class MoneyService {
 
   async issueCommission(cin: number, reason: string, amount: number): Promise<CommissionEntry> {
     const operatorCin = await this.check.operatorCin();
-    return this.money.issueCommission(cin, operatorCin, reason, amount);
+    return this.check.asOperator(this.money.issueCommission(cin, operatorCin, reason, amount));
   }
 
   async adjustBalance(cin: number, reason: string, newBalance: number): Promise<BalanceAdjustment> {
     const operatorCin = await this.check.operatorCin();
-    return this.money.adjustBalance(operatorCin, cin, reason, newBalance);
+    return this.check.asOperator(this.money.adjustBalance(operatorCin, cin, reason, newBalance));
   }
 
   async commissionHistory(cin: number): Promise<CommissionEntry[]> {
     await this.check.requireSelfOrOperator(cin);
-    return this.money.commissionHistory(cin);
+    return this.check.asCaller(this.money.commissionHistory(cin));
   }
 
   async balanceHistory(cin: number): Promise<BalanceAdjustment[]> {
     await this.check.requireSelfOrOperator(cin);
-    return this.money.balanceHistory(cin);
+    return this.check.asCaller(this.money.balanceHistory(cin));
   }
 
   async previewPayout(rate: number): Promise<PayoutPreview> {
     await this.check.requireOperator();
-    return this.money.previewPayout(rate);
+    return this.check.asOperator(this.money.previewPayout(rate));
   }
 
   async runPayout(periodLabel: string, rate: number): Promise<PayoutBatch> {
     const operatorCin = await this.check.operatorCin();
-    return this.money.runPayout(operatorCin, periodLabel, rate);
+    return this.check.asOperator(this.money.runPayout(operatorCin, periodLabel, rate));
   }
 
   async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {
     await this.check.requireOperator();
-    return this.money.previewMonthlyProfit(percent);
+    return this.check.asOperator(this.money.previewMonthlyProfit(percent));
   }
 
   async runMonthlyProfit(month: string, percent: number): Promise<PayoutBatch> {
     const operatorCin = await this.check.operatorCin();
-    return this.money.runMonthlyProfit(operatorCin, month, percent);
+    return this.check.asOperator(this.money.runMonthlyProfit(operatorCin, month, percent));
   }
 
   async payoutHistory(): Promise<PayoutBatch[]> {
     await this.check.requireOperator();
-    return this.money.payoutHistory();
+    return this.check.asOperator(this.money.payoutHistory());
   }
 }

@@ -18,20 +18,26 @@ export class NetworkService {
 
   async recordDeposit(cin: number, reference: string, sponsorCin: number | null): Promise<DepositSummary> {
     const operatorCin = await this.check.operatorCin();
-    return this.network.recordDeposit(cin, operatorCin, reference, sponsorCin);
+    return this.check.asOperator(this.network.recordDeposit(cin, operatorCin, reference, sponsorCin));
   }
 
   async reverseDeposit(depositId: number, reason: string): Promise<DepositSummary> {
     const operatorCin = await this.check.operatorCin();
-    return this.network.reverseDeposit(depositId, reason, operatorCin);
+    return this.check.asOperator(this.network.reverseDeposit(depositId, reason, operatorCin));
   }
 
   async depositHistory(cin: number): Promise<DepositEntry[]> {
     await this.check.requireSelfOrOperator(cin);
-    return this.network.depositHistory(cin);
+    return this.check.asCaller(this.network.depositHistory(cin));
   }
 
+  /**
+   * The signed-in member's unit. The home page asks for it when a session starts, so an
+   * operator's session draws its first block of deposit ids here, off the path of its first
+   * deposit.
+   */
   async getMyUnit(): Promise<UnitSummary> {
-    return this.network.unitOf((await this.members.currentMember()).id);
+    if (await this.members.isAdminNow()) void this.network.prepareDepositIds();
+    return this.check.asCaller(this.network.unitOf(await this.members.currentCin()));
   }
 }

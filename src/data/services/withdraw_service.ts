@@ -21,9 +21,9 @@ export class WithdrawService {
   /** Files a request for the signed-in member and returns its id. */
   async createWithdraw(data: CreateWithdrawData): Promise<number> {
     const map = data.toJson();
-    const member = await this.members.currentMember();
-    return this.withdrawals.create(
-      member.id,
+    const cin = await this.members.currentCin();
+    const filing = this.withdrawals.create(
+      cin,
       typeof map.amount === 'number' ? map.amount : 0,
       readText(map.paymentMethod, 'BANK'),
       readTextOrNull(map.bankAccountName),
@@ -33,30 +33,33 @@ export class WithdrawService {
       readTextOrNull(map.routingNumber),
       readTextOrNull(map.requestReason),
     );
+    return this.check.asCaller(filing);
   }
 
   async getWithdrawList(request: WithdrawListRequest): Promise<WithdrawListResponse> {
     const map = request.toJson();
-    const member = await this.members.currentMember();
-    const administrator = await this.members.isAdminNow();
+    const [cin, administrator] = await Promise.all([this.members.currentCin(), this.members.isAdminNow()]);
     const filter = (map.filter ?? {}) as JsonMap;
-    return this.withdrawals.page(
-      administrator ? null : member.id,
+    const page = this.withdrawals.page(
+      administrator ? null : cin,
       readInt(map.pageNumber, 0),
       readInt(map.pageSize, 20),
       readTextOrNull(filter.reviewStatus),
     );
+    return this.check.asCaller(page);
   }
 
   async reviewWithdraw(data: ReviewWithdrawData): Promise<void> {
     await this.check.requireOperator();
     const map = data.toJson();
     const operator = await this.members.currentMember();
-    await this.withdrawals.review(
-      readInt(map.withdrawRequestId, 0),
-      readText(map.reviewStatus),
-      readTextOrNull(map.reviewComment),
-      operator.name,
+    await this.check.asOperator(
+      this.withdrawals.review(
+        readInt(map.withdrawRequestId, 0),
+        readText(map.reviewStatus),
+        readTextOrNull(map.reviewComment),
+        operator.name,
+      ),
     );
   }
 }

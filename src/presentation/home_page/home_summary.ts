@@ -23,6 +23,14 @@ export interface HomeSummary {
  */
 export async function loadSummary(signedIn: boolean): Promise<HomeSummary | null> {
   if (!signedIn) return null;
+  // Both start at once: the unit does not wait for the member's own figures.
+  const unitRead: Promise<UnitOutcome> = getIt
+    .get(NetworkService)
+    .getMyUnit()
+    .then(
+      (unit) => ({ unit }),
+      (error: unknown) => ({ error }),
+    );
   let member: Depositor;
   try {
     member = await getIt.get(DepositorService).getDepositorInfo();
@@ -31,9 +39,5 @@ export async function loadSummary(signedIn: boolean): Promise<HomeSummary | null
     if (error instanceof ApiException && error.code === 'not-linked') return null;
     throw error;
   }
-  try {
-    return { member, unit: { unit: await getIt.get(NetworkService).getMyUnit() } };
-  } catch (error) {
-    return { member, unit: { error } };
-  }
+  return { member, unit: await unitRead };
 }

@@ -1,0 +1,103 @@
+import type { Db } from '../shared/sqlite.ts';
+import { encodeIndexValue } from './index_encoding.ts';
+import type { Fields } from './protocol.ts';
+import type { DatabaseId } from './resource_names.ts';
+
+/** Bump when the encoding changes: a database indexed by another version is indexed again. */
+const INDEX_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS fs_field_index (
+  project  TEXT NOT NULL,
+  database TEXT NOT NULL,
+  parent   TEXT NOT NULL,
+  field    TEXT NOT NULL,
+  value    BLOB NOT NULL,
+  path     TEXT NOT NULL,
+  PRIMARY KEY (project, database, parent, field, value, path)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS fs_field_index_by_path ON fs_field_index (project, database, path);
+CREATE TABLE IF NOT EXISTS fs_field_index_state (
+  id      INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+`;
+
+/** Below and above every encoded value. */
+export const LOWEST = Buffer.alloc(0);
+export const HIGHEST = Buffer.of(0xff);
+
+export interface FieldScan {
+  parent: string;
+  field: string;
+  /** Inclusive bounds on the encoded value. */
+  lower: Buffer;
+  upper: Buffer;
+  descending: boolean;
+  /** Rows to return, or undefined for all. */
+  limit?: number;
+}
+
+export interface FieldIndex {
+  index(at: DatabaseId, path: string, parent: string, fields: Fields): void;
+  unindex(at: DatabaseId, path: string): void;
+  /** Paths in the order of their encoded value (then path), within the bounds. */
+  scan(at: DatabaseId, scan: FieldScan): { path: string; value: Buffer }[];
+}
+
+/**
+ * An index of every document's top-level fields: collection, field, order-preserving encoded
+ * value and document, kept in the commit that writes the document. Queries read it to find
+ * their candidates instead of parsing the whole collection.
+ */
+export function createFieldIndex(
+  db: Db,
+  everyDocument: () => Iterable<{ at: DatabaseId; path: string; parent: string; fields: Fields }>,
+): FieldIndex {
+  db.exec(SCHEMA);
+  const insert = db.prepare<[string, string, string, string, Buffer, string], void>(
+    'INSERT OR IGNORE INTO fs_field_index (project, database, parent, field, value, path) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const remove = db.prepare<[string, string, string], void>(
+    'DELETE FROM fs_field_index WHERE project = ? AND database = ? AND path = ?',
+  );
+  const scanSql = (order: 'ASC' | 'DESC') =>
+    db.prepare<[string, string, string, string, Buffer, Buffer, number], { path: string; value: Buffer }>(
+      `SELECT path, value FROM fs_field_index
+       WHERE project = ? AND database = ? AND parent = ? AND field = ? AND value >= ? AND value <= ?
+       ORDER BY value ${order}, path ${order} LIMIT ?`,
+    );
+  const ascending = scanSql('ASC');
+  const descending = scanSql('DESC');
+  const version = db.prepare<[], { version: number }>(
+    'SELECT version FROM fs_field_index_state WHERE id = 1',
+  );
+  const setVersion = db.prepare<[number], void>(
+    'INSERT INTO fs_field_index_state (id, version) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET version = excluded.version',
+  );
+
+  const index: FieldIndex = {
+    index(at, path, parent, fields) {
+      remove.run(at.project, at.database, path);
+      for (const [field, value] of Object.entries(fields)) {
+        insert.run(at.project, at.database, parent, field, encodeIndexValue(value), path);
+      }
+    },
+    unindex(at, path) {
+      remove.run(at.project, at.database, path);
+    },
+    scan(at, { parent, field, lower, upper, descending: down, limit }) {
+      const statement = down ? descending : ascending;
+      return statement.all(at.project, at.database, parent, field, lower, upper, limit ?? -1);
+    },
+  };
+
+  if (version.get()?.version !== INDEX_VERSION) {
+    db.transaction(() => {
+      db.exec('DELETE FROM fs_field_index');
+      for (const doc of everyDocument()) index.index(doc.at, doc.path, doc.parent, doc.fields);
+      setVersion.run(INDEX_VERSION);
+    }).immediate();
+  }
+  return index;
+}

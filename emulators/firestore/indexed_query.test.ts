@@ -1,0 +1,159 @@
+// The field index against the engine's full scan, which stays the reference: seeded random
+// documents of mixed types, random queries, and the same answer from both.
+import { describe, expect, it } from 'vitest';
+import { openDatabase } from '../shared/sqlite.ts';
+import { createDocumentStore, type DocumentStore } from './document_store.ts';
+import { withImplicitOrders } from './implicit_orders.ts';
+import { indexedQuery } from './indexed_query.ts';
+import type { Filter, StructuredQuery, Value } from './protocol.ts';
+import { evaluateQuery } from './query_engine.ts';
+
+const at = { project: 'p', database: '(default)' };
+const COLLECTION = 'things';
+
+/** A small seeded generator (mulberry32), so a failure can be run again. */
+function random(seed: number) {
+  let a = seed;
+  const next = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n: number) => Math.floor(next() * n);
+  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
+  return { next, int, pick };
+}
+
+type Random = ReturnType<typeof random>;
+
+const STRINGS = ['', 'a', 'ab', 'b', 'B', 'é', 'z', '\u{1F600}', 'a\u0000', 'M'];
+
+function randomValue(r: Random): Value {
+  switch (r.int(12)) {
+    case 0:
+      return { nullValue: null };
+    case 1:
+      return { booleanValue: r.next() < 0.5 };
+    case 2:
+      return { integerValue: String(r.int(7) - 3) };
+    case 3:
+      return { integerValue: r.pick(['9007199254740993', '9007199254740992', '-9223372036854775808']) };
+    case 4:
+      return { doubleValue: r.pick([0.5, -0, 0, 1, -2.5, 'NaN', 'Infinity', '-Infinity', 2] as const) };
+    case 5:
+      return {
+        timestampValue: r.pick(['2026-01-01T00:00:00Z', '1970-01-01T00:00:00.5Z', '0001-01-01T00:00:00Z']),
+      };
+    case 6:
+    case 7:
+      return { stringValue: r.pick(STRINGS) };
+    case 8:
+      return { bytesValue: r.pick(['AA==', 'AAE=', '/w==']) };
+    case 9:
+      return {
+        referenceValue: `projects/p/databases/(default)/documents/${r.pick(['a/b', 'a/c', 'a-b/c'])}`,
+      };
+    case 10:
+      return { arrayValue: { values: r.next() < 0.5 ? [] : [randomScalar(r)] } };
+    default:
+      return { mapValue: { fields: r.next() < 0.5 ? {} : { k: randomScalar(r) } } };
+  }
+}
+
+function randomScalar(r: Random): Value {
+  return r.pick<Value>([
+    { integerValue: String(r.int(3)) },
+    { stringValue: r.pick(STRINGS) },
+    { nullValue: null },
+  ]);
+}
+
+function seed(store: DocumentStore, r: Random, count: number): void {
+  store.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const fields: Record<string, Value> = {};
+      if (r.next() < 0.85) fields.a = randomValue(r);
+      if (r.next() < 0.9) fields.b = { integerValue: String(r.int(4)) };
+      const path = `${COLLECTION}/d${r.int(count * 2)}`;
+      if (r.next() < 0.05) store.remove(at, path);
+      else store.put(at, { path, fields, createTime: 1, updateTime: 1 }, COLLECTION);
+    }
+  });
+}
+
+function randomQuery(r: Random): StructuredQuery {
+  const filters: Filter[] = [];
+  const field = (fieldPath: string) => ({ fieldPath });
+  if (r.next() < 0.4) {
+    const op = r.pick([
+      'LESS_THAN',
+      'LESS_THAN_OR_EQUAL',
+      'GREATER_THAN',
+      'GREATER_THAN_OR_EQUAL',
+      'NOT_EQUAL',
+    ] as const);
+    filters.push({ fieldFilter: { field: field('a'), op, value: randomValue(r) } });
+  }
+  if (r.next() < 0.3)
+    filters.push({ fieldFilter: { field: field('a'), op: 'EQUAL', value: randomValue(r) } });
+  if (r.next() < 0.3)
+    filters.push({
+      fieldFilter: { field: field('b'), op: 'EQUAL', value: { integerValue: String(r.int(4)) } },
+    });
+  if (r.next() < 0.2) {
+    const values = [{ integerValue: String(r.int(4)) }, { doubleValue: r.int(4) }];
+    filters.push({ fieldFilter: { field: field('b'), op: 'IN', value: { arrayValue: { values } } } });
+  }
+  const query: StructuredQuery = { from: [{ collectionId: COLLECTION }] };
+  if (filters.length === 1) query.where = filters[0];
+  if (filters.length > 1) query.where = { compositeFilter: { op: 'AND', filters } };
+  const direction = r.pick(['ASCENDING', 'DESCENDING'] as const);
+  if (r.next() < 0.8) query.orderBy = [{ field: field(r.next() < 0.8 ? 'a' : 'b'), direction }];
+  if (r.next() < 0.3 && query.orderBy) query.startAt = { values: [randomValue(r)], before: r.next() < 0.5 };
+  if (r.next() < 0.3 && query.orderBy) query.endAt = { values: [randomValue(r)], before: r.next() < 0.5 };
+  if (r.next() < 0.7) query.limit = r.int(12);
+  if (r.next() < 0.2) query.offset = r.int(4);
+  return withImplicitOrders(query);
+}
+
+describe('the field index answers as the full scan does', () => {
+  it.each([1, 2, 3, 4])('seed %i: random documents of every type, random queries', (seedNumber) => {
+    const r = random(seedNumber);
+    const store = createDocumentStore(openDatabase(':memory:'));
+    let indexed = 0;
+    for (let round = 0; round < 4; round++) {
+      seed(store, r, 150);
+      for (let q = 0; q < 60; q++) {
+        const query = randomQuery(r);
+        const reference = evaluateQuery(at, store.list(at, COLLECTION), query).map((d) => d.path);
+        const answer = indexedQuery(store, at, COLLECTION, query);
+        if (answer === null) continue;
+        indexed += 1;
+        expect(
+          answer.map((d) => d.path),
+          JSON.stringify(query),
+        ).toEqual(reference);
+      }
+    }
+    expect(indexed).toBeGreaterThan(150);
+  });
+
+  it('indexes the documents a database held before it had an index', () => {
+    const db = openDatabase(':memory:');
+    const store = createDocumentStore(db);
+    store.put(
+      at,
+      { path: `${COLLECTION}/old`, fields: { a: { stringValue: 'x' } }, createTime: 1, updateTime: 1 },
+      COLLECTION,
+    );
+    db.exec('DELETE FROM fs_field_index; DELETE FROM fs_field_index_state');
+    const reopened = createDocumentStore(db);
+    const query = withImplicitOrders({
+      from: [{ collectionId: COLLECTION }],
+      orderBy: [{ field: { fieldPath: 'a' }, direction: 'ASCENDING' }],
+      limit: 1,
+    });
+    expect(indexedQuery(reopened, at, COLLECTION, query)?.map((d) => d.path)).toEqual([`${COLLECTION}/old`]);
+  });
+});

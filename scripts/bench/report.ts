@@ -1,0 +1,137 @@
+// The bench's results as the Markdown section of BENCHMARKS.md, with the machine they ran on.
+import { cpus, freemem, totalmem, platform, release } from 'node:os';
+import type { CommitRow } from './commit_throughput.ts';
+import type { ContentionRow } from './deposit_contention.ts';
+import type { QueryRow } from './query_latency.ts';
+import type { RoundsRow } from './ledger_rounds.ts';
+import { SECTION_HEADING } from './benchmarks_file.ts';
+
+export interface BenchResults {
+  command: string;
+  quick: boolean;
+  roundTripMs: number;
+  rounds: RoundsRow[];
+  contention: ContentionRow[];
+  commits: CommitRow[];
+  queries: QueryRow[];
+}
+
+const P95_TARGET_MS = 2000;
+const COMMIT_RATIO_TARGET = 0.5;
+const gib = (bytes: number) => `${(bytes / 2 ** 30).toFixed(1)} GiB`;
+const verdict = (ok: boolean) => (ok ? 'met' : '**not met**');
+
+function table(header: string[], rows: (string | number)[][]): string {
+  const line = (cells: (string | number)[]) => `| ${cells.join(' | ')} |`;
+  return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
+}
+
+export function formatReport(r: BenchResults): string {
+  const cpu = cpus();
+  const machine = [
+    `- Command: \`${r.command}\`, run ${new Date().toISOString()}`,
+    `- Machine: ${cpu.length} × ${cpu[0]?.model ?? 'unknown CPU'}, ${gib(totalmem())} memory (${gib(freemem())} free), ${platform()} ${release()}, Node ${process.version}`,
+    '- Shared machine: other work ran at the same time, so timings vary between runs.',
+  ];
+  const rounds = table(
+    ['Operation', 'Rounds', 'Requests', 'Target rounds', 'Verdict'],
+    r.rounds.map((row) => [
+      row.operation,
+      row.rounds,
+      row.requests,
+      row.target ?? '–',
+      row.target === null ? '–' : verdict(row.rounds <= row.target),
+    ]),
+  );
+  const contention = table(
+    [
+      'Operators',
+      'Sessions',
+      'Members',
+      'Deposits',
+      'p50 ms',
+      'p95 ms',
+      'Retries',
+      'Failures',
+      'Verdict (0 failures, p95 < 2 s)',
+    ],
+    r.contention.map((row) => [
+      row.operators,
+      row.sessions,
+      row.members,
+      row.deposits,
+      row.p50Ms.toFixed(0),
+      row.p95Ms.toFixed(0),
+      row.retries,
+      row.failures,
+      verdict(row.failures === 0 && row.p95Ms < P95_TARGET_MS),
+    ]),
+  );
+  return [
+    SECTION_HEADING,
+    '',
+    ...machine,
+    '',
+    '### Rounds per ledger operation',
+    '',
+    'Document-store requests counted at a proxy in front of the emulators; a round is a set of requests sent while none is waiting for its answer. The session has signed in and done one operation unless the row says otherwise. Reference: the target rounds.',
+    '',
+    rounds,
+    '',
+    `### Deposits under contention (simulated round trip ${r.roundTripMs} ms)`,
+    '',
+    `Each operator is its own session (own store, own block of deposit ids) recording ${r.quick ? 2 : 5} deposits one after another; all operators start at once. Reference: no failures and p95 under ${P95_TARGET_MS} ms.`,
+    '',
+    contention,
+    '',
+    '### Commits against a bare SQLite loop',
+    '',
+    `One-document commits over HTTP to emulators on a data directory (WAL, synchronous=FULL), from 1 or 8 clients at once; reference: a bare better-sqlite3 loop doing the same fsynced upserts one transaction each. Target: at least ${COMMIT_RATIO_TARGET} of the bare loop with 8 clients.`,
+    '',
+    table(
+      ['Clients', 'Commits', 'Emulator commits/s', 'Bare loop commits/s', 'Ratio', 'Verdict'],
+      r.commits.map((row) => {
+        const ratio = row.emulatorPerSecond / row.barePerSecond;
+        return [
+          row.clients,
+          row.commits,
+          row.emulatorPerSecond.toFixed(0),
+          row.barePerSecond.toFixed(0),
+          ratio.toFixed(2),
+          row.clients === 8 ? verdict(ratio >= COMMIT_RATIO_TARGET) : '–',
+        ];
+      }),
+    ),
+    '',
+    '### Query latency',
+    '',
+    "The app's member queries against a collection of growing size, median of 5: over HTTP (owner token); in process, the engine over the whole collection (the reference, as queries were answered before the field index) against the field index; and how long a one-document commit sent during such a query waited for its answer. Target: at least 50 times faster than the reference at 50,000 documents.",
+    '',
+    table(
+      [
+        'Documents',
+        'Query',
+        'HTTP ms',
+        'Full scan ms (reference)',
+        'Index ms',
+        'Speed-up',
+        'Commit behind it, ms',
+        'Verdict (50× at 50,000)',
+      ],
+      r.queries.map((row) => {
+        const speedUp = row.fullScanMs / row.indexedMs;
+        return [
+          row.documents,
+          row.query,
+          row.medianMs.toFixed(1),
+          row.fullScanMs.toFixed(1),
+          row.indexedMs.toFixed(2),
+          `${speedUp.toFixed(0)}×`,
+          row.commitBehindMs.toFixed(1),
+          row.documents >= 50000 ? verdict(speedUp >= 50) : '–',
+        ];
+      }),
+    ),
+    '',
+  ].join('\n');
+}
