@@ -78,7 +78,8 @@ export function anyOperator(target: EmulatorTarget): Promise<boolean> {
   );
 }
 
-async function withOwnerAccess<T>(
+/** Runs `work` with a document-store handle and an identity client that act with the owner token. */
+export async function withOwnerAccess<T>(
   target: EmulatorTarget,
   work: (db: Firestore, auth: Auth) => Promise<T>,
 ): Promise<T> {

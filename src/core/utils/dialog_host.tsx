@@ -1,6 +1,14 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type HTMLAttributes,
+  type Ref,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
+import { useForkRef } from '@mui/material/utils';
 import { dialogStack, type OpenDialog } from './dialog_stack.ts';
 
 const backdrop = { backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.75)' } } };
@@ -27,14 +35,19 @@ function useDialogName(frame: RefObject<HTMLElement | null>, titleId: string): v
   });
 }
 
-function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+type FrameProps = { dialog: OpenDialog; ref?: Ref<HTMLDivElement> } & HTMLAttributes<HTMLDivElement>;
+
+// The modal hands its child a ref and a few props; taking them lets it move the focus into the
+// frame on opening (so Escape reaches it) and back to where it was on closing.
+function DialogFrame({ dialog, ref, ...fromModal }: FrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const frameRef = useForkRef(frame, ref);
   const titleId = `dialog-title-${dialog.id}`;
   useDialogName(frame, titleId);
   return (
-    // MUI's modal moves focus to this frame on opening and back to where it was on closing.
     <Box
-      ref={frame}
+      {...fromModal}
+      ref={frameRef}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
@@ -56,11 +69,11 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-/** Draws the open dialogs; mounted once at the root. Without onClose, neither a tap outside nor Escape closes one. */
+/** Draws the open dialogs; mounted once at the root. Only a dialog opened with onDismiss closes on a tap outside or Escape. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, dialogStack.snapshot);
   return dialogs.map((dialog) => (
-    <Modal key={dialog.id} open slotProps={backdrop}>
+    <Modal key={dialog.id} open onClose={dialog.onDismiss} slotProps={backdrop}>
       <DialogFrame dialog={dialog} />
     </Modal>
   ));

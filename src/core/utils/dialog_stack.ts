@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 export interface OpenDialog {
   readonly id: number;
   readonly content: ReactNode;
+  /** Runs when a tap outside or Escape closes the dialog; without it, neither does. */
+  readonly onDismiss?: () => void;
 }
 
 type Listener = () => void;
@@ -13,9 +15,9 @@ class DialogStack {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
 
-  open(content: ReactNode): number {
+  open(content: ReactNode, onDismiss?: () => void): number {
     const id = this.nextId++;
-    this.dialogs = [...this.dialogs, { id, content }];
+    this.dialogs = [...this.dialogs, { id, content, onDismiss }];
     this.emit();
     return id;
   }
@@ -24,6 +26,14 @@ class DialogStack {
   closeTop(): boolean {
     if (this.dialogs.length === 0) return false;
     this.dialogs = this.dialogs.slice(0, -1);
+    this.emit();
+    return true;
+  }
+
+  /** Removes one dialog wherever it is in the stack; false when it is no longer open. */
+  close(id: number): boolean {
+    if (!this.dialogs.some((dialog) => dialog.id === id)) return false;
+    this.dialogs = this.dialogs.filter((dialog) => dialog.id !== id);
     this.emit();
     return true;
   }

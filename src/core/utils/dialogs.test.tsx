@@ -68,10 +68,10 @@ describe('closeDialog', () => {
 
 describe('Snackbar.showSnackbar', () => {
   test.each([
-    [undefined, 'rgb(67, 160, 71)'],
-    [1, 'rgb(67, 160, 71)'],
-    [4, 'rgb(229, 57, 53)'],
-    [7, 'rgb(97, 97, 97)'],
+    [undefined, 'rgb(46, 125, 50)'],
+    [1, 'rgb(46, 125, 50)'],
+    [4, 'rgb(198, 40, 40)'],
+    [7, 'rgb(66, 66, 66)'],
   ])('type %s draws the bar in %s', (type, color) => {
     render(<SnackbarHost />);
     act(() => Snackbar.showSnackbar(shown, 'Saved', type));

@@ -1,4 +1,5 @@
 import { GlobalContext } from '../config/global_context.ts';
+import { readDecimal } from './number_text.ts';
 
 /** A field's current text (absent before the field was touched) to the message to show, or null when valid. */
 export type Validator = (value: string | null | undefined) => string | null;
@@ -39,17 +40,8 @@ export class InputValidators {
 
   static validateNonZeroPositiveNumber(value: string | null | undefined): string | null {
     if (isBlank(value)) return GlobalContext.l10n.required_field;
-    const amount = parseDecimal(value);
+    // Text that is not a number counts as 0.
+    const amount = readDecimal(value) ?? 0;
     return amount > 0 ? null : GlobalContext.l10n.non_zero_positive_number;
   }
-}
-
-const decimalRegex = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** Text that is not a decimal number counts as 0 (Number() would also accept "0x10" or "Infinity"). */
-function parseDecimal(text: string): number {
-  const trimmed = text.trim();
-  if (!decimalRegex.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
 }

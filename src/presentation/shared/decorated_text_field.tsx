@@ -8,18 +8,25 @@ import { keyboardHints, type KeyboardType } from './keyboard_type.ts';
 
 export interface DecoratedTextFieldProps {
   id: string;
+  /** The field's key, kept as the input's name. */
+  name?: string;
   value: string;
   onChange: (text: string) => void;
   hint?: string;
   maxLength?: number;
   icon?: ReactNode;
   error?: string | null;
+  /** A line under the box, shown while there is no error. */
+  helper?: string;
   readOnly?: boolean;
   keyboardType?: KeyboardType;
   inputFilters?: readonly InputFilter[];
   obscured?: boolean;
   endAdornment?: ReactNode;
   onTap?: () => void;
+  /** Runs when the keyboard's done (Enter) key confirms the field. */
+  onSubmitted?: () => void;
+  autoFocus?: boolean;
   textColor?: string;
   /** The browser's and password manager's hint, e.g. "username" or "current-password". */
   autoComplete?: string;
@@ -52,9 +59,18 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
       placeholder={hint}
       type={props.obscured ? 'password' : 'text'}
       error={Boolean(error)}
-      helperText={error || undefined}
+      name={props.name}
+      autoFocus={props.autoFocus}
+      helperText={error || props.helper || undefined}
       onChange={(event) => accept(event.target.value)}
       onClick={props.onTap}
+      onKeyDown={
+        props.onSubmitted
+          ? (event) => {
+              if (event.key === 'Enter') props.onSubmitted?.();
+            }
+          : undefined
+      }
       sx={decoration.sx}
       slotProps={{
         htmlInput: {

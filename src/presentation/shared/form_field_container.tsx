@@ -10,6 +10,12 @@ import type { TextController } from './text_controller.ts';
 
 export interface FormFieldContainerProps {
   label: string;
+  /** The field's key, kept as the input's name. */
+  fieldKey?: string;
+  /** A line under the box, such as what leaving the field empty means. */
+  helper?: string;
+  /** Text or an icon at the end of the box, such as a unit. */
+  suffix?: ReactNode;
   hint?: string;
   maxLength?: number;
   required?: boolean;
@@ -23,6 +29,7 @@ export interface FormFieldContainerProps {
   validator?: Validator;
   onSaved?: (value: string) => void;
   onTap?: () => void;
+  onSubmitted?: () => void;
 }
 
 /** A labelled text field that takes part in its form's validate and save steps. */
@@ -42,6 +49,7 @@ export function FormFieldContainer(props: FormFieldContainerProps) {
       <FormFieldHelperText label={props.label} required={props.required} htmlFor={id} />
       <DecoratedTextField
         id={id}
+        name={props.fieldKey}
         value={text}
         onChange={(next) => {
           setText(next);
@@ -51,6 +59,9 @@ export function FormFieldContainer(props: FormFieldContainerProps) {
         maxLength={props.maxLength}
         icon={props.icon}
         error={error}
+        helper={props.helper}
+        endAdornment={props.suffix}
+        onSubmitted={props.onSubmitted}
         readOnly={props.readOnly}
         keyboardType={props.keyboardType}
         inputFilters={props.inputFilters}

@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { formatMoney } from '../../../core/utils/money_format.ts';
+import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
+import { LimitWarning } from '../../shared/limit_warning.tsx';
+import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography variant="body2">{label}</Typography>
+      <Typography sx={{ fontWeight: 600, fontSize: 18, color: 'text.primary' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+/** Who a payout would pay and how much, with the button that runs it. */
+export function PayoutPreviewCard({
+  preview,
+  busy,
+  onRun,
+}: {
+  preview: PayoutPreview;
+  busy: boolean;
+  onRun: () => void;
+}) {
+  const l10n = useL10n();
+  const tooMany = preview.recipientCount > BATCH_RECIPIENT_LIMIT;
+  return (
+    <Box
+      component="section"
+      aria-label="Preview"
+      sx={{ backgroundColor: '#E3F2FD', borderRadius: '16px', p: 2 }}
+    >
+      <Stack spacing={1.5}>
+        {tooMany && (
+          <LimitWarning
+            text={`This payout covers ${preview.recipientCount} members, over the ${BATCH_RECIPIENT_LIMIT}-recipient limit one batch can write safely. Split the run instead.`}
+          />
+        )}
+        <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
+          <Figure label={l10n.recipients_label} value={String(preview.recipientCount)} />
+          <Figure label={l10n.total_label} value={formatMoney(preview.totalAmount)} />
+        </Stack>
+        <List dense>
+          {preview.lines.map((line) => (
+            <ListItem
+              key={line.cin}
+              disableGutters
+              secondaryAction={<Typography>{formatMoney(line.amount)}</Typography>}
+            >
+              <ListItemText
+                primary={line.name || `CIN ${line.cin}`}
+                secondary={`CIN ${line.cin} · ${line.depositCount} ${l10n.deposits_label}`}
+              />
+            </ListItem>
+          ))}
+        </List>
+        <Button variant="contained" fullWidth disabled={busy || tooMany} onClick={onRun}>
+          {l10n.run_payout}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import { describe, expect, test } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { PayoutBatch } from '../../../data/models/payout_batch.ts';
+import { PayoutLine } from '../../../data/models/payout_line.ts';
+import { PayoutPreview } from '../../../data/models/payout_preview.ts';
+import { PayoutHistoryRow } from './payout_history_row.tsx';
+import { PayoutPreviewCard } from './payout_preview_card.tsx';
+
+// Tests run in Asia/Dhaka (UTC+6).
+const AT = '2025-03-07T09:05:00.000Z';
+
+describe('PayoutHistoryRow', () => {
+  test.each([
+    ['a label', 'Q1 bonus', 'Q1 bonus'],
+    ['an empty label', '', ''],
+    ['no label at all', null, '#4242'],
+  ])('a batch with %s is titled "%s"', (_case, periodLabel, title) => {
+    render(
+      <ul>
+        <PayoutHistoryRow batch={new PayoutBatch(4242, 5, periodLabel, 3, 1234.5, AT)} />
+      </ul>,
+    );
+    const row = screen.getByRole('listitem');
+    expect(row).toHaveTextContent(`${title}3 · $5.00 · Mar 07, 2025 3:05 PM$1,234.50`);
+  });
+});
+
+describe('PayoutPreviewCard', () => {
+  const previewOf = (count: number) =>
+    new PayoutPreview(
+      5,
+      count,
+      count * 5,
+      Array.from(
+        { length: count },
+        (_, i) => new PayoutLine(900001 + i, i === 0 ? null : `Holder ${i}`, 1, 5),
+      ),
+    );
+
+  test.each([
+    [200, false],
+    [201, true],
+  ])('%i recipients: limit warning %s', (count, over) => {
+    render(<PayoutPreviewCard preview={previewOf(count)} busy={false} onRun={() => {}} />);
+    expect(screen.queryByRole('note') !== null).toBe(over);
+    if (over) {
+      expect(screen.getByRole('note')).toHaveTextContent(
+        'This payout covers 201 members, over the 200-recipient limit one batch can write safely. Split the run instead.',
+      );
+    }
+    expect(screen.getByRole('button', { name: 'Run Payout' })).toHaveProperty('disabled', over);
+    // A holder without a name is titled by the CIN.
+    expect(screen.getAllByText('CIN 900001')).toHaveLength(1);
+    expect(screen.getByText('CIN 900001 · 1 Deposits')).toBeInTheDocument();
+  });
+});
