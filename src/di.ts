@@ -9,9 +9,11 @@ import { WithdrawStore } from './data/firebase/withdraw_store.ts';
 import { WorkerClient } from './data/firebase/worker_client.ts';
 import { AuthService } from './data/services/auth_service.ts';
 import { DepositorService } from './data/services/depositor_service.ts';
+import { BalanceCheckService } from './data/services/balance_check_service.ts';
 import { MoneyService } from './data/services/money_service.ts';
 import { NetworkService } from './data/services/network_service.ts';
 import { UserService } from './data/services/user_service.ts';
+import { WithdrawalApproval } from './data/firebase/withdrawal_approval.ts';
 import { WithdrawService } from './data/services/withdraw_service.ts';
 
 /** A class as a lookup key, whatever its constructor takes. */
@@ -74,8 +76,14 @@ export async function setupServiceLocator(): Promise<void> {
     MoneyService,
     () => new MoneyService(getIt.get(MoneyStore), getIt.get(MemberStore)),
   );
+  getIt.registerLazySingleton(BalanceCheckService, () => new BalanceCheckService(getIt.get(MemberStore)));
   getIt.registerLazySingleton(
     WithdrawService,
-    () => new WithdrawService(getIt.get(WithdrawStore), getIt.get(MemberStore)),
+    () =>
+      new WithdrawService(
+        getIt.get(WithdrawStore),
+        getIt.get(MemberStore),
+        new WithdrawalApproval(getIt.get(StoreClock)),
+      ),
   );
 }
