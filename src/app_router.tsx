@@ -45,6 +45,9 @@ export function preloadScreens(): void {
   for (const preload of preloads) preload().catch(() => undefined);
 }
 
+const BalanceCheckPage = lazyScreen(() =>
+  import('./presentation/features/balance_check/balance_check_page.tsx').then((m) => m.BalanceCheckPage),
+);
 const ChangePasswordPage = lazyScreen(() =>
   import('./presentation/features/change_password/change_password_page.tsx').then(
     (m) => m.ChangePasswordPage,
@@ -118,7 +121,7 @@ function errorMessageOf(extra: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
-/** The fourteen locations above the home page, each building its screen from the attached object. */
+/** The locations above the home page, each building its screen from the attached object. */
 const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
   login: (extra) => <LoginPage errorMessage={errorMessageOf(extra)} />,
   controlpanel: () => <ControlPanelPage />,
@@ -134,6 +137,7 @@ const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
   monthlyprofit: () => <MonthlyProfitPage />,
   profitpayout: () => <ProfitPayoutPage />,
   withdrawlist: () => <WithdrawListPage />,
+  balancecheck: (extra) => <BalanceCheckPage cin={cinOf(extra)} />,
 };
 
 const handle = (screen: RouteScreen['screen']): RouteScreen => ({ screen });

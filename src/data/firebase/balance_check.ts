@@ -1,18 +1,6 @@
-import { judgeLedger, sameMoney, type LedgerReport } from './ledger_check.ts';
-import { loadMemberLedger, type LedgerRecord } from './member_ledger.ts';
-
-/** A record with the balance it left, counted from 0 through every record before it. */
-export interface BalanceLine extends LedgerRecord {
-  balanceAfter: number;
-  /** False when the record says it found another balance than the record before it left. */
-  agrees: boolean;
-}
-
-export interface BalanceCheck {
-  name: string;
-  lines: BalanceLine[];
-  report: LedgerReport;
-}
+import type { BalanceCheck, BalanceLine } from '../models/balance_check.ts';
+import { judgeLedger, sameMoney } from './ledger_check.ts';
+import { loadMemberLedger } from './member_ledger.ts';
 
 /** One member's records in order with the running balance, and the ledger check's verdict on them. */
 export async function balanceCheck(cin: number): Promise<BalanceCheck> {
@@ -23,10 +11,11 @@ export async function balanceCheck(cin: number): Promise<BalanceCheck> {
   let left = 0;
   const lines = ledger.records.map((record): BalanceLine => {
     const { recordedBefore, change } = record;
-    const agrees = recordedBefore === null || sameMoney(recordedBefore, left);
+    const expectedBefore = left;
+    const agrees = recordedBefore === null || sameMoney(recordedBefore, expectedBefore);
     running += change;
     left = (recordedBefore ?? left) + change;
-    return { ...record, balanceAfter: running, agrees };
+    return { ...record, balanceAfter: running, expectedBefore, agrees };
   });
   return { name: ledger.member.name, lines, report: judgeLedger(cin, ledger) };
 }

@@ -1,19 +1,5 @@
+import type { LedgerReport } from '../models/balance_check.ts';
 import { loadMemberLedger, type MemberLedger } from './member_ledger.ts';
-
-export interface LedgerReport {
-  cin: number;
-  /** The balance stored on the member. */
-  balance: number;
-  /** What the member's records add up to, from a balance of 0 at creation. */
-  expected: number;
-  /** `balanceSourceKind` and `balanceSourceId` as stored, "" when absent. */
-  sourceKind: string;
-  sourceId: string;
-  /** Whether the record the balance names exists (true when none is named). */
-  sourceFound: boolean;
-  /** The balance equals what the records say and names a record that exists. */
-  ok: boolean;
-}
 
 /** Sums of the same amounts in another order may differ in the last bits. */
 export const sameMoney = (a: number, b: number): boolean =>
@@ -35,7 +21,7 @@ export function judgeLedger(cin: number, { member, records }: MemberLedger): Led
       ? sourceId === ''
       : records.some((record) => record.kind === sourceKind && record.sourceId === sourceId);
   const balanced = sameMoney(balance, expected);
-  return { cin, balance, expected, sourceKind, sourceId, sourceFound, ok: balanced && sourceFound };
+  return { cin, balance, expected, balanced, sourceKind, sourceId, sourceFound, ok: balanced && sourceFound };
 }
 
 /** Checks one member's balance against its records. */

@@ -1,7 +1,8 @@
 import { doc, getDoc, getDocs, query, where, type QuerySnapshot } from 'firebase/firestore/lite';
 import type { z } from 'zod';
 import { ReviewStatus } from '../models/review_status.ts';
-import { noDepositor, type BalanceSourceKind } from './balance_source.ts';
+import type { LedgerRecord } from '../models/balance_check.ts';
+import { noDepositor } from './balance_source.ts';
 import { balanceAdjustmentDocument } from './documents/balance_adjustment_document.ts';
 import { commissionDocument } from './documents/commission_document.ts';
 import { memberDocument, type MemberDocument } from './documents/member_document.ts';
@@ -10,29 +11,6 @@ import { payoutLineDocument } from './documents/payout_line_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { withdrawalDocument } from './documents/withdrawal_document.ts';
 import { Fs } from './fs.ts';
-
-/** The payment behind an approved withdrawal, as the approving operator entered it. */
-export interface PaymentProof {
-  reference: string;
-  paidOn: string;
-}
-
-/** One change a record made to a member's balance. */
-export interface LedgerRecord {
-  kind: BalanceSourceKind;
-  /** The id the member's `balanceSourceId` names when this record set the balance. */
-  sourceId: string;
-  /** When the change was made, ISO-8601 UTC. */
-  at: string;
-  change: number;
-  /** The balance the record says it found; null for a rejection's return, which keeps none. */
-  recordedBefore: number | null;
-  /** The reason, the run's label, or the request's review status. */
-  detail: string;
-  /** True for the amount a rejected withdrawal gave back. */
-  isReturn: boolean;
-  payment: PaymentProof | null;
-}
 
 export interface MemberLedger {
   member: MemberDocument;

@@ -1,10 +1,10 @@
 import { doc } from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
+import type { PaymentProof } from '../models/balance_check.ts';
 import { ReviewStatus } from '../models/review_status.ts';
 import { readDocument } from './documents/read_document.ts';
 import { withdrawalDocument } from './documents/withdrawal_document.ts';
 import { Fs } from './fs.ts';
-import type { PaymentProof } from './member_ledger.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 

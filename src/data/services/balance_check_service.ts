@@ -1,5 +1,6 @@
-import { balanceCheck, type BalanceCheck } from '../firebase/balance_check.ts';
+import { balanceCheck } from '../firebase/balance_check.ts';
 import type { MemberStore } from '../firebase/member_store.ts';
+import type { BalanceCheck } from '../models/balance_check.ts';
 import { CallerCheck } from './caller_check.ts';
 
 /** "Check my balance": a member checks their own ledger, an operator anyone's. */

@@ -1,7 +1,7 @@
-import type { PaymentProof } from '../firebase/member_ledger.ts';
 import type { MemberStore } from '../firebase/member_store.ts';
 import { WithdrawalApproval } from '../firebase/withdrawal_approval.ts';
 import type { WithdrawStore } from '../firebase/withdraw_store.ts';
+import type { PaymentProof } from '../models/balance_check.ts';
 import type { CreateWithdrawData } from '../models/create_withdraw_data.ts';
 import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
 import type { ReviewWithdrawData } from '../models/review_withdraw_data.ts';

@@ -22,6 +22,22 @@ export interface AppLocalizations {
   readonly deposits_label: string;
   readonly depositors_label: string;
   readonly balance_label: string;
+  // Check my balance
+  readonly check_my_balance: string;
+  readonly balance_check_title: string;
+  readonly ledger_matches: string;
+  readonly ledger_differs: string;
+  readonly kind_commission: string;
+  readonly kind_adjustment: string;
+  readonly kind_payout: string;
+  readonly no_balance_records: string;
+  readonly check_balance_button: string;
+  withdrawal_filed(id: string): string;
+  withdrawal_returned(id: string): string;
+  ledger_totals(stored: string, expected: string, difference: string): string;
+  ledger_source_missing(kind: string, id: string): string;
+  record_found_other(found: string, left: string): string;
+  paid_with_reference(reference: string, paidOn: string): string;
   readonly login_failed: string;
   readonly depositor_login: string;
   readonly username_label: string;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
+import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
@@ -143,6 +144,13 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
         </Button>
         {loaded && (
           <>
+            <Button
+              variant="outlined"
+              fullWidth
+              onClick={() => void AppNavigation.push('/balancecheck', { cin: loaded.cin })}
+            >
+              {l10n.check_balance_button}
+            </Button>
             <ReasonAmountForm
               title={l10n.award_commission}
               amountLabel={l10n.amount_label}
