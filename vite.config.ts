@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { serviceWorkerBuild } from './scripts/service_worker_build.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorkerBuild()],
   envPrefix: ['VITE_', 'R2_'],
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4096 },
 });

@@ -11,6 +11,7 @@ import {
   type FirestoreRulesOptions,
 } from './firestore/firestore_emulator.ts';
 import { createMediaEmulator } from './media/media_emulator.ts';
+import { createPushEmulator } from './push/push_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
 import type { EmulatorContext, EmulatorService } from './shared/service.ts';
@@ -59,6 +60,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
     firestore,
     createCrashEmulator(ctx),
     createMediaEmulator(ctx, auth, firestore),
+    createPushEmulator(ctx),
   ];
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
 
@@ -171,5 +173,13 @@ function corsHeaders(incoming: IncomingMessage): Record<string, string> {
 function send(outgoing: ServerResponse, response: EmuResponse, extra: Record<string, string>): void {
   if (outgoing.headersSent) return;
   outgoing.writeHead(response.status, { ...extra, ...response.headers });
+  if (response.stream) {
+    outgoing.flushHeaders();
+    response.stream({
+      write: (text) => void outgoing.write(text),
+      onClose: (listener) => void outgoing.once('close', listener),
+    });
+    return;
+  }
   outgoing.end(response.body ?? '');
 }

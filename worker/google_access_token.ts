@@ -21,6 +21,7 @@ export class GoogleAccessToken {
     private readonly account: ServiceAccount,
     private readonly fetcher: Fetch = (input, init) => fetch(input, init),
     private readonly now: () => number = Date.now,
+    private readonly scopes: readonly string[] = SCOPES,
   ) {}
 
   async get(): Promise<string> {
@@ -46,7 +47,7 @@ export class GoogleAccessToken {
     const claims = base64UrlEncode(
       JSON.stringify({
         iss: this.account.client_email,
-        scope: SCOPES.join(' '),
+        scope: this.scopes.join(' '),
         aud: audience,
         iat,
         exp: iat + 3600,

@@ -3,6 +3,11 @@ import { bearerToken, json, type EmuRequest, type EmuResponse } from '../shared/
 import { LOCAL_LANE, type Accounts } from './accounts.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
 import { deleteBody, emailPasswordBody, lookupBody, parseBody, updateBody } from './auth_requests.ts';
+import type { ProfileChange, UserRow } from './auth_db.ts';
+import { checkNewPassword } from './credentials.ts';
+import { assertSignUpOffered } from './disabled_sign_in.ts';
+import { claimsOf } from './id_token.ts';
+import { assertUpdateOffered, profileChangeOf } from './profile_update.ts';
 import { userRecord } from './user_record.ts';
 
 export type AuthHandler = (req: EmuRequest) => Promise<EmuResponse> | EmuResponse;
@@ -15,10 +20,16 @@ export const laneOf = (req: EmuRequest): string => req.client ?? LOCAL_LANE;
 /** accounts:signUp, :signInWithPassword, :lookup, :update and :delete. */
 export function createAccountHandlers(accounts: Accounts, ownerToken: string): Record<string, AuthHandler> {
   const isOwner = (req: EmuRequest) => isOwnerToken(bearerToken(req), ownerToken);
+  const changeProfile = (user: UserRow, change: ProfileChange | null): UserRow => {
+    if (!change) return user;
+    assertAuth(accounts.store.changeProfile(user.uid, change), 'USER_NOT_FOUND');
+    return accounts.requireUser(user.uid);
+  };
 
   return {
     async signUp(req) {
       const body = parseBody(emailPasswordBody, req);
+      assertSignUpOffered(body);
       const user = await accounts.createUser(body.email, body.password, laneOf(req));
       accounts.store.setLastLogin(user.uid, user.created_at);
       return json(200, {
@@ -36,7 +47,8 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
         kind: 'identitytoolkit#VerifyPasswordResponse',
         localId: user.uid,
         email: user.email,
-        displayName: '',
+        displayName: user.display_name ?? '',
+        ...(user.photo_url !== null ? { profilePicture: user.photo_url } : {}),
         registered: true,
         ...accounts.issueTokens(user),
       });
@@ -60,24 +72,34 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
 
     async update(req) {
       const body = parseBody(updateBody, req);
-      if (body.idToken === undefined && isOwner(req)) {
+      const admin = body.idToken === undefined && isOwner(req);
+      assertUpdateOffered(body, admin);
+      if (admin) {
         // The Admin API's form: the owner token stands in for an administrator's credentials.
         assertAuth(body.localId, 'MISSING_LOCAL_ID');
-        let user = accounts.requireUser(body.localId);
+        let user = changeProfile(accounts.requireUser(body.localId), profileChangeOf(body));
         if (body.password !== undefined)
           user = await accounts.setPassword(user.uid, body.password, laneOf(req));
         if (body.disableUser !== undefined) user = accounts.setDisabled(user.uid, body.disableUser);
         return json(200, { kind: 'identitytoolkit#SetAccountInfoResponse', ...userRecord(user) });
       }
-      const user = accounts.requireIdToken(body.idToken);
-      if (body.disableUser !== undefined || (body.localId !== undefined && body.localId !== user.uid)) {
+      const signedIn = accounts.requireIdToken(body.idToken);
+      if (body.disableUser !== undefined || (body.localId !== undefined && body.localId !== signedIn.uid)) {
         throw notPermitted();
       }
-      if (body.password === undefined) {
-        return json(200, { kind: 'identitytoolkit#SetAccountInfoResponse', ...userRecord(user) });
+      // A password that will be refused must not leave a profile change behind.
+      if (body.password !== undefined) {
+        checkNewPassword(body.password);
+        // A token alone (perhaps a stolen one) may not lock the owner out; the SDK answers requires-recent-login.
+        assertAuth(accounts.signedInRecently(body.idToken), 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN');
       }
-      // A token alone (perhaps a stolen one) may not lock the owner out; the SDK answers requires-recent-login.
-      assertAuth(accounts.signedInRecently(body.idToken), 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN');
+      const change = profileChangeOf(body);
+      const user = changeProfile(signedIn, change);
+      if (body.password === undefined) {
+        // A profile change answers tokens that carry it, for the same sign-in.
+        const tokens = change ? accounts.issueTokens(user, claimsOf(body.idToken!).auth_time) : {};
+        return json(200, { kind: 'identitytoolkit#SetAccountInfoResponse', ...userRecord(user), ...tokens });
+      }
       const updated = await accounts.setPassword(user.uid, body.password, laneOf(req));
       return json(200, {
         kind: 'identitytoolkit#SetAccountInfoResponse',

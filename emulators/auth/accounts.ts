@@ -7,6 +7,7 @@ import { checkEmail, checkNewPassword } from './credentials.ts';
 import { createTokenSigner } from './id_token.ts';
 import { hashPassword, spendVerifyTime, verifyPassword } from './password_hash.ts';
 import { createSignInThrottle } from './sign_in_throttle.ts';
+import { profileClaims } from './user_record.ts';
 
 /** The project every token names; the pool of logins is one per emulator, whatever the request's project. */
 export const PROJECT_ID = 'demo-velmora';
@@ -70,6 +71,7 @@ export function createAccounts(ctx: EmulatorContext) {
         exp: iat + ID_TOKEN_SECONDS,
         email: user.email,
         email_verified: false,
+        ...profileClaims(user),
         firebase: { identities: { email: [user.email] }, sign_in_provider: 'password' },
       },
     });

@@ -13,6 +13,12 @@ CREATE TABLE IF NOT EXISTS auth_users (
   last_login_at INTEGER,
   password_updated_at INTEGER NOT NULL
 );
+-- Profile fields apart from the login's credentials; a login without a row has neither.
+CREATE TABLE IF NOT EXISTS auth_profiles (
+  uid TEXT PRIMARY KEY REFERENCES auth_users(uid) ON DELETE CASCADE,
+  display_name TEXT,
+  photo_url TEXT
+);
 -- Kept past the login's deletion, so a refresh answers USER_NOT_FOUND and the SDK signs out.
 CREATE TABLE IF NOT EXISTS auth_refresh_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -43,6 +49,14 @@ export interface UserRow {
   created_at: number;
   last_login_at: number | null;
   password_updated_at: number;
+  display_name: string | null;
+  photo_url: string | null;
+}
+
+/** A change of the profile fields: a text sets a field, null clears it, undefined leaves it. */
+export interface ProfileChange {
+  displayName?: string | null;
+  photoUrl?: string | null;
 }
 
 export interface RefreshTokenRow {
@@ -72,14 +86,24 @@ export interface NewOobCode {
 
 export type AuthDb = ReturnType<typeof createAuthDb>;
 
+const SELECT_USER = `SELECT u.*, p.display_name, p.photo_url
+  FROM auth_users u LEFT JOIN auth_profiles p ON p.uid = u.uid`;
+
 /** Every statement of the identity service, prepared once. */
 export function createAuthDb(db: Db) {
   db.exec(SCHEMA);
   const s = {
     setting: db.prepare<[string], { value: string }>('SELECT value FROM auth_settings WHERE key = ?'),
     putSettingOnce: db.prepare('INSERT OR IGNORE INTO auth_settings (key, value) VALUES (?, ?)'),
-    userByUid: db.prepare<[string], UserRow>('SELECT * FROM auth_users WHERE uid = ?'),
-    userByEmail: db.prepare<[string], UserRow>('SELECT * FROM auth_users WHERE email = ?'),
+    userByUid: db.prepare<[string], UserRow>(`${SELECT_USER} WHERE u.uid = ?`),
+    userByEmail: db.prepare<[string], UserRow>(`${SELECT_USER} WHERE u.email = ?`),
+    profile: db.prepare<[string], { display_name: string | null; photo_url: string | null }>(
+      'SELECT display_name, photo_url FROM auth_profiles WHERE uid = ?',
+    ),
+    putProfile: db.prepare(
+      `INSERT INTO auth_profiles (uid, display_name, photo_url) VALUES (@uid, @displayName, @photoUrl)
+       ON CONFLICT (uid) DO UPDATE SET display_name = excluded.display_name, photo_url = excluded.photo_url`,
+    ),
     insertUser: db.prepare(
       `INSERT INTO auth_users (uid, email, password_hash, created_at, password_updated_at)
        VALUES (@uid, @email, @passwordHash, @now, @now) ON CONFLICT DO NOTHING`,
@@ -140,6 +164,17 @@ export function createAuthDb(db: Db) {
       s.setPassword.run(passwordHash, now, uid).changes === 1,
     setDisabled: (uid: string, disabled: boolean) => s.setDisabled.run(disabled ? 1 : 0, uid).changes === 1,
     setLastLogin: (uid: string, now: number) => void s.setLastLogin.run(now, uid),
+    /** Applies a profile change to an existing login; false when there is no such login. */
+    changeProfile(uid: string, change: ProfileChange): boolean {
+      if (!s.userByUid.get(uid)) return false;
+      const current = s.profile.get(uid);
+      s.putProfile.run({
+        uid,
+        displayName: change.displayName === undefined ? (current?.display_name ?? null) : change.displayName,
+        photoUrl: change.photoUrl === undefined ? (current?.photo_url ?? null) : change.photoUrl,
+      });
+      return true;
+    },
     deleteUser: (uid: string) => s.deleteUser.run(uid).changes === 1,
     insertRefreshToken: (tokenHash: string, row: RefreshTokenRow) =>
       void s.insertRefreshToken.run(tokenHash, row.uid, row.token_version, row.auth_time),

@@ -251,6 +251,25 @@ describe('AUTH-16 recent sign-in', () => {
     const answer = await rig.post(`${ACCOUNTS}:update`, { idToken: body.idToken, password: 'taken-over-1' });
     expect(answer.body).toMatchObject({ error: { message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } });
   });
+
+  it('PROF-1: a profile change needs no recent sign-in, and a refused password change takes its profile fields with it', async () => {
+    const { body } = await rig.post(`${ACCOUNTS}:signUp`, { email: 'prof@x.invalid', password: PASSWORD });
+    rig.clock.advance(6 * 60_000);
+    const both = await rig.post(`${ACCOUNTS}:update`, {
+      idToken: body.idToken,
+      displayName: 'Taken Over',
+      password: 'taken-over-1',
+    });
+    expect(both.body).toMatchObject({ error: { message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } });
+    const lookup = async () =>
+      ((await rig.post(`${ACCOUNTS}:lookup`, { idToken: body.idToken })).body as { users: object[] })
+        .users[0];
+    expect(await lookup()).not.toHaveProperty('displayName');
+
+    const named = await rig.post(`${ACCOUNTS}:update`, { idToken: body.idToken, displayName: 'Rahim' });
+    expect(named.status).toBe(200);
+    expect(await lookup()).toMatchObject({ displayName: 'Rahim' });
+  });
 });
 
 describe('AUTH-10 AUTH-11 deletion and the admin side', () => {
@@ -326,7 +345,12 @@ describe('requests the SDK never sends', () => {
       ['POST', `${ACCOUNTS}:signInWithPassword`, '{"email":"a@x.invalid"}', [400, 'MISSING_PASSWORD']],
       ['POST', `${ACCOUNTS}:lookup`, '{}', [400, 'MISSING_ID_TOKEN']],
       ['POST', `${ACCOUNTS}:lookup`, '{"idToken":"a.b.c"}', [400, 'INVALID_ID_TOKEN']],
-      ['POST', `${ACCOUNTS}:noSuchAction`, '{}', [404, 'NOT_FOUND']],
+      [
+        'POST',
+        `${ACCOUNTS}:noSuchAction`,
+        '{}',
+        [501, 'UNIMPLEMENTED : This emulator does not offer accounts:noSuchAction'],
+      ],
       ['GET', `${ACCOUNTS}:signUp`, undefined, [405, 'Method not allowed']],
       ['POST', '/securetoken.googleapis.com/v1/token', 'grant_type=password', [400, 'INVALID_GRANT_TYPE']],
     ];

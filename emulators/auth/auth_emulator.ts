@@ -4,7 +4,10 @@ import { createAccountHandlers, type AuthHandler } from './account_handlers.ts';
 import { createAccounts } from './accounts.ts';
 import { AuthError } from './auth_error.ts';
 import { actionPage } from './action_page.ts';
+import { createAuthUri, disabledMultiFactor, disabledSignIns } from './disabled_sign_in.ts';
+import { notOffered } from './not_offered.ts';
 import { createOobHandlers } from './oob_handlers.ts';
+import { projectConfigHandlers } from './project_config_handlers.ts';
 import { createTokenHandler } from './token_handler.ts';
 
 export interface AuthUser {
@@ -22,6 +25,9 @@ export interface AuthEmulator extends EmulatorService, IdTokenVerifier {
 
 // The emulator-mode SDK puts the hosted host names in front of the paths; the Admin API adds a project.
 const IDENTITY_PATH = /^\/identitytoolkit\.googleapis\.com\/v1\/(?:projects\/[^/]+\/)?accounts:([A-Za-z]+)$/;
+const IDENTITY_V2_PATH =
+  /^\/identitytoolkit\.googleapis\.com\/v2\/accounts(?:\/|:)([A-Za-z]+(?::[A-Za-z]+)?)$/;
+const IDENTITY_HOST = '/identitytoolkit.googleapis.com';
 const TOKEN_PATH = '/securetoken.googleapis.com/v1/token';
 const OOB_CODES_PATH = '/__/auth/oob-codes';
 
@@ -30,6 +36,8 @@ export function createAuthEmulator(ctx: EmulatorContext): AuthEmulator {
   const oob = createOobHandlers(accounts, ctx);
   const actions: Record<string, AuthHandler> = {
     ...createAccountHandlers(accounts, ctx.ownerToken),
+    ...disabledSignIns,
+    createAuthUri,
     sendOobCode: oob.sendOobCode,
     resetPassword: oob.resetPassword,
   };
@@ -38,13 +46,21 @@ export function createAuthEmulator(ctx: EmulatorContext): AuthEmulator {
   const actionOf = (path: string): AuthHandler | null => {
     if (path === TOKEN_PATH) return token;
     const name = IDENTITY_PATH.exec(path)?.[1];
-    if (name === undefined) return null;
-    return Object.hasOwn(actions, name) ? actions[name] : notFound;
+    if (name !== undefined)
+      return Object.hasOwn(actions, name) ? actions[name] : unoffered(`accounts:${name}`);
+    const v2 = IDENTITY_V2_PATH.exec(path)?.[1];
+    if (v2 !== undefined)
+      return Object.hasOwn(disabledMultiFactor, v2) ? disabledMultiFactor[v2] : unoffered(v2);
+    return null;
   };
 
   const route = (req: EmuRequest): AuthHandler | null => {
     const path = req.url.pathname;
     if (path === OOB_CODES_PATH) return req.method === 'GET' ? oob.listOobCodes : methodNotAllowed;
+    const config = path.startsWith(IDENTITY_HOST) ? path.slice(IDENTITY_HOST.length) : null;
+    if (config !== null && Object.hasOwn(projectConfigHandlers, config)) {
+      return req.method === 'GET' ? projectConfigHandlers[config] : methodNotAllowed;
+    }
     const action = actionOf(path);
     if (!action) return null;
     return req.method === 'POST' ? action : methodNotAllowed;
@@ -68,6 +84,8 @@ export function createAuthEmulator(ctx: EmulatorContext): AuthEmulator {
 
 const methodNotAllowed: AuthHandler = () =>
   json(405, { error: { code: 405, message: 'Method not allowed' } });
-const notFound: AuthHandler = () => {
-  throw new AuthError('NOT_FOUND', undefined, 404);
-};
+const unoffered =
+  (action: string): AuthHandler =>
+  () => {
+    throw notOffered(action);
+  };

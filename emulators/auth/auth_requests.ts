@@ -3,7 +3,16 @@ import { parseJsonBody, type EmuRequest } from '../shared/http.ts';
 import { AuthError } from './auth_error.ts';
 
 // Request bodies as firebase/auth and the Admin API send them; unknown fields are dropped.
-export const emailPasswordBody = z.object({ email: z.string().optional(), password: z.string().optional() });
+export const emailPasswordBody = z.object({
+  email: z.string().optional(),
+  password: z.string().optional(),
+  idToken: z.string().optional(),
+});
+export const createAuthUriBody = z.object({
+  identifier: z.string().optional(),
+  continueUri: z.string().optional(),
+  providerId: z.string().optional(),
+});
 export const lookupBody = z.object({
   idToken: z.string().optional(),
   localId: z.array(z.string()).optional(),
@@ -14,6 +23,16 @@ export const updateBody = z.object({
   localId: z.string().optional(),
   password: z.string().optional(),
   disableUser: z.boolean().optional(),
+  displayName: z.string().nullable().optional(),
+  photoUrl: z.string().nullable().optional(),
+  deleteAttribute: z.array(z.string()).optional(),
+  email: z.string().optional(),
+  oobCode: z.string().optional(),
+  phoneNumber: z.string().optional(),
+  deleteProvider: z.array(z.string()).optional(),
+  customAttributes: z.string().optional(),
+  emailVerified: z.boolean().optional(),
+  linkProviderUserInfo: z.unknown().optional(),
 });
 export const deleteBody = z.object({ idToken: z.string().optional(), localId: z.string().optional() });
 export const sendOobCodeBody = z.object({

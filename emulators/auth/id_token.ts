@@ -10,6 +10,9 @@ export interface IdTokenClaims {
   exp: number;
   email: string;
   email_verified: boolean;
+  /** The profile's display name and photo address, when set. */
+  name?: string;
+  picture?: string;
   firebase: { identities: { email: string[] }; sign_in_provider: 'password' };
 }
 
@@ -52,4 +55,9 @@ function parseJson(part: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
+}
+
+/** The claims of a token already verified elsewhere, without checking it again. */
+export function claimsOf(token: string): Partial<IdTokenClaims> {
+  return (parseJson(token.split('.')[1] ?? '') ?? {}) as Partial<IdTokenClaims>;
 }

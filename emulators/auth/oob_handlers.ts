@@ -9,6 +9,7 @@ import { checkAppPassword } from './app_password_rules.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
 import { parseBody, resetPasswordBody, sendOobCodeBody } from './auth_requests.ts';
 import { checkEmail } from './credentials.ts';
+import { assertOobRequestTypeOffered } from './disabled_sign_in.ts';
 
 const PASSWORD_RESET = 'PASSWORD_RESET';
 const OOB_CODE_LIFETIME_MS = 60 * 60 * 1000;
@@ -21,7 +22,7 @@ export function createOobHandlers(accounts: Accounts, ctx: EmulatorContext) {
   const sendOobCode: AuthHandler = (req) => {
     const body = parseBody(sendOobCodeBody, req);
     assertAuth(body.requestType, 'MISSING_REQ_TYPE');
-    assertAuth(body.requestType === PASSWORD_RESET, 'INVALID_REQ_TYPE');
+    assertOobRequestTypeOffered(body.requestType);
     const email = checkEmail(body.email);
     const origin = linkOrigin(req, body.continueUrl);
     const user = store.userByEmail(email);

@@ -32,6 +32,12 @@ const denied = (): FirestoreError => new FirestoreError('PERMISSION_DENIED', PER
 
 type DocumentReader = (path: string) => StoredDocument | null;
 
+/** What a query reads: one collection, or with `collectionGroup` every collection of its id below the parent. */
+export interface QueryTarget {
+  collectionPath: string;
+  collectionGroup: boolean;
+}
+
 function docValue(db: DatabaseId, doc: StoredDocument | null): RValue {
   if (!doc) return null;
   const segments = doc.path.split('/');
@@ -124,6 +130,7 @@ export class RequestAccess {
   private decide(
     method: Method,
     path: string,
+    collectionGroup: boolean,
     resource: RValue,
     requestResource: RValue,
     query: RMap | null,
@@ -134,6 +141,7 @@ export class RequestAccess {
         {
           method,
           path,
+          collectionGroup,
           database: this.db.database,
           auth: authOf(this.caller),
           resource,
@@ -157,11 +165,14 @@ export class RequestAccess {
     next: StoredDocument | null = null,
   ): void {
     const requestResource = method === 'create' || method === 'update' ? docValue(this.db, next) : null;
-    if (!this.decide(method, path, docValue(this.db, current), requestResource, null)) throw denied();
+    if (!this.decide(method, path, false, docValue(this.db, current), requestResource, null)) throw denied();
   }
 
-  /** A query is allowed only when the rules allow every document its own filters let through. */
-  assertQuery(collectionPath: string, query: StructuredQuery): void {
+  /**
+   * A query is allowed only when the rules allow every document its own filters let through. A
+   * collection-group query is judged by the rules that match its collection at any depth.
+   */
+  assertQuery(target: QueryTarget, query: StructuredQuery): void {
     if (this.caller.kind === 'owner') return;
     const cases = queryCases(query.where);
     if (!cases || cases.length === 0) throw denied();
@@ -177,7 +188,8 @@ export class RequestAccess {
         id: new ROpen('The document id'),
         __name__: new ROpen('The document name'),
       });
-      if (!this.decide('list', collectionPath, resource, null, request)) throw denied();
+      if (!this.decide('list', target.collectionPath, target.collectionGroup, resource, null, request))
+        throw denied();
     }
   }
 }

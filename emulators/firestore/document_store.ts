@@ -39,6 +39,8 @@ export interface DocumentStore {
   get(db: DatabaseId, path: string): StoredDocument | null;
   /** The documents directly in one collection, in no particular order. */
   list(db: DatabaseId, collectionPath: string): StoredDocument[];
+  /** Every document, at any depth under `parentPath` ('' for all), in a collection named `collectionId`. */
+  listGroup(db: DatabaseId, parentPath: string, collectionId: string): StoredDocument[];
   put(db: DatabaseId, doc: StoredDocument, parent: string): void;
   remove(db: DatabaseId, path: string): void;
   lastCommitMicros(): number;
@@ -62,6 +64,13 @@ export function createDocumentStore(db: Db): DocumentStore {
   const list = db.prepare<[string, string, string], Row>(
     'SELECT path, fields, create_time, update_time FROM fs_documents WHERE project = ? AND database = ? AND parent = ?',
   );
+  // A collection path ends in its id: "lines" at the top, or ".../lines" under a document.
+  const listGroup = db.prepare<[{ project: string; database: string; id: string; under: string }], Row>(
+    `SELECT path, fields, create_time, update_time FROM fs_documents
+     WHERE project = @project AND database = @database
+       AND (parent = @id OR substr(parent, -length(@id) - 1) = '/' || @id)
+       AND (@under = '' OR substr(path, 1, length(@under) + 1) = @under || '/')`,
+  );
   const put = db.prepare<[string, string, string, string, string, number, number], void>(
     `INSERT INTO fs_documents (project, database, path, parent, fields, create_time, update_time)
      VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -83,6 +92,8 @@ export function createDocumentStore(db: Db): DocumentStore {
       return row ? fromRow(row) : null;
     },
     list: (at, collectionPath) => list.all(at.project, at.database, collectionPath).map(fromRow),
+    listGroup: (at, parentPath, collectionId) =>
+      listGroup.all({ ...at, id: collectionId, under: parentPath }).map(fromRow),
     put: (at, doc, parent) => {
       put.run(
         at.project,

@@ -10,6 +10,7 @@ export interface FirestoreBackend {
   store: DocumentStore;
   clock: CommitClock;
   rules: Ruleset;
+  /** The deployed index file, as the hosted store checks queries against it. */
   indexes: IndexSet;
 }
 

@@ -9,10 +9,17 @@ import { createDocumentStore } from './document_store.ts';
 import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
 import { FirestoreError, invalidArgument, UNAUTHENTICATED_MESSAGE } from './firestore_error.ts';
 import { IndexSet } from './index_check.ts';
+import { assertOffered, unofferedMethod } from './not_offered.ts';
 import { assertWriteCount } from './request_limits.ts';
 import type { Ruleset } from './rules/ruleset.ts';
-import { parseBatchGetRequest, parseCommitRequest, parseRunQueryRequest } from './request_schemas.ts';
+import {
+  parseBatchGetRequest,
+  parseCommitRequest,
+  parseRunAggregationQueryRequest,
+  parseRunQueryRequest,
+} from './request_schemas.ts';
 import { checkPath, idOf, type DatabaseId } from './resource_names.ts';
+import { runAggregationQuery } from './run_aggregation_query_handler.ts';
 import { runQuery } from './run_query_handler.ts';
 import { fieldsToPlain } from './values.ts';
 
@@ -24,13 +31,18 @@ export interface FirestoreEmulator extends EmulatorService {
   listDocuments(projectId: string, collectionPath: string): { id: string; data: Record<string, unknown> }[];
 }
 
-const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents(\/[^:]+)?:(batchGet|commit|runQuery)$/;
+// Every call of the document API; those without a handler answer 501 rather than a bare 404.
+const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents(\/[^:]*)?(?::([A-Za-z]+))?$/;
+const METHODS = ['batchGet', 'commit', 'runQuery', 'runAggregationQuery'] as const;
+const QUERIES: readonly string[] = ['runQuery', 'runAggregationQuery'];
+
+type Method = (typeof METHODS)[number];
 
 interface Route {
   db: DatabaseId;
   /** The parent document of a subcollection query, '' at the top. */
   parentPath: string;
-  method: 'batchGet' | 'commit' | 'runQuery';
+  method: Method;
 }
 
 function decodeSegments(raw: string): string {
@@ -41,17 +53,23 @@ function decodeSegments(raw: string): string {
   }
 }
 
+const isOffered = (method: string | undefined): method is Method =>
+  METHODS.some((offered) => offered === method);
+
+/** Null for paths that are not the document API's; throws 501 for its calls that are not offered. */
 function matchRoute(req: EmuRequest): Route | null {
   const match = ROUTE.exec(req.url.pathname);
-  if (!match || req.method !== 'POST') return null;
+  if (!match) return null;
   const [, project, database, parent, method] = match;
-  const parentPath = parent ? decodeSegments(parent.slice(1)) : '';
+  const parentPath = parent && parent !== '/' ? decodeSegments(parent.slice(1)) : '';
+  if (!isOffered(method)) throw unofferedMethod(method);
+  // Only queries hang under a parent document; anything else is no address of the API.
+  if (req.method !== 'POST' || (parentPath !== '' && !QUERIES.includes(method))) return null;
   if (parentPath) checkPath(parentPath, 'document');
-  if (parentPath && method !== 'runQuery') return null;
   return {
     db: { project: decodeSegments(project), database: decodeSegments(database) },
     parentPath,
-    method: method as Route['method'],
+    method,
   };
 }
 
@@ -89,6 +107,7 @@ export function createFirestoreEmulator(
   const defaultDb = (project: string): DatabaseId => ({ project, database: '(default)' });
 
   const dispatch = (route: Route, scope: RequestScope, body: unknown): unknown => {
+    assertOffered(route.method, body);
     switch (route.method) {
       case 'batchGet':
         return batchGet(backend, scope, parseBatchGetRequest(body));
@@ -97,6 +116,8 @@ export function createFirestoreEmulator(
         return commit(backend, scope, parseCommitRequest(body));
       case 'runQuery':
         return runQuery(backend, scope, route.parentPath, parseRunQueryRequest(body));
+      case 'runAggregationQuery':
+        return runAggregationQuery(backend, scope, route.parentPath, parseRunAggregationQueryRequest(body));
     }
   };
 

@@ -9,6 +9,7 @@ const HTTP_STATUS = {
   NOT_FOUND: 404,
   ALREADY_EXISTS: 409,
   ABORTED: 409,
+  UNIMPLEMENTED: 501,
 } as const;
 
 export type FirestoreStatus = keyof typeof HTTP_STATUS;

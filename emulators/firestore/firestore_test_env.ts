@@ -38,6 +38,9 @@ export interface FirestoreTestEnv {
   stop(): Promise<void>;
 }
 
+// App names are unique across every env of the process, so two envs may run side by side.
+let appsMade = 0;
+
 /** `rules` and `indexes` stand in for the deployed files, for tests of the store's own behaviour. */
 export async function startFirestoreTestEnv(
   options: { clock?: Clock } & Pick<EmulatorOptions, 'rules' | 'indexes'> = {},
@@ -46,7 +49,7 @@ export async function startFirestoreTestEnv(
   const url = new URL(emulators.origin);
   const apps: FirebaseApp[] = [];
   const newApp = (project: string): FirebaseApp => {
-    const app = initializeApp({ projectId: project, apiKey: 'test' }, `test-${apps.length}-${project}`);
+    const app = initializeApp({ projectId: project, apiKey: 'test' }, `test-${appsMade++}-${project}`);
     apps.push(app);
     return app;
   };

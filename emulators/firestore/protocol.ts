@@ -27,12 +27,22 @@ export interface WireDocument {
 
 export type Precondition = { exists: boolean } | { updateTime: string };
 
+/** A server-side change of one field, applied after the write's own fields. */
+export type FieldTransform = { fieldPath: string } & (
+  | { setToServerValue: 'REQUEST_TIME' }
+  | { increment: Value }
+  | { maximum: Value }
+  | { minimum: Value }
+  | { appendMissingElements: { values?: Value[] } }
+  | { removeAllFromArray: { values?: Value[] } }
+);
+
 export interface Write {
   update?: WireDocument;
   delete?: string;
   verify?: string;
   updateMask?: { fieldPaths?: string[] };
-  updateTransforms?: unknown[];
+  updateTransforms?: FieldTransform[];
   currentDocument?: Precondition;
 }
 
@@ -99,7 +109,29 @@ export interface RunQueryResult {
   readTime: string;
 }
 
+export interface WriteResult {
+  updateTime: string;
+  /** One value per field transform of the write, in its order. */
+  transformResults?: Value[];
+}
+
 export interface CommitResponse {
   commitTime: string;
-  writeResults: { updateTime: string }[];
+  writeResults: WriteResult[];
+}
+
+export type Aggregation = { alias?: string } & (
+  { count: { upTo?: string } } | { sum: { field: FieldReference } } | { avg: { field: FieldReference } }
+);
+
+export interface RunAggregationQueryRequest {
+  structuredAggregationQuery?: {
+    structuredQuery?: StructuredQuery;
+    aggregations?: Aggregation[];
+  };
+}
+
+export interface RunAggregationQueryResult {
+  result?: { aggregateFields: Fields };
+  readTime: string;
 }

@@ -1,5 +1,5 @@
 import { request, type ClientRequest, type IncomingMessage } from 'node:http';
-import { doc, getDoc, setDoc, writeBatch } from 'firebase/firestore/lite';
+import { arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from '../shared/http.ts';
 import { startFirestoreTestEnv, TEST_PROJECT, type FirestoreTestEnv } from './firestore_test_env.ts';
@@ -58,6 +58,15 @@ describe('bounded work per request', () => {
     const refused = await refusal(setDoc(doc(db, 'big', 'merged'), { b: half }, { merge: true }));
     expect(refused.code).toBe('failed-precondition');
     expect(Object.keys((await getDoc(doc(db, 'big', 'merged'))).data() ?? {})).toEqual(['a']);
+  });
+
+  it('REQ-4 FT-3: counts the document its field transforms leave', async () => {
+    const db = env.ownerDb();
+    const half = 'z'.repeat(MAX_DOCUMENT_BYTES / 2);
+    await setDoc(doc(db, 'big', 'grown'), { list: [half] });
+    const refused = await refusal(updateDoc(doc(db, 'big', 'grown'), { list: arrayUnion(half + 'z') }));
+    expect(refused.code).toBe('failed-precondition');
+    expect((await getDoc(doc(db, 'big', 'grown'))).data()?.list).toHaveLength(1);
   });
 
   it('REQ-5: a document id over 1,500 bytes is refused; one of 1,500 is stored', async () => {

@@ -5,14 +5,14 @@ import type {
   CommitRequest,
   Cursor,
   DoubleWire,
+  FieldTransform,
   Filter,
+  RunAggregationQueryRequest,
   RunQueryRequest,
   Value,
 } from './protocol.ts';
 import { parseTimestamp } from './timestamps.ts';
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+import { INT64_MAX, INT64_MIN } from './values.ts';
 
 const integerText = z.union([z.string(), z.number()]).transform((raw, ctx) => {
   try {
@@ -97,6 +97,17 @@ const documentSchema = z.object({
   fields: z.record(z.string(), valueSchema).optional(),
 });
 
+const elements = z.object({ values: z.array(valueSchema).optional() });
+
+const transformSchema: z.ZodType<FieldTransform, unknown> = z.union([
+  z.strictObject({ fieldPath: z.string().min(1), setToServerValue: z.literal('REQUEST_TIME') }),
+  z.strictObject({ fieldPath: z.string().min(1), increment: valueSchema }),
+  z.strictObject({ fieldPath: z.string().min(1), maximum: valueSchema }),
+  z.strictObject({ fieldPath: z.string().min(1), minimum: valueSchema }),
+  z.strictObject({ fieldPath: z.string().min(1), appendMissingElements: elements }),
+  z.strictObject({ fieldPath: z.string().min(1), removeAllFromArray: elements }),
+]);
+
 const commitSchema: z.ZodType<CommitRequest, unknown> = z.object({
   writes: z
     .array(
@@ -105,7 +116,7 @@ const commitSchema: z.ZodType<CommitRequest, unknown> = z.object({
         delete: z.string().optional(),
         verify: z.string().optional(),
         updateMask: z.object({ fieldPaths: z.array(z.string()).optional() }).optional(),
-        updateTransforms: z.array(z.unknown()).optional(),
+        updateTransforms: z.array(transformSchema).optional(),
         currentDocument: z
           .union([z.strictObject({ exists: z.boolean() }), z.strictObject({ updateTime: timestampText })])
           .optional(),
@@ -118,25 +129,43 @@ const batchGetSchema: z.ZodType<BatchGetRequest, unknown> = z.object({
   documents: z.array(z.string()).optional(),
 });
 
+const structuredQuerySchema = z.object({
+  from: z.array(z.object({ collectionId: z.string(), allDescendants: z.boolean().optional() })).optional(),
+  where: filterSchema.optional(),
+  orderBy: z
+    .array(
+      z.object({
+        field: fieldReference,
+        direction: z.enum(['ASCENDING', 'DESCENDING', 'DIRECTION_UNSPECIFIED']).optional(),
+      }),
+    )
+    .optional(),
+  startAt: cursorSchema.optional(),
+  endAt: cursorSchema.optional(),
+  offset: count.optional(),
+  limit: z.union([count, z.object({ value: count })]).optional(),
+});
+
 const runQuerySchema: z.ZodType<RunQueryRequest, unknown> = z.object({
-  structuredQuery: z
+  structuredQuery: structuredQuerySchema.optional(),
+});
+
+const alias = z.string().min(1).optional();
+const aggregatedField = z.object({ field: fieldReference });
+
+const runAggregationQuerySchema: z.ZodType<RunAggregationQueryRequest, unknown> = z.object({
+  structuredAggregationQuery: z
     .object({
-      from: z
-        .array(z.object({ collectionId: z.string(), allDescendants: z.boolean().optional() }))
-        .optional(),
-      where: filterSchema.optional(),
-      orderBy: z
+      structuredQuery: structuredQuerySchema.optional(),
+      aggregations: z
         .array(
-          z.object({
-            field: fieldReference,
-            direction: z.enum(['ASCENDING', 'DESCENDING', 'DIRECTION_UNSPECIFIED']).optional(),
-          }),
+          z.union([
+            z.strictObject({ alias, count: z.object({ upTo: integerText.optional() }) }),
+            z.strictObject({ alias, sum: aggregatedField }),
+            z.strictObject({ alias, avg: aggregatedField }),
+          ]),
         )
         .optional(),
-      startAt: cursorSchema.optional(),
-      endAt: cursorSchema.optional(),
-      offset: count.optional(),
-      limit: z.union([count, z.object({ value: count })]).optional(),
     })
     .optional(),
 });
@@ -162,3 +191,5 @@ function parseWith<T>(schema: z.ZodType<T, unknown>, body: unknown): T {
 export const parseCommitRequest = (body: unknown): CommitRequest => parseWith(commitSchema, body);
 export const parseBatchGetRequest = (body: unknown): BatchGetRequest => parseWith(batchGetSchema, body);
 export const parseRunQueryRequest = (body: unknown): RunQueryRequest => parseWith(runQuerySchema, body);
+export const parseRunAggregationQueryRequest = (body: unknown): RunAggregationQueryRequest =>
+  parseWith(runAggregationQuerySchema, body);

@@ -1,6 +1,17 @@
 import type { DoubleWire, Fields, Value } from './protocol.ts';
 import { parseTimestamp } from './timestamps.ts';
 
+/** The bounds of `integerValue`, a signed 64-bit integer. */
+export const INT64_MIN = -(2n ** 63n);
+export const INT64_MAX = 2n ** 63n - 1n;
+
+/** A double as a value; NaN and the infinities travel as text. */
+export function doubleValue(n: number): Value {
+  if (Number.isNaN(n)) return { doubleValue: 'NaN' };
+  if (!Number.isFinite(n)) return { doubleValue: n > 0 ? 'Infinity' : '-Infinity' };
+  return { doubleValue: n };
+}
+
 /** The store's order of value types; ints and doubles share one place and compare numerically. */
 enum TypeOrder {
   Null,
@@ -32,6 +43,17 @@ export function doubleOf(wire: DoubleWire): number {
   return typeof wire === 'number' ? wire : Number(wire);
 }
 
+export type NumberValue = { integerValue: string } | { doubleValue: DoubleWire };
+
+export const isNumberValue = (value: Value | undefined): value is NumberValue =>
+  value !== undefined && ('integerValue' in value || 'doubleValue' in value);
+
+/** A number as a double (large integers lose precision); NaN for any other value. */
+export function numberOf(value: Value): number {
+  if ('integerValue' in value) return Number(value.integerValue);
+  return 'doubleValue' in value ? doubleOf(value.doubleValue) : NaN;
+}
+
 export function isNaNValue(value: Value): boolean {
   return 'doubleValue' in value && Number.isNaN(doubleOf(value.doubleValue));
 }
@@ -46,8 +68,8 @@ export function compareUtf8(a: string, b: string): number {
 function compareNumbers(a: Value, b: Value): number {
   if ('integerValue' in a && 'integerValue' in b)
     return sign(BigInt(a.integerValue) - BigInt(b.integerValue));
-  const x = 'integerValue' in a ? Number(a.integerValue) : 'doubleValue' in a ? doubleOf(a.doubleValue) : NaN;
-  const y = 'integerValue' in b ? Number(b.integerValue) : 'doubleValue' in b ? doubleOf(b.doubleValue) : NaN;
+  const x = numberOf(a);
+  const y = numberOf(b);
   if (Number.isNaN(x)) return Number.isNaN(y) ? 0 : -1;
   if (Number.isNaN(y)) return 1;
   return sign(x - y);

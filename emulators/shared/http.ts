@@ -13,6 +13,15 @@ export interface EmuResponse {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** A long-lived answer (server-sent events): called once the headers are out, instead of a body. */
+  stream?: (out: ResponseStream) => void;
+}
+
+/** The open end of a streamed answer. */
+export interface ResponseStream {
+  write(text: string): void;
+  /** Runs when the client goes away or the server stops. */
+  onClose(listener: () => void): void;
 }
 
 /** The largest request body any emulator accepts (the hosted store refuses requests over 10 MiB). */

@@ -269,7 +269,7 @@ class Parser {
       }
     }
     if (segments.length === 0) this.fail('Expected a path starting with /');
-    if (segments.slice(0, -1).some((s) => s.kind === 'rest')) this.fail('{name=**} must be the last segment');
+    if (segments.filter((s) => s.kind === 'rest').length > 1) this.fail('A path may hold one {name=**} only');
     return segments;
   }
 

@@ -1,5 +1,15 @@
 // The rules evaluator by itself: a rule snippet and a request in, a decision out.
-import { collection, doc, getDoc, getDocs, query, where, writeBatch } from 'firebase/firestore/lite';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  query,
+  serverTimestamp,
+  where,
+  writeBatch,
+} from 'firebase/firestore/lite';
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../../shared/service.ts';
 import { RequestAccess } from '../access_guard.ts';
@@ -60,6 +70,8 @@ const inFilter = (field: string, values: unknown[]): Filter => ({
 const and = (...filters: Filter[]): Filter => ({ compositeFilter: { op: 'AND', filters } });
 const or = (...filters: Filter[]): Filter => ({ compositeFilter: { op: 'OR', filters } });
 
+const items = { collectionPath: 'items', collectionGroup: false };
+
 const decision = (run: () => void): boolean => {
   try {
     run();
@@ -86,7 +98,7 @@ describe('rules are not filters', () => {
     ['an or with a branch not allowed', { where: or(eq('owner', 'ann'), eq('owner', 'ben')) }, false],
     ['an or whose branches are both allowed', { where: or(eq('owner', 'ann'), eq('shared', true)) }, true],
   ])('ACC-8: %s: %s', (_, q, allowed) => {
-    expect(decision(() => access(rule).assertQuery('items', q))).toBe(allowed);
+    expect(decision(() => access(rule).assertQuery(items, q))).toBe(allowed);
   });
 
   it.each<[number | undefined, boolean]>([
@@ -96,7 +108,34 @@ describe('rules are not filters', () => {
     [undefined, false],
   ])('ACC-8: request.query.limit %s against a rule of at most 10: %s', (limit, allowed) => {
     const rule = 'match /items/{id} { allow list: if request.query.limit <= 10; }';
-    expect(decision(() => access(rule).assertQuery('items', { limit }))).toBe(allowed);
+    expect(decision(() => access(rule).assertQuery(items, { limit }))).toBe(allowed);
+  });
+});
+
+describe('collection-group queries', () => {
+  const group = (collectionPath: string) => ({ collectionPath, collectionGroup: true });
+  it.each<[string, string, { collectionPath: string; collectionGroup: boolean }, boolean]>([
+    ['a recursive match before the collection', '/{path=**}/items/{id}', group('items'), true],
+    ['a recursive match of everything', '/{doc=**}', group('items'), true],
+    ['a top-level match only', '/items/{id}', group('items'), false],
+    ['a match under one parent only', '/lists/{list}/items/{id}', group('items'), false],
+    ['a recursive match of another collection', '/{path=**}/other/{id}', group('items'), false],
+    ['a fixed parent, then any depth', '/lists/{list}/{path=**}/items/{id}', group('lists/l1/items'), true],
+    ['a recursive match, for a subcollection query', '/{path=**}/items/{id}', items, true],
+    [
+      'a recursive match, for a deeper subcollection query',
+      '/{path=**}/items/{id}',
+      { collectionPath: 'lists/l1/items', collectionGroup: false },
+      true,
+    ],
+  ])('ACC-8: %s (%s) allows the query: %s', (_, pattern, target, allowed) => {
+    const rule = `match ${pattern} { allow read: if request.auth != null; }`;
+    expect(decision(() => access(rule).assertQuery(target, {}))).toBe(allowed);
+  });
+
+  it('ACC-8: the path a group spans is unknown, so a rule that reads it refuses the query', () => {
+    const rule = 'match /{path=**}/items/{id} { allow list: if path == path; }';
+    expect(decision(() => access(rule).assertQuery(group('items'), {}))).toBe(false);
   });
 });
 
@@ -193,6 +232,34 @@ describe('getAfter across a commit', () => {
       together.set(doc(db, 'items', '1'), { n: 1 });
       await together.commit();
       expect((await getDoc(doc(db, 'items', '1'))).data()).toEqual({ n: 1 });
+    } finally {
+      await env.stop();
+    }
+  });
+
+  it('ACC-5 FT-5: the rules judge documents with their field transforms applied, getAfter too', async () => {
+    const transformed = `match /counters/{name} {
+        allow get: if true;
+        allow create, update: if request.resource.data.value <= 2 && request.resource.data.at == request.time;
+      }
+      match /items/{id} {
+        allow create: if getAfter(/databases/$(database)/documents/counters/c).data.value == int(id);
+      }`;
+    const env = await startFirestoreTestEnv({ rules: rulesFor(transformed) });
+    try {
+      const { db } = await env.loginDb('ann@x.invalid');
+      const step = (id: string) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, 'counters', 'c'), { value: increment(1), at: serverTimestamp() }, { merge: true });
+        batch.set(doc(db, 'items', id), { n: Number(id) });
+        return batch.commit();
+      };
+      await step('1');
+      await expect(step('1')).rejects.toMatchObject({ code: 'permission-denied' });
+      await step('2');
+      // A third step would leave the counter at 3, past what the rule lets it reach.
+      await expect(step('3')).rejects.toMatchObject({ code: 'permission-denied' });
+      expect((await getDoc(doc(db, 'counters', 'c'))).data()?.value).toBe(2);
     } finally {
       await env.stop();
     }

@@ -1,4 +1,4 @@
-import type { Expr, FunctionDecl, MatchBlock, Method, RulesFile } from './rules_ast.ts';
+import type { Expr, FunctionDecl, MatchBlock, Method, PatternSegment, RulesFile } from './rules_ast.ts';
 import {
   Evaluator,
   GLOBAL_FUNCTIONS,
@@ -14,6 +14,8 @@ export interface RulesRequest {
   method: Method;
   /** The document's path in its database; for a list, the collection's path. */
   path: string;
+  /** A list of every collection with the last id of `path`, at any depth below the rest of it. */
+  collectionGroup?: boolean;
   database: string;
   /** `request.auth`, null for a request without a login. */
   auth: RMap | null;
@@ -28,6 +30,42 @@ export interface RulesRequest {
 
 /** The id segment of a list request: no rule's fixed text matches it, a variable binds it as unknown. */
 const LIST_PLACEHOLDER = '\u0000';
+/** The unknown path above a collection group: only a {name=**} segment spans it. */
+const ANY_DEPTH = '\u0001';
+
+interface Match {
+  at: number;
+  vars: Map<string, RValue>;
+}
+
+/** Every way `pattern` matches segments from `at` on; a {name=**} segment spans zero or more. */
+function matchPattern(
+  pattern: PatternSegment[],
+  segments: string[],
+  at: number,
+  vars: Map<string, RValue>,
+  listing: boolean,
+): Match[] {
+  if (pattern.length === 0) return [{ at, vars }];
+  const [segment, ...rest] = pattern;
+  if (segment.kind === 'rest') {
+    const matches: Match[] = [];
+    for (let end = at; end <= segments.length; end++) {
+      const spanned = segments.slice(at, end);
+      const value = spanned.includes(ANY_DEPTH)
+        ? new ROpen('The path above a collection group')
+        : new RPath(spanned);
+      matches.push(...matchPattern(rest, segments, end, new Map(vars).set(segment.name, value), listing));
+    }
+    return matches;
+  }
+  if (at >= segments.length || segments[at] === ANY_DEPTH) return [];
+  if (segment.kind === 'fixed') {
+    return segment.text === segments[at] ? matchPattern(rest, segments, at + 1, vars, listing) : [];
+  }
+  const value = listing && at === segments.length - 1 ? new ROpen('The document id') : segments[at];
+  return matchPattern(rest, segments, at + 1, new Map(vars).set(segment.name, value), listing);
+}
 
 interface Candidate {
   condition: Expr;
@@ -153,7 +191,9 @@ export class Ruleset {
 
   /** Whether any rule that matches the request's path and method allows it. */
   allows(request: RulesRequest, documents: DocumentAccess): boolean {
-    const segments = ['databases', request.database, 'documents', ...request.path.split('/')];
+    const path = request.path.split('/');
+    if (request.collectionGroup) path.splice(-1, 0, ANY_DEPTH);
+    const segments = ['databases', request.database, 'documents', ...path];
     const candidates: Candidate[] = [];
     const listing = request.method === 'list';
     if (listing) segments.push(LIST_PLACEHOLDER);
@@ -164,31 +204,15 @@ export class Ruleset {
       functions: Map<string, FunctionDecl>,
     ) => {
       for (const block of blocks) {
-        const bound = new Map(vars);
-        let i = at;
-        let matched = true;
-        for (const segment of block.pattern) {
-          if (segment.kind === 'rest') {
-            bound.set(segment.name, new RPath(segments.slice(i)));
-            i = segments.length;
-          } else if (i >= segments.length) matched = false;
-          else if (segment.kind === 'fixed') matched = segment.text === segments[i++];
-          else {
-            const last = i === segments.length - 1;
-            bound.set(segment.name, listing && last ? new ROpen('The document id') : segments[i]);
-            i++;
-          }
-          if (!matched) break;
-        }
-        if (!matched) continue;
         const inner = withFunctions(functions, block.functions);
-        if (i === segments.length) {
-          for (const allow of block.allows) {
-            if (allow.methods.includes(request.method))
-              candidates.push({ condition: allow.condition, vars: bound, functions: inner });
-          }
+        for (const { at: end, vars: bound } of matchPattern(block.pattern, segments, at, vars, listing)) {
+          if (end === segments.length) {
+            for (const allow of block.allows) {
+              if (allow.methods.includes(request.method))
+                candidates.push({ condition: allow.condition, vars: bound, functions: inner });
+            }
+          } else walk(block.matches, end, bound, inner);
         }
-        if (i < segments.length) walk(block.matches, i, bound, inner);
       }
     };
     walk(this.file.matches, 0, new Map(), withFunctions(new Map(), this.file.functions));
@@ -196,7 +220,7 @@ export class Ruleset {
     const requestMap = new Map<string, RValue>([
       ['auth', request.auth],
       ['method', request.method],
-      ['path', new RPath(segments)],
+      ['path', request.collectionGroup ? new ROpen('The path of a collection group') : new RPath(segments)],
       ['time', request.time],
       ['resource', request.requestResource],
       ['query', request.query],

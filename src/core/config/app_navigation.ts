@@ -68,6 +68,11 @@ export const AppNavigation = {
     });
   },
 
+  /** Whether a page lies above the home page. */
+  canPop(): boolean {
+    return currentDepth() > 0;
+  },
+
   /** Closes the top page; a page opened directly gets the home page beneath it. */
   pop(): Promise<void> {
     return byUser(() => (currentDepth() > 0 ? attached().navigate(-1) : navigate('/', { depth: 0 }, true)));

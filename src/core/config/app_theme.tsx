@@ -11,7 +11,7 @@ const ERROR = '#EF4444';
 /** Shared radii: buttons, inputs and popup menus, cards and dialogs. */
 const buttonBorder = 15;
 const roundBorder = 20;
-const cardBorder = 25;
+export const cardBorder = 25;
 
 const font = (
   fontWeight: number,

@@ -95,11 +95,14 @@ export function resolveSettings(input: SettingsInput): Settings {
 
 type Env = Record<string, string | undefined>;
 
-/** Reads the build-time variables (VITE_*, R2_*) into settings. */
+/**
+ * Reads the build-time variables (VITE_*, R2_*) into settings. VITE_EMULATOR_ORIGIN names the local
+ * emulators for a page not served by them (the Android shell); otherwise they are `emulatorOrigin`.
+ */
 export function settingsFromEnv(env: Env, emulatorOrigin?: string): Settings {
   const blankToUndefined = (value: string | undefined) => (value?.trim() ? value.trim() : undefined);
   return resolveSettings({
-    emulatorOrigin,
+    emulatorOrigin: blankToUndefined(env.VITE_EMULATOR_ORIGIN) ?? emulatorOrigin,
     firebase: {
       apiKey: blankToUndefined(env.VITE_FIREBASE_API_KEY),
       appId: blankToUndefined(env.VITE_FIREBASE_APP_ID),

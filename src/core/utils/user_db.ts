@@ -27,3 +27,13 @@ export function userDb(): Box<BoxPrimitive> {
   if (!opened) throw new Error('The box userdb has not been opened');
   return opened;
 }
+
+/** Both session markers present; a box that cannot be read counts as no session. */
+export function sessionRecorded(): boolean {
+  try {
+    const box = userDb();
+    return box.get(UserDbKey.accessToken) != null && box.get(UserDbKey.refreshToken) != null;
+  } catch {
+    return false;
+  }
+}

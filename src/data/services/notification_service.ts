@@ -36,6 +36,11 @@ export class NotificationService {
     }
   }
 
+  /** Whether the box holds any record, however old. */
+  hasAnyRecord(): boolean {
+    return this.box.length > 0;
+  }
+
   getUnreadCount(): number {
     return this.recent().filter((record) => !record.isRead).length;
   }

@@ -19,19 +19,9 @@ import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { useL10n } from '../../core/localization/use_l10n.ts';
-import { UserDbKey, userDb } from '../../core/utils/user_db.ts';
+import { sessionRecorded } from '../../core/utils/user_db.ts';
 import { ACCENT_ORANGE } from './accent_orange.ts';
 import { APP_LOGO } from './public_home.tsx';
-
-/** Both session markers present; a box that cannot be read counts as no session. */
-function sessionRecorded(): boolean {
-  try {
-    const box = userDb();
-    return box.get(UserDbKey.accessToken) != null && box.get(UserDbKey.refreshToken) != null;
-  } catch {
-    return false;
-  }
-}
 
 interface DrawerTileProps {
   icon: ReactNode;

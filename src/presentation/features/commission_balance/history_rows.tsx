@@ -80,7 +80,7 @@ export function AdjustmentRow({ entry }: { entry: BalanceAdjustment }) {
 }
 
 /** Status, the deposit a reversal undoes, the reference when there is one, and the time. */
-export function depositSubtitle(entry: DepositEntry, l10n: AppLocalizations): string {
+function depositSubtitle(entry: DepositEntry, l10n: AppLocalizations): string {
   const parts = [entry.status];
   if (entry.reversalOf !== null) parts.push(l10n.reversal_of(entry.reversalOf));
   if (entry.reference) parts.push(entry.reference);

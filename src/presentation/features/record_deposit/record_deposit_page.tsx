@@ -40,10 +40,11 @@ export function RecordDepositPage() {
     if (!submitting.start()) return;
     try {
       const cin = readWholeNumber(cinField.text);
-      if (cin === null) throw new ApiException(CIN_NOT_WHOLE);
+      if (cin === null) throw new ApiException(CIN_NOT_WHOLE, 'invalid-request');
       const sponsorText = sponsorField.text.trim();
       const sponsorCin = sponsorText === '' ? null : readWholeNumber(sponsorText);
-      if (sponsorCin === null && sponsorText !== '') throw new ApiException(SPONSOR_NOT_WHOLE);
+      if (sponsorCin === null && sponsorText !== '')
+        throw new ApiException(SPONSOR_NOT_WHOLE, 'invalid-request');
       const summary = await networkService.recordDeposit(cin, referenceField.text.trim(), sponsorCin);
       if (!context.mounted) return;
       setResult(summary);

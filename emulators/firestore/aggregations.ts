@@ -1,0 +1,60 @@
+import type { StoredDocument } from './document_store.ts';
+import { getField, parseFieldPath } from './field_paths.ts';
+import { assertArgument } from './firestore_error.ts';
+import type { Aggregation, Fields, Value } from './protocol.ts';
+import { doubleValue, INT64_MAX, INT64_MIN, isNumberValue, numberOf } from './values.ts';
+
+/** The hosted store's cap on aggregations in one request. */
+const MAX_AGGREGATIONS = 5;
+
+function numbersOf(docs: readonly StoredDocument[], fieldPath: string): Value[] {
+  const segments = parseFieldPath(fieldPath);
+  return docs.flatMap((doc) => {
+    const value = getField(doc.fields, segments);
+    return isNumberValue(value) ? [value] : [];
+  });
+}
+
+/** Integers sum as an integer until the total leaves 64 bits; any double makes the sum a double. */
+function sum(values: Value[]): Value {
+  if (values.every((v) => 'integerValue' in v)) {
+    let total = 0n;
+    for (const v of values) total += BigInt((v as { integerValue: string }).integerValue);
+    if (total >= INT64_MIN && total <= INT64_MAX) return { integerValue: total.toString() };
+  }
+  return doubleValue(values.reduce((total, v) => total + numberOf(v), 0));
+}
+
+/** Always a double; null when no document holds a number there. */
+function average(values: Value[]): Value {
+  if (values.length === 0) return { nullValue: null };
+  return doubleValue(values.reduce((total, v) => total + numberOf(v), 0) / values.length);
+}
+
+function count(docs: readonly StoredDocument[], upTo: string | undefined): Value {
+  const cap = upTo === undefined ? undefined : BigInt(upTo);
+  assertArgument(cap === undefined || cap > 0n, 'upTo must be greater than zero.');
+  const n = BigInt(docs.length);
+  return { integerValue: (cap !== undefined && cap < n ? cap : n).toString() };
+}
+
+/**
+ * Aggregates the documents a query found: count, sum and avg, each under its alias. Sum and
+ * average skip values that are not numbers, and documents lacking the field.
+ */
+export function aggregate(docs: readonly StoredDocument[], aggregations: readonly Aggregation[]): Fields {
+  assertArgument(aggregations.length > 0, 'At least one aggregation is required.');
+  assertArgument(
+    aggregations.length <= MAX_AGGREGATIONS,
+    `The aggregation query has more than ${MAX_AGGREGATIONS} aggregations.`,
+  );
+  const result: Fields = {};
+  aggregations.forEach((aggregation, i) => {
+    const alias = aggregation.alias ?? `field_${i + 1}`;
+    assertArgument(!Object.hasOwn(result, alias), `Duplicate alias: ${alias}`);
+    if ('count' in aggregation) result[alias] = count(docs, aggregation.count.upTo);
+    else if ('sum' in aggregation) result[alias] = sum(numbersOf(docs, aggregation.sum.field.fieldPath));
+    else result[alias] = average(numbersOf(docs, aggregation.avg.field.fieldPath));
+  });
+  return result;
+}

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulators, type RunningEmulators } from '../server.ts';
+import { PUSH_PATH } from './push_emulator.ts';
+
+let emulators: RunningEmulators;
+const url = (path: string) => new URL(`${PUSH_PATH}${path}`, emulators.origin);
+const post = (path: string, body: unknown, token?: string) =>
+  fetch(url(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+
+async function register(token?: string): Promise<string> {
+  return ((await (await post('/register', { token })).json()) as { token: string }).token;
+}
+
+/** Reads the stream's events until `count` messages have come. */
+async function readMessages(token: string, count: number) {
+  const controller = new AbortController();
+  const response = await fetch(url(`/stream?token=${encodeURIComponent(token)}`), {
+    signal: controller.signal,
+  });
+  expect(response.headers.get('content-type')).toBe('text/event-stream');
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  const seen: { id: number; message: unknown }[] = [];
+  let text = '';
+  const opened = {
+    response,
+    seen,
+    done: (async () => {
+      while (seen.length < count) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        text += value;
+        for (const match of text.matchAll(/^data: (.*)$/gm)) seen.push(JSON.parse(match[1]!));
+        text = text.slice(text.lastIndexOf('\n\n') + 2);
+      }
+      controller.abort();
+      return seen;
+    })(),
+  };
+  return opened;
+}
+
+beforeAll(async () => {
+  emulators = await startEmulators({ port: 0, data: ':memory:' });
+});
+afterAll(() => emulators.stop());
+
+describe('push stand-in', () => {
+  it('PUSH-1: hands a new installation a token and a known one its own token back', async () => {
+    const token = await register();
+    expect(token).toMatch(/^local-push:/);
+    expect(await register(token)).toBe(token);
+    expect(await register('local-push:forgotten')).not.toBe('local-push:forgotten');
+  });
+
+  it('PUSH-2: delivers queued and live messages on the stream until they are acknowledged', async () => {
+    const token = await register();
+    const send = (title: string) =>
+      post(
+        '/send',
+        { tokens: [token], message: { notification: { title }, data: { id: title } } },
+        emulators.ownerToken,
+      );
+    expect(await (await send('while closed')).json()).toEqual({ results: [{ token, status: 'queued' }] });
+
+    const first = await readMessages(token, 2);
+    await expect.poll(() => first.seen.length).toBe(1);
+    expect(await (await send('while open')).json()).toEqual({ results: [{ token, status: 'delivered' }] });
+    const seen = await first.done;
+    expect(seen.map((m) => m.message)).toEqual([
+      { notification: { title: 'while closed' }, data: { id: 'while closed' } },
+      { notification: { title: 'while open' }, data: { id: 'while open' } },
+    ]);
+
+    expect((await post('/ack', { token, id: seen[0]!.id })).status).toBe(204);
+    const again = await readMessages(token, 1);
+    expect((await again.done).map((m) => m.id)).toEqual([seen[1]!.id]);
+  });
+
+  it('PUSH-3: only the owner token sends; unknown tokens are reported as unregistered', async () => {
+    const body = { tokens: ['local-push:nobody'], message: { notification: { body: 'x' } } };
+    expect((await post('/send', body)).status).toBe(401);
+    expect((await post('/send', body, 'wrong')).status).toBe(403);
+    expect(await (await post('/send', body, emulators.ownerToken)).json()).toEqual({
+      results: [{ token: 'local-push:nobody', status: 'unregistered' }],
+    });
+  });
+
+  it('PUSH-4: refuses malformed requests and streams for unknown tokens', async () => {
+    const bad = await post('/send', { tokens: [], message: {} }, emulators.ownerToken);
+    expect(bad.status).toBe(400);
+    expect(((await bad.json()) as { error: { message: string } }).error.message).toMatch(/tokens/);
+    expect((await fetch(url('/stream?token=local-push:nobody'))).status).toBe(404);
+  });
+});

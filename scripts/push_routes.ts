@@ -1,0 +1,143 @@
+// The two ways `npm run push:send` reaches devices: the local stand-in (owner token) or the hosted
+// push service's HTTP v1 API (service-account key), each with the member records it reads tokens from.
+import { collection, doc, getDoc, getDocs } from 'firebase/firestore/lite';
+import { GoogleAccessToken, type ServiceAccount } from '../worker/google_access_token.ts';
+import type { EmulatorTarget } from './operator_bootstrap.ts';
+import { withOwnerAccess } from './operator_bootstrap.ts';
+import { ToolError } from './owner_target.ts';
+import {
+  campaignMessage,
+  recipientTokens,
+  type Campaign,
+  type CampaignMessage,
+  type MemberTokens,
+} from './push_campaign.ts';
+
+export type SendOutcome = {
+  token: string;
+  status: 'delivered' | 'queued' | 'unregistered' | 'failed';
+  detail?: string;
+};
+
+export interface PushRoute {
+  members: MemberTokens;
+  send(tokens: string[], message: CampaignMessage): Promise<SendOutcome[]>;
+}
+
+export function localRoute(target: EmulatorTarget): PushRoute {
+  return {
+    members: {
+      ofMember: (cin) =>
+        withOwnerAccess(target, async (db) => {
+          const snapshot = await getDoc(doc(db, 'members', String(cin)));
+          return snapshot.exists() ? { fcmToken: snapshot.get('fcmToken') as unknown } : null;
+        }),
+      ofAll: () =>
+        withOwnerAccess(target, async (db) =>
+          (await getDocs(collection(db, 'members'))).docs.map((member) => ({
+            fcmToken: member.get('fcmToken') as unknown,
+          })),
+        ),
+    },
+    async send(tokens, message) {
+      const response = await fetch(`${target.origin}/__/push/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${target.ownerToken}` },
+        body: JSON.stringify({ tokens, message }),
+      }).catch((error: unknown) => {
+        throw new ToolError(
+          `The emulators at ${target.origin} do not answer (${String(error)}): is npm start running?`,
+        );
+      });
+      if (!response.ok)
+        throw new ToolError(`The push stand-in refused the message: ${await response.text()}`);
+      return ((await response.json()) as { results: SendOutcome[] }).results;
+    },
+  };
+}
+
+const MESSAGING_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
+const DATASTORE_SCOPE = 'https://www.googleapis.com/auth/datastore';
+
+export function hostedRoute(account: ServiceAccount & { project_id?: string }): PushRoute {
+  const projectId = account.project_id;
+  if (!projectId) throw new ToolError('The service-account key names no project_id.');
+  const token = new GoogleAccessToken(account, undefined, undefined, [MESSAGING_SCOPE, DATASTORE_SCOPE]);
+  const documents = `https://firestore.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents`;
+  const authorized = async (init: RequestInit = {}) => ({
+    ...init,
+    headers: { ...init.headers, authorization: `Bearer ${await token.get()}` },
+  });
+  const tokenField = (fields: Record<string, { stringValue?: string }> | undefined) =>
+    fields?.fcmToken?.stringValue;
+
+  return {
+    members: {
+      async ofMember(cin) {
+        const response = await fetch(
+          `${documents}/members/${cin}?mask.fieldPaths=fcmToken`,
+          await authorized(),
+        );
+        if (response.status === 404) return null;
+        if (!response.ok) throw new ToolError(`Reading members/${cin} failed with ${response.status}`);
+        return { fcmToken: tokenField(((await response.json()) as { fields?: never }).fields) };
+      },
+      async ofAll() {
+        const members: Array<{ fcmToken: unknown }> = [];
+        let pageToken = '';
+        do {
+          const page = new URL(`${documents}/members`);
+          page.searchParams.set('pageSize', '300');
+          page.searchParams.set('mask.fieldPaths', 'fcmToken');
+          if (pageToken) page.searchParams.set('pageToken', pageToken);
+          const response = await fetch(page, await authorized());
+          if (!response.ok) throw new ToolError(`Listing members failed with ${response.status}`);
+          const body = (await response.json()) as {
+            documents?: Array<{ fields?: never }>;
+            nextPageToken?: string;
+          };
+          members.push(...(body.documents ?? []).map((member) => ({ fcmToken: tokenField(member.fields) })));
+          pageToken = body.nextPageToken ?? '';
+        } while (pageToken);
+        return members;
+      },
+    },
+    async send(tokens, message) {
+      const url = `https://fcm.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/messages:send`;
+      const outcomes: SendOutcome[] = [];
+      for (const device of tokens) {
+        const body = {
+          message: {
+            token: device,
+            ...message,
+            android: { notification: { channel_id: 'campaign_notification', icon: 'app_logo' } },
+            webpush: { fcm_options: { link: '/' } },
+          },
+        };
+        const response = await fetch(
+          url,
+          await authorized({
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          }),
+        );
+        if (response.ok) outcomes.push({ token: device, status: 'delivered' });
+        else if (response.status === 404) outcomes.push({ token: device, status: 'unregistered' });
+        else
+          outcomes.push({
+            token: device,
+            status: 'failed',
+            detail: `${response.status} ${await response.text()}`,
+          });
+      }
+      return outcomes;
+    },
+  };
+}
+
+/** Reads the recipients' tokens and sends; the outcome per token. */
+export async function sendCampaign(campaign: Campaign, route: PushRoute): Promise<SendOutcome[]> {
+  const tokens = await recipientTokens(campaign.recipients, route.members);
+  return route.send(tokens, campaignMessage(campaign));
+}
