@@ -12,6 +12,8 @@ import { fileCashWithdrawal } from './withdrawal_steps.ts';
 
 const phone = sharedPhoneBrowser();
 
+// Paragraphs come out of innerText with blank lines between them.
+const lines = (text: string) => text.split('\n').filter((line) => line.trim() !== '');
 const records = (page: Page) => page.getByRole('list', { name: 'Balance check' }).getByRole('listitem');
 const verdict = (page: Page) => page.getByRole('status').filter({ hasText: /matches|differ/ });
 
@@ -19,9 +21,7 @@ const verdict = (page: Page) => page.getByRole('status').filter({ hasText: /matc
 async function ownRows(page: Page): Promise<string[]> {
   await records(page).first().waitFor();
   const texts = await records(page).allInnerTexts();
-  return texts
-    .filter((text) => !text.startsWith('Payout'))
-    .map((text) => text.split('\n').slice(0, 2).join(' '));
+  return texts.filter((text) => !text.startsWith('Payout')).map((text) => lines(text).slice(0, 2).join(' '));
 }
 
 describe('check my balance', () => {
@@ -45,11 +45,10 @@ describe('check my balance', () => {
       'Commission +$45.50',
       expect.stringMatching(/^Withdrawal #\d+ −\$60\.00$/),
     ]);
-    expect(await verdict(page).innerText()).toMatch(
-      /^Your balance matches your records\nBalance: \$[\d,.]+$/,
-    );
-    const last = await records(page).last().innerText();
-    expect(last).toContain((await verdict(page).innerText()).split('Balance: ')[1]);
+    const [answer, stored] = lines(await verdict(page).innerText());
+    expect(answer).toBe('Your balance matches your records');
+    // The running balance after the newest record is the stored one.
+    expect(lines(await records(page).last().innerText())).toContain(stored.replace('Balance: ', ''));
     expect(await seriousViolations(page)).toEqual([]);
   });
 
@@ -67,10 +66,11 @@ describe('check my balance', () => {
     await visibleButton(page, 'Check balance').click();
     await page.getByRole('heading', { name: 'Balance check' }).waitFor();
     expect(await ownRows(page)).toEqual(['Balance set +$80.00']);
-    expect(await verdict(page).innerText()).toBe(
-      'The balance and the records differ\nBalance: $95.00\n' +
-        'Stored balance $95.00; the records add up to $80.00 (a difference of $15.00).',
-    );
+    expect(lines(await verdict(page).innerText())).toEqual([
+      'The balance and the records differ',
+      'Balance: $95.00',
+      'Stored balance $95.00; the records add up to $80.00 (a difference of $15.00).',
+    ]);
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -24,12 +24,13 @@ describe('payment reference on approval', () => {
     const request = page.getByTestId('withdrawal').filter({ hasText: `CIN: ${member.cin}` });
     await request.getByRole('button', { name: 'Approve' }).click();
     const dialog = page.getByRole('dialog', { name: 'Approve Withdrawal' });
+    await dialog.waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Approve' }).click();
     await dialog.getByText('Required field').waitFor();
     await visibleField(page, 'Date paid').fill('20/12/2026');
     await dialog.getByRole('button', { name: 'Approve' }).click();
     await dialog.getByText('Write the day as YYYY-MM-DD').waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
     await approveWithPayment(page, '  BKX7Q2M9  ', '2026-12-19');
     await snackbar(page, 'Withdrawal approved successfully').waitFor();
 

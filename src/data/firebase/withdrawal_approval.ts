@@ -8,7 +8,7 @@ import { Fs } from './fs.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
-export const MAX_PAYMENT_REFERENCE = 100;
+const MAX_PAYMENT_REFERENCE = 100;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const invalid = (message: string) => new ApiException(message, 'invalid-request');
