@@ -48,6 +48,9 @@ export function preloadScreens(): void {
 const BalanceCheckPage = lazyScreen(() =>
   import('./presentation/features/balance_check/balance_check_page.tsx').then((m) => m.BalanceCheckPage),
 );
+const StatementPage = lazyScreen(() =>
+  import('./presentation/features/statement/statement_page.tsx').then((m) => m.StatementPage),
+);
 const ChangePasswordPage = lazyScreen(() =>
   import('./presentation/features/change_password/change_password_page.tsx').then(
     (m) => m.ChangePasswordPage,
@@ -138,6 +141,7 @@ const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
   profitpayout: () => <ProfitPayoutPage />,
   withdrawlist: () => <WithdrawListPage />,
   balancecheck: (extra) => <BalanceCheckPage cin={cinOf(extra)} />,
+  statement: (extra) => <StatementPage cin={cinOf(extra)} />,
 };
 
 const handle = (screen: RouteScreen['screen']): RouteScreen => ({ screen });

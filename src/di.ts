@@ -76,7 +76,10 @@ export async function setupServiceLocator(): Promise<void> {
     MoneyService,
     () => new MoneyService(getIt.get(MoneyStore), getIt.get(MemberStore)),
   );
-  getIt.registerLazySingleton(BalanceCheckService, () => new BalanceCheckService(getIt.get(MemberStore)));
+  getIt.registerLazySingleton(
+    BalanceCheckService,
+    () => new BalanceCheckService(getIt.get(MemberStore), getIt.get(NetworkStore)),
+  );
   getIt.registerLazySingleton(
     WithdrawService,
     () =>

@@ -1,13 +1,19 @@
 import { balanceCheck } from '../firebase/balance_check.ts';
 import type { MemberStore } from '../firebase/member_store.ts';
+import { monthBounds, statementOf } from '../firebase/monthly_statement.ts';
+import type { NetworkStore } from '../firebase/network_store.ts';
 import type { BalanceCheck } from '../models/balance_check.ts';
+import type { MonthlyStatement } from '../models/monthly_statement.ts';
 import { CallerCheck } from './caller_check.ts';
 
-/** "Check my balance": a member checks their own ledger, an operator anyone's. */
+/** "Check my balance" and monthly statements: a member reads their own, an operator anyone's. */
 export class BalanceCheckService {
   private readonly check: CallerCheck;
 
-  constructor(private readonly members: MemberStore) {
+  constructor(
+    private readonly members: MemberStore,
+    private readonly network: NetworkStore,
+  ) {
     this.check = new CallerCheck(members);
   }
 
@@ -16,5 +22,14 @@ export class BalanceCheckService {
     const target = cin ?? (await this.members.currentMember()).id;
     await this.check.requireSelfOrOperator(target);
     return balanceCheck(target);
+  }
+
+  /** The statement of `month` ("YYYY-MM"); `cin` null for the signed-in member. */
+  async statement(cin: number | null, month: string): Promise<MonthlyStatement> {
+    monthBounds(month);
+    const target = cin ?? (await this.members.currentMember()).id;
+    await this.check.requireSelfOrOperator(target);
+    const [check, unit] = await Promise.all([balanceCheck(target), this.network.unitOf(target)]);
+    return statementOf(target, month, check, unit);
   }
 }

@@ -32,6 +32,10 @@ export interface AppLocalizations {
   readonly kind_payout: string;
   readonly no_balance_records: string;
   readonly check_balance_button: string;
+  readonly monthly_statement: string;
+  readonly language_label: string;
+  readonly download_pdf: string;
+  readonly download_csv: string;
   withdrawal_filed(id: string): string;
   withdrawal_returned(id: string): string;
   ledger_totals(stored: string, expected: string, difference: string): string;

@@ -38,6 +38,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly kind_payout = 'Payout';
   readonly no_balance_records = 'No record has changed this balance yet';
   readonly check_balance_button = 'Check balance';
+  readonly monthly_statement = 'Monthly statement';
+  readonly language_label = 'Language';
+  readonly download_pdf = 'Download PDF';
+  readonly download_csv = 'Download CSV';
   withdrawal_filed(id: string): string {
     return `Withdrawal #${id}`;
   }

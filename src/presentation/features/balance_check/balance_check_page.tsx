@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { BalanceCheckService } from '../../../data/services/balance_check_service.ts';
 import { getIt } from '../../../di.ts';
@@ -26,6 +28,12 @@ export function BalanceCheckPage({ cin }: { cin: number | null }) {
               {name} · CIN {report.cin}
             </Typography>
             <LedgerVerdict report={report} />
+            <Button
+              variant="outlined"
+              onClick={() => void AppNavigation.push('/statement', cin === null ? undefined : { cin })}
+            >
+              {l10n.monthly_statement}
+            </Button>
             {lines.length === 0 ? (
               <Typography sx={{ color: 'grey.800', textAlign: 'center' }}>
                 {l10n.no_balance_records}
