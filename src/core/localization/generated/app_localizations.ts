@@ -36,6 +36,7 @@ export interface AppLocalizations {
   readonly language_label: string;
   readonly download_pdf: string;
   readonly download_csv: string;
+  readonly all_members_csv: string;
   withdrawal_filed(id: string): string;
   withdrawal_returned(id: string): string;
   ledger_totals(stored: string, expected: string, difference: string): string;

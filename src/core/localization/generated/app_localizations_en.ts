@@ -42,6 +42,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly language_label = 'Language';
   readonly download_pdf = 'Download PDF';
   readonly download_csv = 'Download CSV';
+  readonly all_members_csv = "All members' CSV";
   withdrawal_filed(id: string): string {
     return `Withdrawal #${id}`;
   }

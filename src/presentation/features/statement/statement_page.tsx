@@ -33,18 +33,28 @@ export function StatementPage({ cin }: { cin: number | null }) {
   const [language, setLanguage] = useState<StatementLanguage>('bn');
   const busy = useBusyFlag();
 
-  const download = async (make: (s: MonthlyStatement) => Promise<Blob> | Blob, extension: string) => {
+  const csvOf = (statements: MonthlyStatement[]) =>
+    new Blob([statementCsv(statements, language)], { type: 'text/csv;charset=utf-8' });
+
+  const save = async (make: () => Promise<[Blob, string]>) => {
     if (!busy.start()) return;
     try {
-      const statement = await service.statement(cin, month);
-      const file = await make(statement);
+      const [file, name] = await make();
       if (!context.mounted) return;
-      saveFile(file, `statement-${statement.cin}-${month}-${language}.${extension}`);
+      saveFile(file, name);
     } catch (error) {
       if (context.mounted) Snackbar.showSnackbar(context, errorText(error, l10n), 4);
     } finally {
       if (context.mounted) busy.end();
     }
+  };
+
+  const own = async (make: (s: MonthlyStatement) => Promise<Blob> | Blob, extension: string) => {
+    const statement = await service.statement(cin, month);
+    return [await make(statement), `statement-${statement.cin}-${month}-${language}.${extension}`] as [
+      Blob,
+      string,
+    ];
   };
 
   return (
@@ -72,22 +82,32 @@ export function StatementPage({ cin }: { cin: number | null }) {
         <Button
           variant="contained"
           disabled={busy.busy}
-          onClick={() => void download((s) => statementPdf(s, language), 'pdf')}
+          onClick={() => void save(() => own((statement) => statementPdf(statement, language), 'pdf'))}
         >
           {l10n.download_pdf}
         </Button>
         <Button
           variant="outlined"
           disabled={busy.busy}
-          onClick={() =>
-            void download(
-              (s) => new Blob([statementCsv([s], language)], { type: 'text/csv;charset=utf-8' }),
-              'csv',
-            )
-          }
+          onClick={() => void save(() => own((statement) => csvOf([statement]), 'csv'))}
         >
           {l10n.download_csv}
         </Button>
+        {/* Only an operator opens another member's statement, so only they are offered everyone's. */}
+        {cin !== null && (
+          <Button
+            variant="outlined"
+            disabled={busy.busy}
+            onClick={() =>
+              void save(async () => [
+                csvOf(await service.allStatements(month)),
+                `statements-${month}-${language}.csv`,
+              ])
+            }
+          >
+            {l10n.all_members_csv}
+          </Button>
+        )}
       </Stack>
     </Box>
   );
