@@ -11,8 +11,10 @@ import { AuthService } from './data/services/auth_service.ts';
 import { DepositorService } from './data/services/depositor_service.ts';
 import { BalanceCheckService } from './data/services/balance_check_service.ts';
 import { MoneyService } from './data/services/money_service.ts';
+import { ReversalPreviewService } from './data/services/reversal_preview_service.ts';
 import { NetworkService } from './data/services/network_service.ts';
 import { UserService } from './data/services/user_service.ts';
+import { ReversalPreviewer } from './data/firebase/reversal_preview.ts';
 import { WithdrawalApproval } from './data/firebase/withdrawal_approval.ts';
 import { WithdrawService } from './data/services/withdraw_service.ts';
 
@@ -79,6 +81,10 @@ export async function setupServiceLocator(): Promise<void> {
   getIt.registerLazySingleton(
     BalanceCheckService,
     () => new BalanceCheckService(getIt.get(MemberStore), getIt.get(NetworkStore)),
+  );
+  getIt.registerLazySingleton(
+    ReversalPreviewService,
+    () => new ReversalPreviewService(new ReversalPreviewer(getIt.get(NetworkStore)), getIt.get(MemberStore)),
   );
   getIt.registerLazySingleton(
     WithdrawService,

@@ -2,6 +2,7 @@ import { getDoc, getDocs, query, where } from 'firebase/firestore/lite';
 import { POSTED } from '../models/deposit_entry.ts';
 import { Rank } from '../models/rank.ts';
 import type { UnitSlot } from '../models/unit_slot.ts';
+import { unitFigures } from '../models/unit_figures.ts';
 import type { UnitSummary } from '../models/unit_summary.ts';
 import { noDepositor } from './balance_source.ts';
 import { depositDocument } from './documents/deposit_document.ts';
@@ -21,7 +22,6 @@ export class UnitView {
     const headRank = await this.rankOf(cin);
     const children = await this.directChildCins(cin);
     const totals = await this.postedTotalsFor([cin, ...children]);
-    const amounts = [...totals.values()];
     const head: UnitSlot = {
       position: 1,
       cin,
@@ -37,8 +37,7 @@ export class UnitView {
       cin,
       name: member.name,
       rank: headRank,
-      unitTotal: amounts.reduce((sum, amount) => sum + amount, 0),
-      postedMembers: amounts.filter((amount) => amount > 0).length,
+      ...unitFigures(totals.values()),
       slots: [head, ...others],
     };
   }

@@ -37,6 +37,12 @@ export interface AppLocalizations {
   readonly download_pdf: string;
   readonly download_csv: string;
   readonly all_members_csv: string;
+  readonly reversal_effects: string;
+  readonly ranks_label: string;
+  readonly ranks_unchanged: string;
+  posted_deposits_of(cin: number): string;
+  own_unit_of(cin: number): string;
+  sponsor_unit_of(cin: number): string;
   withdrawal_filed(id: string): string;
   withdrawal_returned(id: string): string;
   ledger_totals(stored: string, expected: string, difference: string): string;

@@ -43,6 +43,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly download_pdf = 'Download PDF';
   readonly download_csv = 'Download CSV';
   readonly all_members_csv = "All members' CSV";
+  readonly reversal_effects = 'What the reversal changes';
+  readonly ranks_label = 'Ranks';
+  readonly ranks_unchanged = 'None is taken back: ranks are awarded by operators, not by deposit totals';
+  posted_deposits_of(cin: number): string {
+    return `Posted deposits of ${cin}`;
+  }
+  own_unit_of(cin: number): string {
+    return `Unit of ${cin}: total, holders`;
+  }
+  sponsor_unit_of(cin: number): string {
+    return `Sponsor ${cin}'s unit: total, holders`;
+  }
   withdrawal_filed(id: string): string {
     return `Withdrawal #${id}`;
   }
