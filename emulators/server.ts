@@ -15,6 +15,7 @@ import { createPushEmulator } from './push/push_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
 import type { EmulatorContext, EmulatorService } from './shared/service.ts';
+import { DATABASE_FILE, markRunning, OWNER_TOKEN_FILE } from './shared/data_dir.ts';
 import { openDatabase } from './shared/sqlite.ts';
 import { closeAfterAnswer, readBody, TOO_LARGE } from './shared/body_reader.ts';
 import { serveStatic } from './shared/static_files.ts';
@@ -36,8 +37,6 @@ export interface RunningEmulators {
   stop(): Promise<void>;
 }
 
-const OWNER_TOKEN_FILE = 'owner-token';
-
 export async function startEmulators(options: EmulatorOptions): Promise<RunningEmulators> {
   // Before anything is opened: rules or indexes that do not load stop start-up.
   const policy = loadFirestorePolicy(options);
@@ -45,7 +44,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
   const dataDir = inMemory ? null : resolve(options.data);
   if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const ownerToken = dataDir ? ownerTokenOf(dataDir) : randomBytes(32).toString('hex');
-  const db = openDatabase(dataDir ? join(dataDir, 'emulators.sqlite') : ':memory:');
+  const db = openDatabase(dataDir ? join(dataDir, DATABASE_FILE) : ':memory:');
   const ctx: EmulatorContext = {
     db,
     clock: options.clock ?? systemClock,
@@ -84,6 +83,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
     server.listen(options.port, host, () => ok());
   });
   const { port } = server.address() as AddressInfo;
+  const unmark = dataDir ? markRunning(dataDir) : () => {};
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 
   return {
@@ -94,6 +94,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
         server.closeAllConnections();
         server.close(() => {
           db.close();
+          unmark();
           ok();
         });
       }),

@@ -1,6 +1,7 @@
 // npm start: builds the app and serves it together with the local emulators on one port.
 import { parseArgs } from 'node:util';
 import { networkInterfaces } from 'node:os';
+import { startDailyBackups } from '../emulators/backup/daily_backups.ts';
 import { startEmulators } from '../emulators/server.ts';
 import { buildApp } from './build_app.ts';
 import { ensureFirstOperator } from './first_operator.ts';
@@ -11,11 +12,19 @@ const { values } = parseArgs({
     port: { type: 'string', default: '8080' },
     data: { type: 'string', default: '.data' },
     host: { type: 'string', default: '0.0.0.0' },
+    'backup-keep': { type: 'string', default: process.env.VELMORA_BACKUP_KEEP?.trim() || '7' },
   },
 });
 const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`--port must be a port number, not "${values.port}"`);
+  process.exit(2);
+}
+const backupKeep = Number(values['backup-keep']);
+if (!Number.isInteger(backupKeep) || backupKeep < 0) {
+  console.error(
+    `--backup-keep (VELMORA_BACKUP_KEEP) must be a whole number, 0 or more, not "${values['backup-keep']}"`,
+  );
   process.exit(2);
 }
 
@@ -49,6 +58,14 @@ for (const address of Object.values(networkInterfaces()).flat()) {
   }
 }
 
-const stop = () => void running.stop().then(() => process.exit(0));
+const backups =
+  values.data === ':memory:'
+    ? null
+    : startDailyBackups({ dataDir: values.data!, keep: backupKeep, log: (line) => console.log(line) });
+
+const stop = () => {
+  backups?.stop();
+  void running.stop().then(() => process.exit(0));
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -15,10 +15,9 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore/lite';
-import { startFirestoreTestEnv, TEST_PROJECT, type FirestoreTestEnv } from './firestore_test_env.ts';
+import { documentName as name, startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
 let env: FirestoreTestEnv;
-const name = (path: string) => `projects/${TEST_PROJECT}/databases/(default)/documents/${path}`;
 let db: Firestore;
 
 // Amounts of mixed kinds: integers, doubles, a text, a null, and a withdrawal without one.

@@ -16,6 +16,10 @@ setLogLevel('silent');
 
 export const TEST_PROJECT = 'demo-velmora';
 
+/** The full resource name of a document of the test project, as raw requests write it. */
+export const documentName = (path: string) =>
+  `projects/${TEST_PROJECT}/databases/(default)/documents/${path}`;
+
 export interface RawAnswer {
   status: number;
   body: unknown;

@@ -2,11 +2,15 @@ import { request, type ClientRequest, type IncomingMessage } from 'node:http';
 import { arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from '../shared/http.ts';
-import { startFirestoreTestEnv, TEST_PROJECT, type FirestoreTestEnv } from './firestore_test_env.ts';
+import {
+  documentName as name,
+  startFirestoreTestEnv,
+  TEST_PROJECT,
+  type FirestoreTestEnv,
+} from './firestore_test_env.ts';
 import { MAX_DOCUMENT_BYTES, MAX_WRITES } from './request_limits.ts';
 
 let env: FirestoreTestEnv;
-const name = (path: string) => `projects/${TEST_PROJECT}/databases/(default)/documents/${path}`;
 const MiB = 1024 * 1024;
 
 beforeAll(async () => {

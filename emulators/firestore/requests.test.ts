@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFirestoreTestEnv, TEST_PROJECT, type FirestoreTestEnv } from './firestore_test_env.ts';
+import { documentName as name, startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
 let env: FirestoreTestEnv;
-const name = (path: string) => `projects/${TEST_PROJECT}/databases/(default)/documents/${path}`;
 const aWrite = { writes: [{ update: { name: name('members/1'), fields: { n: { integerValue: '1' } } } }] };
 const invalidArgument = { status: 400, body: { error: { code: 400, status: 'INVALID_ARGUMENT' } } };
 

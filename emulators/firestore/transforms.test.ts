@@ -16,13 +16,12 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 import { ManualClock } from '../shared/clock.ts';
-import { startFirestoreTestEnv, TEST_PROJECT, type FirestoreTestEnv } from './firestore_test_env.ts';
+import { documentName as name, startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 import type { Value } from './protocol.ts';
 
 const clock = new ManualClock(Date.UTC(2026, 4, 1, 9, 30));
 let env: FirestoreTestEnv;
 let db: Firestore;
-const name = (path: string) => `projects/${TEST_PROJECT}/databases/(default)/documents/${path}`;
 
 beforeAll(async () => {
   env = await startFirestoreTestEnv({ clock });

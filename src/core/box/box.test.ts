@@ -75,9 +75,29 @@ describe('opening and recovery', () => {
   const c = textFrame('c', 'three');
   const d = textFrame('d', 'four');
 
-  test.each([
-    ['a log cut inside its last frame', join2(a, b, c.subarray(0, 7)), join2(a, b), ['a', 'b']],
-    ['a flipped byte in a middle frame', join2(a, flip(b, 9), c), a, ['a']],
+  type Damage = [name: string, log: Uint8Array, kept: Uint8Array, keys: string[]];
+  const frames = [a, b, c];
+  const keysOf = ['a', 'b', 'c'];
+  // A cut at every byte offset of the last frame, as a crash in the middle of an append leaves it.
+  const cuts = Array.from({ length: c.length }, (_, at): Damage => [
+    `a log cut at byte ${at} of its last frame`,
+    join2(a, b, c.subarray(0, at)),
+    join2(a, b),
+    ['a', 'b'],
+  ]);
+  // A flipped byte anywhere in any frame, as a disk fault leaves it: the frames before it stay.
+  const flips = frames.flatMap((frame, index) =>
+    Array.from({ length: frame.length }, (_, at): Damage => [
+      `a flipped byte ${at} in frame ${index + 1} of 3`,
+      join2(...frames.slice(0, index), flip(frame, at), ...frames.slice(index + 1)),
+      join2(...frames.slice(0, index)),
+      keysOf.slice(0, index),
+    ]),
+  );
+
+  test.each<Damage>([
+    ...cuts,
+    ...flips,
     ['a length field that runs past the end', join2(a, new Uint8Array([0xff, 0, 0, 0, 1, 2])), a, ['a']],
     ['a length field below eight', join2(a, new Uint8Array([4, 0, 0, 0]), b), a, ['a']],
   ])(

@@ -1,10 +1,12 @@
 import { FirebaseError } from 'firebase/app';
 import { runTransaction, type Firestore, type Transaction } from 'firebase/firestore/lite';
+import { ExistingRecord } from './refuse_existing.ts';
 
 // The one transaction policy of the stores.
 // - What is retried: only contention, i.e. a document the transaction read changed before its
 //   commit ("aborted", "failed-precondition", and "already-exists" for a document read as missing
-//   that another commit created). A rule of the app (an ApiException), a refusal of access, a
+//   that another commit created), and a new record's id found taken (`ExistingRecord`: the
+//   counter was read before another commit stepped it). A rule of the app (an ApiException), a refusal of access, a
 //   malformed document or a lost connection ends the operation at once: running it again would
 //   give the same answer, or, after a commit whose answer was lost, report a failure for a success.
 // - Attempts: 30. Every writer of a balance or counter contends on one document; with optimistic
@@ -21,7 +23,12 @@ const CONTENTION = new Set([
   'firestore/already-exists',
 ]);
 
-function isContention(error: unknown): boolean {
+// A stale counter read is mended by the next attempt or two; a counter that was set back is not,
+// so its refusal need not wait out every attempt.
+const EXISTING_RECORD_ATTEMPTS = 4;
+
+function isContention(error: unknown, attempt: number): boolean {
+  if (error instanceof ExistingRecord) return attempt < EXISTING_RECORD_ATTEMPTS;
   if (!(error instanceof FirebaseError)) return false;
   return CONTENTION.has(error.code) || CONTENTION.has(`firestore/${error.code}`);
 }
@@ -37,7 +44,7 @@ export async function runStoreTransaction<T>(
     try {
       return await runTransaction(db, work, { maxAttempts: 1 });
     } catch (error) {
-      if (attempt >= MAX_ATTEMPTS || !isContention(error)) throw error;
+      if (attempt >= MAX_ATTEMPTS || !isContention(error, attempt)) throw error;
       const ceiling = Math.min(MAX_CEILING_MS, FIRST_CEILING_MS * 2 ** (attempt - 1));
       await pause(Math.random() * ceiling);
     }

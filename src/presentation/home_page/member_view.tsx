@@ -9,6 +9,7 @@ import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { useL10n } from '../../core/localization/use_l10n.ts';
 import { errorText } from '../../core/utils/error_text.ts';
 import { formatMoney } from '../../core/utils/money_format.ts';
+import { Pill } from '../shared/pill.tsx';
 import type { HomeSummary } from './home_summary.ts';
 
 function Figure({ label, value }: { label: string; value: string }) {
@@ -33,26 +34,13 @@ export function MemberView({ summary, onRetry }: { summary: HomeSummary; onRetry
           {member.name}
         </Typography>
         <Typography sx={{ fontSize: 14, color: 'grey.700' }}>CIN {member.id}</Typography>
-        <Stack
-          direction="row"
-          spacing={0.5}
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            mt: 1,
-            px: 1.25,
-            py: 0.25,
-            borderRadius: 999,
-            bgcolor: '#FFF8E1',
-            color: '#FF8F00',
-          }}
-        >
-          <StarOutlined sx={{ fontSize: 16 }} />
-          {/* The amber of the star is too light for small text on its pale pill; a deeper amber reads. */}
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#B45309' }}>
-            {member.rank.label}
-          </Typography>
-        </Stack>
+        <Pill
+          icon={<StarOutlined sx={{ fontSize: 16 }} />}
+          label={member.rank.label}
+          sx={{ mt: 1, px: 1.25, py: 0.25, borderRadius: 999, bgcolor: '#FFF8E1', color: '#FF8F00' }}
+          // The amber of the star is too light for small text on its pale pill; a deeper amber reads.
+          labelSx={{ fontSize: 13, fontWeight: 600, color: '#B45309' }}
+        />
         <Divider sx={{ my: 2 }} />
         <Stack direction="row" spacing={2}>
           <Figure label={l10n.balance_label} value={formatMoney(member.balance)} />

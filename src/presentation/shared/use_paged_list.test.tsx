@@ -15,7 +15,12 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 function setup(fetchPage: PagedListOptions<number>['fetchPage']) {
   const onFirstPageError = vi.fn();
   const hook = renderHook(() =>
-    usePagedList<number>({ fetchPage, onFirstPageError, loadMoreErrorReason: 'Error loading more' }),
+    usePagedList<number>({
+      fetchPage,
+      onFirstPageError,
+      loadMoreErrorReason: 'Error loading more',
+      keyOf: (item) => item,
+    }),
   );
   return { hook, onFirstPageError };
 }
@@ -44,6 +49,15 @@ describe('usePagedList', () => {
     expect(hook.result.current.items).toEqual(range(0, 30));
     expect(hook.result.current.hasMore).toBe(false);
     expect(hook.result.current.isLoadingMore).toBe(false);
+  });
+
+  test('a record added meanwhile shifts the next page, and the item it repeats is shown once', async () => {
+    // A member whose name sorts first was registered between the two pages.
+    const pages = [page(range(0, 15), 3), page(range(14, 15), 3)];
+    const { hook } = setup(async (n) => pages[n]);
+    await act(() => hook.result.current.load());
+    await act(async () => hook.result.current.onNearEnd());
+    expect(hook.result.current.items).toEqual(range(0, 29));
   });
 
   test('an earlier first page that answers late never replaces a later one', async () => {

@@ -14,6 +14,8 @@ export interface PagedListOptions<T> {
   onFirstPageError: (error: unknown) => void;
   /** Logged, and otherwise ignored, when a next page fails. */
   loadMoreErrorReason: string;
+  /** What tells two items apart: a record added meanwhile shifts the pages, so a next page may repeat one. */
+  keyOf: (item: T) => string | number;
 }
 
 /** @public The state of a paged list, for the screens that draw it. */
@@ -96,8 +98,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (generation !== now.generation) return;
       if (page.items.length > 0) {
         now.currentPage += 1;
+        const { keyOf } = latestOptions.current;
+        const shown = new Set(now.state.items.map(keyOf));
         update({
-          items: [...now.state.items, ...page.items],
+          items: [...now.state.items, ...page.items.filter((item) => !shown.has(keyOf(item)))],
           hasMore: now.currentPage < page.totalPages,
         });
       } else {

@@ -2,8 +2,12 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { DepositorCategoryColor } from './depositor_category_color.ts';
 
-export function CategoryBadge({ category }: { category: string }) {
+/** The category's label on its gradient; raised by a shadow, or `outlined` where it sits on a card. */
+export function CategoryBadge({ category, outlined = false }: { category: string; outlined?: boolean }) {
   const [from, to] = DepositorCategoryColor.getCategoryBgGradientColors(category);
+  const edge = outlined
+    ? { border: `1px solid ${DepositorCategoryColor.getCategoryBorderColor(category)}` }
+    : { boxShadow: `0 5px 15px ${alpha(DepositorCategoryColor.getCategoryBoxShadowColor(category), 0.4)}` };
   return (
     <Box
       component="span"
@@ -16,7 +20,7 @@ export function CategoryBadge({ category }: { category: string }) {
         fontWeight: 700,
         color: DepositorCategoryColor.getCategoryLabelColor(category),
         background: `linear-gradient(to bottom right, ${from}, ${to})`,
-        boxShadow: `0 5px 15px ${alpha(DepositorCategoryColor.getCategoryBoxShadowColor(category), 0.4)}`,
+        ...edge,
       }}
     >
       {category}

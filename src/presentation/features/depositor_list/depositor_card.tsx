@@ -12,30 +12,9 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import type { Depositor } from '../../../data/models/depositor.ts';
-import { DepositorCategoryColor } from '../control_panel/depositor_category_color.ts';
+import { CategoryBadge } from '../control_panel/category_badge.tsx';
 import { RankStars } from '../control_panel/rank_stars.tsx';
 import { BalanceBadge } from './balance_badge.tsx';
-
-function CategoryChip({ category }: { category: string }) {
-  const [from, to] = DepositorCategoryColor.getCategoryBgGradientColors(category);
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: '8px',
-        fontSize: 12,
-        fontWeight: 700,
-        color: DepositorCategoryColor.getCategoryLabelColor(category),
-        background: `linear-gradient(to bottom right, ${from}, ${to})`,
-        border: `1px solid ${DepositorCategoryColor.getCategoryBorderColor(category)}`,
-      }}
-    >
-      {category}
-    </Box>
-  );
-}
 
 function InfoBox({ title, icon, main, sub }: { title: string; icon: ReactNode; main: string; sub: string }) {
   return (
@@ -86,7 +65,7 @@ export function DepositorCard({ depositor, onTap }: { depositor: Depositor; onTa
               {depositor.name}
             </Typography>
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 0.5, flexWrap: 'wrap' }}>
-              {depositor.category && <CategoryChip category={depositor.category} />}
+              {depositor.category && <CategoryBadge category={depositor.category} outlined />}
               <RankStars rank={depositor.rank} />
             </Stack>
           </Box>

@@ -53,6 +53,7 @@ export function DepositorListPage() {
     },
     onFirstPageError: (error) => showErrorDialog(context, failureMessage(error, l10n, 'Get sellers error')),
     loadMoreErrorReason: 'Error loading more depositors',
+    keyOf: (item) => item.id,
   });
   const { load, resetAndLoad } = list;
 

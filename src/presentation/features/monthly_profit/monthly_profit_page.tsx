@@ -22,6 +22,7 @@ import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
 import { LimitWarning } from '../../shared/limit_warning.tsx';
 import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
+import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { monthKeyOf } from './month_key.ts';
@@ -78,24 +79,14 @@ export function MonthlyProfitPage() {
   }, [loadHistory]);
 
   const calculate = async () => {
-    if (!form.validate() || percent === null || !busy.start()) return;
-    try {
-      const result = await moneyService.previewMonthlyProfit(percent);
-      if (!context.mounted) return;
-      setPreview(result);
-      busy.end();
-      if (result.recipientCount > BATCH_RECIPIENT_LIMIT) {
-        Snackbar.showSnackbar(
-          context,
-          `This month covers ${result.recipientCount} deposit holders, which is more than one batch can write safely (${BATCH_RECIPIENT_LIMIT} max). Split the run instead.`,
-          4,
-        );
-      }
-    } catch (error) {
-      if (!context.mounted) return;
-      busy.end();
-      report(error);
-    }
+    if (!form.validate() || percent === null) return;
+    await runPayoutPreview(context, busy, {
+      load: () => moneyService.previewMonthlyProfit(percent),
+      show: setPreview,
+      overLimitText: (count) =>
+        `This month covers ${count} deposit holders, which is more than one batch can write safely (${BATCH_RECIPIENT_LIMIT} max). Split the run instead.`,
+      report,
+    });
   };
 
   const pickMonth = async () => {

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
@@ -6,16 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import type { UnitSummary } from '../../../data/models/unit_summary.ts';
+import { FigureColumn } from '../../shared/figure_column.tsx';
 import { RankChip } from './rank_chip.tsx';
-
-function Figure({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography variant="body2">{label}</Typography>
-      <Typography sx={{ fontWeight: 600, fontSize: 18, color: 'text.primary' }}>{value}</Typography>
-    </Box>
-  );
-}
 
 /** The unit's head and the unit's totals. */
 export function UnitHeadCard({ unit }: { unit: UnitSummary }) {
@@ -32,8 +23,8 @@ export function UnitHeadCard({ unit }: { unit: UnitSummary }) {
       <RankChip rank={unit.rank} compact={false} />
       <Divider sx={{ my: 2 }} />
       <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
-        <Figure label={l10n.unit_total} value={formatMoney(unit.unitTotal)} />
-        <Figure label={l10n.depositors_label} value={String(unit.postedMembers)} />
+        <FigureColumn label={l10n.unit_total} value={formatMoney(unit.unitTotal)} />
+        <FigureColumn label={l10n.depositors_label} value={String(unit.postedMembers)} />
       </Stack>
     </Card>
   );

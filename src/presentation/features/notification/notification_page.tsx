@@ -18,6 +18,7 @@ import type { NotificationModel } from '../../../data/models/notification_model.
 import { NotificationService } from '../../../data/services/notification_service.ts';
 import { CLEAR_APP_BAR_OFFSET, ClearAppBar } from '../../shared/clear_app_bar.tsx';
 import { fadeSlideUp, REDUCED_MOTION } from '../../shared/motion.ts';
+import { Pill } from '../../shared/pill.tsx';
 
 const ENTRY_MS = 1200;
 
@@ -51,22 +52,12 @@ export function NotificationPage({ notification }: { notification: NotificationM
           ...REDUCED_MOTION,
         }}
       >
-        <Stack
-          direction="row"
-          spacing={0.5}
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            color: '#FFFFFF',
-            bgcolor: 'rgba(255,255,255,0.2)',
-            borderRadius: 5,
-            px: 1.25,
-            py: 0.5,
-          }}
-        >
-          <AccessTimeOutlined sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 13 }}>{getLocalDateFromUtc(notification.createdAt, 'en')}</Typography>
-        </Stack>
+        <Pill
+          icon={<AccessTimeOutlined sx={{ fontSize: 16 }} />}
+          label={getLocalDateFromUtc(notification.createdAt, 'en')}
+          sx={{ color: '#FFFFFF', bgcolor: 'rgba(255,255,255,0.2)', borderRadius: 5, px: 1.25, py: 0.5 }}
+          labelSx={{ fontSize: 13 }}
+        />
         <Typography
           component="h2"
           sx={{

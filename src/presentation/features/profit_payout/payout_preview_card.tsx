@@ -9,17 +9,9 @@ import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
+import { FigureColumn } from '../../shared/figure_column.tsx';
 import { LimitWarning } from '../../shared/limit_warning.tsx';
 import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
-
-function Figure({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography variant="body2">{label}</Typography>
-      <Typography sx={{ fontWeight: 600, fontSize: 18, color: 'text.primary' }}>{value}</Typography>
-    </Box>
-  );
-}
 
 /** Who a payout would pay and how much, with the button that runs it. */
 export function PayoutPreviewCard({
@@ -46,8 +38,8 @@ export function PayoutPreviewCard({
           />
         )}
         <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
-          <Figure label={l10n.recipients_label} value={String(preview.recipientCount)} />
-          <Figure label={l10n.total_label} value={formatMoney(preview.totalAmount)} />
+          <FigureColumn label={l10n.recipients_label} value={String(preview.recipientCount)} />
+          <FigureColumn label={l10n.total_label} value={formatMoney(preview.totalAmount)} />
         </Stack>
         <List dense>
           {preview.lines.map((line) => (

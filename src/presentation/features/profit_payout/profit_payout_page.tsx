@@ -19,6 +19,7 @@ import { MoneyService } from '../../../data/services/money_service.ts';
 import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
+import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { useFormState } from '../../shared/form_state.ts';
 import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
@@ -63,24 +64,14 @@ export function ProfitPayoutPage() {
 
   const runPreview = async () => {
     const rate = readDecimal(rateField.text);
-    if (!form.validate() || rate === null || !busy.start()) return;
-    try {
-      const result = await moneyService.previewPayout(rate);
-      if (!context.mounted) return;
-      setPreview(result);
-      busy.end();
-      if (result.recipientCount > BATCH_RECIPIENT_LIMIT) {
-        Snackbar.showSnackbar(
-          context,
-          `This payout covers ${result.recipientCount} members, which is more than one batch can write safely (${BATCH_RECIPIENT_LIMIT} max). Split the run instead.`,
-          4,
-        );
-      }
-    } catch (error) {
-      if (!context.mounted) return;
-      busy.end();
-      report(error);
-    }
+    if (!form.validate() || rate === null) return;
+    await runPayoutPreview(context, busy, {
+      load: () => moneyService.previewPayout(rate),
+      show: setPreview,
+      overLimitText: (count) =>
+        `This payout covers ${count} members, which is more than one batch can write safely (${BATCH_RECIPIENT_LIMIT} max). Split the run instead.`,
+      report,
+    });
   };
 
   const run = async () => {

@@ -67,6 +67,7 @@ export function WithdrawListPage() {
     onFirstPageError: (error) =>
       showErrorDialog(context, failureMessage(error, l10n, 'Get withdrawals error')),
     loadMoreErrorReason: 'Error loading more withdrawals',
+    keyOf: (item) => item.id,
   });
   const { load, resetAndLoad } = list;
 
