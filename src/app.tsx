@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import type { DataRouter } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -7,14 +8,24 @@ import { APP_LOCALE, LocalizationProvider } from './core/localization/localizati
 
 const theme = AppTheme.lightThemeData();
 
-/** The root view: the app router under the light theme and the fixed en-US strings. */
-export function App({ router }: { router: DataRouter }) {
+/** The light theme and the fixed en-US strings, around the app and around its prerendered first screens. */
+export function AppLook({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider locale={APP_LOCALE}>
-        <RouterProvider router={router} />
-      </LocalizationProvider>
+      <LocalizationProvider locale={APP_LOCALE}>{children}</LocalizationProvider>
     </ThemeProvider>
+  );
+}
+
+/** The root view: the app router in the app's look; `onShown` runs once the first screen is drawn. */
+export function App({ router, onShown }: { router: DataRouter; onShown?: () => void }) {
+  useEffect(() => {
+    onShown?.();
+  }, [onShown]);
+  return (
+    <AppLook>
+      <RouterProvider router={router} />
+    </AppLook>
   );
 }

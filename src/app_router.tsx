@@ -6,21 +6,27 @@ import type { RouteScreen } from './core/config/route_screen.ts';
 import type { SignInState } from './core/config/sign_in_state.ts';
 import type { JsonMap } from './data/models/json_map.ts';
 import { NotificationModel } from './data/models/notification_model.ts';
-import { LoginPage } from './presentation/features/login/login_page.tsx';
 import { NotFoundPage } from './presentation/features/not_found/not_found_page.tsx';
 import { HomePage } from './presentation/home_page/home_page.tsx';
 import { ScreenLoading } from './presentation/shared/screen_loading.tsx';
 
 const preloads: Array<() => Promise<unknown>> = [];
 
-// The home page and the login screen come with the first load; every other screen's code loads
-// when it is first opened or when `preloadScreens` fetches it after the first screen is shown.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+// The home page comes with the first load; every other screen's code loads when it is first
+// opened or when `preloadScreens` fetches it after the first screen is shown, the login screen
+// first. A screen that calls the services is shown once they are up too.
+type LazyScreen<P> = ComponentType<P> & { load(): Promise<unknown> };
+
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { needsServices = true } = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  const services = () => (needsServices ? import('./app_services.ts').then((m) => m.startServices()) : null);
   const fetch = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
+    (loading ??= Promise.all([load(), services()]).then(
+      ([screen]) => (loaded = screen),
       (error: unknown) => {
         loading = null;
         throw error;
@@ -28,7 +34,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
     ));
   preloads.push(fetch);
   const Pending = lazy(async () => ({ default: await fetch() }));
-  return (props: P) => {
+  const Screen = (props: P) => {
     // A screen whose code is here draws at once, with no spinner frame in between.
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
@@ -38,6 +44,22 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
       </Suspense>
     );
   };
+  return Object.assign(Screen, { load: fetch });
+}
+
+// The sign-in form works before the services arrive: its button loads them.
+const LoginPage = lazyScreen(
+  () => import('./presentation/features/login/login_page.tsx').then((m) => m.LoginPage),
+  { needsServices: false },
+);
+
+/**
+ * Fetches the code of the screen a visitor may open first at `path` (the sign-in form), so its
+ * first frame is the screen rather than a spinner; other locations need nothing. Never fails:
+ * the screen tries again when drawn.
+ */
+export async function loadFirstScreen(path: string): Promise<void> {
+  if (path === '/login') await LoginPage.load().catch(() => undefined);
 }
 
 /** Fetches the code of every screen in the background; a failed fetch is tried again when opened. */

@@ -14,8 +14,10 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-static-'));
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), `<!doctype html><title>Velmora</title>${' '.repeat(2000)}`);
-  writeFileSync(join(root, 'assets', 'index-abc123.js'), script);
+  writeFileSync(join(root, 'assets', 'index-abc12345.js'), script);
   writeFileSync(join(root, 'assets', 'tiny.js'), 'x');
+  mkdirSync(join(root, 'assets', 'images'));
+  writeFileSync(join(root, 'assets', 'images', 'app_logo.svg'), '<svg/>');
   await precompress(root);
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -36,14 +38,15 @@ describe('serveStatic', () => {
     ['identity', undefined, (body: Buffer) => body],
     [undefined, undefined, (body: Buffer) => body],
   ])('answers Accept-Encoding %s with %s', async (accept, encoding, decode) => {
-    const response = await get('/assets/index-abc123.js', accept);
+    const response = await get('/assets/index-abc12345.js', accept);
     expect(response?.headers?.['content-encoding']).toBe(encoding);
     expect(response?.headers?.vary).toBe('Accept-Encoding');
     expect(decode(response!.body as Buffer).toString()).toBe(script);
   });
 
-  it('keeps hashed assets for a year and makes the page revalidate', async () => {
-    expect((await get('/assets/index-abc123.js', 'br'))?.headers?.['cache-control']).toContain('immutable');
+  it('keeps hashed assets for a year and makes the page and named pictures revalidate', async () => {
+    expect((await get('/assets/index-abc12345.js', 'br'))?.headers?.['cache-control']).toContain('immutable');
+    expect((await get('/assets/images/app_logo.svg'))?.headers?.['cache-control']).toBe('no-cache');
     const page = await get('/controlpanel', 'br');
     expect(page?.headers?.['cache-control']).toBe('no-cache');
     expect(page?.headers?.['content-type']).toContain('text/html');

@@ -1,5 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
 import type { EmuRequest, EmuResponse } from './http.ts';
 
 const TYPES: Record<string, string> = {
@@ -19,6 +19,10 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
+
+// The build's own files carry a content hash in their names and never change; the pictures
+// under assets/images/ keep their names and are revalidated.
+const HASHED_ASSET = /^assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/i;
 
 /**
  * Serves the built app. Paths that name no file get index.html, so the router can answer
@@ -40,7 +44,7 @@ export async function serveStatic(root: string, req: EmuRequest): Promise<EmuRes
   const encoding = await precompressedCopy(target, req.headers['accept-encoding']);
   const body = await readFile(encoding ? `${target}.${encoding.suffix}` : target).catch(() => null);
   if (!body) return null;
-  const immutable = target.includes(`${sep}assets${sep}`);
+  const immutable = HASHED_ASSET.test(relative(root, target));
   return {
     status: 200,
     headers: {

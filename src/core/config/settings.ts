@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** The connection options of a hosted Firebase project. */
 interface FirebaseOptions {
   apiKey: string;
@@ -30,35 +28,40 @@ export const LOCAL_PROJECT_ID = 'demo-velmora';
 export const DEFAULT_LOGIN_DOMAIN = 'members.velmora.invalid';
 const DEFAULT_EMULATOR_ORIGIN = 'http://127.0.0.1:9099';
 
-const optionalUrl = z
-  .string()
-  .trim()
-  .transform((value) => (value === '' ? null : value))
-  .pipe(z.url().nullable());
-
-const schema = z.object({
-  mode: z.enum(['local', 'firebase']),
-  emulatorOrigin: z.url(),
-  firebase: z.object({
-    apiKey: z.string().min(1),
-    appId: z.string().min(1),
-    messagingSenderId: z.string(),
-    projectId: z.string().min(1),
-    storageBucket: z.string(),
-    vapidKey: z.string(),
-  }),
-  loginDomain: z
-    .string()
-    .trim()
-    .toLowerCase()
-    .regex(/^([a-z0-9-]+\.)+invalid$/, 'must be a host name under the reserved .invalid domain'),
-  r2WorkerUrl: optionalUrl.nullable(),
-  r2PublicUrl: optionalUrl.nullable(),
-  sentryDsn: optionalUrl.nullable(),
-});
-
 class SettingsError extends Error {
   override readonly name = 'SettingsError';
+}
+
+// Checked by hand: the schema library would come with the first screen's code, and these few
+// values run before it.
+function wrong(path: string, message: string): never {
+  throw new SettingsError(`Setting ${path} is wrong: ${message}`);
+}
+
+function url(path: string, value: string): string {
+  try {
+    new URL(value);
+    return value;
+  } catch {
+    return wrong(path, 'Invalid URL');
+  }
+}
+
+/** Blank is no address at all. */
+function optionalUrl(path: string, value: string | null): string | null {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? null : url(path, trimmed);
+}
+
+function filled(path: string, value: string): string {
+  return value.length > 0 ? value : wrong(path, 'must not be empty');
+}
+
+function loginDomainOf(value: string): string {
+  const domain = value.trim().toLowerCase();
+  return /^([a-z0-9-]+\.)+invalid$/.test(domain)
+    ? domain
+    : wrong('loginDomain', 'must be a host name under the reserved .invalid domain');
 }
 
 /** Fills the defaults and checks every value once, naming the setting that is wrong. */
@@ -66,31 +69,34 @@ export function resolveSettings(input: SettingsInput): Settings {
   const mode = input.mode ?? (input.firebase?.projectId ? 'firebase' : 'local');
   const local = mode === 'local';
   const emulatorOrigin = input.emulatorOrigin ?? DEFAULT_EMULATOR_ORIGIN;
-  const candidate = {
+  if (mode !== 'local' && mode !== 'firebase') wrong('mode', 'must be "local" or "firebase"');
+  const settings: Settings = {
     mode,
-    emulatorOrigin,
+    emulatorOrigin: url('emulatorOrigin', emulatorOrigin),
     firebase: {
-      apiKey: input.firebase?.apiKey || (local ? 'local-api-key' : ''),
-      appId: input.firebase?.appId || (local ? '1:000000000000:web:0000000000000000' : ''),
+      apiKey: filled('firebase.apiKey', input.firebase?.apiKey || (local ? 'local-api-key' : '')),
+      appId: filled(
+        'firebase.appId',
+        input.firebase?.appId || (local ? '1:000000000000:web:0000000000000000' : ''),
+      ),
       messagingSenderId: input.firebase?.messagingSenderId ?? '',
-      projectId: input.firebase?.projectId || (local ? LOCAL_PROJECT_ID : ''),
+      projectId: filled('firebase.projectId', input.firebase?.projectId || (local ? LOCAL_PROJECT_ID : '')),
       storageBucket: input.firebase?.storageBucket ?? '',
       vapidKey: input.firebase?.vapidKey ?? '',
     },
-    loginDomain: input.loginDomain || DEFAULT_LOGIN_DOMAIN,
+    loginDomain: loginDomainOf(input.loginDomain || DEFAULT_LOGIN_DOMAIN),
     // Local mode has its own photo host and worker on the emulator origin; null switches them off.
-    r2WorkerUrl:
+    r2WorkerUrl: optionalUrl(
+      'r2WorkerUrl',
       input.r2WorkerUrl === undefined ? (local ? `${emulatorOrigin}/worker` : null) : input.r2WorkerUrl,
-    r2PublicUrl:
+    ),
+    r2PublicUrl: optionalUrl(
+      'r2PublicUrl',
       input.r2PublicUrl === undefined ? (local ? `${emulatorOrigin}/media` : null) : input.r2PublicUrl,
-    sentryDsn: input.sentryDsn ?? null,
+    ),
+    sentryDsn: optionalUrl('sentryDsn', input.sentryDsn ?? null),
   };
-  const parsed = schema.safeParse(candidate);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new SettingsError(`Setting ${issue.path.join('.')} is wrong: ${issue.message}`);
-  }
-  return parsed.data;
+  return settings;
 }
 
 type Env = Record<string, string | undefined>;

@@ -17,5 +17,7 @@ export function usePrefersReducedMotion(): boolean {
       return () => list?.removeEventListener('change', listener);
     },
     () => media()?.matches ?? false,
+    // Drawn ahead of time (the prerendered first screen): the page moves until the app knows better.
+    () => false,
   );
 }

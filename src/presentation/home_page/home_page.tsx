@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -10,24 +10,31 @@ import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { companySettingsFromEnv } from '../../core/config/company_settings.ts';
 import { useScreenContext } from '../../core/config/screen_context.ts';
 import type { SignInState } from '../../core/config/sign_in_state.ts';
-import { AuthService } from '../../data/services/auth_service.ts';
 import { NotificationService } from '../../data/services/notification_service.ts';
-import { getIt } from '../../di.ts';
 import { LoadStateView } from '../shared/load_state_view.tsx';
 import { PageHeader } from '../shared/page_header.tsx';
 import { PullToRefresh } from '../shared/pull_to_refresh.tsx';
 import { useLoad } from '../shared/use_load.ts';
 import { appVersion } from './app_version.ts';
-import { HomeDrawer } from './home_drawer.tsx';
-import { loadSummary } from './home_summary.ts';
+import type { HomeSummary } from './home_summary.ts';
 import { LoginPill } from './login_pill.tsx';
 import { MemberView } from './member_view.tsx';
 import { NotificationBell } from './notification_bell.tsx';
 import { PublicHome } from './public_home.tsx';
-import { requestPermissions } from './request_permissions.ts';
+import type { LanguagePreference } from './public_home_language.ts';
 import { userDbLanguage } from './userdb_language.ts';
 
 const company = companySettingsFromEnv(import.meta.env);
+
+// The drawer (a modal with its focus trap and slide) is fetched while the first screen is shown.
+const HomeDrawer = lazy(() => import('./home_drawer.tsx').then((m) => ({ default: m.HomeDrawer })));
+
+// The summary's code brings the stores', so it loads only for a signed-in user.
+async function summaryFor(signedIn: boolean): Promise<HomeSummary | null> {
+  if (!signedIn) return null;
+  const { loadSummary } = await import('./home_summary.ts');
+  return loadSummary(true);
+}
 
 function unreadCount(): number {
   try {
@@ -39,16 +46,30 @@ function unreadCount(): number {
 }
 
 /** The first screen: a signed-in member's own figures, or the public page for everyone else. */
-export function HomePage({ signInState }: { signInState: SignInState }) {
+interface HomePageProps {
+  signInState: SignInState;
+  /** Where the public page keeps its language; the build's prerender passes a fixed one. */
+  language?: LanguagePreference;
+}
+
+export function HomePage({ signInState, language = userDbLanguage }: HomePageProps) {
   const context = useScreenContext();
   // Every navigation draws the page again, so the bell shows the inbox as it is on return.
   useLocation();
   const subscribe = useCallback((listener: () => void) => signInState.onChange(listener), [signInState]);
-  const signedIn = useSyncExternalStore(subscribe, () => signInState.signedIn);
+  const signedIn = useSyncExternalStore(
+    subscribe,
+    () => signInState.signedIn,
+    () => signInState.signedIn,
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
   // The first load starts when the page opens; each later one replaces it, from the spinner.
-  const summary = useLoad(useCallback(() => loadSummary(signInState.signedIn), [signInState]));
+  // A visitor's public page is there at once, with no spinner frame before it.
+  const summary = useLoad(
+    useCallback(() => summaryFor(signInState.signedIn), [signInState]),
+    signInState.signedIn ? undefined : { status: 'ready', data: null },
+  );
   const initializeFutures = summary.retry;
 
   useEffect(() => {
@@ -59,12 +80,14 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
     const unsubscribe = signInState.onChange(() => {
       if (context.mounted) initializeFutures();
     });
-    void requestPermissions();
+    // The platform's permission plugins load with the request, after the first frame.
+    void import('./request_permissions.ts').then((m) => m.requestPermissions());
     return unsubscribe;
   }, [context, initializeFutures, signInState]);
 
   const logout = async () => {
-    await getIt.get(AuthService).endSession();
+    const { authService } = await import('../shared/auth_service_on_demand.ts');
+    await (await authService()).endSession();
     if (!context.mounted) return;
     await AppNavigation.go('/');
     if (context.mounted) initializeFutures();
@@ -104,7 +127,7 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
           <LoadStateView load={summary}>
             {(loaded) =>
               loaded === null ? (
-                <PublicHome company={company} language={userDbLanguage} />
+                <PublicHome company={company} language={language} />
               ) : (
                 <MemberView summary={loaded} onRetry={initializeFutures} />
               )
@@ -112,12 +135,14 @@ export function HomePage({ signInState }: { signInState: SignInState }) {
           </LoadStateView>
         </Box>
       </PullToRefresh>
-      <HomeDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        version={version}
-        onLogout={() => void logout()}
-      />
+      <Suspense fallback={null}>
+        <HomeDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          version={version}
+          onLogout={() => void logout()}
+        />
+      </Suspense>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import { DeferredTooltip } from '../shared/deferred_tooltip.tsx';
 
 function badgeText(count: number): string | null {
   if (count <= 0) return null;
@@ -17,7 +17,7 @@ interface NotificationBellProps {
 export function NotificationBell({ unreadCount, onPressed }: NotificationBellProps) {
   const text = badgeText(unreadCount);
   return (
-    <Tooltip title="Notifications">
+    <DeferredTooltip title="Notifications">
       <IconButton aria-label="Notifications" onClick={onPressed} sx={{ color: '#000000' }}>
         <Badge
           badgeContent={text}
@@ -29,6 +29,6 @@ export function NotificationBell({ unreadCount, onPressed }: NotificationBellPro
           <NotificationsOutlined />
         </Badge>
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }

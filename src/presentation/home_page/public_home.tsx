@@ -1,6 +1,3 @@
-import '@fontsource/noto-sans-bengali/400.css';
-import '@fontsource/noto-sans-bengali/600.css';
-import '@fontsource/noto-sans-bengali/700.css';
 import { useMemo, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -37,6 +34,8 @@ import { SectionHeading } from './section_heading.tsx';
 
 export const APP_LOGO = '/assets/images/app_logo.jpg';
 const CAROUSEL_HEIGHT = 400;
+// The page draws three weights (400, 600, 700); the switch's labels keep to them, one face fewer.
+const TOGGLE = { px: 1.5, py: 0.25, textTransform: 'none', fontWeight: 600 } as const;
 const FONT_OF: Record<PublicLanguage, string> = {
   bn: '"Noto Sans Bengali", Poppins, sans-serif',
   en: 'Poppins, "Noto Sans Bengali", sans-serif',
@@ -71,10 +70,10 @@ export function PublicHome({ company, language }: PublicHomeProps) {
           onChange={(_, chosen: PublicLanguage | null) => chosen && setLanguage(chosen)}
           aria-label="Language"
         >
-          <ToggleButton value="bn" sx={{ px: 1.5, py: 0.25, textTransform: 'none' }}>
+          <ToggleButton value="bn" sx={TOGGLE}>
             {t('langBn')}
           </ToggleButton>
-          <ToggleButton value="en" sx={{ px: 1.5, py: 0.25, textTransform: 'none' }}>
+          <ToggleButton value="en" sx={TOGGLE}>
             {t('langEn')}
           </ToggleButton>
         </ToggleButtonGroup>

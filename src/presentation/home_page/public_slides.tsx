@@ -81,6 +81,9 @@ export function publicSlides(copy: PublicCopy): ReactNode[] {
         component="img"
         src={CERTIFICATE_PICTURE}
         alt={t('slideCertTitle')}
+        // The picture's own size, so its place is kept before it arrives.
+        width={900}
+        height={640}
         sx={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain', my: 1 }}
       />
       <Typography

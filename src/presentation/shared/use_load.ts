@@ -21,10 +21,11 @@ export interface Load<T> {
  * A screen's load: runs `load` when the screen opens and whenever `load` changes identity, keeps
  * only the newest answer, and drops answers that arrive after the screen has closed.
  */
-export function useLoad<T>(load: () => Promise<T>): Load<T> {
+export function useLoad<T>(load: () => Promise<T>, known?: LoadState<T>): Load<T> {
   const l10n = useL10n();
   const context = useScreenContext();
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+  // A state known before the first answer (a visitor's page) is drawn instead of the spinner.
+  const [state, setState] = useState<LoadState<T>>(known ?? { status: 'loading' });
   const latest = useRef(0);
 
   const run = useCallback(async () => {

@@ -6,13 +6,20 @@ import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { showErrorDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
-import { LoginUtil } from '../../../core/utils/login_util.ts';
-import { AuthService } from '../../../data/services/auth_service.ts';
-import { getIt } from '../../../di.ts';
+import { LoginUtil, type SignInService } from '../../../core/utils/login_util.ts';
 import { OutlinedPasswordField } from '../../shared/outlined_password_field.tsx';
 import { OutlinedTextField } from '../../shared/outlined_text_field.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useTextController } from '../../shared/text_controller.ts';
+
+// The sign-in service brings the backend's code, so it loads at the first attempt; a failure to
+// load it reads as a network failure.
+const onDemandAuth: SignInService = {
+  async login(username, password) {
+    const { authService } = await import('../../shared/auth_service_on_demand.ts');
+    return (await authService()).login(username, password);
+  },
+};
 
 export function LoginPage({ errorMessage }: { errorMessage?: string }) {
   const l10n = useL10n();
@@ -38,7 +45,7 @@ export function LoginPage({ errorMessage }: { errorMessage?: string }) {
     }
     setBusy(true);
     showProgressDialog(context);
-    const result = await LoginUtil.login(name, secret, getIt.get(AuthService));
+    const result = await LoginUtil.login(name, secret, onDemandAuth);
     if (result.success) await LoginUtil.saveLoginData(name, result.data);
     if (!context.mounted) return;
     setBusy(false);

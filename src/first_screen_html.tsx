@@ -1,0 +1,22 @@
+// Run at build time only: index.html carries these, so the public page is drawn before any of
+// the app's code has arrived; the app replaces them when it starts.
+import { renderToString } from 'react-dom/server';
+import { MemoryRouter } from 'react-router';
+import { AppLook } from './app.tsx';
+import type { SignInState } from './core/config/sign_in_state.ts';
+import { HomePage } from './presentation/home_page/home_page.tsx';
+import type { PublicLanguage } from './presentation/home_page/public_home_language.ts';
+
+const visitor: SignInState = { signedIn: false, onChange: () => () => {} };
+
+/** The home page as a visitor first sees it in `language`, as HTML. */
+export function firstScreenHtml(language: PublicLanguage): string {
+  const fixed = { read: () => language, write: () => Promise.resolve() };
+  return renderToString(
+    <AppLook>
+      <MemoryRouter>
+        <HomePage signInState={visitor} language={fixed} />
+      </MemoryRouter>
+    </AppLook>,
+  );
+}
