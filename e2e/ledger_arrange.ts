@@ -5,7 +5,8 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { CreatedAccount } from '../scripts/operator_bootstrap.ts';
 import { backend, connectBackend } from '../src/core/config/backend.ts';
 import { ConfigStore } from '../src/data/firebase/config_store.ts';
-import { checkLedger, type LedgerReport } from '../src/data/firebase/ledger_check.ts';
+import { checkLedger } from '../src/data/firebase/ledger_check.ts';
+import type { LedgerReport } from '../src/data/models/balance_check.ts';
 import { MoneyStore } from '../src/data/firebase/money_store.ts';
 import { NetworkStore } from '../src/data/firebase/network_store.ts';
 

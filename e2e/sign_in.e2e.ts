@@ -13,7 +13,7 @@ const tileLabels = async (page: Page) => {
 };
 
 describe('the control panel after sign-in', () => {
-  test('shows an operator all ten tools in order', async () => {
+  test('shows an operator all eleven tools in order', async () => {
     const operator = await createUser('operator');
     page = await phone.newPage();
     await signIn(page, operator.username);
@@ -21,6 +21,7 @@ describe('the control panel after sign-in', () => {
       'Profile',
       'My Unit',
       'Withdraw',
+      'Check my balance',
       'Register',
       'Depositors',
       'Clearance',
@@ -31,11 +32,11 @@ describe('the control panel after sign-in', () => {
     ]);
   });
 
-  test('shows a member exactly three tools', async () => {
+  test('shows a member exactly four tools', async () => {
     const member = await createUser('member');
     page = await phone.newPage();
     await signIn(page, member.username);
-    expect(await tileLabels(page)).toEqual(['Profile', 'My Unit', 'Withdraw']);
+    expect(await tileLabels(page)).toEqual(['Profile', 'My Unit', 'Withdraw', 'Check my balance']);
   });
 
   test('shows only the not-linked message for a login without a member record', async () => {

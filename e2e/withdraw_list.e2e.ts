@@ -5,7 +5,7 @@ import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 import { balanceOf, setBalance } from './operator_services.ts';
 import { openTool, snackbar, visibleButton, visibleField } from './screen_helpers.ts';
-import { fileCashWithdrawal } from './withdrawal_steps.ts';
+import { approveWithPayment, fileCashWithdrawal } from './withdrawal_steps.ts';
 
 const phone = sharedPhoneBrowser();
 
@@ -48,6 +48,7 @@ describe('withdrawal review', () => {
     expect(await hundred.getByText('$500.00').isVisible()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
     await hundred.getByRole('button', { name: 'Approve' }).click();
+    await approveWithPayment(page, 'BK-20261220-01');
     await snackbar(page, 'Withdrawal approved successfully').waitFor();
     await hundred.waitFor({ state: 'detached' });
 

@@ -10,3 +10,13 @@ export async function fileCashWithdrawal(page: Page, amount: string): Promise<vo
   await page.waitForURL('**/controlpanel');
   await snackbar(page, 'Withdrawal request submitted successfully.').waitFor({ state: 'detached' });
 }
+
+/** Fills the approve dialog with the payment's reference (and the day paid, today unless given) and approves. */
+export async function approveWithPayment(page: Page, reference: string, paidOn?: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Approve Withdrawal' });
+  await dialog.waitFor();
+  await visibleField(page, 'Payment reference').fill(reference);
+  if (paidOn !== undefined) await visibleField(page, 'Date paid').fill(paidOn);
+  await dialog.getByRole('button', { name: 'Approve' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

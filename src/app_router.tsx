@@ -67,6 +67,12 @@ export function preloadScreens(): void {
   for (const preload of preloads) preload().catch(() => undefined);
 }
 
+const BalanceCheckPage = lazyScreen(() =>
+  import('./presentation/features/balance_check/balance_check_page.tsx').then((m) => m.BalanceCheckPage),
+);
+const StatementPage = lazyScreen(() =>
+  import('./presentation/features/statement/statement_page.tsx').then((m) => m.StatementPage),
+);
 const ChangePasswordPage = lazyScreen(() =>
   import('./presentation/features/change_password/change_password_page.tsx').then(
     (m) => m.ChangePasswordPage,
@@ -140,7 +146,7 @@ function errorMessageOf(extra: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
-/** The fourteen locations above the home page, each building its screen from the attached object. */
+/** The locations above the home page, each building its screen from the attached object. */
 const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
   login: (extra) => <LoginPage errorMessage={errorMessageOf(extra)} />,
   controlpanel: () => <ControlPanelPage />,
@@ -156,6 +162,8 @@ const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
   monthlyprofit: () => <MonthlyProfitPage />,
   profitpayout: () => <ProfitPayoutPage />,
   withdrawlist: () => <WithdrawListPage />,
+  balancecheck: (extra) => <BalanceCheckPage cin={cinOf(extra)} />,
+  statement: (extra) => <StatementPage cin={cinOf(extra)} />,
 };
 
 const handle = (screen: RouteScreen['screen']): RouteScreen => ({ screen });

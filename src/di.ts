@@ -9,9 +9,13 @@ import { WithdrawStore } from './data/firebase/withdraw_store.ts';
 import { WorkerClient } from './data/firebase/worker_client.ts';
 import { AuthService } from './data/services/auth_service.ts';
 import { DepositorService } from './data/services/depositor_service.ts';
+import { BalanceCheckService } from './data/services/balance_check_service.ts';
 import { MoneyService } from './data/services/money_service.ts';
+import { ReversalPreviewService } from './data/services/reversal_preview_service.ts';
 import { NetworkService } from './data/services/network_service.ts';
 import { UserService } from './data/services/user_service.ts';
+import { ReversalPreviewer } from './data/firebase/reversal_preview.ts';
+import { WithdrawalApproval } from './data/firebase/withdrawal_approval.ts';
 import { WithdrawService } from './data/services/withdraw_service.ts';
 
 /** A class as a lookup key, whatever its constructor takes. */
@@ -75,7 +79,20 @@ export async function setupServiceLocator(): Promise<void> {
     () => new MoneyService(getIt.get(MoneyStore), getIt.get(MemberStore)),
   );
   getIt.registerLazySingleton(
+    BalanceCheckService,
+    () => new BalanceCheckService(getIt.get(MemberStore), getIt.get(NetworkStore)),
+  );
+  getIt.registerLazySingleton(
+    ReversalPreviewService,
+    () => new ReversalPreviewService(new ReversalPreviewer(getIt.get(NetworkStore)), getIt.get(MemberStore)),
+  );
+  getIt.registerLazySingleton(
     WithdrawService,
-    () => new WithdrawService(getIt.get(WithdrawStore), getIt.get(MemberStore)),
+    () =>
+      new WithdrawService(
+        getIt.get(WithdrawStore),
+        getIt.get(MemberStore),
+        new WithdrawalApproval(getIt.get(StoreClock)),
+      ),
   );
 }

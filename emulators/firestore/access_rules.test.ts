@@ -298,7 +298,13 @@ const COLLECTIONS: Collection[] = [
       update: (db) => updateDoc(doc(db, 'payoutBatches', '2026-01'), { totalAmount: 1 }),
       delete: (db) => deleteDoc(doc(db, 'payoutBatches', '2026-01')),
     },
-    allowed: { get: ['operator'], list: ['operator'], create: ['operator'], update: [], delete: [] },
+    allowed: {
+      get: ['member', 'other', 'operator'],
+      list: ['member', 'other', 'operator'],
+      create: ['operator'],
+      update: [],
+      delete: [],
+    },
   },
   {
     name: 'payoutBatches/*/lines',
@@ -317,7 +323,13 @@ const COLLECTIONS: Collection[] = [
       update: (db) => updateDoc(doc(db, 'payoutBatches', '2026-01', 'lines', String(A)), { amount: 1e6 }),
       delete: (db) => deleteDoc(doc(db, 'payoutBatches', '2026-01', 'lines', String(A))),
     },
-    allowed: { get: ['operator'], list: ['operator'], create: ['operator'], update: [], delete: [] },
+    allowed: {
+      get: ['member', 'operator'],
+      list: ['operator'],
+      create: ['operator'],
+      update: [],
+      delete: [],
+    },
   },
   {
     name: 'withdrawals',
@@ -443,6 +455,8 @@ describe('the role table', () => {
   });
 });
 
+const approval = { reviewStatus: 'APPROVED', reviewer: 'Operator', reviewComment: null, updatedAt: NOW };
+
 describe('attacks', () => {
   const balanceOf = async (cin: number) =>
     (await getDoc(doc(owner, 'members', String(cin)))).get('balance') as number;
@@ -546,6 +560,26 @@ describe('attacks', () => {
       'operator',
       (db) => setDoc(doc(db, 'members', '950000'), { ...member(950000, 'x', 0), admin: true }),
     ],
+    ...(
+      [
+        ['approves with a blank payment reference', { paymentReference: '', paidOn: '2026-02-01' }],
+        ['approves with a reference but no day paid', { paymentReference: 'TX1' }],
+        ['approves with a day paid that is not a day', { paymentReference: 'TX1', paidOn: 'yesterday' }],
+        [
+          'puts a payment on a rejection',
+          { reviewStatus: 'REJECTED', paymentReference: 'TX1', paidOn: '2026-02-01' },
+        ],
+        ['approves with a smuggled field', { paymentReference: 'TX1', paidOn: '2026-02-01', paidBy: 'x' }],
+      ] as const
+    ).map(([what, fields]): [string, Role, Act] => [
+      what,
+      'operator',
+      async (db) => {
+        const id = String(60000 + fresh());
+        await setDoc(doc(owner, 'withdrawals', id), pending(A));
+        await updateDoc(doc(db, 'withdrawals', id), { ...approval, ...fields });
+      },
+    ]),
   ])('ACC-7: a %s who %s is refused', async (_, role, act) => {
     const before = await balanceOf(A);
     await expect(act(dbs[role])).rejects.toMatchObject({ code: 'permission-denied' });
@@ -598,5 +632,19 @@ describe('attacks', () => {
     const before = await balanceOf(A);
     await fileWithdrawal(dbs.member, A, 12.5);
     expect(await balanceOf(A)).toBe(before - 12.5);
+  });
+
+  it("ACC-7: an approval carries the payment's reference and day paid; a member reads only their own payout line", async () => {
+    const id = String(70000 + fresh());
+    await setDoc(doc(owner, 'withdrawals', id), pending(A));
+    await updateDoc(doc(dbs.operator, 'withdrawals', id), {
+      ...approval,
+      paymentReference: 'BK-7788',
+      paidOn: '2026-02-01',
+    });
+    expect((await getDoc(doc(dbs.member, 'withdrawals', id))).get('paymentReference')).toBe('BK-7788');
+    await expect(
+      getDoc(doc(dbs.other, 'payoutBatches', '2026-01', 'lines', String(A))),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -1,11 +1,9 @@
 import type { Transaction } from 'firebase/firestore/lite';
+import type { BalanceSourceKind } from '../models/balance_source_kind.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { memberDocument, type MemberDocument } from './documents/member_document.ts';
 import { readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
-
-/** The kind of record that last set a member's balance. */
-export type BalanceSourceKind = 'COMMISSION' | 'ADJUSTMENT' | 'PAYOUT' | 'WITHDRAWAL';
 
 const noDepositorMessage = (cin: number): string => `No depositor holds CIN ${cin}`;
 

@@ -2,6 +2,7 @@ import { getDoc, getDocs, query, where } from 'firebase/firestore/lite';
 import { POSTED } from '../models/deposit_entry.ts';
 import { Rank } from '../models/rank.ts';
 import type { UnitSlot } from '../models/unit_slot.ts';
+import { unitFigures } from '../models/unit_figures.ts';
 import type { UnitSummary } from '../models/unit_summary.ts';
 import { noDepositor } from './balance_source.ts';
 import { depositDocument } from './documents/deposit_document.ts';
@@ -38,7 +39,6 @@ export class UnitView {
       this.postedTotalsFor([cin, ...children.map((child) => child.cin)]),
       Promise.all(shown.map((child) => getDoc(Fs.member(child.cin)))),
     ]);
-    const amounts = [...totals.values()];
     const head: UnitSlot = {
       position: 1,
       cin,
@@ -64,14 +64,13 @@ export class UnitView {
       cin,
       name: member.name,
       rank: headRank,
-      unitTotal: amounts.reduce((sum, amount) => sum + amount, 0),
-      postedMembers: amounts.filter((amount) => amount > 0).length,
+      ...unitFigures(totals.values()),
       slots: [head, ...others],
     };
   }
 
   /** The nodes placed directly under a member, by ascending CIN; nodes without a CIN are dropped. */
-  private async directChildren(cin: number): Promise<PlacedChild[]> {
+  async directChildren(cin: number): Promise<PlacedChild[]> {
     const found = await getDocs(query(Fs.nodes, where('parentCin', '==', cin)));
     return found.docs
       .map((d) => parseDocument(nodeDocument, d.ref.path, d.data()))

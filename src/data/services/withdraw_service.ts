@@ -1,5 +1,7 @@
 import type { MemberStore } from '../firebase/member_store.ts';
+import { WithdrawalApproval } from '../firebase/withdrawal_approval.ts';
 import type { WithdrawStore } from '../firebase/withdraw_store.ts';
+import type { PaymentProof } from '../models/balance_check.ts';
 import type { CreateWithdrawData } from '../models/create_withdraw_data.ts';
 import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
 import type { ReviewWithdrawData } from '../models/review_withdraw_data.ts';
@@ -14,6 +16,7 @@ export class WithdrawService {
   constructor(
     private readonly withdrawals: WithdrawStore,
     private readonly members: MemberStore,
+    private readonly approval: WithdrawalApproval = new WithdrawalApproval(),
   ) {
     this.check = new CallerCheck(members);
   }
@@ -61,5 +64,12 @@ export class WithdrawService {
         operator.name,
       ),
     );
+  }
+
+  /** Approves with the payment that settled the request: its reference and the day it was paid. */
+  async approveWithdraw(withdrawalId: number, proof: PaymentProof, comment: string | null): Promise<void> {
+    await this.check.requireOperator();
+    const operator = await this.members.currentMember();
+    await this.approval.approve(withdrawalId, proof, comment, operator.name);
   }
 }

@@ -46,6 +46,9 @@ export function MemberView({ summary, onRetry }: { summary: HomeSummary; onRetry
           <Figure label={l10n.balance_label} value={formatMoney(member.balance)} />
           <Figure label={l10n.points_label} value={member.points.toFixed(1)} />
         </Stack>
+        <Button size="small" sx={{ mt: 1, px: 0 }} onClick={() => void AppNavigation.push('/balancecheck')}>
+          {l10n.check_my_balance}
+        </Button>
       </Card>
       {'error' in unit ? (
         <Card elevation={0} role="alert" sx={{ p: 2.5, bgcolor: 'grey.100' }}>

@@ -28,6 +28,51 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deposits_label = 'Deposits';
   readonly depositors_label = 'Depositors';
   readonly balance_label = 'Balance';
+  // Check my balance
+  readonly check_my_balance = 'Check my balance';
+  readonly balance_check_title = 'Balance check';
+  readonly ledger_matches = 'Your balance matches your records';
+  readonly ledger_differs = 'The balance and the records differ';
+  readonly kind_commission = 'Commission';
+  readonly kind_adjustment = 'Balance set';
+  readonly kind_payout = 'Payout';
+  readonly no_balance_records = 'No record has changed this balance yet';
+  readonly check_balance_button = 'Check balance';
+  readonly monthly_statement = 'Monthly statement';
+  readonly language_label = 'Language';
+  readonly download_pdf = 'Download PDF';
+  readonly download_csv = 'Download CSV';
+  readonly all_members_csv = "All members' CSV";
+  readonly reversal_effects = 'What the reversal changes';
+  readonly ranks_label = 'Ranks';
+  readonly ranks_unchanged = 'None is taken back: ranks are awarded by operators, not by deposit totals';
+  posted_deposits_of(cin: number): string {
+    return `Posted deposits of ${cin}`;
+  }
+  own_unit_of(cin: number): string {
+    return `Unit of ${cin}: total, holders`;
+  }
+  sponsor_unit_of(cin: number): string {
+    return `Sponsor ${cin}'s unit: total, holders`;
+  }
+  withdrawal_filed(id: string): string {
+    return `Withdrawal #${id}`;
+  }
+  withdrawal_returned(id: string): string {
+    return `Withdrawal #${id} rejected: amount returned`;
+  }
+  ledger_totals(stored: string, expected: string, difference: string): string {
+    return `Stored balance ${stored}; the records add up to ${expected} (a difference of ${difference}).`;
+  }
+  ledger_source_missing(kind: string, id: string): string {
+    return `The balance names ${kind} ${id}, and no such record exists.`;
+  }
+  record_found_other(found: string, left: string): string {
+    return `This record found ${found}, but the record before left ${left}.`;
+  }
+  paid_with_reference(reference: string, paidOn: string): string {
+    return `Paid on ${paidOn}, reference ${reference}`;
+  }
 
   // Sign-in and passwords
   readonly login_failed = 'Login failed';

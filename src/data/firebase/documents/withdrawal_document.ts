@@ -19,6 +19,9 @@ export const withdrawalDocument = z.object({
   reviewStatus: nullableText,
   reviewer: nullableText,
   reviewComment: nullableText,
+  /** Set by an approval: the payment's transaction id or transfer reference, and the day paid (YYYY-MM-DD). */
+  paymentReference: nullableText,
+  paidOn: nullableText,
   createdAt: nullableText,
   updatedAt: nullableText,
 });

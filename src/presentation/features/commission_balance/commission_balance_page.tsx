@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
+import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
@@ -10,8 +11,10 @@ import { InputValidators } from '../../../core/utils/input_validators.ts';
 import { readDecimal, readWholeNumber } from '../../../core/utils/number_text.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { DepositEntry } from '../../../data/models/deposit_entry.ts';
+import type { ReversalPreview } from '../../../data/models/reversal_preview.ts';
 import { MoneyService } from '../../../data/services/money_service.ts';
 import { NetworkService } from '../../../data/services/network_service.ts';
+import { ReversalPreviewService } from '../../../data/services/reversal_preview_service.ts';
 import { getIt } from '../../../di.ts';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
@@ -19,6 +22,7 @@ import { useTextController } from '../../shared/text_controller.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { HistoryTabs, type Histories } from './history_tabs.tsx';
 import { ReasonAmountForm } from './reason_amount_form.tsx';
+import { ReversalEffects } from './reversal_effects.tsx';
 import { ReversalPrompt } from './reversal_prompt.tsx';
 
 const NOT_A_NUMBER = 'The amount must be a number';
@@ -33,6 +37,7 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
   const context = useScreenContext();
   const [moneyService] = useState(() => getIt.get(MoneyService));
   const [networkService] = useState(() => getIt.get(NetworkService));
+  const [previewService] = useState(() => getIt.get(ReversalPreviewService));
   const cinField = useTextController(cin === null ? '' : String(cin));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -107,9 +112,22 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
 
   const confirmReversal = async (entry: DepositEntry) => {
     let reason = '';
+    let preview: ReversalPreview;
+    try {
+      preview = await previewService.previewReversal(entry.id);
+    } catch (error) {
+      if (context.mounted) report(error);
+      return;
+    }
+    if (!context.mounted) return;
     const yes = await showConfirmDialog(context, {
       title: l10n.reverse_deposit,
-      content: <ReversalPrompt depositId={entry.id} onChange={(text) => (reason = text)} />,
+      content: (
+        <>
+          <ReversalEffects preview={preview} />
+          <ReversalPrompt depositId={entry.id} onChange={(text) => (reason = text)} />
+        </>
+      ),
       confirmLabel: l10n.reverse_deposit,
     });
     if (!yes || !context.mounted || !busy.start()) return;
@@ -143,6 +161,13 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
         </Button>
         {loaded && (
           <>
+            <Button
+              variant="outlined"
+              fullWidth
+              onClick={() => void AppNavigation.push('/balancecheck', { cin: loaded.cin })}
+            >
+              {l10n.check_balance_button}
+            </Button>
             <ReasonAmountForm
               title={l10n.award_commission}
               amountLabel={l10n.amount_label}

@@ -4,6 +4,7 @@ import AccountBoxOutlined from '@mui/icons-material/AccountBoxOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import PaidOutlined from '@mui/icons-material/PaidOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
@@ -19,7 +20,7 @@ export interface Tool {
   extra?: unknown;
 }
 
-/** The tiles in their order: three for every member, seven more for operators. */
+/** The tiles in their order: four for every member, seven more for operators. */
 export function controlPanelTools(
   l10n: AppLocalizations,
   depositor: Depositor | null,
@@ -34,6 +35,7 @@ export function controlPanelTools(
     },
     { label: l10n.my_unit_label, icon: <GroupsOutlined />, location: '/myunit' },
     { label: l10n.withdraw_button, icon: <AccountBalanceWalletOutlined />, location: '/withdraw' },
+    { label: l10n.check_my_balance, icon: <ReceiptLongOutlined />, location: '/balancecheck' },
   ];
   if (!isAdmin) return everyone;
   return [

@@ -13,6 +13,7 @@ import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { showErrorDialog } from '../../../core/utils/dialogs.tsx';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
+import type { PaymentProof } from '../../../data/models/balance_check.ts';
 import { ReviewStatus } from '../../../data/models/review_status.ts';
 import { ReviewWithdrawData } from '../../../data/models/review_withdraw_data.ts';
 import { WithdrawListFilter } from '../../../data/models/withdraw_list_filter.ts';
@@ -23,6 +24,7 @@ import { getIt } from '../../../di.ts';
 import { failureMessage } from '../../shared/failure_message.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { usePagedList } from '../../shared/use_paged_list.ts';
+import { ApproveWithdraw } from './approve_withdraw.tsx';
 import { DateFilterBox } from './date_filter_box.tsx';
 import { RejectWithdraw } from './reject_withdraw.tsx';
 import { WithdrawListWidget } from './withdraw_list_widget.tsx';
@@ -48,6 +50,7 @@ export function WithdrawListPage() {
   // Loads read the filter from here, so a reload started right after a change already sees it.
   const filterNow = useRef(filter);
   const [rejecting, setRejecting] = useState<WithdrawSummary | null>(null);
+  const [approving, setApproving] = useState<WithdrawSummary | null>(null);
 
   const list = usePagedList<WithdrawSummary>({
     fetchPage: async (pageNumber) => {
@@ -82,11 +85,13 @@ export function WithdrawListPage() {
     request: WithdrawSummary,
     status: ReviewStatus,
     reviewComment: string | null,
+    proof: PaymentProof | null = null,
   ) => {
     const word = status.wire.toLowerCase();
     let failure: string | null = null;
     try {
-      await withdrawService.reviewWithdraw(new ReviewWithdrawData(request.id, status, reviewComment));
+      if (proof) await withdrawService.approveWithdraw(request.id, proof, reviewComment);
+      else await withdrawService.reviewWithdraw(new ReviewWithdrawData(request.id, status, reviewComment));
     } catch (error) {
       failure = failureMessage(error, l10n, 'Failed to review withdrawal', `Failed to ${word} withdrawal`);
     }
@@ -151,10 +156,21 @@ export function WithdrawListPage() {
         isLoading={list.isLoading}
         isLoadingMore={list.isLoadingMore}
         onRefresh={() => void resetAndLoad()}
-        onApprove={(request) => void reviewWithdrawal(request, ReviewStatus.approved, null)}
+        onApprove={setApproving}
         onReject={setRejecting}
         onNearEnd={list.onNearEnd}
       />
+      <Dialog open={approving !== null} onClose={() => setApproving(null)} fullWidth>
+        <DialogTitle>Approve Withdrawal</DialogTitle>
+        <DialogContent>
+          <ApproveWithdraw
+            onApprove={(proof) => {
+              if (approving) void reviewWithdrawal(approving, ReviewStatus.approved, null, proof);
+              setApproving(null);
+            }}
+          />
+        </DialogContent>
+      </Dialog>
       <Dialog open={rejecting !== null} onClose={() => setRejecting(null)} fullWidth>
         <DialogTitle>Reject Withdrawal</DialogTitle>
         <DialogContent>

@@ -1,0 +1,98 @@
+import { readFile } from 'node:fs/promises';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { seriousViolations } from './axe_scan.ts';
+import { sharedPhoneBrowser } from './browser.ts';
+import { createUser, signIn } from './app_session.ts';
+import { readDocument, writeDocument } from './owner_documents.ts';
+import { openTool, visibleButton } from './screen_helpers.ts';
+
+const phone = sharedPhoneBrowser();
+
+/** Two commissions of an earlier year's June and July, and the balance they add up to. */
+async function memberWithJuneAndJuly(): Promise<{ cin: number; username: string }> {
+  const member = await createUser('member');
+  const commission = (amount: number, before: number, issuedAt: string, reason: string) => ({
+    cin: member.cin,
+    amount,
+    reason,
+    issuedBy: 900001,
+    issuedAt,
+    balanceBefore: before,
+    balanceAfter: before + amount,
+  });
+  await writeDocument(
+    `commissions/june-${member.cin}`,
+    commission(250, 0, '2025-06-10T04:00:00.000Z', 'June bonus'),
+  );
+  await writeDocument(
+    `commissions/july-${member.cin}`,
+    commission(1234.5, 250, '2025-07-02T09:30:00.000Z', 'Referral, July'),
+  );
+  const stored = (await readDocument(`members/${member.cin}`))!;
+  await writeDocument(`members/${member.cin}`, {
+    ...stored,
+    balance: 1484.5,
+    balanceSourceKind: 'COMMISSION',
+    balanceSourceId: `july-${member.cin}`,
+  });
+  return member;
+}
+
+async function download(
+  page: Page,
+  month: string,
+  language: 'বাংলা' | 'English',
+  button: string,
+): Promise<Buffer> {
+  await page.getByLabel('Month').fill(month);
+  await page.getByRole('button', { name: language, exact: true }).click();
+  const [file] = await Promise.all([page.waitForEvent('download'), visibleButton(page, button).click()]);
+  return readFile((await file.path())!);
+}
+
+async function pdfText(bytes: Buffer): Promise<{ title: string; text: string }> {
+  const pdf = await getDocument({ data: new Uint8Array(bytes) }).promise;
+  const { info } = await pdf.getMetadata();
+  const content = await (await pdf.getPage(1)).getTextContent();
+  const text = content.items.map((item) => ('str' in item ? item.str : '')).join(' ');
+  return { title: (info as { Title: string }).Title, text };
+}
+
+describe('monthly statements', () => {
+  test('a member downloads their June statement in Bangla and their July CSV, both agreeing with the check', async () => {
+    const member = await memberWithJuneAndJuly();
+    const page = await phone.newPage();
+    await signIn(page, member.username);
+    await openTool(page, 'Check my balance');
+    await page.getByText('Your balance matches your records').waitFor();
+    await visibleButton(page, 'Monthly statement').click();
+    await page.getByRole('heading', { name: 'Monthly statement' }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const { title, text } = await pdfText(await download(page, '2025-06', 'বাংলা', 'Download PDF'));
+    expect(title).toBe('মাসিক বিবরণী · জুন ২০২৫');
+    // The page's own text: the Bangla month, year, CIN and the closing balance in Bangla digits.
+    for (const part of [
+      'জুন',
+      '২০২৫',
+      [...String(member.cin)].map((d) => '০১২৩৪৫৬৭৮৯'[Number(d)]).join(''),
+      '২৫০',
+    ])
+      expect(text).toContain(part);
+    expect(text).not.toMatch(/\b250\b|2025/);
+
+    const csv = (await download(page, '2025-07', 'English', 'Download CSV')).toString('utf8');
+    expect(csv.startsWith('\uFEFF')).toBe(true);
+    expect(csv.slice(1).split('\r\n')).toEqual([
+      'CIN,Member,Date,Entry,Detail,Change,Balance',
+      `${member.cin},member 1,2025-07-01,Opening balance,,,250.00`,
+      `${member.cin},member 1,2025-07-02,Commission,"Referral, July",1234.50,1484.50`,
+      `${member.cin},member 1,,Closing balance,,,1484.50`,
+      `${member.cin},member 1,,Unit total,,,0.00`,
+      `${member.cin},member 1,,Rank,No Rank,,`,
+      '',
+    ]);
+  });
+});

@@ -1,0 +1,61 @@
+import { doc } from 'firebase/firestore/lite';
+import { ApiException } from '../../core/exceptions/api_exception.ts';
+import type { PaymentProof } from '../models/balance_check.ts';
+import { ReviewStatus } from '../models/review_status.ts';
+import { readDocument } from './documents/read_document.ts';
+import { withdrawalDocument } from './documents/withdrawal_document.ts';
+import { Fs } from './fs.ts';
+import { StoreClock } from './store_clock.ts';
+import { runStoreTransaction } from './store_transaction.ts';
+
+const MAX_PAYMENT_REFERENCE = 100;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const invalid = (message: string) => new ApiException(message, 'invalid-request');
+
+/** The reference trimmed and the day checked: a real calendar day, not later than tomorrow in UTC. */
+function checkedProof({ reference, paidOn }: PaymentProof, now: Date): PaymentProof {
+  const trimmed = reference.trim();
+  if (trimmed === '') throw invalid("An approval needs the payment's reference");
+  if (trimmed.length > MAX_PAYMENT_REFERENCE) {
+    throw invalid(`The payment reference is longer than ${MAX_PAYMENT_REFERENCE} characters`);
+  }
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(paidOn) ? new Date(`${paidOn}T00:00:00.000Z`) : null;
+  if (!day || Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== paidOn) {
+    throw invalid('The date paid must be a day written as YYYY-MM-DD');
+  }
+  // A day ahead of UTC is still today east of Greenwich.
+  if (day.getTime() > now.getTime() + DAY_MS) throw invalid('The date paid cannot be in the future');
+  return { reference: trimmed, paidOn };
+}
+
+/** Approves a pending withdrawal with the payment that settled it; the balance stays as the filing left it. */
+export class WithdrawalApproval {
+  constructor(private readonly clock: StoreClock = new StoreClock()) {}
+
+  async approve(
+    withdrawalId: number,
+    proof: PaymentProof,
+    comment: string | null,
+    reviewerName: string,
+  ): Promise<void> {
+    const { reference, paidOn } = checkedProof(proof, this.clock.now());
+    const ref = doc(Fs.withdrawals, String(withdrawalId));
+    const now = this.clock.timestamp();
+    await runStoreTransaction(Fs.db, async (tx) => {
+      const request = readDocument(withdrawalDocument, await tx.get(ref));
+      if (!request) throw new ApiException('That withdrawal request no longer exists', 'not-found');
+      if (request.reviewStatus !== ReviewStatus.pending.wire) {
+        throw new ApiException('That request has already been reviewed', 'already-done');
+      }
+      tx.update(ref, {
+        reviewStatus: ReviewStatus.approved.wire,
+        reviewComment: comment,
+        reviewer: reviewerName,
+        updatedAt: now,
+        paymentReference: reference,
+        paidOn,
+      });
+    });
+  }
+}

@@ -1,0 +1,36 @@
+import type { MonthlyStatement } from '../../../data/models/monthly_statement.ts';
+import { statementWords, type StatementLanguage } from './statement_language.ts';
+
+const BOM = '\uFEFF';
+
+/** Figures stay in Western digits with a point, so a spreadsheet reads them as numbers. */
+const figure = (amount: number) => amount.toFixed(2);
+
+// A typed text that starts like a formula is kept as text, so opening the file runs nothing.
+const text = (value: string) => (/^[=+\-@\t\r]/.test(value) ? `'${value}` : value);
+
+const cell = (value: string) => (/[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value);
+
+/** One or more statements as CSV, UTF-8 with a byte-order mark so spreadsheets read Bangla. */
+export function statementCsv(statements: MonthlyStatement[], language: StatementLanguage): string {
+  const w = statementWords(language);
+  const rows: string[][] = [[w.cin, w.member, w.date, w.entry, w.detail, w.change, w.balance]];
+  for (const s of statements) {
+    const who = [String(s.cin), text(s.name)];
+    rows.push([...who, `${s.month}-01`, w.opening, '', '', figure(s.opening)]);
+    for (const line of s.lines) {
+      rows.push([
+        ...who,
+        line.at.slice(0, 10),
+        w.entryOf(line),
+        text(line.payment ? `${line.detail} ${line.payment.reference} ${line.payment.paidOn}` : line.detail),
+        figure(line.change),
+        figure(line.balanceAfter),
+      ]);
+    }
+    rows.push([...who, '', w.closing, '', '', figure(s.closing)]);
+    rows.push([...who, '', w.unitTotal, '', '', figure(s.unitTotal)]);
+    rows.push([...who, '', w.rank, s.rank.label, '', '']);
+  }
+  return BOM + rows.map((row) => row.map(cell).join(',')).join('\r\n') + '\r\n';
+}

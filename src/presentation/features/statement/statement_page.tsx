@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { useScreenContext } from '../../../core/config/screen_context.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { errorText } from '../../../core/utils/error_text.ts';
+import { Snackbar } from '../../../core/utils/snackbar.ts';
+import type { MonthlyStatement } from '../../../data/models/monthly_statement.ts';
+import { BalanceCheckService } from '../../../data/services/balance_check_service.ts';
+import { getIt } from '../../../di.ts';
+import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { useBusyFlag } from '../../shared/use_busy_flag.ts';
+import { saveFile } from './save_file.ts';
+import { statementCsv } from './statement_csv.ts';
+import type { StatementLanguage } from './statement_language.ts';
+import { statementPdf } from './statement_pdf.ts';
+
+function thisMonth(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** A member's monthly statement, as PDF or CSV, in Bangla or English; `cin` null for one's own. */
+export function StatementPage({ cin }: { cin: number | null }) {
+  const l10n = useL10n();
+  const context = useScreenContext();
+  const [service] = useState(() => getIt.get(BalanceCheckService));
+  const [month, setMonth] = useState(thisMonth);
+  const [language, setLanguage] = useState<StatementLanguage>('bn');
+  const busy = useBusyFlag();
+
+  const csvOf = (statements: MonthlyStatement[]) =>
+    new Blob([statementCsv(statements, language)], { type: 'text/csv;charset=utf-8' });
+
+  const save = async (make: () => Promise<[Blob, string]>) => {
+    if (!busy.start()) return;
+    try {
+      const [file, name] = await make();
+      if (!context.mounted) return;
+      saveFile(file, name);
+    } catch (error) {
+      if (context.mounted) Snackbar.showSnackbar(context, errorText(error, l10n), 4);
+    } finally {
+      if (context.mounted) busy.end();
+    }
+  };
+
+  const own = async (make: (s: MonthlyStatement) => Promise<Blob> | Blob, extension: string) => {
+    const statement = await service.statement(cin, month);
+    return [await make(statement), `statement-${statement.cin}-${month}-${language}.${extension}`] as [
+      Blob,
+      string,
+    ];
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <ScreenAppBar title={l10n.monthly_statement} />
+      <Stack spacing={2.5} sx={{ p: 2, maxWidth: 600, mx: 'auto' }}>
+        <TextField
+          label={l10n.month_label}
+          type="month"
+          value={month}
+          onChange={(event) => setMonth(event.target.value)}
+          slotProps={{ inputLabel: { shrink: true } }}
+        />
+        <ToggleButtonGroup
+          exclusive
+          value={language}
+          onChange={(_, next: StatementLanguage | null) => next && setLanguage(next)}
+          aria-label={l10n.language_label}
+        >
+          <ToggleButton value="bn" lang="bn" sx={{ fontFamily: '"Noto Sans Bengali", sans-serif' }}>
+            বাংলা
+          </ToggleButton>
+          <ToggleButton value="en">English</ToggleButton>
+        </ToggleButtonGroup>
+        <Button
+          variant="contained"
+          disabled={busy.busy}
+          onClick={() => void save(() => own((statement) => statementPdf(statement, language), 'pdf'))}
+        >
+          {l10n.download_pdf}
+        </Button>
+        <Button
+          variant="outlined"
+          disabled={busy.busy}
+          onClick={() => void save(() => own((statement) => csvOf([statement]), 'csv'))}
+        >
+          {l10n.download_csv}
+        </Button>
+        {/* Only an operator opens another member's statement, so only they are offered everyone's. */}
+        {cin !== null && (
+          <Button
+            variant="outlined"
+            disabled={busy.busy}
+            onClick={() =>
+              void save(async () => [
+                csvOf(await service.allStatements(month)),
+                `statements-${month}-${language}.csv`,
+              ])
+            }
+          >
+            {l10n.all_members_csv}
+          </Button>
+        )}
+      </Stack>
+    </Box>
+  );
+}
