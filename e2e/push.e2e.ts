@@ -195,7 +195,7 @@ describe('push messages through the local stand-in', () => {
     await poll(async () => (await inbox(page)).map((r) => r.id)).toContain('away-1');
     await tapNotification(page, 'While away');
     await poll(() => new URL(page.url()).pathname).toBe('/');
-    expect(await page.getByRole('button', { name: 'Login', exact: true }).isVisible()).toBe(true);
+    await poll(() => page.getByRole('button', { name: 'Login', exact: true }).isVisible()).toBe(true);
   });
 });
 

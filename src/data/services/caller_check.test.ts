@@ -146,14 +146,16 @@ describe("a member's own records", () => {
 describe('the identity held for a sign-in', () => {
   it('takes an operator right granted since the sign-in from the next call, and one taken away too', async () => {
     const promoted = await createTestMember(local);
+    // Listing every member is for operators only, in the facade and in the access rules alike.
+    const listMembers = () => depositors.getDepositorList(new DepositorListRequest(0, 15));
     await signInAs(promoted);
-    await expect(money.payoutHistory()).rejects.toThrow(OPERATOR_ONLY);
+    await expect(listMembers()).rejects.toThrow(OPERATOR_ONLY);
     await setDoc(doc(local.ownerDb, 'admins', promoted.uid), { cin: promoted.cin });
-    await expect(money.payoutHistory()).resolves.toEqual([]);
+    await expect(listMembers()).resolves.toBeDefined();
     await deleteDoc(doc(local.ownerDb, 'admins', promoted.uid));
     // The rules refuse the call made on the old right; the right read again gives the app's refusal.
-    await expect(money.payoutHistory()).rejects.toThrow(OPERATOR_ONLY);
-    await expect(money.payoutHistory()).rejects.toThrow(OPERATOR_ONLY);
+    await expect(listMembers()).rejects.toThrow(OPERATOR_ONLY);
+    await expect(listMembers()).rejects.toThrow(OPERATOR_ONLY);
     await signInAs(member);
   });
 });
