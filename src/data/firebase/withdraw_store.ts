@@ -1,5 +1,6 @@
 import { doc, getDocs, limit, orderBy, query, where, type QueryConstraint } from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
+import type { PaymentProof } from '../models/balance_check.ts';
 import { idNumber } from '../models/json_map.ts';
 import { Pagination } from '../models/pagination.ts';
 import { ReviewStatus } from '../models/review_status.ts';
@@ -82,11 +83,13 @@ export class WithdrawStore {
     });
   }
 
+  /** Decides a pending request; an approval may carry the payment that settled it, checked by the caller. */
   async review(
     withdrawalId: number,
     status: string,
     comment: string | null,
     reviewerName: string,
+    payment: PaymentProof | null = null,
   ): Promise<void> {
     const decision = ReviewStatus.fromWire(status);
     if (decision !== ReviewStatus.approved && decision !== ReviewStatus.rejected) {
@@ -107,6 +110,7 @@ export class WithdrawStore {
         reviewComment: comment ?? null,
         reviewer: reviewerName,
         updatedAt: now,
+        ...(payment ? { paymentReference: payment.reference, paidOn: payment.paidOn } : {}),
       });
       if (member) {
         applyBalance(tx, cin, 'WITHDRAWAL', String(withdrawalId), member.balance + request.amount);

@@ -1,12 +1,8 @@
-import { doc } from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { PaymentProof } from '../models/balance_check.ts';
 import { ReviewStatus } from '../models/review_status.ts';
-import { readDocument } from './documents/read_document.ts';
-import { withdrawalDocument } from './documents/withdrawal_document.ts';
-import { Fs } from './fs.ts';
 import { StoreClock } from './store_clock.ts';
-import { runStoreTransaction } from './store_transaction.ts';
+import { WithdrawStore } from './withdraw_store.ts';
 
 const MAX_PAYMENT_REFERENCE = 100;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -31,7 +27,11 @@ function checkedProof({ reference, paidOn }: PaymentProof, now: Date): PaymentPr
 
 /** Approves a pending withdrawal with the payment that settled it; the balance stays as the filing left it. */
 export class WithdrawalApproval {
-  constructor(private readonly clock: StoreClock = new StoreClock()) {}
+  private readonly withdrawals: WithdrawStore;
+
+  constructor(private readonly clock: StoreClock = new StoreClock()) {
+    this.withdrawals = new WithdrawStore(clock);
+  }
 
   async approve(
     withdrawalId: number,
@@ -39,23 +39,7 @@ export class WithdrawalApproval {
     comment: string | null,
     reviewerName: string,
   ): Promise<void> {
-    const { reference, paidOn } = checkedProof(proof, this.clock.now());
-    const ref = doc(Fs.withdrawals, String(withdrawalId));
-    const now = this.clock.timestamp();
-    await runStoreTransaction(Fs.db, async (tx) => {
-      const request = readDocument(withdrawalDocument, await tx.get(ref));
-      if (!request) throw new ApiException('That withdrawal request no longer exists', 'not-found');
-      if (request.reviewStatus !== ReviewStatus.pending.wire) {
-        throw new ApiException('That request has already been reviewed', 'already-done');
-      }
-      tx.update(ref, {
-        reviewStatus: ReviewStatus.approved.wire,
-        reviewComment: comment,
-        reviewer: reviewerName,
-        updatedAt: now,
-        paymentReference: reference,
-        paidOn,
-      });
-    });
+    const payment = checkedProof(proof, this.clock.now());
+    await this.withdrawals.review(withdrawalId, ReviewStatus.approved.wire, comment, reviewerName, payment);
   }
 }
