@@ -28,7 +28,7 @@ try {
     ...(await measureContention(bench, operator.cin, [20], depositsEach, 'cold')),
   ];
   bench.proxy.roundTripMs = 0;
-  const commits = await measureCommits([1, 8], quick ? 100 : 400);
+  const commits = await measureCommits(quick);
   const queries = await measureQueries(quick ? [1000, 10000] : [1000, 10000, 50000]);
   const report = formatReport({
     command: ['npm run bench', ...(args.length ? ['--', ...args] : [])].join(' '),

@@ -1,6 +1,7 @@
 // Commits of one document each, through the emulators' HTTP front on a data directory (WAL,
 // synchronous=FULL) in a process of their own, against a bare better-sqlite3 loop doing the same
-// fsynced upserts.
+// fsynced upserts. Both sides run the same commits, one right after the other, a few times over:
+// the machine is shared, so each repetition's ratio is taken and the median reported.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,9 +13,14 @@ import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
 
 export interface CommitRow {
   clients: number;
+  /** Commits per repetition, the same for both sides. */
   commits: number;
+  repetitions: number;
+  /** Medians over the repetitions. */
   emulatorPerSecond: number;
   barePerSecond: number;
+  /** The median of the repetitions' own ratios (emulator / bare). */
+  ratio: number;
 }
 
 const documentsPath = `projects/${LOCAL_PROJECT_ID}/databases/(default)/documents`;
@@ -32,8 +38,8 @@ function commitBody(i: number): string {
   });
 }
 
-/** The bare loop: one upsert per transaction into a table shaped like the emulator's. */
-function bareLoop(dir: string, commits: number): number {
+/** The bare loop: one upsert per transaction into a table shaped like the emulator's, kept for the whole measurement as the emulators' data is. */
+function openBareLoop(dir: string): { run(from: number, commits: number): number; close(): void } {
   const db = new Database(join(dir, 'bare.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
@@ -44,11 +50,14 @@ function bareLoop(dir: string, commits: number): number {
     'INSERT INTO docs (path, fields, update_time) VALUES (?, ?, ?) ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, update_time = excluded.update_time',
   );
   const one = db.transaction((i: number) => put.run(`bench/doc${i % 500}`, commitBody(i), Date.now()));
-  const started = performance.now();
-  for (let i = 0; i < commits; i += 1) one.immediate(i);
-  const seconds = (performance.now() - started) / 1000;
-  db.close();
-  return commits / seconds;
+  return {
+    run(from, commits) {
+      const started = performance.now();
+      for (let i = from; i < from + commits; i += 1) one.immediate(i);
+      return commits / ((performance.now() - started) / 1000);
+    },
+    close: () => db.close(),
+  };
 }
 
 interface EmulatorProcess {
@@ -89,31 +98,74 @@ function postCommit(url: string, headers: Record<string, string>, body: string):
   });
 }
 
-export async function measureCommits(clientCounts: number[], commitsEach: number): Promise<CommitRow[]> {
+/** `clients` clients at once, each sending `each` commits one after another; commits per second. */
+async function runClients(
+  url: string,
+  headers: Record<string, string>,
+  from: number,
+  clients: number,
+  each: number,
+): Promise<number> {
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: clients }, async (_, c) => {
+      for (let i = 0; i < each; i += 1) await postCommit(url, headers, commitBody(from + c * each + i));
+    }),
+  );
+  return (clients * each) / ((performance.now() - started) / 1000);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Commits warming both sides up before anything is timed. */
+const WARM_UP = 200;
+
+/** 1 and 8 clients; `quick` for fewer commits and repetitions. */
+export async function measureCommits(quick: boolean): Promise<CommitRow[]> {
+  const commitsEach = quick ? 100 : 400;
+  const repetitions = quick ? 3 : 5;
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   try {
     const emulators = await emulatorProcess(join(dir, 'data'));
+    const bare = openBareLoop(dir);
     const url = `${emulators.origin}/v1/${documentsPath}:commit`;
     const headers = { authorization: `Bearer ${emulators.ownerToken}`, 'content-type': 'application/json' };
     const rows: CommitRow[] = [];
     try {
-      for (const clients of clientCounts) {
+      await runClients(url, headers, 0, 8, WARM_UP / 8);
+      bare.run(0, WARM_UP);
+      let from = WARM_UP;
+      for (const clients of [1, 8]) {
         const commits = clients * commitsEach;
-        const started = performance.now();
-        await Promise.all(
-          Array.from({ length: clients }, async (_, c) => {
-            for (let i = 0; i < commitsEach; i += 1) {
-              await postCommit(url, headers, commitBody(c * commitsEach + i));
-            }
-          }),
-        );
-        const emulatorPerSecond = commits / ((performance.now() - started) / 1000);
-        rows.push({ clients, commits, emulatorPerSecond, barePerSecond: bareLoop(dir, commits) });
-        rmSync(join(dir, 'bare.sqlite'), { force: true });
-        rmSync(join(dir, 'bare.sqlite-wal'), { force: true });
-        rmSync(join(dir, 'bare.sqlite-shm'), { force: true });
+        const emulatorRates: number[] = [];
+        const bareRates: number[] = [];
+        for (let r = 0; r < repetitions; r += 1) {
+          // Alternate which side goes first, so that a drift in the machine's load favours neither.
+          const emulatorRun = () => runClients(url, headers, from, clients, commitsEach);
+          if (r % 2 === 0) {
+            emulatorRates.push(await emulatorRun());
+            bareRates.push(bare.run(from, commits));
+          } else {
+            bareRates.push(bare.run(from, commits));
+            emulatorRates.push(await emulatorRun());
+          }
+          from += commits;
+        }
+        rows.push({
+          clients,
+          commits,
+          repetitions,
+          emulatorPerSecond: median(emulatorRates),
+          barePerSecond: median(bareRates),
+          ratio: median(emulatorRates.map((rate, r) => rate / bareRates[r])),
+        });
       }
     } finally {
+      bare.close();
       emulators.child.kill('SIGTERM');
     }
     return rows;

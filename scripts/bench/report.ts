@@ -26,6 +26,28 @@ function table(header: string[], rows: (string | number)[][]): string {
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
+/** The commit throughput table with its text; also printed alone by `npm run bench:commits`. */
+export function formatCommitSection(commits: CommitRow[]): string {
+  const repetitions = commits[0]?.repetitions ?? 0;
+  return [
+    '### Commits against a bare SQLite loop',
+    '',
+    `One-document commits over HTTP to emulators on a data directory (WAL, synchronous=FULL), from 1 or 8 clients at once; reference: a bare better-sqlite3 loop doing the same fsynced upserts one transaction each. Both sides run the same commits, one right after the other (each going first in turn), ${repetitions} times; the rates are the medians, the ratio is the median of each repetition's own ratio. Target: at least ${COMMIT_RATIO_TARGET} of the bare loop with 8 clients.`,
+    '',
+    table(
+      ['Clients', 'Commits', 'Emulator commits/s', 'Bare loop commits/s', 'Ratio', 'Verdict'],
+      commits.map((row) => [
+        row.clients,
+        row.commits,
+        row.emulatorPerSecond.toFixed(0),
+        row.barePerSecond.toFixed(0),
+        row.ratio.toFixed(2),
+        row.clients === 8 ? verdict(row.ratio >= COMMIT_RATIO_TARGET) : '–',
+      ]),
+    ),
+  ].join('\n');
+}
+
 export function formatReport(r: BenchResults): string {
   const cpu = cpus();
   const machine = [
@@ -84,24 +106,7 @@ export function formatReport(r: BenchResults): string {
     '',
     contention,
     '',
-    '### Commits against a bare SQLite loop',
-    '',
-    `One-document commits over HTTP to emulators on a data directory (WAL, synchronous=FULL), from 1 or 8 clients at once; reference: a bare better-sqlite3 loop doing the same fsynced upserts one transaction each. Target: at least ${COMMIT_RATIO_TARGET} of the bare loop with 8 clients.`,
-    '',
-    table(
-      ['Clients', 'Commits', 'Emulator commits/s', 'Bare loop commits/s', 'Ratio', 'Verdict'],
-      r.commits.map((row) => {
-        const ratio = row.emulatorPerSecond / row.barePerSecond;
-        return [
-          row.clients,
-          row.commits,
-          row.emulatorPerSecond.toFixed(0),
-          row.barePerSecond.toFixed(0),
-          ratio.toFixed(2),
-          row.clients === 8 ? verdict(ratio >= COMMIT_RATIO_TARGET) : '–',
-        ];
-      }),
-    ),
+    formatCommitSection(r.commits),
     '',
     '### Query latency',
     '',
