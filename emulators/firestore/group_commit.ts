@@ -1,4 +1,4 @@
-import type { Db } from '../shared/sqlite.ts';
+import { inTransaction, type Db } from '../shared/sqlite.ts';
 
 interface Waiting {
   work: () => unknown;
@@ -31,17 +31,15 @@ export class GroupCommit {
     this.waiting = [];
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     try {
-      this.db
-        .transaction(() => {
-          for (const { work } of group) {
-            try {
-              outcomes.push({ ok: true, value: work() });
-            } catch (error) {
-              outcomes.push({ ok: false, error });
-            }
+      inTransaction(this.db, () => {
+        for (const { work } of group) {
+          try {
+            outcomes.push({ ok: true, value: work() });
+          } catch (error) {
+            outcomes.push({ ok: false, error });
           }
-        })
-        .immediate();
+        }
+      });
     } catch (error) {
       for (const { reject } of group) reject(error);
       return;

@@ -19,7 +19,15 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Runs `fn` in one immediate SQLite transaction: all of its writes land or none do. */
+/** One transaction wrapper per database: building one costs more than a short write itself. */
+const runners = new WeakMap<Db, Database.Transaction<(fn: () => unknown) => unknown>>();
+
+/** Runs `fn` in one immediate SQLite transaction (a savepoint inside another): all of its writes land or none do. */
 export function inTransaction<T>(db: Db, fn: () => T): T {
-  return db.transaction(fn).immediate();
+  let run = runners.get(db);
+  if (!run) {
+    run = db.transaction((work: () => unknown) => work());
+    runners.set(db, run);
+  }
+  return run.immediate(fn) as T;
 }
