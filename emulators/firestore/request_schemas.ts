@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { invalidArgument } from './firestore_error.ts';
+import { isPlainCommit } from './plain_commit.ts';
 import type {
   BatchGetRequest,
   CommitRequest,
@@ -108,7 +109,7 @@ const transformSchema: z.ZodType<FieldTransform, unknown> = z.union([
   z.strictObject({ fieldPath: z.string().min(1), removeAllFromArray: elements }),
 ]);
 
-const commitSchema: z.ZodType<CommitRequest, unknown> = z.object({
+export const commitSchema: z.ZodType<CommitRequest, unknown> = z.object({
   writes: z
     .array(
       z.object({
@@ -179,8 +180,10 @@ function nestedTooDeep(value: unknown, depth: number): boolean {
   return Object.values(value).some((child) => nestedTooDeep(child, depth + 1));
 }
 
-function parseWith<T>(schema: z.ZodType<T, unknown>, body: unknown): T {
+/** `plain` recognises bodies the schema would give back unchanged, sparing the walk. */
+function parseWith<T>(schema: z.ZodType<T, unknown>, body: unknown, plain?: (body: unknown) => body is T): T {
   if (nestedTooDeep(body, 0)) throw invalidArgument('Request is nested too deeply.');
+  if (plain?.(body)) return body;
   const result = schema.safeParse(body);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
@@ -188,7 +191,8 @@ function parseWith<T>(schema: z.ZodType<T, unknown>, body: unknown): T {
   throw invalidArgument(`Invalid JSON payload received${where}: ${issue.message}`);
 }
 
-export const parseCommitRequest = (body: unknown): CommitRequest => parseWith(commitSchema, body);
+export const parseCommitRequest = (body: unknown): CommitRequest =>
+  parseWith(commitSchema, body, isPlainCommit);
 export const parseBatchGetRequest = (body: unknown): BatchGetRequest => parseWith(batchGetSchema, body);
 export const parseRunQueryRequest = (body: unknown): RunQueryRequest => parseWith(runQuerySchema, body);
 export const parseRunAggregationQueryRequest = (body: unknown): RunAggregationQueryRequest =>
