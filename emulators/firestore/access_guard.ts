@@ -164,6 +164,7 @@ export class RequestAccess {
     current: StoredDocument | null,
     next: StoredDocument | null = null,
   ): void {
+    if (this.caller.kind === 'owner') return;
     const requestResource = method === 'create' || method === 'update' ? docValue(this.db, next) : null;
     if (!this.decide(method, path, false, docValue(this.db, current), requestResource, null)) throw denied();
   }

@@ -77,8 +77,14 @@ export function applyWrites(
   planned: readonly PlannedWrite[],
   micros: number,
 ): AppliedCommit {
+  // Each document is read (and parsed) once, however many writes and checks name it.
+  const stored = new Map<string, StoredDocument | null>();
+  const storedAt = (path: string) => {
+    if (!stored.has(path)) stored.set(path, read(path));
+    return stored.get(path) ?? null;
+  };
   const changes = new Map<string, StoredDocument | null>();
-  const current = (path: string) => (changes.has(path) ? (changes.get(path) ?? null) : read(path));
+  const current = (path: string) => (changes.has(path) ? (changes.get(path) ?? null) : storedAt(path));
 
   const steps = planned.map((step) => {
     const { write, name, path } = step;
@@ -100,7 +106,7 @@ export function applyWrites(
         updateTime: micros,
       });
     }
-    return { ...step, before: read(path), transformResults };
+    return { ...step, before: storedAt(path), transformResults };
   });
 
   const writes = steps.map((step) => ({ ...step, after: current(step.path) }));

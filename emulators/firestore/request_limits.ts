@@ -1,4 +1,4 @@
-import { assertArgument } from './firestore_error.ts';
+import { assertArgument, invalidArgument } from './firestore_error.ts';
 import type { Fields, Value } from './protocol.ts';
 import { idOf } from './resource_names.ts';
 
@@ -25,19 +25,22 @@ export function assertWriteCount(body: unknown): void {
 
 export function assertDocumentId(path: string): void {
   const bytes = utf8Bytes(idOf(path));
-  assertArgument(
-    bytes <= MAX_DOCUMENT_ID_BYTES,
-    `Document ID is too long: ${format(bytes)} bytes, the maximum is ${format(MAX_DOCUMENT_ID_BYTES)} bytes.`,
-  );
+  // The message is built only when needed: number formatting is slow next to a commit.
+  if (bytes > MAX_DOCUMENT_ID_BYTES) {
+    throw invalidArgument(
+      `Document ID is too long: ${format(bytes)} bytes, the maximum is ${format(MAX_DOCUMENT_ID_BYTES)} bytes.`,
+    );
+  }
 }
 
 /** Refuses a document that the write would leave over the hosted store's 1 MiB, counted as the hosted store counts storage size. */
 export function assertDocumentSize(name: string, path: string, fields: Fields): void {
   const size = nameSize(path) + fieldsSize(fields) + 32;
-  assertArgument(
-    size <= MAX_DOCUMENT_BYTES,
-    `Document '${name}' cannot be written because its size (${format(size)} bytes) exceeds the maximum allowed size of ${format(MAX_DOCUMENT_BYTES)} bytes.`,
-  );
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw invalidArgument(
+      `Document '${name}' cannot be written because its size (${format(size)} bytes) exceeds the maximum allowed size of ${format(MAX_DOCUMENT_BYTES)} bytes.`,
+    );
+  }
 }
 
 /** Every segment of the path (collection ids and document ids) as a string, plus 16. */
