@@ -145,6 +145,8 @@ describe('AUTH-4 AUTH-5 token lifetime', () => {
   it('refreshes an expired ID token through the SDK, and only the new one verifies', async () => {
     const { user } = await createUserWithEmailAndPassword(auth, 'ola@x.invalid', PASSWORD);
     const first = await user.getIdToken();
+    // Verified (and kept) before it expires: expiry still counts.
+    expect(rig.server.verifyIdToken(first)?.uid).toBe(user.uid);
     rig.clock.advance(2 * HOUR);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 2 * HOUR);
@@ -222,6 +224,7 @@ describe('AUTH-6 password change', () => {
   it('setPassword from another local service retires the tokens too', async () => {
     const { user } = await createUserWithEmailAndPassword(auth, 'ida@x.invalid', PASSWORD);
     const token = await user.getIdToken();
+    expect(rig.server.verifyIdToken(token)?.uid).toBe(user.uid);
     await rig.server.setPassword(user.uid, 'set-by-worker');
     expect(rig.server.verifyIdToken(token)).toBeNull();
     await signInWithEmailAndPassword(rig.newAuth(), 'ida@x.invalid', 'set-by-worker');

@@ -24,9 +24,22 @@ export interface SignedToken {
 
 const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
-/** HS256 JWTs with one secret; `kid` carries the login's token version. */
+/** Verified tokens kept, so that a session's every request does not check its signature again. */
+const VERIFIED_KEPT = 1024;
+
+/**
+ * HS256 JWTs with one secret; `kid` carries the login's token version. A verified token's
+ * header and claims are kept (they cannot change); expiry, the login and its token version are
+ * for the caller to check on every use.
+ */
 export function createTokenSigner(secret: string) {
   const mac = (input: string) => createHmac('sha256', secret).update(input).digest();
+  const verified = new Map<string, SignedToken>();
+  const keep = (token: string, signed: SignedToken) => {
+    if (verified.size >= VERIFIED_KEPT) verified.delete(verified.keys().next().value as string);
+    verified.set(token, signed);
+    return signed;
+  };
   return {
     sign({ kid, claims }: SignedToken): string {
       const unsigned = `${encode({ alg: 'HS256', typ: 'JWT', kid })}.${encode(claims)}`;
@@ -34,6 +47,8 @@ export function createTokenSigner(secret: string) {
     },
     /** The header's kid and the claims of a token whose signature holds; null for anything else. */
     verify(token: string): SignedToken | null {
+      const known = verified.get(token);
+      if (known) return known;
       const parts = token.split('.');
       if (parts.length !== 3) return null;
       const [header, payload, signature] = parts;
@@ -43,7 +58,10 @@ export function createTokenSigner(secret: string) {
       const head = parseJson(header);
       const claims = parseJson(payload);
       if (!head || head.alg !== 'HS256' || typeof head.kid !== 'string' || !claims) return null;
-      return { kid: head.kid, claims: claims as unknown as IdTokenClaims };
+      return keep(
+        token,
+        Object.freeze({ kid: head.kid, claims: Object.freeze(claims as unknown as IdTokenClaims) }),
+      );
     },
   };
 }
