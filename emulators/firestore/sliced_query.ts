@@ -18,6 +18,10 @@ async function merge(
   wanted: number,
   pause: Pause,
 ): Promise<StoredDocument[]> {
+  // Runs read in the order they sort in (a collection by name) need no merging.
+  if (a.length === 0 || b.length === 0 || compare(a[a.length - 1], b[0]) <= 0) {
+    return a.concat(b).slice(0, wanted);
+  }
   const out: StoredDocument[] = [];
   const length = Math.min(wanted, a.length + b.length);
   let i = 0;

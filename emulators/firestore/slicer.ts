@@ -2,7 +2,7 @@
 export type Pause = () => Promise<void>;
 
 /** How long one slice of a long request runs before others are let in, in milliseconds. */
-const SLICE_MS = 4;
+const SLICE_MS = 2;
 
 /**
  * A pause that gives the event loop back once the current slice has run `SLICE_MS`, so the

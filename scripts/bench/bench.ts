@@ -29,7 +29,9 @@ try {
   ];
   bench.proxy.roundTripMs = 0;
   const commits = await measureCommits([1, 8], quick ? 100 : 400);
-  const queries = await measureQueries(quick ? [1000, 10000] : [1000, 10000, 50000]);
+  const { rows: queries, long: longQueries } = await measureQueries(
+    quick ? [1000, 10000] : [1000, 10000, 50000],
+  );
   const report = formatReport({
     command: ['npm run bench', ...(args.length ? ['--', ...args] : [])].join(' '),
     quick,
@@ -38,6 +40,7 @@ try {
     contention,
     commits,
     queries,
+    longQueries,
   });
   console.log(report);
   await writeBenchmarks(report);

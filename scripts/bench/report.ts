@@ -2,7 +2,7 @@
 import { cpus, freemem, totalmem, platform, release } from 'node:os';
 import type { CommitRow } from './commit_throughput.ts';
 import type { ContentionRow } from './deposit_contention.ts';
-import type { QueryRow } from './query_latency.ts';
+import type { LongQueryRow, QueryRow } from './query_latency.ts';
 import type { RoundsRow } from './ledger_rounds.ts';
 import { SECTION_HEADING } from './benchmarks_file.ts';
 
@@ -14,10 +14,12 @@ export interface BenchResults {
   contention: ContentionRow[];
   commits: CommitRow[];
   queries: QueryRow[];
+  longQueries: LongQueryRow[];
 }
 
 const P95_TARGET_MS = 2000;
 const COMMIT_RATIO_TARGET = 0.5;
+const COMMIT_BEHIND_TARGET_MS = 10;
 const gib = (bytes: number) => `${(bytes / 2 ** 30).toFixed(1)} GiB`;
 const verdict = (ok: boolean) => (ok ? 'met' : '**not met**');
 
@@ -131,6 +133,22 @@ export function formatReport(r: BenchResults): string {
           row.documents >= 50000 ? verdict(speedUp >= 50) : '–',
         ];
       }),
+    ),
+    '',
+    '### Long queries',
+    '',
+    `Queries the field index cannot narrow, at the largest size: over HTTP (owner token), median of 5; in process, the engine reading and evaluating the whole collection in one go (the reference: how long such a query held every other request before queries were worked out in slices); and how long a one-document commit sent during one waited. Target: a short request sent during a long one is answered in a few ms (under ${COMMIT_BEHIND_TARGET_MS} ms), not after it.`,
+    '',
+    table(
+      ['Documents', 'Query', 'HTTP ms', 'In one go ms (reference)', 'Commit behind it, ms', 'Verdict'],
+      r.longQueries.map((row) => [
+        row.documents,
+        row.query,
+        row.medianMs.toFixed(1),
+        row.fullScanMs.toFixed(1),
+        row.commitBehindMs.toFixed(1),
+        verdict(row.commitBehindMs < COMMIT_BEHIND_TARGET_MS),
+      ]),
     ),
     '',
   ].join('\n');
