@@ -1,8 +1,8 @@
 import { inTransaction, type Db } from '../shared/sqlite.ts';
-import { createFieldIndex, type FieldScan } from './field_index.ts';
+import { createFieldIndex, type FieldScan, type IndexEntry } from './field_index.ts';
 import type { Fields } from './protocol.ts';
 import { parentOf, type DatabaseId } from './resource_names.ts';
-import { SnapshotReads, type ReadSource, type SnapshotRead } from './snapshot_read.ts';
+import { SnapshotReads, type Pages, type ReadSource, type SnapshotRead } from './snapshot_read.ts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS fs_documents (
@@ -49,7 +49,7 @@ export interface DocumentStore {
    */
   openRead(db: DatabaseId, source: ReadSource, pageSize?: number): SnapshotRead<StoredDocument>;
   /** The paths of one collection in the order of one field's encoded value (`field_index.ts`). */
-  scanField(db: DatabaseId, scan: FieldScan): { path: string; value: Buffer }[];
+  scanField(db: DatabaseId, scan: FieldScan): IndexEntry[];
   put(db: DatabaseId, doc: StoredDocument, parent: string): void;
   remove(db: DatabaseId, path: string): void;
   lastCommitMicros(): number;
@@ -122,19 +122,40 @@ export function createDocumentStore(db: Db): DocumentStore {
   const getRows = (at: DatabaseId, paths: readonly string[]) =>
     getAll.all(at.project, at.database, JSON.stringify(paths));
   const reads = new SnapshotReads<Row>((at, path) => get.get(at.project, at.database, path) ?? null);
-  const page =
-    (at: DatabaseId, source: ReadSource) => (after: string, limit: number, paths: readonly string[]) => {
-      switch (source.kind) {
-        case 'collection':
-          return listPage.all(at.project, at.database, source.collectionPath, after, limit);
-        case 'group': {
-          const { collectionId: id, parentPath: under } = source;
-          return groupPage.all({ ...at, id, under, after, limit });
-        }
-        case 'paths':
-          return getRows(at, paths);
-      }
+  /** Keyset pages over the source, so a page stays cheap however far the read has come. */
+  const pagesOf = (at: DatabaseId, source: ReadSource, size: number): Pages<Row> => {
+    let after = '';
+    const byPath = (read: (after: string) => Row[]) => () => {
+      const rows = read(after);
+      if (rows.length > 0) after = rows[rows.length - 1].path;
+      return { rows, done: rows.length < size };
     };
+    switch (source.kind) {
+      case 'collection':
+        return byPath((from) => listPage.all(at.project, at.database, source.collectionPath, from, size));
+      case 'group': {
+        const { collectionId: id, parentPath: under } = source;
+        return byPath((from) => groupPage.all({ ...at, id, under, after: from, limit: size }));
+      }
+      case 'index': {
+        let scan = 0;
+        let entry: IndexEntry | null = null;
+        return () => {
+          const entries =
+            scan < source.scans.length ? fieldIndex.page(at, source.scans[scan], entry, size) : [];
+          entry = entries.length < size ? null : entries[entries.length - 1];
+          if (!entry) scan += 1;
+          return {
+            rows: getRows(
+              at,
+              entries.map((e) => e.path),
+            ),
+            done: scan >= source.scans.length,
+          };
+        };
+      }
+    }
+  };
 
   return {
     get: (at, path) => {
@@ -144,7 +165,7 @@ export function createDocumentStore(db: Db): DocumentStore {
     list: (at, collectionPath) => list.all(at.project, at.database, collectionPath).map(fromRow),
     getAll: (at, paths) => getRows(at, paths).map(fromRow),
     openRead: (at, source, pageSize = READ_PAGE) => {
-      const read = reads.read(at, source, pageSize, page(at, source));
+      const read = reads.read(at, source, pagesOf(at, source, pageSize));
       return { next: () => read.next()?.map(fromRow) ?? null, close: read.close };
     },
     scanField: (at, scan) => fieldIndex.scan(at, scan),

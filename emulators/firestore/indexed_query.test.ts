@@ -9,6 +9,7 @@ import { indexedCandidates } from './indexed_query.ts';
 import type { Filter, StructuredQuery, Value } from './protocol.ts';
 import { answerQuery } from './query_documents.ts';
 import { evaluateQuery } from './query_engine.ts';
+import type { ReadSource } from './snapshot_read.ts';
 
 const at = { project: 'p', database: '(default)' };
 const COLLECTION = 'things';
@@ -135,6 +136,14 @@ function finish(r: Random, where: Filter | undefined): StructuredQuery {
   return withImplicitOrders(query);
 }
 
+/** Every document of a read, at once. */
+function readAll(store: DocumentStore, source: ReadSource): StoredDocument[] {
+  const read = store.openRead(at, source, 7);
+  const docs: StoredDocument[] = [];
+  for (let page = read.next(); page; page = read.next()) docs.push(...page);
+  return docs;
+}
+
 describe('the field index answers as the full scan does', () => {
   it.each([1, 2, 3, 4])('seed %i: random documents of every type, random queries', (seedNumber) => {
     const r = random(seedNumber);
@@ -145,11 +154,12 @@ describe('the field index answers as the full scan does', () => {
       for (let q = 0; q < 60; q++) {
         const query = randomQuery(r);
         const reference = evaluateQuery(at, store.list(at, COLLECTION), query).map((d) => d.path);
-        const candidates = indexedCandidates(store, at, COLLECTION, query);
-        if (candidates === null) continue;
+        const scans = indexedCandidates(store, at, COLLECTION, query);
+        if (scans === null) continue;
         indexed += 1;
+        const candidates = readAll(store, { kind: 'index', collectionPath: COLLECTION, scans });
         expect(
-          evaluateQuery(at, store.getAll(at, candidates), query).map((d) => d.path),
+          evaluateQuery(at, candidates, query).map((d) => d.path),
           JSON.stringify(query),
         ).toEqual(reference);
       }
@@ -172,7 +182,9 @@ describe('the field index answers as the full scan does', () => {
       orderBy: [{ field: { fieldPath: 'a' }, direction: 'ASCENDING' }],
       limit: 1,
     });
-    expect(indexedCandidates(reopened, at, COLLECTION, query)).toEqual([`${COLLECTION}/old`]);
+    const scans = indexedCandidates(reopened, at, COLLECTION, query)!;
+    const candidates = readAll(reopened, { kind: 'index', collectionPath: COLLECTION, scans });
+    expect(candidates.map((d) => d.path)).toEqual([`${COLLECTION}/old`]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { DocumentStore } from './document_store.ts';
 import { DOCUMENT_NAME_FIELD, parseFieldPath } from './field_paths.ts';
-import { HIGHEST, LOWEST } from './field_index.ts';
+import { HIGHEST, LOWEST, type FieldScan } from './field_index.ts';
 import { encodeIndexValue, encodesExactly } from './index_encoding.ts';
 import type { Filter, StructuredQuery, Value } from './protocol.ts';
 import { evaluateQuery } from './query_engine.ts';
@@ -9,7 +9,7 @@ import type { DatabaseId } from './resource_names.ts';
 /** Rows a limited query reads first, as a multiple of the documents it returns. */
 const FIRST_READ_FACTOR = 2;
 /** The longest prefix a limited query tries before it reads the whole range. */
-const MAX_PREFIX = 2048;
+const MAX_PREFIX = 1024;
 
 /** The top-level field a filter or order names, or null for a nested path or the name. */
 function topLevelField(fieldPath: string): string | null {
@@ -79,54 +79,53 @@ function limitOf(query: StructuredQuery): number | undefined {
 }
 
 /**
- * The documents among which a query of one collection finds all of its answer, from the field
- * index, or null for the engine to read the whole collection. The index only narrows the
+ * The field index's ranges among whose documents a query of one collection finds all of its
+ * answer, or null for the engine to read the whole collection. The index only narrows the
  * candidates: the engine still filters, orders and cuts them, so the answer is the one a full
  * scan gives. Two ways in:
- * - equality or membership filters (`lookupsOf`): the documents holding one of their values;
- * - the first order's field: its documents in index order, within the bounds of range filters
- *   and cursors. With a limit, a prefix of them is read, closed under equal encoded values:
- *   every document after it orders after every document in it, so when the engine finds enough
- *   answers in the prefix they are the first ones; otherwise a longer prefix is read, and past
- *   `MAX_PREFIX` the whole range.
+ * - equality or membership filters (`lookupsOf`): one range of a single value for each;
+ * - the first order's field: its documents within the bounds of range filters and cursors.
+ *   With a limit, a prefix of the index is tried first: when the engine finds enough answers
+ *   in it, the range up to its last encoded value holds the first ones, since every document
+ *   after that orders after every document in it; otherwise a longer prefix is tried, and past
+ *   `MAX_PREFIX` the whole range is read (the collection, when nothing bounds the range).
  */
 export function indexedCandidates(
   store: DocumentStore,
   db: DatabaseId,
   collectionPath: string,
   query: StructuredQuery,
-): string[] | null {
+): FieldScan[] | null {
   const lookups = query.where ? lookupsOf(query.where) : null;
   if (lookups) {
-    const found = new Set<string>();
-    for (const { field, value } of lookups) {
+    return lookups.map(({ field, value }) => {
       const bytes = encodeIndexValue(value);
-      const scan = { parent: collectionPath, field, lower: bytes, upper: bytes, descending: false };
-      for (const { path } of store.scanField(db, scan)) found.add(path);
-    }
-    return [...found];
+      return { parent: collectionPath, field, lower: bytes, upper: bytes, descending: false };
+    });
   }
   const [first] = query.orderBy ?? [];
   const field = first ? topLevelField(first.field.fieldPath) : null;
   if (!first || !field) return null;
   const descending = first.direction === 'DESCENDING';
   const { lower, upper } = boundsOf(query, conjuncts(query.where), field, descending);
-  const scan = { parent: collectionPath, field, lower, upper, descending };
-  const whole = () => store.scanField(db, scan).map((row) => row.path);
+  const scan: FieldScan = { parent: collectionPath, field, lower, upper, descending };
+  // Without bounds the whole range narrows nothing, and the collection reads faster on its own.
+  const whole = lower === LOWEST && upper === HIGHEST ? null : [scan];
   const limit = limitOf(query);
-  if (limit === undefined) return whole();
+  if (limit === undefined) return whole;
   const wanted = (query.offset ?? 0) + limit;
   for (let reading = Math.max(1, wanted * FIRST_READ_FACTOR); reading <= MAX_PREFIX; reading *= 2) {
     const rows = store.scanField(db, { ...scan, limit: reading });
-    const paths = rows.map((row) => row.path);
-    if (rows.length < reading) return paths;
-    // Close the prefix under the last encoded value.
-    const last = rows[rows.length - 1].value;
-    const seen = new Set(paths);
-    for (const { path } of store.scanField(db, { ...scan, lower: last, upper: last })) {
-      if (!seen.has(path)) paths.push(path);
+    if (rows.length < reading) return [scan];
+    const prefix = store.getAll(
+      db,
+      rows.map((row) => row.path),
+    );
+    if (evaluateQuery(db, prefix, query).length >= limit) {
+      // Up to and with every document of the prefix's last encoded value.
+      const last = rows[rows.length - 1].value;
+      return [descending ? { ...scan, lower: last } : { ...scan, upper: last }];
     }
-    if (evaluateQuery(db, store.getAll(db, paths), query).length >= limit) return paths;
   }
-  return whole();
+  return whole;
 }

@@ -31,10 +31,10 @@ export function answerQuery(
   pageSize?: number,
 ): Promise<StoredDocument[]> {
   const collectionPath = parentPath ? `${parentPath}/${collectionId}` : collectionId;
-  const paths = allDescendants ? null : indexedCandidates(store, db, collectionPath, query);
+  const scans = allDescendants ? null : indexedCandidates(store, db, collectionPath, query);
   let source: ReadSource = { kind: 'collection', collectionPath };
   if (allDescendants) source = { kind: 'group', parentPath, collectionId };
-  else if (paths) source = { kind: 'paths', paths };
+  else if (scans) source = { kind: 'index', collectionPath, scans };
   return evaluateSliced(db, store.openRead(db, source, pageSize), query, pause);
 }
 

@@ -1,3 +1,4 @@
+import type { FieldScan } from './field_index.ts';
 import type { DatabaseId } from './resource_names.ts';
 
 /** Where a paged read finds its documents. */
@@ -5,9 +6,9 @@ export type ReadSource =
   | { kind: 'collection'; collectionPath: string }
   /** Every collection named `collectionId`, at any depth under `parentPath` ('' for all). */
   | { kind: 'group'; parentPath: string; collectionId: string }
-  | { kind: 'paths'; paths: readonly string[] };
+  /** The documents of one collection that the field index holds within any of `scans`. */
+  | { kind: 'index'; collectionPath: string; scans: FieldScan[] };
 
-/** One page of a read as the store hands it out: raw rows, decoded by the reader. */
 export interface SnapshotRead<T> {
   /** The next page, each document as it stood when the read was opened; null once all are read. */
   next(): T[] | null;
@@ -15,20 +16,22 @@ export interface SnapshotRead<T> {
   close(): void;
 }
 
-/** Whether a document belongs to `source`, by its path and its collection's path. */
-function membership(source: ReadSource): (path: string, parent: string) => boolean {
+/** The store's rows of a source, a page at a time, in an order that stays put between pages. */
+export type Pages<T> = () => { rows: T[]; done: boolean };
+
+/** Whether a document may belong to `source`, by its path and its collection's path. */
+function mayHold(source: ReadSource): (path: string, parent: string) => boolean {
   switch (source.kind) {
     case 'collection':
-      return (_path, parent) => parent === source.collectionPath;
+    case 'index': {
+      const { collectionPath } = source;
+      return (_path, parent) => parent === collectionPath;
+    }
     case 'group': {
       const { collectionId, parentPath } = source;
       return (path, parent) =>
         (parent === collectionId || parent.endsWith(`/${collectionId}`)) &&
         (parentPath === '' || path.startsWith(`${parentPath}/`));
-    }
-    case 'paths': {
-      const wanted = new Set(source.paths);
-      return (path) => wanted.has(path);
     }
   }
 }
@@ -44,10 +47,12 @@ interface OpenRead<T> {
 
 /**
  * Paged reads that answer as of the moment they were opened while commits land between their
- * pages: a write to a document a read has still to hand out first copies the document's
- * current version into that read. Pages then skip the documents copied, and the copies that
- * existed come last. A write that rolls back leaves the copy equal to the document, so the
- * read stays right either way.
+ * pages: a write to a document a read may still hand out first copies the document's current
+ * version into that read. Pages then skip the documents copied, and the copies that existed
+ * come last. A write that rolls back leaves the copy equal to the document, so the read stays
+ * right either way. A read of the field index copies every document of its collection that is
+ * written: one whose value moved may have left or entered the range, and the engine filters
+ * the copies as it filters the rest.
  */
 export class SnapshotReads<T extends { path: string }> {
   private readonly open = new Set<OpenRead<T>>();
@@ -66,38 +71,22 @@ export class SnapshotReads<T extends { path: string }> {
     }
   }
 
-  /**
-   * Opens a read. `page(after, limit)` reads the store's next rows in path order past `after`
-   * ('' first); for a read of paths, `page` is given the next paths to read instead.
-   */
-  read(
-    at: DatabaseId,
-    source: ReadSource,
-    pageSize: number,
-    page: (after: string, limit: number, paths: readonly string[]) => T[],
-  ): SnapshotRead<T> {
-    const read: OpenRead<T> = { at, holds: membership(source), seen: new Set(), before: new Map() };
+  /** Opens a read of `source` over the store's `pages` of it; a document met twice counts once. */
+  read(at: DatabaseId, source: ReadSource, pages: Pages<T>): SnapshotRead<T> {
+    const read: OpenRead<T> = { at, holds: mayHold(source), seen: new Set(), before: new Map() };
     this.open.add(read);
-    let after = '';
-    let offset = 0;
     let done = false;
-    const nextRows = (): T[] => {
-      if (source.kind === 'paths') {
-        const batch = source.paths.slice(offset, offset + pageSize);
-        offset += batch.length;
-        done = offset >= source.paths.length;
-        return batch.length > 0 ? page('', pageSize, batch) : [];
-      }
-      const rows = page(after, pageSize, []);
-      if (rows.length > 0) after = rows[rows.length - 1].path;
-      done = rows.length < pageSize;
-      return rows;
-    };
     return {
       next: () => {
         if (done) return null;
-        const rows = nextRows().filter((row) => !read.before.has(row.path));
-        for (const row of rows) read.seen.add(row.path);
+        const page = pages();
+        done = page.done;
+        const rows: T[] = [];
+        for (const row of page.rows) {
+          if (read.before.has(row.path) || read.seen.has(row.path)) continue;
+          read.seen.add(row.path);
+          rows.push(row);
+        }
         if (done) {
           this.open.delete(read);
           for (const copy of read.before.values()) if (copy) rows.push(copy);

@@ -29,9 +29,11 @@ try {
   ];
   bench.proxy.roundTripMs = 0;
   const commits = await measureCommits([1, 8], quick ? 100 : 400);
-  const { rows: queries, long: longQueries } = await measureQueries(
-    quick ? [1000, 10000] : [1000, 10000, 50000],
-  );
+  const {
+    rows: queries,
+    long: longQueries,
+    commitAloneMs,
+  } = await measureQueries(quick ? [1000, 10000] : [1000, 10000, 50000]);
   const report = formatReport({
     command: ['npm run bench', ...(args.length ? ['--', ...args] : [])].join(' '),
     quick,
@@ -41,6 +43,7 @@ try {
     commits,
     queries,
     longQueries,
+    commitAloneMs,
   });
   console.log(report);
   await writeBenchmarks(report);

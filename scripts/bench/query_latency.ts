@@ -1,17 +1,17 @@
 // The app's member list page and name search at growing collection sizes: answered by the
-// emulators over HTTP (owner token, so the time is the query's, not the rules'), and in process by
-// the engine over the whole collection (the reference) and through the field index. Then queries
-// the index cannot serve, at the largest size: their own time, and how long a short commit sent
-// during one waited.
+// emulators in a process of their own over HTTP (owner token, so the time is the query's, not
+// the rules'), and in this process by the engine over the whole collection (the reference) and
+// through the field index. Then queries the index cannot narrow, at the largest size: their own
+// time, and how long a short commit sent during one waited.
 import { aggregate } from '../../emulators/firestore/aggregations.ts';
 import { createDocumentStore } from '../../emulators/firestore/document_store.ts';
 import { withImplicitOrders } from '../../emulators/firestore/implicit_orders.ts';
 import type { Aggregation, Fields, StructuredQuery } from '../../emulators/firestore/protocol.ts';
 import { answerQuery } from '../../emulators/firestore/query_documents.ts';
 import { evaluateQuery } from '../../emulators/firestore/query_engine.ts';
-import { startEmulators } from '../../emulators/server.ts';
 import { openDatabase } from '../../emulators/shared/sqlite.ts';
 import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
+import { startEmulatorProcess } from './emulator_process.ts';
 
 export interface QueryRow {
   documents: number;
@@ -40,6 +40,8 @@ export interface LongQueryRow {
 export interface QueryResults {
   rows: QueryRow[];
   long: LongQueryRow[];
+  /** Median milliseconds of a one-document commit with nothing else running: what waiting adds to. */
+  commitAloneMs: number;
 }
 
 const documentsPath = `projects/${LOCAL_PROJECT_ID}/databases/(default)/documents`;
@@ -147,7 +149,7 @@ async function timed(work: () => unknown): Promise<number> {
 export async function measureQueries(sizes: number[]): Promise<QueryResults> {
   const at = { project: LOCAL_PROJECT_ID, database: '(default)' };
   const local = createDocumentStore(openDatabase(':memory:'));
-  const emulators = await startEmulators({ port: 0, data: ':memory:' });
+  const emulators = await startEmulatorProcess(':memory:');
   const headers = { authorization: `Bearer ${emulators.ownerToken}`, 'content-type': 'application/json' };
   const post = async (method: string, body: unknown) => {
     const answer = await fetch(`${emulators.origin}/v1/${documentsPath}:${method}`, {
@@ -161,10 +163,11 @@ export async function measureQueries(sizes: number[]): Promise<QueryResults> {
   const rows: QueryRow[] = [];
   const long: LongQueryRow[] = [];
   /** The milliseconds a one-document commit sent while `request` is being answered waits. */
+  const commitOne = () => post('commit', { writes: [memberWrite(seeded + 1)] });
   const commitBehind = async (request: () => Promise<unknown>) => {
     const queried = request();
     const commitStarted = performance.now();
-    await post('commit', { writes: [memberWrite(seeded + 1)] });
+    await commitOne();
     const waited = performance.now() - commitStarted;
     await queried;
     return waited;
@@ -216,8 +219,8 @@ export async function measureQueries(sizes: number[]): Promise<QueryResults> {
         commitBehindMs: await commitBehind(send),
       });
     }
+    return { rows, long, commitAloneMs: await timed(commitOne) };
   } finally {
     await emulators.stop();
   }
-  return { rows, long };
 }

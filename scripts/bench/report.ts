@@ -15,6 +15,7 @@ export interface BenchResults {
   commits: CommitRow[];
   queries: QueryRow[];
   longQueries: LongQueryRow[];
+  commitAloneMs: number;
 }
 
 const P95_TARGET_MS = 2000;
@@ -137,7 +138,7 @@ export function formatReport(r: BenchResults): string {
     '',
     '### Long queries',
     '',
-    `Queries the field index cannot narrow, at the largest size: over HTTP (owner token), median of 5; in process, the engine reading and evaluating the whole collection in one go (the reference: how long such a query held every other request before queries were worked out in slices); and how long a one-document commit sent during one waited. Target: a short request sent during a long one is answered in a few ms (under ${COMMIT_BEHIND_TARGET_MS} ms), not after it.`,
+    `Queries the field index cannot narrow, at the largest size: over HTTP (owner token), median of 5; in process, the engine reading and evaluating the whole collection in one go (the reference: how long such a query held every other request before queries were worked out in slices); and how long a one-document commit sent during one waited, against ${r.commitAloneMs.toFixed(1)} ms for a commit with nothing else running (median of 5). Target: a short request sent during a long one is answered in a few ms (at most ${COMMIT_BEHIND_TARGET_MS} ms more than alone), not after it.`,
     '',
     table(
       ['Documents', 'Query', 'HTTP ms', 'In one go ms (reference)', 'Commit behind it, ms', 'Verdict'],
@@ -147,7 +148,7 @@ export function formatReport(r: BenchResults): string {
         row.medianMs.toFixed(1),
         row.fullScanMs.toFixed(1),
         row.commitBehindMs.toFixed(1),
-        verdict(row.commitBehindMs < COMMIT_BEHIND_TARGET_MS),
+        verdict(row.commitBehindMs - r.commitAloneMs <= COMMIT_BEHIND_TARGET_MS),
       ]),
     ),
     '',
