@@ -59,7 +59,7 @@ export interface DocumentStore {
 }
 
 /** Documents a paged read decodes at once: a slice of a long query's work. */
-const READ_PAGE = 100;
+const READ_PAGE = 50;
 
 const fromRow = (row: Row): StoredDocument => ({
   path: row.path,

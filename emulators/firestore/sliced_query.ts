@@ -8,7 +8,7 @@ import type { Pause } from './slicer.ts';
 type Compare = (a: StoredDocument, b: StoredDocument) => number;
 
 /** Documents merged between two pauses. */
-const MERGE_CHUNK = 2000;
+const MERGE_CHUNK = 1000;
 
 /** The first `wanted` of two sorted runs, merged. */
 async function merge(

@@ -2,7 +2,7 @@
 export type Pause = () => Promise<void>;
 
 /** How long one slice of a long request runs before others are let in, in milliseconds. */
-const SLICE_MS = 2;
+const SLICE_MS = 1;
 
 /**
  * A pause that gives the event loop back once the current slice has run `SLICE_MS`, so the
@@ -19,7 +19,7 @@ export function timeSlices(sliceMs = SLICE_MS): Pause {
 }
 
 /** Items mapped between two pauses. */
-const MAP_CHUNK = 1000;
+const MAP_CHUNK = 500;
 
 /** `items.map(fn)`, pausing every `MAP_CHUNK` items. */
 export async function mapSliced<T, U>(items: readonly T[], fn: (item: T) => U, pause: Pause): Promise<U[]> {

@@ -33,7 +33,7 @@ export interface LongQueryRow {
   medianMs: number;
   /** In process, the engine over the whole collection at once: how long it held every other request before. */
   fullScanMs: number;
-  /** Milliseconds a one-document commit sent during one of these queries waited for its answer. */
+  /** Median milliseconds one-document commits sent during one of these queries waited for their answer. */
   commitBehindMs: number;
 }
 
@@ -47,6 +47,7 @@ export interface QueryResults {
 const documentsPath = `projects/${LOCAL_PROJECT_ID}/databases/(default)/documents`;
 const SEED_BATCH = 500;
 const RUNS = 5;
+const COMMITS_BEHIND = 5;
 
 const nameOrder = { field: { fieldPath: 'name' }, direction: 'ASCENDING' as const };
 const QUERIES: Record<string, StructuredQuery> = {
@@ -85,7 +86,7 @@ const QUERIES: Record<string, StructuredQuery> = {
 
 /** Queries the field index cannot narrow; with aggregations, sent as runAggregationQuery. */
 const LONG_QUERIES: Record<string, { query: StructuredQuery; aggregations?: Aggregation[] }> = {
-  'OR of two ranges on balance (about 500 answers)': {
+  'OR of two ranges on balance (1 in 90 documents)': {
     query: {
       from: [{ collectionId: 'members' }],
       where: {
@@ -162,15 +163,24 @@ export async function measureQueries(sizes: number[]): Promise<QueryResults> {
   };
   const rows: QueryRow[] = [];
   const long: LongQueryRow[] = [];
-  /** The milliseconds a one-document commit sent while `request` is being answered waits. */
   const commitOne = () => post('commit', { writes: [memberWrite(seeded + 1)] });
+  /**
+   * One-document commits sent one after another while `request` is being answered (up to
+   * `COMMITS_BEHIND`, the first one at once): the median milliseconds each waited.
+   */
   const commitBehind = async (request: () => Promise<unknown>) => {
-    const queried = request();
-    const commitStarted = performance.now();
-    await commitOne();
-    const waited = performance.now() - commitStarted;
+    let answered = false;
+    const queried = request().finally(() => {
+      answered = true;
+    });
+    const waits: number[] = [];
+    do {
+      const commitStarted = performance.now();
+      await commitOne();
+      waits.push(performance.now() - commitStarted);
+    } while (!answered && waits.length < COMMITS_BEHIND);
     await queried;
-    return waited;
+    return median(waits);
   };
   let seeded = 0;
   try {

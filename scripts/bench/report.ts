@@ -108,7 +108,7 @@ export function formatReport(r: BenchResults): string {
     '',
     '### Query latency',
     '',
-    "The app's member queries against a collection of growing size, median of 5: over HTTP (owner token); in process, the engine over the whole collection (the reference, as queries were answered before the field index) against the field index; and how long a one-document commit sent during such a query waited for its answer. Target: at least 50 times faster than the reference at 50,000 documents.",
+    "The app's member queries against a collection of growing size, median of 5: over HTTP (owner token); in process, the engine over the whole collection (the reference, as queries were answered before the field index) against the field index; and how long one-document commits sent during such a query waited for their answers (median of up to 5 sent one after another while it ran). Target: at least 50 times faster than the reference at 50,000 documents.",
     '',
     table(
       [
@@ -138,7 +138,7 @@ export function formatReport(r: BenchResults): string {
     '',
     '### Long queries',
     '',
-    `Queries the field index cannot narrow, at the largest size: over HTTP (owner token), median of 5; in process, the engine reading and evaluating the whole collection in one go (the reference: how long such a query held every other request before queries were worked out in slices); and how long a one-document commit sent during one waited, against ${r.commitAloneMs.toFixed(1)} ms for a commit with nothing else running (median of 5). Target: a short request sent during a long one is answered in a few ms (at most ${COMMIT_BEHIND_TARGET_MS} ms more than alone), not after it.`,
+    `Queries the field index cannot narrow, at the largest size: over HTTP (owner token), median of 5; in process, the engine reading and evaluating the whole collection in one go (the reference: how long such a query held every other request before queries were worked out in slices); and how long one-document commits sent during one waited (median of up to 5 sent one after another while it ran), against ${r.commitAloneMs.toFixed(1)} ms for a commit with nothing else running (median of 5). Target: a short request sent during a long one is answered in a few ms (at most ${COMMIT_BEHIND_TARGET_MS} ms more than alone), not after it.`,
     '',
     table(
       ['Documents', 'Query', 'HTTP ms', 'In one go ms (reference)', 'Commit behind it, ms', 'Verdict'],
