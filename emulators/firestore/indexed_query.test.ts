@@ -145,7 +145,7 @@ function readAll(store: DocumentStore, source: ReadSource): StoredDocument[] {
 }
 
 describe('the field index answers as the full scan does', () => {
-  it.each([1, 2, 3, 4])('seed %i: random documents of every type, random queries', (seedNumber) => {
+  it.each([1, 2, 3, 4])('Q-8 seed %i: random documents of every type, random queries', (seedNumber) => {
     const r = random(seedNumber);
     const store = createDocumentStore(openDatabase(':memory:'));
     let indexed = 0;
@@ -195,7 +195,7 @@ const versions = (docs: StoredDocument[]) =>
 describe('a query worked out in slices answers as the store stood when it began', () => {
   const parents = [COLLECTION, 'up/u1/things', 'up/u2/things', 'up/u2/things/t/things'];
 
-  it.each([1, 2, 3])('seed %i: commits land between the slices of random queries', async (seedNumber) => {
+  it.each([1, 2, 3])('Q-9 seed %i: commits land between the slices of random queries', async (seedNumber) => {
     const r = random(100 + seedNumber);
     const store = createDocumentStore(openDatabase(':memory:'));
     seed(store, r, 300, parents);

@@ -68,8 +68,8 @@ export async function queryDocuments(
   const collectionPath = parentPath ? `${parentPath}/${collectionId}` : collectionId;
   checkPath(collectionPath, 'collection');
   const now = backend.clock.now();
-  const get = (path: string) => backend.store.get(scope.db, path);
-  new RequestAccess(backend.rules, scope.db, scope.caller, now, SINGLE_REQUEST_BUDGET, get).assertQuery(
+  const read = (path: string) => backend.store.get(scope.db, path);
+  new RequestAccess(backend.rules, scope.db, scope.caller, now, SINGLE_REQUEST_BUDGET, read).assertQuery(
     { collectionPath, collectionGroup: allDescendants },
     query,
   );
