@@ -76,8 +76,10 @@ export function createDocumentStore(db: Db): DocumentStore {
   const list = db.prepare<[string, string, string], Row>(
     'SELECT path, fields, create_time, update_time FROM fs_documents WHERE project = ? AND database = ? AND parent = ?',
   );
+  // By the parent index, which holds a collection's paths in order; by the primary key a page
+  // would pass every document before the collection's first.
   const listPage = db.prepare<[string, string, string, string, number], Row>(
-    `SELECT path, fields, create_time, update_time FROM fs_documents
+    `SELECT path, fields, create_time, update_time FROM fs_documents INDEXED BY fs_documents_by_parent
      WHERE project = ? AND database = ? AND parent = ? AND path > ? ORDER BY path LIMIT ?`,
   );
   // A collection path ends in its id: "lines" at the top, or ".../lines" under a document.
