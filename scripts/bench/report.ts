@@ -83,7 +83,7 @@ export function formatReport(r: BenchResults): string {
     '',
     `### Deposits under contention (simulated round trip ${r.roundTripMs} ms)`,
     '',
-    `Each operator is its own session (own store, own block of deposit ids) recording ${r.quick ? 2 : 5} deposits one after another; all operators start at once. Reference: no failures and p95 under ${P95_TARGET_MS} ms.`,
+    `Each operator is its own session (own store, own block of deposit ids) recording ${r.quick ? 2 : 5} deposits one after another; all operators start at once. Warm sessions drew their first block of ids beforehand, as the home page does; cold ones draw it before their first deposit (one increment of the counter, which never conflicts with another draw). Reference: no failures and p95 under ${P95_TARGET_MS} ms.`,
     '',
     contention,
     '',
