@@ -4,15 +4,15 @@ import { WorkerError } from './worker_error.ts';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 /** The identity service refuses shorter passwords. */
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /** The answer to a stored photo: the key under the public address, and a version that changes with every upload. */
-export interface PhotoUploaded {
+interface PhotoUploaded {
   key: string;
   version: string;
 }
 
-export interface PasswordRequest {
+interface PasswordRequest {
   cin: number;
   password: string;
 }

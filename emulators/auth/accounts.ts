@@ -14,7 +14,7 @@ export const PROJECT_ID = 'demo-velmora';
 /** A shorter lifetime makes the SDK refresh in a loop. */
 export const ID_TOKEN_SECONDS = 3600;
 /** A password change or deletion with an ID token needs a sign-in this recent, as the hosted service asks. */
-export const RECENT_SIGN_IN_SECONDS = 5 * 60;
+const RECENT_SIGN_IN_SECONDS = 5 * 60;
 /**
  * Each scrypt hash holds a thread of the shared pool and 16 MiB for tens of milliseconds; two at
  * a time leaves the pool to everything else, and at most 32 waiting per caller bounds a flood.

@@ -1,8 +1,8 @@
 import { AuthError } from './auth_error.ts';
 
-export const APP_PASSWORD_MIN_LENGTH = 8;
+const APP_PASSWORD_MIN_LENGTH = 8;
 /** The app's password fields hold at most this many characters (UTF-16 code units, as the fields count). */
-export const APP_PASSWORD_MAX_LENGTH = 16;
+const APP_PASSWORD_MAX_LENGTH = 16;
 
 // The same rules the app's password fields apply, kept here because the emulators share no code
 // with the app: a password set outside the app (on the reset page) must be one the app can type.

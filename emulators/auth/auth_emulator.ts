@@ -10,7 +10,7 @@ import { createOobHandlers } from './oob_handlers.ts';
 import { projectConfigHandlers } from './project_config_handlers.ts';
 import { createTokenHandler } from './token_handler.ts';
 
-export interface AuthUser {
+interface AuthUser {
   uid: string;
   email: string;
   disabled: boolean;

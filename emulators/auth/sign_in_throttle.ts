@@ -3,9 +3,9 @@ import type { AuthDb } from './auth_db.ts';
 import { AuthError } from './auth_error.ts';
 
 const MINUTE = 60_000;
-export const MAX_FAILURES = 10;
-export const FAILURE_WINDOW_MS = 15 * MINUTE;
-export const LOCKOUT_MS = 5 * MINUTE;
+const MAX_FAILURES = 10;
+const FAILURE_WINDOW_MS = 15 * MINUTE;
+const LOCKOUT_MS = 5 * MINUTE;
 
 /** One admitted sign-in attempt; the first outcome reported ends it. */
 export interface SignInAttempt {

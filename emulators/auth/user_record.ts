@@ -20,7 +20,7 @@ export function userRecord(user: UserRow) {
 }
 
 /** The profile fields a login has set; unset ones are left out, as the hosted service does. */
-export function profileFields(user: UserRow): { displayName?: string; photoUrl?: string } {
+function profileFields(user: UserRow): { displayName?: string; photoUrl?: string } {
   return {
     ...(user.display_name !== null ? { displayName: user.display_name } : {}),
     ...(user.photo_url !== null ? { photoUrl: user.photo_url } : {}),

@@ -3,7 +3,7 @@ import { inTransaction, type Db } from '../shared/sqlite.ts';
 import type { CrashReportInput, StoredCrashReport } from './crash_report.ts';
 
 /** Past this many reports the oldest go, so an app in an error loop cannot fill the disk. */
-export const MAX_KEPT_REPORTS = 1_000;
+const MAX_KEPT_REPORTS = 1_000;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS crash_reports (

@@ -2,17 +2,16 @@ import type { StoredDocument } from './document_store.ts';
 import { getField, parseFieldPath } from './field_paths.ts';
 import { assertArgument } from './firestore_error.ts';
 import type { Aggregation, Fields, Value } from './protocol.ts';
+import { mapSliced, type Pause } from './slicer.ts';
 import { doubleValue, INT64_MAX, INT64_MIN, isNumberValue, numberOf } from './values.ts';
 
 /** The hosted store's cap on aggregations in one request. */
 const MAX_AGGREGATIONS = 5;
 
-function numbersOf(docs: readonly StoredDocument[], fieldPath: string): Value[] {
+async function numbersOf(docs: readonly StoredDocument[], fieldPath: string, pause: Pause): Promise<Value[]> {
   const segments = parseFieldPath(fieldPath);
-  return docs.flatMap((doc) => {
-    const value = getField(doc.fields, segments);
-    return isNumberValue(value) ? [value] : [];
-  });
+  const values = await mapSliced(docs, (doc) => getField(doc.fields, segments), pause);
+  return values.filter(isNumberValue);
 }
 
 /** Integers sum as an integer until the total leaves 64 bits; any double makes the sum a double. */
@@ -40,21 +39,27 @@ function count(docs: readonly StoredDocument[], upTo: string | undefined): Value
 
 /**
  * Aggregates the documents a query found: count, sum and avg, each under its alias. Sum and
- * average skip values that are not numbers, and documents lacking the field.
+ * average skip values that are not numbers, and documents lacking the field. Reading the
+ * fields of a large answer pauses between slices.
  */
-export function aggregate(docs: readonly StoredDocument[], aggregations: readonly Aggregation[]): Fields {
+export async function aggregate(
+  docs: readonly StoredDocument[],
+  aggregations: readonly Aggregation[],
+  pause: Pause,
+): Promise<Fields> {
   assertArgument(aggregations.length > 0, 'At least one aggregation is required.');
   assertArgument(
     aggregations.length <= MAX_AGGREGATIONS,
     `The aggregation query has more than ${MAX_AGGREGATIONS} aggregations.`,
   );
   const result: Fields = {};
-  aggregations.forEach((aggregation, i) => {
+  for (const [i, aggregation] of aggregations.entries()) {
     const alias = aggregation.alias ?? `field_${i + 1}`;
     assertArgument(!Object.hasOwn(result, alias), `Duplicate alias: ${alias}`);
     if ('count' in aggregation) result[alias] = count(docs, aggregation.count.upTo);
-    else if ('sum' in aggregation) result[alias] = sum(numbersOf(docs, aggregation.sum.field.fieldPath));
-    else result[alias] = average(numbersOf(docs, aggregation.avg.field.fieldPath));
-  });
+    else if ('sum' in aggregation)
+      result[alias] = sum(await numbersOf(docs, aggregation.sum.field.fieldPath, pause));
+    else result[alias] = average(await numbersOf(docs, aggregation.avg.field.fieldPath, pause));
+  }
   return result;
 }

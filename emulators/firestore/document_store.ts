@@ -1,7 +1,8 @@
 import { inTransaction, type Db } from '../shared/sqlite.ts';
-import { createFieldIndex, type FieldScan } from './field_index.ts';
+import { createFieldIndex, type FieldScan, type IndexEntry } from './field_index.ts';
 import type { Fields } from './protocol.ts';
-import type { DatabaseId } from './resource_names.ts';
+import { parentOf, type DatabaseId } from './resource_names.ts';
+import { SnapshotReads, type Pages, type ReadSource, type SnapshotRead } from './snapshot_read.ts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS fs_documents (
@@ -40,10 +41,15 @@ export interface DocumentStore {
   get(db: DatabaseId, path: string): StoredDocument | null;
   /** The documents directly in one collection, in no particular order. */
   list(db: DatabaseId, collectionPath: string): StoredDocument[];
-  /** Every document, at any depth under `parentPath` ('' for all), in a collection named `collectionId`. */
-  listGroup(db: DatabaseId, parentPath: string, collectionId: string): StoredDocument[];
-  /** The documents of one collection in the order of one field's encoded value (`field_index.ts`). */
-  scanField(db: DatabaseId, scan: FieldScan): { doc: StoredDocument; value: Buffer }[];
+  /** The documents of these paths that exist, in no particular order. */
+  getAll(db: DatabaseId, paths: readonly string[]): StoredDocument[];
+  /**
+   * Reads `source` a page at a time (`pageSize` documents, in no particular order), each
+   * document as it stood when the read was opened, whatever is written between pages.
+   */
+  openRead(db: DatabaseId, source: ReadSource, pageSize?: number): SnapshotRead<StoredDocument>;
+  /** The paths of one collection in the order of one field's encoded value (`field_index.ts`). */
+  scanField(db: DatabaseId, scan: FieldScan): IndexEntry[];
   put(db: DatabaseId, doc: StoredDocument, parent: string): void;
   remove(db: DatabaseId, path: string): void;
   lastCommitMicros(): number;
@@ -51,6 +57,9 @@ export interface DocumentStore {
   /** All of `fn`'s writes land together or not at all. */
   transaction<T>(fn: () => T): T;
 }
+
+/** Documents a paged read decodes at once: a slice of a long query's work. */
+const READ_PAGE = 50;
 
 const fromRow = (row: Row): StoredDocument => ({
   path: row.path,
@@ -67,12 +76,26 @@ export function createDocumentStore(db: Db): DocumentStore {
   const list = db.prepare<[string, string, string], Row>(
     'SELECT path, fields, create_time, update_time FROM fs_documents WHERE project = ? AND database = ? AND parent = ?',
   );
+  // By the parent index, which holds a collection's paths in order; by the primary key a page
+  // would pass every document before the collection's first.
+  const listPage = db.prepare<[string, string, string, string, number], Row>(
+    `SELECT path, fields, create_time, update_time FROM fs_documents INDEXED BY fs_documents_by_parent
+     WHERE project = ? AND database = ? AND parent = ? AND path > ? ORDER BY path LIMIT ?`,
+  );
   // A collection path ends in its id: "lines" at the top, or ".../lines" under a document.
-  const listGroup = db.prepare<[{ project: string; database: string; id: string; under: string }], Row>(
+  const groupPage = db.prepare<
+    [{ project: string; database: string; id: string; under: string; after: string; limit: number }],
+    Row
+  >(
     `SELECT path, fields, create_time, update_time FROM fs_documents
      WHERE project = @project AND database = @database
        AND (parent = @id OR substr(parent, -length(@id) - 1) = '/' || @id)
-       AND (@under = '' OR substr(path, 1, length(@under) + 1) = @under || '/')`,
+       AND (@under = '' OR substr(path, 1, length(@under) + 1) = @under || '/')
+       AND path > @after ORDER BY path LIMIT @limit`,
+  );
+  const getAll = db.prepare<[string, string, string], Row>(
+    `SELECT path, fields, create_time, update_time FROM fs_documents
+     WHERE project = ? AND database = ? AND path IN (SELECT value FROM json_each(?))`,
   );
   const put = db.prepare<[string, string, string, string, string, number, number], void>(
     `INSERT INTO fs_documents (project, database, path, parent, fields, create_time, update_time)
@@ -98,20 +121,58 @@ export function createDocumentStore(db: Db): DocumentStore {
     'INSERT INTO fs_commit_clock (id, last_micros) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET last_micros = excluded.last_micros',
   );
 
+  const getRows = (at: DatabaseId, paths: readonly string[]) =>
+    getAll.all(at.project, at.database, JSON.stringify(paths));
+  const reads = new SnapshotReads<Row>((at, path) => get.get(at.project, at.database, path) ?? null);
+  /** Keyset pages over the source, so a page stays cheap however far the read has come. */
+  const pagesOf = (at: DatabaseId, source: ReadSource, size: number): Pages<Row> => {
+    let after = '';
+    const byPath = (read: (after: string) => Row[]) => () => {
+      const rows = read(after);
+      if (rows.length > 0) after = rows[rows.length - 1].path;
+      return { rows, done: rows.length < size };
+    };
+    switch (source.kind) {
+      case 'collection':
+        return byPath((from) => listPage.all(at.project, at.database, source.collectionPath, from, size));
+      case 'group': {
+        const { collectionId: id, parentPath: under } = source;
+        return byPath((from) => groupPage.all({ ...at, id, under, after: from, limit: size }));
+      }
+      case 'index': {
+        let scan = 0;
+        let entry: IndexEntry | null = null;
+        return () => {
+          const entries =
+            scan < source.scans.length ? fieldIndex.page(at, source.scans[scan], entry, size) : [];
+          entry = entries.length < size ? null : entries[entries.length - 1];
+          if (!entry) scan += 1;
+          return {
+            rows: getRows(
+              at,
+              entries.map((e) => e.path),
+            ),
+            done: scan >= source.scans.length,
+          };
+        };
+      }
+    }
+  };
+
   return {
     get: (at, path) => {
       const row = get.get(at.project, at.database, path);
       return row ? fromRow(row) : null;
     },
     list: (at, collectionPath) => list.all(at.project, at.database, collectionPath).map(fromRow),
-    listGroup: (at, parentPath, collectionId) =>
-      listGroup.all({ ...at, id: collectionId, under: parentPath }).map(fromRow),
-    scanField: (at, scan) =>
-      fieldIndex.scan(at, scan).flatMap(({ path, value }) => {
-        const row = get.get(at.project, at.database, path);
-        return row ? [{ doc: fromRow(row), value }] : [];
-      }),
+    getAll: (at, paths) => getRows(at, paths).map(fromRow),
+    openRead: (at, source, pageSize = READ_PAGE) => {
+      const read = reads.read(at, source, pagesOf(at, source, pageSize));
+      return { next: () => read.next()?.map(fromRow) ?? null, close: read.close };
+    },
+    scanField: (at, scan) => fieldIndex.scan(at, scan),
     put: (at, doc, parent) => {
+      reads.beforeWrite(at, doc.path, parent);
       fieldIndex.index(at, doc.path, parent, doc.fields);
       put.run(
         at.project,
@@ -124,6 +185,7 @@ export function createDocumentStore(db: Db): DocumentStore {
       );
     },
     remove: (at, path) => {
+      reads.beforeWrite(at, path, parentOf(path));
       fieldIndex.unindex(at, path);
       remove.run(at.project, at.database, path);
     },

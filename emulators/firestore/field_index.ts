@@ -42,7 +42,14 @@ export interface FieldIndex {
   index(at: DatabaseId, path: string, parent: string, fields: Fields): void;
   unindex(at: DatabaseId, path: string): void;
   /** Paths in the order of their encoded value (then path), within the bounds. */
-  scan(at: DatabaseId, scan: FieldScan): { path: string; value: Buffer }[];
+  scan(at: DatabaseId, scan: FieldScan): IndexEntry[];
+  /** Up to `limit` entries of the scan in ascending order, after the entry `after` (null: from the start). */
+  page(at: DatabaseId, scan: FieldScan, after: IndexEntry | null, limit: number): IndexEntry[];
+}
+
+export interface IndexEntry {
+  path: string;
+  value: Buffer;
 }
 
 /**
@@ -62,11 +69,17 @@ export function createFieldIndex(
     'DELETE FROM fs_field_index WHERE project = ? AND database = ? AND path = ?',
   );
   const scanSql = (order: 'ASC' | 'DESC') =>
-    db.prepare<[string, string, string, string, Buffer, Buffer, number], { path: string; value: Buffer }>(
+    db.prepare<[string, string, string, string, Buffer, Buffer, number], IndexEntry>(
       `SELECT path, value FROM fs_field_index
        WHERE project = ? AND database = ? AND parent = ? AND field = ? AND value >= ? AND value <= ?
        ORDER BY value ${order}, path ${order} LIMIT ?`,
     );
+  // (value, path) past (lower, ''): every path is longer than '', so this starts at lower itself.
+  const pageSql = db.prepare<[string, string, string, string, Buffer, Buffer, string, number], IndexEntry>(
+    `SELECT path, value FROM fs_field_index
+     WHERE project = ? AND database = ? AND parent = ? AND field = ? AND value <= ? AND (value, path) > (?, ?)
+     ORDER BY value, path LIMIT ?`,
+  );
   const ascending = scanSql('ASC');
   const descending = scanSql('DESC');
   const version = db.prepare<[], { version: number }>(
@@ -89,6 +102,10 @@ export function createFieldIndex(
     scan(at, { parent, field, lower, upper, descending: down, limit }) {
       const statement = down ? descending : ascending;
       return statement.all(at.project, at.database, parent, field, lower, upper, limit ?? -1);
+    },
+    page(at, { parent, field, lower, upper }, after, limit) {
+      const { value, path } = after ?? { value: lower, path: '' };
+      return pageSql.all(at.project, at.database, parent, field, upper, value, path, limit);
     },
   };
 

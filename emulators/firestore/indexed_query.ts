@@ -1,6 +1,6 @@
-import type { DocumentStore, StoredDocument } from './document_store.ts';
+import type { DocumentStore } from './document_store.ts';
 import { DOCUMENT_NAME_FIELD, parseFieldPath } from './field_paths.ts';
-import { HIGHEST, LOWEST } from './field_index.ts';
+import { HIGHEST, LOWEST, type FieldScan } from './field_index.ts';
 import { encodeIndexValue, encodesExactly } from './index_encoding.ts';
 import type { Filter, StructuredQuery, Value } from './protocol.ts';
 import { evaluateQuery } from './query_engine.ts';
@@ -8,6 +8,8 @@ import type { DatabaseId } from './resource_names.ts';
 
 /** Rows a limited query reads first, as a multiple of the documents it returns. */
 const FIRST_READ_FACTOR = 2;
+/** The longest prefix a limited query tries before it reads the whole range. */
+const MAX_PREFIX = 1024;
 
 /** The top-level field a filter or order names, or null for a nested path or the name. */
 function topLevelField(fieldPath: string): string | null {
@@ -15,36 +17,37 @@ function topLevelField(fieldPath: string): string | null {
   return segments.length === 1 && segments[0] !== DOCUMENT_NAME_FIELD ? segments[0] : null;
 }
 
-/** The filters that must all hold, or null when an OR makes the query's candidates unclear. */
-function conjuncts(filter: Filter | undefined): Filter[] | null {
+/** The filters that must all hold: nested ANDs flattened; an OR stays one filter. */
+function conjuncts(filter: Filter | undefined): Filter[] {
   if (!filter) return [];
-  if (!('compositeFilter' in filter)) return [filter];
-  if (filter.compositeFilter.op !== 'AND') return null;
-  const parts: Filter[] = [];
-  for (const part of filter.compositeFilter.filters) {
-    const inner = conjuncts(part);
-    if (!inner) return null;
-    parts.push(...inner);
-  }
-  return parts;
+  if (!('compositeFilter' in filter) || filter.compositeFilter.op !== 'AND') return [filter];
+  return filter.compositeFilter.filters.flatMap(conjuncts);
 }
 
-/** An equality (or membership) on a top-level field whose values the index tells apart exactly. */
-function equalityOf(filters: Filter[]): { field: string; values: Value[] } | null {
-  for (const filter of filters) {
-    if (!('fieldFilter' in filter)) continue;
-    const { field, op, value } = filter.fieldFilter;
-    const name = topLevelField(field.fieldPath);
-    if (!name) continue;
-    const values =
-      op === 'EQUAL'
-        ? [value]
-        : op === 'IN' && 'arrayValue' in value
-          ? (value.arrayValue.values ?? [])
-          : null;
-    if (values && values.length > 0 && values.every(encodesExactly)) return { field: name, values };
+interface Lookup {
+  field: string;
+  value: Value;
+}
+
+/**
+ * Index lookups whose documents hold every match of `filter`, or null when there are none: an
+ * equality (or membership) on a top-level field whose values the index tells apart exactly, the
+ * first such of an AND, or every branch's of an OR.
+ */
+function lookupsOf(filter: Filter): Lookup[] | null {
+  if ('compositeFilter' in filter) {
+    const parts = filter.compositeFilter.filters.map(lookupsOf);
+    if (filter.compositeFilter.op === 'AND') return parts.find((part) => part !== null) ?? null;
+    return parts.every((part) => part !== null) ? parts.flat() : null;
   }
-  return null;
+  if (!('fieldFilter' in filter)) return null;
+  const { field, op, value } = filter.fieldFilter;
+  const name = topLevelField(field.fieldPath);
+  if (!name) return null;
+  const values =
+    op === 'EQUAL' ? [value] : op === 'IN' && 'arrayValue' in value ? (value.arrayValue.values ?? []) : null;
+  if (!values || values.length === 0 || !values.every(encodesExactly)) return null;
+  return values.map((v) => ({ field: name, value: v }));
 }
 
 /** Inclusive bounds on the encoded value of `field` from its range filters and the cursors. */
@@ -76,68 +79,53 @@ function limitOf(query: StructuredQuery): number | undefined {
 }
 
 /**
- * Answers a query of one collection from the field index, or gives null for the engine to scan
- * the collection. The index only narrows the candidates: the engine still filters, orders and
- * cuts them, so the answer is the one a full scan gives. Two ways in:
- * - an equality or membership filter: the documents holding one of its values;
- * - the first order's field: its documents in index order, within the bounds of range filters
- *   and cursors. With a limit, a prefix of them is read, closed under equal encoded values:
- *   every document after it orders after every document in it, so when the engine finds enough
- *   answers in the prefix they are the first ones; otherwise a longer prefix is read.
+ * The field index's ranges among whose documents a query of one collection finds all of its
+ * answer, or null for the engine to read the whole collection. The index only narrows the
+ * candidates: the engine still filters, orders and cuts them, so the answer is the one a full
+ * scan gives. Two ways in:
+ * - equality or membership filters (`lookupsOf`): one range of a single value for each;
+ * - the first order's field: its documents within the bounds of range filters and cursors.
+ *   With a limit, a prefix of the index is tried first: when the engine finds enough answers
+ *   in it, the range up to its last encoded value holds the first ones, since every document
+ *   after that orders after every document in it; otherwise a longer prefix is tried, and past
+ *   `MAX_PREFIX` the whole range is read (the collection, when nothing bounds the range).
  */
-export function indexedQuery(
+export function indexedCandidates(
   store: DocumentStore,
   db: DatabaseId,
   collectionPath: string,
   query: StructuredQuery,
-): StoredDocument[] | null {
-  const filters = conjuncts(query.where);
-  if (!filters) return null;
-  const equality = equalityOf(filters);
-  if (equality) {
-    const found = new Map<string, StoredDocument>();
-    for (const value of equality.values) {
+): FieldScan[] | null {
+  const lookups = query.where ? lookupsOf(query.where) : null;
+  if (lookups) {
+    return lookups.map(({ field, value }) => {
       const bytes = encodeIndexValue(value);
-      const scan = {
-        parent: collectionPath,
-        field: equality.field,
-        lower: bytes,
-        upper: bytes,
-        descending: false,
-      };
-      for (const { doc } of store.scanField(db, scan)) found.set(doc.path, doc);
-    }
-    return evaluateQuery(db, [...found.values()], query);
+      return { parent: collectionPath, field, lower: bytes, upper: bytes, descending: false };
+    });
   }
   const [first] = query.orderBy ?? [];
   const field = first ? topLevelField(first.field.fieldPath) : null;
   if (!first || !field) return null;
   const descending = first.direction === 'DESCENDING';
-  const { lower, upper } = boundsOf(query, filters, field, descending);
-  const scan = { parent: collectionPath, field, lower, upper, descending };
+  const { lower, upper } = boundsOf(query, conjuncts(query.where), field, descending);
+  const scan: FieldScan = { parent: collectionPath, field, lower, upper, descending };
+  // Without bounds the whole range narrows nothing, and the collection reads faster on its own.
+  const whole = lower === LOWEST && upper === HIGHEST ? null : [scan];
   const limit = limitOf(query);
-  if (limit === undefined)
-    return evaluateQuery(
-      db,
-      store.scanField(db, scan).map((row) => row.doc),
-      query,
-    );
+  if (limit === undefined) return whole;
   const wanted = (query.offset ?? 0) + limit;
-  for (let reading = Math.max(1, wanted * FIRST_READ_FACTOR); ; reading *= 2) {
+  for (let reading = Math.max(1, wanted * FIRST_READ_FACTOR); reading <= MAX_PREFIX; reading *= 2) {
     const rows = store.scanField(db, { ...scan, limit: reading });
-    const exhausted = rows.length < reading;
-    if (!exhausted) {
-      // Close the prefix under the last encoded value.
-      const last = rows[rows.length - 1].value;
-      const tied = store.scanField(db, { ...scan, lower: last, upper: last });
-      const seen = new Set(rows.map((row) => row.doc.path));
-      rows.push(...tied.filter((row) => !seen.has(row.doc.path)));
-    }
-    const answer = evaluateQuery(
+    if (rows.length < reading) return [scan];
+    const prefix = store.getAll(
       db,
-      rows.map((row) => row.doc),
-      query,
+      rows.map((row) => row.path),
     );
-    if (exhausted || answer.length >= limit) return answer;
+    if (evaluateQuery(db, prefix, query).length >= limit) {
+      // Up to and with every document of the prefix's last encoded value.
+      const last = rows[rows.length - 1].value;
+      return [descending ? { ...scan, lower: last } : { ...scan, upper: last }];
+    }
   }
+  return whole;
 }

@@ -1,12 +1,42 @@
 import { RequestAccess } from './access_guard.ts';
-import type { StoredDocument } from './document_store.ts';
+import type { DocumentStore, StoredDocument } from './document_store.ts';
 import { SINGLE_REQUEST_BUDGET, type FirestoreBackend, type RequestScope } from './firestore_backend.ts';
 import { assertArgument } from './firestore_error.ts';
 import type { StructuredQuery } from './protocol.ts';
 import { withImplicitOrders } from './implicit_orders.ts';
-import { indexedQuery } from './indexed_query.ts';
-import { evaluateQuery } from './query_engine.ts';
-import { checkPath } from './resource_names.ts';
+import { indexedCandidates } from './indexed_query.ts';
+import { checkPath, type DatabaseId } from './resource_names.ts';
+import { evaluateSliced } from './sliced_query.ts';
+import type { ReadSource } from './snapshot_read.ts';
+import { timeSlices, type Pause } from './slicer.ts';
+
+/** What a query reads: one collection, or a collection group under `parentPath`. */
+export interface QueryTarget {
+  parentPath: string;
+  collectionId: string;
+  allDescendants: boolean;
+}
+
+/**
+ * A checked query's answer from the store as it stands now, worked out in slices: the field
+ * index's candidates (or else the whole collection or group) are fixed and the read opened at
+ * once, so writes landing between the slices do not show in the answer.
+ */
+export function answerQuery(
+  store: DocumentStore,
+  db: DatabaseId,
+  { parentPath, collectionId, allDescendants }: QueryTarget,
+  query: StructuredQuery,
+  pause: Pause,
+  pageSize?: number,
+): Promise<StoredDocument[]> {
+  const collectionPath = parentPath ? `${parentPath}/${collectionId}` : collectionId;
+  const scans = allDescendants ? null : indexedCandidates(store, db, collectionPath, query);
+  let source: ReadSource = { kind: 'collection', collectionPath };
+  if (allDescendants) source = { kind: 'group', parentPath, collectionId };
+  else if (scans) source = { kind: 'index', collectionPath, scans };
+  return evaluateSliced(db, store.openRead(db, source, pageSize), query, pause);
+}
 
 export interface QueryAnswer {
   documents: StoredDocument[];
@@ -19,13 +49,17 @@ export interface QueryAnswer {
  * the access rules, then the index file, then the engine over the candidates the field index
  * gives (`indexed_query.ts`), or over the whole collection or collection group.
  * `parentPath` is the document the collection hangs under, or '' for the database root.
+ * Everything up to opening the read happens at once, at the read time; the engine then works
+ * in slices (`pause`), and requests that arrive meanwhile are answered between them, while
+ * the read still sees the store as it stood at the read time.
  */
-export function queryDocuments(
+export async function queryDocuments(
   backend: FirestoreBackend,
   scope: RequestScope,
   parentPath: string,
   structuredQuery: StructuredQuery | undefined,
-): QueryAnswer {
+  pause: Pause = timeSlices(),
+): Promise<QueryAnswer> {
   assertArgument(structuredQuery !== undefined, 'A structured query is required.');
   const query = withImplicitOrders(structuredQuery);
   const from = query.from ?? [];
@@ -41,12 +75,6 @@ export function queryDocuments(
   );
   backend.indexes.assertServable(collectionId, allDescendants, query);
 
-  if (allDescendants) {
-    const group = backend.store.listGroup(scope.db, parentPath, collectionId);
-    return { documents: evaluateQuery(scope.db, group, query), readMicros: now };
-  }
-  const documents =
-    indexedQuery(backend.store, scope.db, collectionPath, query) ??
-    evaluateQuery(scope.db, backend.store.list(scope.db, collectionPath), query);
-  return { documents, readMicros: now };
+  const target = { parentPath, collectionId, allDescendants };
+  return { documents: await answerQuery(backend.store, scope.db, target, query, pause), readMicros: now };
 }

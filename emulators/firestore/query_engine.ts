@@ -168,30 +168,47 @@ function limitOf(query: StructuredQuery): number | undefined {
   return typeof query.limit === 'object' ? query.limit.value : query.limit;
 }
 
+/** A query made ready to run: which documents it selects, their order and the cut. */
+export interface CompiledQuery {
+  /** The filters and cursors; a document lacking an ordered field is never selected. */
+  selects(doc: StoredDocument): boolean;
+  /** The query's orders, the document name last: a total order. */
+  compare(a: StoredDocument, b: StoredDocument): number;
+  offset: number;
+  limit: number | undefined;
+}
+
+/** Compiles a structured query; a malformed filter throws here, before any document is read. */
+export function compileQuery(db: DatabaseId, query: StructuredQuery): CompiledQuery {
+  const matches = query.where ? compileFilter(db, query.where) : () => true;
+  const keys = sortKeys(db, query);
+  const { startAt, endAt } = query;
+  const withinCursors = (doc: StoredDocument): boolean => {
+    if (startAt) {
+      const c = compareToCursor(keys, doc, startAt);
+      if (c < 0 || (c === 0 && !startAt.before)) return false;
+    }
+    if (endAt) {
+      const c = compareToCursor(keys, doc, endAt);
+      if (c > 0 || (c === 0 && endAt.before)) return false;
+    }
+    return true;
+  };
+  return {
+    selects: (doc) => keys.every((k) => k.read(doc) !== undefined) && matches(doc) && withinCursors(doc),
+    compare: (a, b) => compareBy(keys, a, b),
+    offset: query.offset ?? 0,
+    limit: limitOf(query),
+  };
+}
+
 /** Filters, orders and cuts one collection's documents as the store answers a structured query. */
 export function evaluateQuery(
   db: DatabaseId,
   docs: StoredDocument[],
   query: StructuredQuery,
 ): StoredDocument[] {
-  const matches = query.where ? compileFilter(db, query.where) : () => true;
-  const keys = sortKeys(db, query);
-  const { startAt, endAt } = query;
-  const selected = docs
-    .filter((doc) => keys.every((k) => k.read(doc) !== undefined) && matches(doc))
-    .filter((doc) => {
-      if (startAt) {
-        const c = compareToCursor(keys, doc, startAt);
-        if (c < 0 || (c === 0 && !startAt.before)) return false;
-      }
-      if (endAt) {
-        const c = compareToCursor(keys, doc, endAt);
-        if (c > 0 || (c === 0 && endAt.before)) return false;
-      }
-      return true;
-    })
-    .sort((a, b) => compareBy(keys, a, b));
-  const offset = query.offset ?? 0;
-  const limit = limitOf(query);
+  const { selects, compare, offset, limit } = compileQuery(db, query);
+  const selected = docs.filter(selects).sort(compare);
   return selected.slice(offset, limit === undefined ? undefined : offset + limit);
 }

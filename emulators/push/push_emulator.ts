@@ -14,7 +14,7 @@ export const PUSH_PATH = '/__/push';
 // Comments on an idle stream, so that proxies and phones' radios do not drop it as dead.
 const KEEP_ALIVE_MS = 25_000;
 
-export type SendResult = { token: string; status: 'delivered' | 'queued' | 'unregistered' };
+type SendResult = { token: string; status: 'delivered' | 'queued' | 'unregistered' };
 
 /**
  * The local stand-in for the push service: installations register for a token and hold a stream of

@@ -4,7 +4,7 @@ import { inTransaction, type Db } from '../shared/sqlite.ts';
 import type { PushMessage } from './push_requests.ts';
 
 /** Past this many undelivered messages for one installation the oldest go, as the hosted service drops them. */
-export const MAX_QUEUED_PER_TOKEN = 100;
+const MAX_QUEUED_PER_TOKEN = 100;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS push_tokens (

@@ -7,7 +7,7 @@ export const TOO_LARGE = Symbol('too large');
  * After refusing an oversized body the server reads (and drops) at most this much more of it, so
  * that a client still sending sees the answer instead of a reset connection; then it hangs up.
  */
-export const LINGER_BYTES = 1024 * 1024;
+const LINGER_BYTES = 1024 * 1024;
 
 /**
  * Reads a request body of at most `limit` bytes. A declared length past the limit is refused

@@ -29,7 +29,11 @@ try {
   ];
   bench.proxy.roundTripMs = 0;
   const commits = await measureCommits(quick);
-  const queries = await measureQueries(quick ? [1000, 10000] : [1000, 10000, 50000]);
+  const {
+    rows: queries,
+    long: longQueries,
+    commitAloneMs,
+  } = await measureQueries(quick ? [1000, 10000] : [1000, 10000, 50000]);
   const report = formatReport({
     command: ['npm run bench', ...(args.length ? ['--', ...args] : [])].join(' '),
     quick,
@@ -38,6 +42,8 @@ try {
     contention,
     commits,
     queries,
+    longQueries,
+    commitAloneMs,
   });
   console.log(report);
   await writeBenchmarks(report);

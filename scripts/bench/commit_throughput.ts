@@ -6,10 +6,9 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { createInterface } from 'node:readline';
 import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
+import { startEmulatorProcess } from './emulator_process.ts';
 
 export interface CommitRow {
   clients: number;
@@ -58,26 +57,6 @@ function openBareLoop(dir: string): { run(from: number, commits: number): number
     },
     close: () => db.close(),
   };
-}
-
-interface EmulatorProcess {
-  origin: string;
-  ownerToken: string;
-  child: ChildProcess;
-}
-
-/** Starts the emulators in a child process on `data` and waits for its origin and owner token. */
-async function emulatorProcess(data: string): Promise<EmulatorProcess> {
-  const entry = join(import.meta.dirname, 'emulator_child.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', entry, data], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout! });
-  for await (const line of lines) {
-    lines.close();
-    return { ...(JSON.parse(line) as { origin: string; ownerToken: string }), child };
-  }
-  throw new Error('The emulators stopped before they started');
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 64 });
@@ -130,7 +109,7 @@ export async function measureCommits(quick: boolean): Promise<CommitRow[]> {
   const repetitions = quick ? 3 : 5;
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   try {
-    const emulators = await emulatorProcess(join(dir, 'data'));
+    const emulators = await startEmulatorProcess(join(dir, 'data'));
     const bare = openBareLoop(dir);
     const url = `${emulators.origin}/v1/${documentsPath}:commit`;
     const headers = { authorization: `Bearer ${emulators.ownerToken}`, 'content-type': 'application/json' };
@@ -166,7 +145,7 @@ export async function measureCommits(quick: boolean): Promise<CommitRow[]> {
       }
     } finally {
       bare.close();
-      emulators.child.kill('SIGTERM');
+      await emulators.stop();
     }
     return rows;
   } finally {

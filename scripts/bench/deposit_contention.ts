@@ -8,7 +8,7 @@ import type { BenchBackend } from './bench_backend.ts';
 
 export interface ContentionRow {
   operators: number;
-  /** Warm sessions drew their first block of ids when they started (the home page); cold ones draw it with their first deposit. */
+  /** Warm sessions drew their first block of ids when they started (the home page); cold ones draw it before their first deposit. */
   sessions: 'warm' | 'cold';
   members: 'distinct' | 'one';
   deposits: number;

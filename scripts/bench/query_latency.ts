@@ -1,14 +1,17 @@
 // The app's member list page and name search at growing collection sizes: answered by the
-// emulators over HTTP (owner token, so the time is the query's, not the rules'), and in process by
-// the engine over the whole collection (the reference) and through the field index.
+// emulators in a process of their own over HTTP (owner token, so the time is the query's, not
+// the rules'), and in this process by the engine over the whole collection (the reference) and
+// through the field index. Then queries the index cannot narrow, at the largest size: their own
+// time, and how long a short commit sent during one waited.
+import { aggregate } from '../../emulators/firestore/aggregations.ts';
 import { createDocumentStore } from '../../emulators/firestore/document_store.ts';
 import { withImplicitOrders } from '../../emulators/firestore/implicit_orders.ts';
-import { indexedQuery } from '../../emulators/firestore/indexed_query.ts';
-import type { Fields, StructuredQuery } from '../../emulators/firestore/protocol.ts';
+import type { Aggregation, Fields, StructuredQuery } from '../../emulators/firestore/protocol.ts';
+import { answerQuery } from '../../emulators/firestore/query_documents.ts';
 import { evaluateQuery } from '../../emulators/firestore/query_engine.ts';
-import { startEmulators } from '../../emulators/server.ts';
 import { openDatabase } from '../../emulators/shared/sqlite.ts';
 import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
+import { startEmulatorProcess } from './emulator_process.ts';
 
 export interface QueryRow {
   documents: number;
@@ -22,9 +25,29 @@ export interface QueryRow {
   commitBehindMs: number;
 }
 
+/** A query the field index cannot narrow, sent as runQuery or runAggregationQuery. */
+export interface LongQueryRow {
+  documents: number;
+  query: string;
+  /** Median of the timed runs over HTTP, in milliseconds. */
+  medianMs: number;
+  /** In process, the engine over the whole collection at once: how long it held every other request before. */
+  fullScanMs: number;
+  /** Median milliseconds one-document commits sent during one of these queries waited for their answer. */
+  commitBehindMs: number;
+}
+
+export interface QueryResults {
+  rows: QueryRow[];
+  long: LongQueryRow[];
+  /** Median milliseconds of a one-document commit with nothing else running: what waiting adds to. */
+  commitAloneMs: number;
+}
+
 const documentsPath = `projects/${LOCAL_PROJECT_ID}/databases/(default)/documents`;
 const SEED_BATCH = 500;
 const RUNS = 5;
+const COMMITS_BEHIND = 5;
 
 const nameOrder = { field: { fieldPath: 'name' }, direction: 'ASCENDING' as const };
 const QUERIES: Record<string, StructuredQuery> = {
@@ -61,6 +84,40 @@ const QUERIES: Record<string, StructuredQuery> = {
   },
 };
 
+/** Queries the field index cannot narrow; with aggregations, sent as runAggregationQuery. */
+const LONG_QUERIES: Record<string, { query: StructuredQuery; aggregations?: Aggregation[] }> = {
+  'OR of two ranges on balance (1 in 90 documents)': {
+    query: {
+      from: [{ collectionId: 'members' }],
+      where: {
+        compositeFilter: {
+          op: 'OR',
+          filters: [
+            { fieldFilter: { field: { fieldPath: 'balance' }, op: 'LESS_THAN', value: { doubleValue: 5 } } },
+            {
+              fieldFilter: {
+                field: { fieldPath: 'balance' },
+                op: 'GREATER_THAN',
+                value: { doubleValue: 990 },
+              },
+            },
+          ],
+        },
+      },
+    },
+  },
+  'collection group "members", first 15 by document name': {
+    query: { from: [{ collectionId: 'members', allDescendants: true }], limit: 15 },
+  },
+  'sum and count of every balance (aggregation)': {
+    query: { from: [{ collectionId: 'members' }] },
+    aggregations: [
+      { alias: 'total', sum: { field: { fieldPath: 'balance' } } },
+      { alias: 'n', count: {} },
+    ],
+  },
+};
+
 function memberWrite(i: number): { update: { name: string; fields: Fields } } {
   return {
     update: {
@@ -80,20 +137,20 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function timed(work: () => unknown): number {
+async function timed(work: () => unknown): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const started = performance.now();
-    work();
+    await work();
     times.push(performance.now() - started);
   }
   return median(times);
 }
 
-export async function measureQueries(sizes: number[]): Promise<QueryRow[]> {
+export async function measureQueries(sizes: number[]): Promise<QueryResults> {
   const at = { project: LOCAL_PROJECT_ID, database: '(default)' };
   const local = createDocumentStore(openDatabase(':memory:'));
-  const emulators = await startEmulators({ port: 0, data: ':memory:' });
+  const emulators = await startEmulatorProcess(':memory:');
   const headers = { authorization: `Bearer ${emulators.ownerToken}`, 'content-type': 'application/json' };
   const post = async (method: string, body: unknown) => {
     const answer = await fetch(`${emulators.origin}/v1/${documentsPath}:${method}`, {
@@ -105,6 +162,26 @@ export async function measureQueries(sizes: number[]): Promise<QueryRow[]> {
     return answer.json() as Promise<unknown>;
   };
   const rows: QueryRow[] = [];
+  const long: LongQueryRow[] = [];
+  const commitOne = () => post('commit', { writes: [memberWrite(seeded + 1)] });
+  /**
+   * One-document commits sent one after another while `request` is being answered (up to
+   * `COMMITS_BEHIND`, the first one at once): the median milliseconds each waited.
+   */
+  const commitBehind = async (request: () => Promise<unknown>) => {
+    let answered = false;
+    const queried = request().finally(() => {
+      answered = true;
+    });
+    const waits: number[] = [];
+    do {
+      const commitStarted = performance.now();
+      await commitOne();
+      waits.push(performance.now() - commitStarted);
+    } while (!answered && waits.length < COMMITS_BEHIND);
+    await queried;
+    return median(waits);
+  };
   let seeded = 0;
   try {
     for (const size of sizes) {
@@ -119,34 +196,41 @@ export async function measureQueries(sizes: number[]): Promise<QueryRow[]> {
           }
         });
       }
+      const target = { parentPath: '', collectionId: 'members', allDescendants: false };
       for (const [name, structuredQuery] of Object.entries(QUERIES)) {
-        const times: number[] = [];
-        for (let run = 0; run < RUNS; run += 1) {
-          const started = performance.now();
-          await post('runQuery', { structuredQuery });
-          times.push(performance.now() - started);
-        }
         const query = withImplicitOrders(structuredQuery);
-        const fullScanMs = timed(() => evaluateQuery(at, local.list(at, 'members'), query));
-        const indexedMs = timed(() => indexedQuery(local, at, 'members', query));
-        // A short commit sent while the query is being answered.
-        const queried = post('runQuery', { structuredQuery });
-        const commitStarted = performance.now();
-        await post('commit', { writes: [memberWrite(size + 1)] });
-        const commitBehindMs = performance.now() - commitStarted;
-        await queried;
         rows.push({
           documents: size,
           query: name,
-          medianMs: median(times),
-          fullScanMs,
-          indexedMs,
-          commitBehindMs,
+          medianMs: await timed(() => post('runQuery', { structuredQuery })),
+          fullScanMs: await timed(() => evaluateQuery(at, local.list(at, 'members'), query)),
+          indexedMs: await timed(() => answerQuery(local, at, target, query, async () => {})),
+          commitBehindMs: await commitBehind(() => post('runQuery', { structuredQuery })),
         });
       }
     }
+    const size = sizes[sizes.length - 1];
+    for (const [name, { query: structuredQuery, aggregations }] of Object.entries(LONG_QUERIES)) {
+      const query = withImplicitOrders(structuredQuery);
+      const send = () =>
+        aggregations
+          ? post('runAggregationQuery', { structuredAggregationQuery: { structuredQuery, aggregations } })
+          : post('runQuery', { structuredQuery });
+      // The engine before slicing: the whole collection read, decoded and evaluated in one go.
+      const fullScan = async () => {
+        const documents = evaluateQuery(at, local.list(at, 'members'), query);
+        if (aggregations) await aggregate(documents, aggregations, async () => {});
+      };
+      long.push({
+        documents: size,
+        query: name,
+        medianMs: await timed(send),
+        fullScanMs: await timed(fullScan),
+        commitBehindMs: await commitBehind(send),
+      });
+    }
+    return { rows, long, commitAloneMs: await timed(commitOne) };
   } finally {
     await emulators.stop();
   }
-  return rows;
 }

@@ -2,7 +2,7 @@
 import { cpus, freemem, totalmem, platform, release } from 'node:os';
 import type { CommitRow } from './commit_throughput.ts';
 import type { ContentionRow } from './deposit_contention.ts';
-import type { QueryRow } from './query_latency.ts';
+import type { LongQueryRow, QueryRow } from './query_latency.ts';
 import type { RoundsRow } from './ledger_rounds.ts';
 import { SECTION_HEADING } from './benchmarks_file.ts';
 
@@ -14,10 +14,13 @@ export interface BenchResults {
   contention: ContentionRow[];
   commits: CommitRow[];
   queries: QueryRow[];
+  longQueries: LongQueryRow[];
+  commitAloneMs: number;
 }
 
 const P95_TARGET_MS = 2000;
 const COMMIT_RATIO_TARGET = 0.5;
+const COMMIT_BEHIND_TARGET_MS = 10;
 const gib = (bytes: number) => `${(bytes / 2 ** 30).toFixed(1)} GiB`;
 const verdict = (ok: boolean) => (ok ? 'met' : '**not met**');
 
@@ -102,7 +105,7 @@ export function formatReport(r: BenchResults): string {
     '',
     `### Deposits under contention (simulated round trip ${r.roundTripMs} ms)`,
     '',
-    `Each operator is its own session (own store, own block of deposit ids) recording ${r.quick ? 2 : 5} deposits one after another; all operators start at once. Reference: no failures and p95 under ${P95_TARGET_MS} ms.`,
+    `Each operator is its own session (own store, own block of deposit ids) recording ${r.quick ? 2 : 5} deposits one after another; all operators start at once. Warm sessions drew their first block of ids beforehand, as the home page does; cold ones draw it before their first deposit (one increment of the counter, which never conflicts with another draw). Reference: no failures and p95 under ${P95_TARGET_MS} ms.`,
     '',
     contention,
     '',
@@ -110,7 +113,7 @@ export function formatReport(r: BenchResults): string {
     '',
     '### Query latency',
     '',
-    "The app's member queries against a collection of growing size, median of 5: over HTTP (owner token); in process, the engine over the whole collection (the reference, as queries were answered before the field index) against the field index; and how long a one-document commit sent during such a query waited for its answer. Target: at least 50 times faster than the reference at 50,000 documents.",
+    "The app's member queries against a collection of growing size, median of 5: over HTTP (owner token); in process, the engine over the whole collection (the reference, as queries were answered before the field index) against the field index; and how long one-document commits sent during such a query waited for their answers (median of up to 5 sent one after another while it ran). Target: at least 50 times faster than the reference at 50,000 documents.",
     '',
     table(
       [
@@ -136,6 +139,22 @@ export function formatReport(r: BenchResults): string {
           row.documents >= 50000 ? verdict(speedUp >= 50) : '–',
         ];
       }),
+    ),
+    '',
+    '### Long queries',
+    '',
+    `Queries the field index cannot narrow, at the largest size: over HTTP (owner token), median of 5; in process, the engine reading and evaluating the whole collection in one go (the reference: how long such a query held every other request before queries were worked out in slices); and how long one-document commits sent during one waited (median of up to 5 sent one after another while it ran), against ${r.commitAloneMs.toFixed(1)} ms for a commit with nothing else running (median of 5). Target: a short request sent during a long one is answered in a few ms (at most ${COMMIT_BEHIND_TARGET_MS} ms more than alone), not after it.`,
+    '',
+    table(
+      ['Documents', 'Query', 'HTTP ms', 'In one go ms (reference)', 'Commit behind it, ms', 'Verdict'],
+      r.longQueries.map((row) => [
+        row.documents,
+        row.query,
+        row.medianMs.toFixed(1),
+        row.fullScanMs.toFixed(1),
+        row.commitBehindMs.toFixed(1),
+        verdict(row.commitBehindMs - r.commitAloneMs <= COMMIT_BEHIND_TARGET_MS),
+      ]),
     ),
     '',
   ].join('\n');

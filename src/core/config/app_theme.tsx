@@ -6,7 +6,8 @@ import { LocalizedFonts } from '../utils/localized_fonts.ts';
 // The brand blue (#3B82F6) is one step too light for white labels and for blue text on the
 // light backgrounds (3.5:1); this shade of it reaches the 4.5:1 that small text needs.
 const PRIMARY = '#2563EB';
-const ERROR = '#EF4444';
+// Likewise the brand red (#EF4444, 3.8:1) for error texts and white labels on the error button.
+const ERROR = '#DC2626';
 
 /** Shared radii: buttons, inputs and popup menus, cards and dialogs. */
 const buttonBorder = 15;

@@ -1,25 +1,21 @@
-import { doc, type DocumentSnapshot, type Transaction } from 'firebase/firestore/lite';
+import { doc } from 'firebase/firestore/lite';
+import { incrementCounter } from './counter_increment.ts';
 import { counterDocument } from './documents/counter_document.ts';
 import { readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
-/** A step of a counter made inside an operation's transaction: the id it drew and the ids it holds back. */
-export interface CounterStep {
-  id: number;
-  rest: number[];
-}
-
 /**
  * Ids drawn from counters/<name> a block at a time. Every operator's operation stepping one
- * counter document would make all of them contend on it; a block is drawn by one step of
- * `size` inside an operation's own transaction, and the session then uses its ids without
- * touching the counter. Ids stay unique and come from the counter's sequence, but they are not
- * in time order across sessions, and a session that ends leaves its unused ids as a gap.
+ * counter document would make all of them contend on it; a block is drawn with one increment of
+ * `size`, which reads nothing and so never conflicts with another session's draw, and the session
+ * then uses its ids without touching the counter. Ids stay unique and come from the counter's
+ * sequence, but they are not in time order across sessions, and a session that ends leaves its
+ * unused ids as a gap.
  */
 export class IdBlock {
   private readonly held: number[] = [];
-  private refilling: Promise<void> | null = null;
+  private drawing: Promise<void> | null = null;
 
   constructor(
     private readonly name: string,
@@ -27,13 +23,15 @@ export class IdBlock {
     private readonly size: number,
   ) {}
 
-  get counterRef() {
-    return doc(Fs.counters, this.name);
-  }
-
-  /** An id this session holds, or null when the counter has to be stepped. */
-  take(): number | null {
-    return this.held.shift() ?? null;
+  /** An id this session holds, drawing a block first when it holds none. */
+  async take(): Promise<number> {
+    let id = this.held.shift();
+    while (id === undefined) {
+      await this.draw();
+      id = this.held.shift();
+    }
+    void this.refill();
+    return id;
   }
 
   /** Gives back an id whose operation wrote nothing, so it is not left as a gap. */
@@ -41,45 +39,42 @@ export class IdBlock {
     this.held.unshift(id);
   }
 
-  /** The block that follows the counter as the caller's transaction read it. */
-  stepFrom(counter: DocumentSnapshot): CounterStep {
-    const last = readDocument(counterDocument, counter)?.value ?? this.before;
-    const rest = Array.from({ length: this.size - 1 }, (_, i) => last + 2 + i);
-    return { id: last + 1, rest };
-  }
-
-  /** Writes the step in the caller's transaction (after its reads). */
-  write(tx: Transaction, step: CounterStep): void {
-    tx.set(this.counterRef, { value: step.id + this.size - 1 });
-  }
-
-  /** Holds the ids of a step whose transaction committed. */
-  keep(step: CounterStep): void {
-    this.held.push(...step.rest);
+  /** Lets go of the ids held: one was found taken, so the counter was set back past them. */
+  drop(): void {
+    this.held.length = 0;
   }
 
   /**
-   * Draws the next block in a transaction of its own, off the path of any operation, when fewer
-   * than half a block are held: the operations that follow find their ids here and never wait
-   * on the counter. One draw at a time; a draw that fails leaves the next operation to step the
-   * counter itself.
+   * Draws the next block off the path of any operation when fewer than half a block are held,
+   * so the operations that follow find their ids here. A draw that fails leaves the next
+   * operation to draw.
    */
   refill(): Promise<void> {
     if (this.held.length >= this.size / 2) return Promise.resolve();
-    this.refilling ??= runStoreTransaction(Fs.db, async (tx) => {
-      const step = this.stepFrom(await tx.get(this.counterRef));
-      this.write(tx, step);
-      return step;
-    })
-      .then(
-        (step) => {
-          this.held.push(step.id, ...step.rest);
-        },
-        () => undefined,
-      )
+    return this.draw().catch(() => undefined);
+  }
+
+  /** One draw at a time per session; callers that arrive during one wait for it. */
+  private draw(): Promise<void> {
+    this.drawing ??= this.drawBlock()
+      .then((last) => {
+        this.held.push(...Array.from({ length: this.size }, (_, i) => last - this.size + 1 + i));
+      })
       .finally(() => {
-        this.refilling = null;
+        this.drawing = null;
       });
-    return this.refilling ?? Promise.resolve();
+    return this.drawing;
+  }
+
+  /** The last id of a new block: by increment, or by a transaction where there is no counter yet. */
+  private async drawBlock(): Promise<number> {
+    const reached = await incrementCounter(this.name, this.size);
+    if (reached !== null) return reached;
+    const ref = doc(Fs.counters, this.name);
+    return runStoreTransaction(Fs.db, async (tx) => {
+      const last = (readDocument(counterDocument, await tx.get(ref))?.value ?? this.before) + this.size;
+      tx.set(ref, { value: last });
+      return last;
+    });
   }
 }

@@ -15,15 +15,14 @@ import type { RankConfig } from '../models/rank_config.ts';
 import type { UnitSummary } from '../models/unit_summary.ts';
 import { noDepositor } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
-import { advanceCounter } from './counter.ts';
 import { depositDocument } from './documents/deposit_document.ts';
 import { memberDocument } from './documents/member_document.ts';
 import { nodeDocument, type NodeDocument } from './documents/node_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
-import { IdBlock, type CounterStep } from './id_block.ts';
+import { IdBlock } from './id_block.ts';
 import { PlacementMemo } from './placement_memo.ts';
-import { ExistingRecord, refuseStored, refuseTakenId } from './refuse_existing.ts';
+import { ExistingRecord, refuseStored } from './refuse_existing.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 import { UnitView } from './unit_view.ts';
@@ -33,14 +32,6 @@ const DEPOSIT_ID_BEFORE_FIRST = 9999;
 const DEPOSIT_ID_BLOCK = 10;
 const REVERSED = 'REVERSED';
 const REVERSAL = 'REVERSAL';
-
-/** The deposit id of one transaction attempt: one the session holds, or the counter's step. */
-interface IdDraw {
-  held: number | null;
-  step: CounterStep | null;
-  /** The counter's next id turned out to hold a record already (the counter was set back). */
-  taken: boolean;
-}
 
 /** A member's place as a deposit resolves it; `isNew` when the deposit must create the node. */
 interface Placement {
@@ -90,8 +81,8 @@ function placementOf(
 /**
  * Deposits, the network placement they fix, and the unit view over both. Recording and reversing
  * read everything they need in one round inside their transaction and then commit: the deposit
- * id comes from this session's block of ids (or steps the counter in the same transaction when
- * the block is used up), and a reversal learns the deposit's member and place from what this
+ * id comes from this session's block of ids (drawn first when the session holds none), and a
+ * reversal learns the deposit's member and place from what this
  * session has seen of them.
  */
 export class NetworkStore {
@@ -117,14 +108,13 @@ export class NetworkStore {
     // The placement the first attempt found: a retry that finds the member placed since then
     // lost the race for the placement.
     let first: Placement | null = null;
-    const { depositId, placement } = await this.withDepositId(async (tx, draw) => {
-      const [member, sponsorMember, node, sponsorNode, target, counter] = await Promise.all([
+    const { depositId, placement } = await this.withDepositId(async (tx, depositId) => {
+      const [member, sponsorMember, node, sponsorNode, target] = await Promise.all([
         getDoc(Fs.member(cin)),
         sponsorCin === null ? null : getDoc(Fs.member(sponsorCin)),
         tx.get(Fs.node(cin)),
         sponsorCin === null ? null : tx.get(Fs.node(sponsorCin)),
-        draw.held === null ? null : tx.get(doc(Fs.deposits, String(draw.held))),
-        draw.held === null ? tx.get(this.depositIds.counterRef) : null,
+        tx.get(doc(Fs.deposits, String(depositId))),
       ]);
       if (!readDocument(memberDocument, member)) throw noDepositor(cin);
       if (sponsorMember && !readDocument(memberDocument, sponsorMember)) {
@@ -135,7 +125,7 @@ export class NetworkStore {
       if (first?.isNew && !placed.isNew)
         throw new ApiException(`CIN ${cin} is already placed in the network`, 'already-exists');
       first ??= placed;
-      const depositId = await this.depositIdFor(tx, draw, target, counter);
+      refuseStored(target);
       if (placed.isNew) {
         if (placed.parentCin !== null)
           tx.update(Fs.node(placed.parentCin), { childCount: (sponsor?.childCount ?? 0) + 1 });
@@ -178,12 +168,11 @@ export class NetworkStore {
     // Whether an earlier attempt found the deposit posted: then a retry that finds it otherwise
     // lost the race to another reversal.
     let sawPosted = false;
-    const { cin, path, amount } = await this.withDepositId(async (tx, draw) => {
+    const { cin, path, amount } = await this.withDepositId(async (tx, reversalId) => {
       if (owner !== undefined && this.seen.pathOf(owner) === undefined) ownerNode ??= getDoc(Fs.node(owner));
-      const [snapshot, target, counter] = await Promise.all([
+      const [snapshot, target] = await Promise.all([
         tx.get(depositRef),
-        draw.held === null ? null : tx.get(doc(Fs.deposits, String(draw.held))),
-        draw.held === null ? tx.get(this.depositIds.counterRef) : null,
+        tx.get(doc(Fs.deposits, String(reversalId))),
         ownerNode,
       ]);
       const deposit = readDocument(depositDocument, snapshot);
@@ -199,7 +188,7 @@ export class NetworkStore {
       sawPosted = true;
       const cin = deposit.cin ?? 0;
       const path = await this.placedPath(cin, cin === owner ? ownerNode : null);
-      const reversalId = await this.depositIdFor(tx, draw, target, counter);
+      refuseStored(target);
       tx.update(depositRef, {
         status: REVERSED,
         reversedAt: now,
@@ -243,53 +232,19 @@ export class NetworkStore {
   }
 
   /**
-   * Runs an operation that writes one deposit record under a new id. Each attempt is given the
-   * id this session holds, or none: the attempt then steps the counter in its transaction and
-   * the rest of the block is kept once it commits. An id whose operation was refused before
-   * anything was written is given back.
+   * Runs an operation that writes one deposit record under an id this session holds. An id whose
+   * operation was refused before anything was written is given back; one found taken means the
+   * counter was set back, so the rest of the block is let go too and the next draw goes past it.
    */
-  private async withDepositId<T>(work: (tx: Transaction, draw: IdDraw) => Promise<T>): Promise<T> {
-    const held = this.depositIds.take();
-    // The next block is drawn while ids are still held; with none held the operation steps the
-    // counter itself, and a draw beside it would only contend with it.
-    if (held !== null) void this.depositIds.refill();
-    let draw: IdDraw = { held, step: null, taken: false };
+  private async withDepositId<T>(work: (tx: Transaction, depositId: number) => Promise<T>): Promise<T> {
+    const depositId = await this.depositIds.take();
     try {
-      const result = await runStoreTransaction(Fs.db, (tx) => {
-        draw = { held, step: null, taken: false };
-        return work(tx, draw);
-      });
-      if (draw.step) this.depositIds.keep(draw.step);
-      return result;
+      return await runStoreTransaction(Fs.db, (tx) => work(tx, depositId));
     } catch (error) {
-      // A held id found taken (the counter was set back) is not given back: it would be refused again.
-      if (held !== null && error instanceof ApiException && !(error instanceof ExistingRecord))
-        this.depositIds.giveBack(held);
-      // The refused id is used up, so the next deposit goes past it.
-      if (draw.taken) await advanceCounter(Fs.db, 'deposits', DEPOSIT_ID_BEFORE_FIRST);
+      if (error instanceof ExistingRecord) this.depositIds.drop();
+      else if (error instanceof ApiException) this.depositIds.giveBack(depositId);
       throw error;
     }
-  }
-
-  /** The attempt's deposit id, refused when a record is stored under it already. */
-  private async depositIdFor(
-    tx: Transaction,
-    draw: IdDraw,
-    target: DocumentSnapshot | null,
-    counter: DocumentSnapshot | null,
-  ): Promise<number> {
-    if (draw.held !== null && target) {
-      refuseStored(target);
-      return draw.held;
-    }
-    if (!counter) throw new Error('A deposit id needs the held id or the counter');
-    const step = this.depositIds.stepFrom(counter);
-    draw.taken = true;
-    await refuseTakenId(tx, doc(Fs.deposits, String(step.id)), this.depositIds.counterRef);
-    draw.taken = false;
-    this.depositIds.write(tx, step);
-    draw.step = step;
-    return step.id;
   }
 
   /** A member's path; a node read is needed only for a member this session has not seen placed. */

@@ -1,7 +1,13 @@
 import { doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../testing/local_backend.ts';
-import { TEST_PASSWORD, type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
+import {
+  TEST_PASSWORD,
+  createTestMember,
+  signInAs,
+  startSignedInOperator,
+  type TestUser,
+} from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
 import { Fs } from './fs.ts';
 import { MemberStore } from './member_store.ts';
@@ -89,23 +95,34 @@ describe('a counter set back never makes a create replace a stored record', () =
     expect(await stored(`deposits/${id}`)).toMatchObject({ status: 'POSTED', cin });
   });
 
-  it('refuses a withdrawal whose id is taken, and keeps the balance and the counter', async () => {
-    const [cin] = await members(1);
-    await money.adjustBalance(operator.cin, cin, 'opening', 100);
-    const first = await withdrawals.create(cin, 10, 'CASH', null, null, null, null, null, null);
-    const before = await stored(`withdrawals/${first}`);
-    await rewind('withdrawals', first - 1);
+  // Filing reads no request before it commits: the access rules refuse the overwrite, for a
+  // member and for an operator filing on a member's behalf.
+  it.each(['an operator', 'the member'])(
+    'refuses a withdrawal whose id is taken, filed by %s, and keeps the balance and the counter',
+    async (filer) => {
+      const owner = await createTestMember(local, { name: 'Filer' });
+      const { cin } = owner;
+      await money.adjustBalance(operator.cin, cin, 'opening', 100);
+      const first = await withdrawals.create(cin, 10, 'CASH', null, null, null, null, null, null);
+      const before = await stored(`withdrawals/${first}`);
+      await rewind('withdrawals', first - 1);
 
-    await expect(
-      withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null),
-    ).rejects.toMatchObject({ code: 'already-exists' });
-    expect(await stored(`withdrawals/${first}`)).toEqual(before);
-    expect(await stored(`members/${cin}`)).toMatchObject({ balance: 90, balanceSourceId: String(first) });
-    // The filing and the counter's step are one commit: the refusal stepped nothing.
-    expect(await stored('counters/withdrawals')).toEqual({ value: first - 1 });
-    await rewind('withdrawals', first);
-    expect(await withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null)).toBe(first + 1);
-  });
+      if (filer === 'the member') await signInAs(owner);
+      try {
+        await expect(
+          withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null),
+        ).rejects.toMatchObject({ code: 'already-exists' });
+      } finally {
+        await signInAs(operator);
+      }
+      expect(await stored(`withdrawals/${first}`)).toEqual(before);
+      expect(await stored(`members/${cin}`)).toMatchObject({ balance: 90, balanceSourceId: String(first) });
+      // The filing and the counter's step are one commit: the refusal stepped nothing.
+      expect(await stored('counters/withdrawals')).toEqual({ value: first - 1 });
+      await rewind('withdrawals', first);
+      expect(await withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null)).toBe(first + 1);
+    },
+  );
 
   it('refuses a member whose CIN is taken, and keeps the stored member', async () => {
     const store = new MemberStore();

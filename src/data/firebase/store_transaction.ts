@@ -35,15 +35,22 @@ function isContention(error: unknown, attempt: number): boolean {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+export interface StoreTransactionOptions {
+  /** Turns an attempt's failure into the one the policy judges, e.g. a refusal that a read explains. */
+  explain?: (error: unknown) => Promise<unknown>;
+}
+
 /** Runs `work` as one transaction under the stores' policy; the last failure rejects, never resolves. */
 export async function runStoreTransaction<T>(
   db: Firestore,
   work: (tx: Transaction) => Promise<T>,
+  { explain }: StoreTransactionOptions = {},
 ): Promise<T> {
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await runTransaction(db, work, { maxAttempts: 1 });
-    } catch (error) {
+    } catch (thrown) {
+      const error = explain ? await explain(thrown) : thrown;
       if (attempt >= MAX_ATTEMPTS || !isContention(error, attempt)) throw error;
       const ceiling = Math.min(MAX_CEILING_MS, FIRST_CEILING_MS * 2 ** (attempt - 1));
       await pause(Math.random() * ceiling);

@@ -1,4 +1,13 @@
-import { doc, getDocs, limit, orderBy, query, where, type QueryConstraint } from 'firebase/firestore/lite';
+import {
+  doc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  where,
+  type DocumentReference,
+  type QueryConstraint,
+} from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { PaymentProof } from '../models/balance_check.ts';
 import { idNumber } from '../models/json_map.ts';
@@ -8,7 +17,7 @@ import { WithdrawListResponse } from '../models/withdraw_list_response.ts';
 import { WithdrawSummary } from '../models/withdraw_summary.ts';
 import { applyBalance, readMember } from './balance_source.ts';
 import { counterDocument } from './documents/counter_document.ts';
-import { refuseTakenId } from './refuse_existing.ts';
+import { explainRefusedCreate } from './refuse_existing.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { withdrawalDocument, type WithdrawalDocument } from './documents/withdrawal_document.ts';
 import { Fs } from './fs.ts';
@@ -45,42 +54,50 @@ export class WithdrawStore {
     if (!(amount > 0)) throw new ApiException('The amount must be greater than zero', 'invalid-request');
     const now = this.clock.timestamp();
     // One commit files the request, steps the withdrawal counter to its id and lowers the
-    // balance, so a member's filing is judged as a whole and a refusal uses up no id.
-    return runStoreTransaction(Fs.db, async (tx) => {
-      const counterRef = doc(Fs.counters, 'withdrawals');
-      const [{ name, phone, balance }, counter] = await Promise.all([
-        readMember(tx, cin),
-        tx.get(counterRef),
-      ]);
-      if (amount > balance) throw insufficient(balance);
-      const stored = readDocument(counterDocument, counter);
-      const id = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
-      const ref = doc(Fs.withdrawals, String(id));
-      await refuseTakenId(tx, ref, counterRef);
-      tx.set(counterRef, { value: id });
-      tx.set(ref, {
-        cin,
-        sellerName: name,
-        sellerPhone: phone,
-        amount,
-        balanceBefore: balance,
-        balanceAfter: balance - amount,
-        paymentMethod,
-        accountName,
-        accountNumber,
-        bankName,
-        branchName,
-        routingNumber,
-        requestReason,
-        reviewStatus: ReviewStatus.pending.wire,
-        reviewer: null,
-        reviewComment: null,
-        createdAt: now,
-        updatedAt: now,
-      });
-      applyBalance(tx, cin, 'WITHDRAWAL', String(id), balance - amount);
-      return id;
-    });
+    // balance, so a member's filing is judged as a whole and a refusal uses up no id. The access
+    // rules refuse a filing under an id that holds a request already, so the id is not read first.
+    let filed: DocumentReference | null = null;
+    const explain = (error: unknown) => explainRefusedCreate(error, filed);
+    return runStoreTransaction(
+      Fs.db,
+      async (tx) => {
+        filed = null;
+        const counterRef = doc(Fs.counters, 'withdrawals');
+        const [{ name, phone, balance }, counter] = await Promise.all([
+          readMember(tx, cin),
+          tx.get(counterRef),
+        ]);
+        if (amount > balance) throw insufficient(balance);
+        const stored = readDocument(counterDocument, counter);
+        const id = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
+        const ref = doc(Fs.withdrawals, String(id));
+        filed = ref;
+        tx.set(counterRef, { value: id });
+        tx.set(ref, {
+          cin,
+          sellerName: name,
+          sellerPhone: phone,
+          amount,
+          balanceBefore: balance,
+          balanceAfter: balance - amount,
+          paymentMethod,
+          accountName,
+          accountNumber,
+          bankName,
+          branchName,
+          routingNumber,
+          requestReason,
+          reviewStatus: ReviewStatus.pending.wire,
+          reviewer: null,
+          reviewComment: null,
+          createdAt: now,
+          updatedAt: now,
+        });
+        applyBalance(tx, cin, 'WITHDRAWAL', String(id), balance - amount);
+        return id;
+      },
+      { explain },
+    );
   }
 
   /** Decides a pending request; an approval may carry the payment that settled it, checked by the caller. */

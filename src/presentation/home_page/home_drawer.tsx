@@ -69,7 +69,8 @@ interface HomeDrawerProps {
 export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps) {
   const l10n = useL10n();
   const recorded = open && sessionRecorded();
-  const primary = useTheme().palette.primary.main;
+  const { palette } = useTheme();
+  const primary = palette.primary.main;
   const closeThen = (action: () => void) => () => {
     onClose();
     action();
@@ -124,7 +125,7 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
           <DrawerTile
             icon={<LogoutOutlined />}
             label={l10n.logout_menu}
-            color="#EF4444"
+            color={palette.error.main}
             onTap={closeThen(onLogout)}
           />
         ) : (

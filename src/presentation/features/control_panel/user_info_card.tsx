@@ -62,7 +62,11 @@ export function UserInfoCard({ depositor, onPhotoTap, onLogout, loggingOut }: Us
           aria-label={l10n.logout_menu}
           onClick={onLogout}
           disabled={loggingOut}
-          sx={{ backgroundColor: '#EF4444', color: '#FFFFFF', '&:hover': { backgroundColor: '#DC2626' } }}
+          sx={{
+            backgroundColor: 'error.main',
+            color: 'error.contrastText',
+            '&:hover': { backgroundColor: 'error.dark' },
+          }}
         >
           <LogoutOutlined />
         </IconButton>
