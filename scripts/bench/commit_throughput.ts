@@ -105,7 +105,7 @@ const WARM_UP = 200;
 
 /** 1 and 8 clients; `quick` for fewer commits and repetitions. */
 export async function measureCommits(quick: boolean): Promise<CommitRow[]> {
-  const commitsEach = quick ? 100 : 400;
+  const commitsEach = quick ? 200 : 400;
   const repetitions = quick ? 3 : 5;
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   try {
