@@ -121,6 +121,10 @@ export function createDocumentStore(db: Db): DocumentStore {
     'INSERT INTO fs_commit_clock (id, last_micros) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET last_micros = excluded.last_micros',
   );
 
+  const storedFields = (at: DatabaseId, path: string): Fields | null => {
+    const row = get.get(at.project, at.database, path);
+    return row ? fromRow(row).fields : null;
+  };
   const getRows = (at: DatabaseId, paths: readonly string[]) =>
     getAll.all(at.project, at.database, JSON.stringify(paths));
   const reads = new SnapshotReads<Row>((at, path) => get.get(at.project, at.database, path) ?? null);
@@ -173,7 +177,7 @@ export function createDocumentStore(db: Db): DocumentStore {
     scanField: (at, scan) => fieldIndex.scan(at, scan),
     put: (at, doc, parent) => {
       reads.beforeWrite(at, doc.path, parent);
-      fieldIndex.index(at, doc.path, parent, doc.fields);
+      fieldIndex.reindex(at, doc.path, parent, storedFields(at, doc.path), doc.fields);
       put.run(
         at.project,
         at.database,
@@ -186,7 +190,7 @@ export function createDocumentStore(db: Db): DocumentStore {
     },
     remove: (at, path) => {
       reads.beforeWrite(at, path, parentOf(path));
-      fieldIndex.unindex(at, path);
+      fieldIndex.reindex(at, path, parentOf(path), storedFields(at, path), null);
       remove.run(at.project, at.database, path);
     },
     lastCommitMicros: () => lastCommit.get()?.last_micros ?? 0,

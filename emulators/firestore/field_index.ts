@@ -16,7 +16,7 @@ CREATE TABLE IF NOT EXISTS fs_field_index (
   path     TEXT NOT NULL,
   PRIMARY KEY (project, database, parent, field, value, path)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS fs_field_index_by_path ON fs_field_index (project, database, path);
+DROP INDEX IF EXISTS fs_field_index_by_path;
 CREATE TABLE IF NOT EXISTS fs_field_index_state (
   id      INTEGER PRIMARY KEY CHECK (id = 1),
   version INTEGER NOT NULL
@@ -39,8 +39,11 @@ export interface FieldScan {
 }
 
 export interface FieldIndex {
-  index(at: DatabaseId, path: string, parent: string, fields: Fields): void;
-  unindex(at: DatabaseId, path: string): void;
+  /**
+   * Moves a document's entries from the fields it had (null: it is new) to the ones it has
+   * (null: it is gone), touching only the fields whose value changed.
+   */
+  reindex(at: DatabaseId, path: string, parent: string, previous: Fields | null, fields: Fields | null): void;
   /** Paths in the order of their encoded value (then path), within the bounds. */
   scan(at: DatabaseId, scan: FieldScan): IndexEntry[];
   /** Up to `limit` entries of the scan in ascending order, after the entry `after` (null: from the start). */
@@ -65,8 +68,8 @@ export function createFieldIndex(
   const insert = db.prepare<[string, string, string, string, Buffer, string], void>(
     'INSERT OR IGNORE INTO fs_field_index (project, database, parent, field, value, path) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const remove = db.prepare<[string, string, string], void>(
-    'DELETE FROM fs_field_index WHERE project = ? AND database = ? AND path = ?',
+  const remove = db.prepare<[string, string, string, string, Buffer, string], void>(
+    'DELETE FROM fs_field_index WHERE project = ? AND database = ? AND parent = ? AND field = ? AND value = ? AND path = ?',
   );
   const scanSql = (order: 'ASC' | 'DESC') =>
     db.prepare<[string, string, string, string, Buffer, Buffer, number], IndexEntry>(
@@ -89,15 +92,21 @@ export function createFieldIndex(
     'INSERT INTO fs_field_index_state (id, version) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET version = excluded.version',
   );
 
+  const encoded = (fields: Fields | null) =>
+    new Map(Object.entries(fields ?? {}).map(([field, value]) => [field, encodeIndexValue(value)]));
+
+  // Entries are found by their whole key, from the document as it was: no second index by path
+  // to keep up in every commit.
   const index: FieldIndex = {
-    index(at, path, parent, fields) {
-      remove.run(at.project, at.database, path);
-      for (const [field, value] of Object.entries(fields)) {
-        insert.run(at.project, at.database, parent, field, encodeIndexValue(value), path);
+    reindex(at, path, parent, previous, fields) {
+      const was = encoded(previous);
+      const is = encoded(fields);
+      for (const [field, value] of was) {
+        if (!is.get(field)?.equals(value)) remove.run(at.project, at.database, parent, field, value, path);
       }
-    },
-    unindex(at, path) {
-      remove.run(at.project, at.database, path);
+      for (const [field, value] of is) {
+        if (!was.get(field)?.equals(value)) insert.run(at.project, at.database, parent, field, value, path);
+      }
     },
     scan(at, { parent, field, lower, upper, descending: down, limit }) {
       const statement = down ? descending : ascending;
@@ -112,7 +121,7 @@ export function createFieldIndex(
   if (version.get()?.version !== INDEX_VERSION) {
     db.transaction(() => {
       db.exec('DELETE FROM fs_field_index');
-      for (const doc of everyDocument()) index.index(doc.at, doc.path, doc.parent, doc.fields);
+      for (const doc of everyDocument()) index.reindex(doc.at, doc.path, doc.parent, null, doc.fields);
       setVersion.run(INDEX_VERSION);
     }).immediate();
   }
