@@ -20,7 +20,7 @@ export const TEST_PROJECT = 'demo-velmora';
 export const documentName = (path: string) =>
   `projects/${TEST_PROJECT}/databases/(default)/documents/${path}`;
 
-export interface RawAnswer {
+interface RawAnswer {
   status: number;
   body: unknown;
 }

@@ -4,7 +4,7 @@ import { FirestoreError } from './firestore_error.ts';
  * 501 UNIMPLEMENTED: the SDK treats it as permanent, so a call this store cannot answer fails at
  * once instead of being retried or, worse, answered as if the missing part had been ignored.
  */
-export function notOffered(feature: string): FirestoreError {
+function notOffered(feature: string): FirestoreError {
   return new FirestoreError('UNIMPLEMENTED', `This emulator does not offer ${feature}.`);
 }
 

@@ -54,11 +54,11 @@ export interface BatchGetRequest {
   documents?: string[];
 }
 
-export interface FieldReference {
+interface FieldReference {
   fieldPath: string;
 }
 
-export type FieldOperator =
+type FieldOperator =
   | 'LESS_THAN'
   | 'LESS_THAN_OR_EQUAL'
   | 'GREATER_THAN'
@@ -70,7 +70,7 @@ export type FieldOperator =
   | 'ARRAY_CONTAINS_ANY'
   | 'NOT_IN';
 
-export type UnaryOperator = 'IS_NAN' | 'IS_NULL' | 'IS_NOT_NAN' | 'IS_NOT_NULL';
+type UnaryOperator = 'IS_NAN' | 'IS_NULL' | 'IS_NOT_NAN' | 'IS_NOT_NULL';
 
 export type Filter =
   | { compositeFilter: { op: 'AND' | 'OR'; filters: Filter[] } }
@@ -109,7 +109,7 @@ export interface RunQueryResult {
   readTime: string;
 }
 
-export interface WriteResult {
+interface WriteResult {
   updateTime: string;
   /** One value per field transform of the write, in its order. */
   transformResults?: Value[];

@@ -6,7 +6,7 @@ import { documentName, type DatabaseId } from './resource_names.ts';
 import { compareValues, isNaNValue, typeOrder, valuesEqual } from './values.ts';
 
 /** The hosted store's cap on the values of one membership filter. */
-export const MAX_MEMBERSHIP_VALUES = 30;
+const MAX_MEMBERSHIP_VALUES = 30;
 
 type FieldReader = (doc: StoredDocument) => Value | undefined;
 type Matcher = (doc: StoredDocument) => boolean;

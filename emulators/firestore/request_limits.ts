@@ -4,7 +4,7 @@ import { idOf } from './resource_names.ts';
 
 export const MAX_WRITES = 500;
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
-export const MAX_DOCUMENT_ID_BYTES = 1500;
+const MAX_DOCUMENT_ID_BYTES = 1500;
 
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 const stringSize = (text: string) => utf8Bytes(text) + 1;

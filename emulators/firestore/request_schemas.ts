@@ -34,7 +34,7 @@ const doubleWire: z.ZodType<DoubleWire, unknown> = z.union([
 
 const timestampText = z.string().refine((text) => parseTimestamp(text) !== null, 'Invalid timestamp value.');
 
-export const valueSchema: z.ZodType<Value, unknown> = z.lazy(() =>
+const valueSchema: z.ZodType<Value, unknown> = z.lazy(() =>
   z.union([
     z.strictObject({ nullValue: z.union([z.null(), z.literal('NULL_VALUE')]) }),
     z.strictObject({ booleanValue: z.boolean() }),

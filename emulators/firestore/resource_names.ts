@@ -6,7 +6,7 @@ export interface DatabaseId {
   database: string;
 }
 
-export function documentsRoot(db: DatabaseId): string {
+function documentsRoot(db: DatabaseId): string {
   return `projects/${db.project}/databases/${db.database}/documents`;
 }
 

@@ -137,7 +137,7 @@ export function valuesEqual(a: Value, b: Value): boolean {
 }
 
 /** A stored value as plain JSON, for the other emulators' checks. */
-export function toPlain(value: Value): unknown {
+function toPlain(value: Value): unknown {
   if ('nullValue' in value) return null;
   if ('booleanValue' in value) return value.booleanValue;
   if ('integerValue' in value) return Number(value.integerValue);

@@ -29,7 +29,7 @@ export class RPath {
 export class RBytes {
   constructor(readonly bytes: Buffer) {}
 }
-export class RLatLng {
+class RLatLng {
   constructor(
     readonly latitude: number,
     readonly longitude: number,
