@@ -13,6 +13,9 @@ import {
 import { writeNewMember } from '../../src/data/firebase/new_member.ts';
 import { CreateWithdrawData } from '../../src/data/models/create_withdraw_data.ts';
 import { PaymentMethod } from '../../src/data/models/payment_method.ts';
+import { ReviewStatus } from '../../src/data/models/review_status.ts';
+import { ReviewWithdrawData } from '../../src/data/models/review_withdraw_data.ts';
+import { WithdrawListRequest } from '../../src/data/models/withdraw_list_request.ts';
 import { MoneyService } from '../../src/data/services/money_service.ts';
 import { NetworkService } from '../../src/data/services/network_service.ts';
 import { WithdrawService } from '../../src/data/services/withdraw_service.ts';
@@ -69,7 +72,8 @@ export async function measureLedgerRounds(bench: BenchBackend): Promise<RoundsRo
   const filing = () =>
     withdrawals.createWithdraw(new CreateWithdrawData({ amount: 10, paymentMethod: PaymentMethod.bank }));
   await measure('withdrawal, first call after sign-in', null, filing);
-  await measure('withdrawal', 2, filing);
+  const filed = [await filing()];
+  await measure('withdrawal', 2, async () => filed.push(await filing()));
   // Signing in goes to the identity service, which the tally leaves out.
   await measure('home summary, first call after sign-in', 3, async () => {
     await bench.signIn(head);
@@ -81,6 +85,14 @@ export async function measureLedgerRounds(bench: BenchBackend): Promise<RoundsRo
   await seedDepositHolders(bench, PAYOUT_RECIPIENTS);
   await bench.signIn(operator);
   await money.payoutHistory();
+  // An operator reviews from the list of requests, which tells the session who filed each.
+  await withdrawals.getWithdrawList(new WithdrawListRequest(0, 20));
+  await measure('withdrawal approval with its payment', 2, () =>
+    withdrawals.approveWithdraw(filed[0], { reference: 'TX-1', paidOn: CREATED.slice(0, 10) }, null),
+  );
+  await measure('withdrawal rejection', 2, () =>
+    withdrawals.reviewWithdraw(new ReviewWithdrawData(filed[1], ReviewStatus.rejected)),
+  );
   await measure(`payout for ${PAYOUT_RECIPIENTS} recipients`, 3, () => money.runPayout('bench', 1));
   await measure(`monthly profit for ${PAYOUT_RECIPIENTS} recipients`, 3, () =>
     money.runMonthlyProfit('2026-11', 1),

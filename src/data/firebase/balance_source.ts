@@ -1,4 +1,4 @@
-import type { Transaction } from 'firebase/firestore/lite';
+import type { DocumentSnapshot, Transaction } from 'firebase/firestore/lite';
 import type { BalanceSourceKind } from '../models/balance_source_kind.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { memberDocument, type MemberDocument } from './documents/member_document.ts';
@@ -15,7 +15,12 @@ export const noDepositor = (cin: number): ApiException =>
  * one whose document does not parse, before any write is built from it.
  */
 export async function readMember(tx: Transaction, cin: number): Promise<MemberDocument> {
-  const member = readDocument(memberDocument, await tx.get(Fs.member(cin)));
+  return memberIn(await tx.get(Fs.member(cin)), cin);
+}
+
+/** `readMember` for a member document the transaction has read already. */
+export function memberIn(snapshot: DocumentSnapshot, cin: number): MemberDocument {
+  const member = readDocument(memberDocument, snapshot);
   if (!member) throw noDepositor(cin);
   return member;
 }

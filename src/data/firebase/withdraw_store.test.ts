@@ -86,14 +86,17 @@ describe('create', () => {
 });
 
 describe('review', () => {
+  // A session that filed or listed a request knows whose it is and reads that member beside it.
   it.each([
-    ['APPROVED', 50],
-    ['REJECTED', 150],
-  ])('%s leaves the balance at %d, and a second review is refused', async (status, balance) => {
+    ['APPROVED', 50, 'the session that filed it'],
+    ['REJECTED', 150, 'the session that filed it'],
+    ['REJECTED', 150, 'a session that never saw it'],
+  ])('%s leaves the balance at %d, by %s, and a second review is refused', async (status, balance, by) => {
     const cin = await memberWith(150);
     const id = await file(cin, 100);
+    const reviewer = by === 'a session that never saw it' ? new WithdrawStore() : withdrawals;
 
-    await withdrawals.review(id, status, status === 'REJECTED' ? 'wrong account' : null, 'Operator One');
+    await reviewer.review(id, status, status === 'REJECTED' ? 'wrong account' : null, 'Operator One');
 
     expect(await balanceOf(cin)).toBe(balance);
     const stored = (await getDoc(doc(Fs.withdrawals, String(id)))).data();

@@ -15,7 +15,7 @@ import { Pagination } from '../models/pagination.ts';
 import { ReviewStatus } from '../models/review_status.ts';
 import { WithdrawListResponse } from '../models/withdraw_list_response.ts';
 import { WithdrawSummary } from '../models/withdraw_summary.ts';
-import { applyBalance, readMember } from './balance_source.ts';
+import { applyBalance, memberIn, readMember } from './balance_source.ts';
 import { counterDocument } from './documents/counter_document.ts';
 import { explainRefusedCreate } from './refuse_existing.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
@@ -37,6 +37,9 @@ const MISSING_TEXT = 'N/A';
  * the request was pending are kept.
  */
 export class WithdrawStore {
+  /** Who filed each request this session has seen; a request never changes member. */
+  private readonly owners = new Map<number, number>();
+
   constructor(private readonly clock: StoreClock = new StoreClock()) {}
 
   /** Files a request and returns its id. */
@@ -58,7 +61,7 @@ export class WithdrawStore {
     // rules refuse a filing under an id that holds a request already, so the id is not read first.
     let filed: DocumentReference | null = null;
     const explain = (error: unknown) => explainRefusedCreate(error, filed);
-    return runStoreTransaction(
+    const id = await runStoreTransaction(
       Fs.db,
       async (tx) => {
         filed = null;
@@ -98,14 +101,19 @@ export class WithdrawStore {
       },
       { explain },
     );
+    this.owners.set(id, cin);
+    return id;
   }
 
-  /** Decides a pending request; an approval may carry the payment that settled it, checked by the caller. */
+  /**
+   * Decides a pending request; an approval may carry the payment that settled it, checked by the
+   * caller. The reviewer's name may still be on its way: it is awaited with the request's read.
+   */
   async review(
     withdrawalId: number,
     status: string,
     comment: string | null,
-    reviewerName: string,
+    reviewerName: string | Promise<string>,
     payment: PaymentProof | null = null,
   ): Promise<void> {
     const decision = ReviewStatus.fromWire(status);
@@ -114,18 +122,31 @@ export class WithdrawStore {
     }
     const ref = doc(Fs.withdrawals, String(withdrawalId));
     const now = this.clock.timestamp();
+    // A rejection gives the amount back to the member's balance: when this session has seen who
+    // filed the request, that member is read together with the request.
+    const owner = decision === ReviewStatus.rejected ? this.owners.get(withdrawalId) : undefined;
     await runStoreTransaction(Fs.db, async (tx) => {
-      const request = readDocument(withdrawalDocument, await tx.get(ref));
+      const [snapshot, reviewer, ownerSnapshot] = await Promise.all([
+        tx.get(ref),
+        reviewerName,
+        owner === undefined ? null : tx.get(Fs.member(owner)),
+      ]);
+      const request = readDocument(withdrawalDocument, snapshot);
       if (!request) throw new ApiException('That withdrawal request no longer exists', 'not-found');
       if (request.reviewStatus !== ReviewStatus.pending.wire) {
         throw new ApiException('That request has already been reviewed', 'already-done');
       }
       const { cin } = request;
-      const member = decision === ReviewStatus.rejected ? await readMember(tx, cin) : null;
+      const member =
+        decision !== ReviewStatus.rejected
+          ? null
+          : ownerSnapshot && cin === owner
+            ? memberIn(ownerSnapshot, cin)
+            : await readMember(tx, cin);
       tx.update(ref, {
         reviewStatus: decision.wire,
         reviewComment: comment ?? null,
-        reviewer: reviewerName,
+        reviewer,
         updatedAt: now,
         ...(payment ? { paymentReference: payment.reference, paidOn: payment.paidOn } : {}),
       });
@@ -148,9 +169,11 @@ export class WithdrawStore {
     const found = await getDocs(
       query(Fs.withdrawals, ...constraints, orderBy('createdAt', 'desc'), limit(fetchLimit)),
     );
-    const withdrawals = found.docs
-      .slice(pageNumber * pageSize)
-      .map((d) => this.toSummary(d.id, parseDocument(withdrawalDocument, d.ref.path, d.data())));
+    const withdrawals = found.docs.slice(pageNumber * pageSize).map((d) => {
+      const request = parseDocument(withdrawalDocument, d.ref.path, d.data());
+      this.owners.set(idNumber(d.id), request.cin);
+      return this.toSummary(d.id, request);
+    });
     const totalPages = found.size === fetchLimit ? pageNumber + 2 : pageNumber + 1;
     return new WithdrawListResponse(
       withdrawals,

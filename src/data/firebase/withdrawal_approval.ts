@@ -37,7 +37,7 @@ export class WithdrawalApproval {
     withdrawalId: number,
     proof: PaymentProof,
     comment: string | null,
-    reviewerName: string,
+    reviewerName: string | Promise<string>,
   ): Promise<void> {
     const payment = checkedProof(proof, this.clock.now());
     await this.withdrawals.review(withdrawalId, ReviewStatus.approved.wire, comment, reviewerName, payment);

@@ -55,13 +55,12 @@ export class WithdrawService {
   async reviewWithdraw(data: ReviewWithdrawData): Promise<void> {
     await this.check.requireOperator();
     const map = data.toJson();
-    const operator = await this.members.currentMember();
     await this.check.asOperator(
       this.withdrawals.review(
         readInt(map.withdrawRequestId, 0),
         readText(map.reviewStatus),
         readTextOrNull(map.reviewComment),
-        operator.name,
+        this.reviewerName(),
       ),
     );
   }
@@ -69,7 +68,16 @@ export class WithdrawService {
   /** Approves with the payment that settled the request: its reference and the day it was paid. */
   async approveWithdraw(withdrawalId: number, proof: PaymentProof, comment: string | null): Promise<void> {
     await this.check.requireOperator();
-    const operator = await this.members.currentMember();
-    await this.approval.approve(withdrawalId, proof, comment, operator.name);
+    await this.approval.approve(withdrawalId, proof, comment, this.reviewerName());
+  }
+
+  /**
+   * The signed-in operator's name, read beside the request rather than before it. The review
+   * awaits it; a review refused before that must not leave its failure unhandled.
+   */
+  private reviewerName(): Promise<string> {
+    const name = this.members.currentMember().then((operator) => operator.name);
+    name.catch(() => undefined);
+    return name;
   }
 }
