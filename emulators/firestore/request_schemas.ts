@@ -1,6 +1,5 @@
 import { z } from 'zod';
 import { invalidArgument } from './firestore_error.ts';
-import { isPlainCommit } from './plain_commit.ts';
 import type {
   BatchGetRequest,
   CommitRequest,
@@ -109,7 +108,7 @@ const transformSchema: z.ZodType<FieldTransform, unknown> = z.union([
   z.strictObject({ fieldPath: z.string().min(1), removeAllFromArray: elements }),
 ]);
 
-export const commitSchema: z.ZodType<CommitRequest, unknown> = z.object({
+const commitSchema: z.ZodType<CommitRequest, unknown> = z.object({
   writes: z
     .array(
       z.object({
@@ -180,10 +179,8 @@ function nestedTooDeep(value: unknown, depth: number): boolean {
   return Object.values(value).some((child) => nestedTooDeep(child, depth + 1));
 }
 
-/** `plain` recognises bodies the schema would give back unchanged, sparing the walk. */
-function parseWith<T>(schema: z.ZodType<T, unknown>, body: unknown, plain?: (body: unknown) => body is T): T {
+function parseWith<T>(schema: z.ZodType<T, unknown>, body: unknown): T {
   if (nestedTooDeep(body, 0)) throw invalidArgument('Request is nested too deeply.');
-  if (plain?.(body)) return body;
   const result = schema.safeParse(body);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
@@ -191,8 +188,7 @@ function parseWith<T>(schema: z.ZodType<T, unknown>, body: unknown, plain?: (bod
   throw invalidArgument(`Invalid JSON payload received${where}: ${issue.message}`);
 }
 
-export const parseCommitRequest = (body: unknown): CommitRequest =>
-  parseWith(commitSchema, body, isPlainCommit);
+export const parseCommitRequest = (body: unknown): CommitRequest => parseWith(commitSchema, body);
 export const parseBatchGetRequest = (body: unknown): BatchGetRequest => parseWith(batchGetSchema, body);
 export const parseRunQueryRequest = (body: unknown): RunQueryRequest => parseWith(runQuerySchema, body);
 export const parseRunAggregationQueryRequest = (body: unknown): RunAggregationQueryRequest =>
