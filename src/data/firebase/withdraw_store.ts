@@ -72,10 +72,10 @@ export class WithdrawStore {
         ]);
         if (amount > balance) throw insufficient(balance);
         const stored = readDocument(counterDocument, counter);
-        const id = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
-        const ref = doc(Fs.withdrawals, String(id));
+        const next = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
+        const ref = doc(Fs.withdrawals, String(next));
         filed = ref;
-        tx.set(counterRef, { value: id });
+        tx.set(counterRef, { value: next });
         tx.set(ref, {
           cin,
           sellerName: name,
@@ -96,8 +96,8 @@ export class WithdrawStore {
           createdAt: now,
           updatedAt: now,
         });
-        applyBalance(tx, cin, 'WITHDRAWAL', String(id), balance - amount);
-        return id;
+        applyBalance(tx, cin, 'WITHDRAWAL', String(next), balance - amount);
+        return next;
       },
       { explain },
     );
