@@ -1,11 +1,11 @@
 import type { Caller } from '../shared/service.ts';
 import { DOCUMENT_NAME_FIELD, parseFieldPath } from './field_paths.ts';
 import type { StoredDocument } from './document_store.ts';
-import { FirestoreError, PERMISSION_DENIED_MESSAGE } from './firestore_error.ts';
+import { denied } from './firestore_error.ts';
 import type { Filter, StructuredQuery, Value } from './protocol.ts';
 import type { DatabaseId } from './resource_names.ts';
 import type { Method } from './rules/rules_ast.ts';
-import type { DocumentAccess } from './rules/rules_evaluator.ts';
+import { EvaluationBudget, RulesLimitExceeded, type DocumentAccess } from './rules/rules_evaluator.ts';
 import type { Ruleset } from './rules/ruleset.ts';
 import {
   fieldsToMap,
@@ -25,10 +25,6 @@ export type AccessOperation = Method;
 const PER_DECISION_READS = 10;
 /** Alternatives of `in` filters a query may expand to before it is refused as unprovable. */
 const MAX_QUERY_CASES = 100;
-
-class BudgetExceeded extends Error {}
-
-const denied = (): FirestoreError => new FirestoreError('PERMISSION_DENIED', PERMISSION_DENIED_MESSAGE);
 
 type DocumentReader = (path: string) => StoredDocument | null;
 
@@ -98,6 +94,8 @@ function queryCases(where: Filter | undefined): Map<string, RValue>[] | null {
  */
 export class RequestAccess {
   private readonly cache = new Map<string, RValue>();
+  /** One budget of evaluated expressions for the whole request, every write of a commit included. */
+  private readonly expressions = new EvaluationBudget();
 
   constructor(
     private readonly rules: Ruleset,
@@ -115,11 +113,11 @@ export class RequestAccess {
       read: (path, after) => {
         const key = `${after ? 'after' : 'before'}:${path}`;
         if (!used.has(key)) {
-          if (used.size >= PER_DECISION_READS) throw new BudgetExceeded();
+          if (used.size >= PER_DECISION_READS) throw new RulesLimitExceeded('Too many document reads');
           used.add(key);
         }
         if (!this.cache.has(key)) {
-          if (this.cache.size >= this.budget) throw new BudgetExceeded();
+          if (this.cache.size >= this.budget) throw new RulesLimitExceeded('Too many document reads');
           this.cache.set(key, docValue(this.db, (after ? this.after : this.before)(path)));
         }
         return this.cache.get(key) as RMap | null;
@@ -150,23 +148,33 @@ export class RequestAccess {
           time: new RTimestamp(BigInt(this.nowMicros) * 1000n),
         },
         this.documents(),
+        this.expressions,
       );
     } catch (error) {
-      if (error instanceof BudgetExceeded) return false;
+      if (error instanceof RulesLimitExceeded) return false;
       throw error;
     }
   }
 
-  /** A get of one document (`current` as stored), or a write leaving it as `next` (null for a delete). */
+  /** Whether the rules allow a get of one document (`current` as stored), or a write leaving it as `next` (null for a delete). */
+  allowsDocument(
+    method: Method,
+    path: string,
+    current: StoredDocument | null,
+    next: StoredDocument | null = null,
+  ): boolean {
+    if (this.caller.kind === 'owner') return true;
+    const requestResource = method === 'create' || method === 'update' ? docValue(this.db, next) : null;
+    return this.decide(method, path, false, docValue(this.db, current), requestResource, null);
+  }
+
   assertDocument(
     method: Method,
     path: string,
     current: StoredDocument | null,
     next: StoredDocument | null = null,
   ): void {
-    if (this.caller.kind === 'owner') return;
-    const requestResource = method === 'create' || method === 'update' ? docValue(this.db, next) : null;
-    if (!this.decide(method, path, false, docValue(this.db, current), requestResource, null)) throw denied();
+    if (!this.allowsDocument(method, path, current, next)) throw denied();
   }
 
   /**

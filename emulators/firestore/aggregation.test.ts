@@ -75,9 +75,8 @@ describe('aggregation queries', () => {
       total: sum('amount'),
       mean: average('amount'),
       whenSum: sum('at'),
-      missing: sum('nothing'),
     });
-    expect(answer.data()).toEqual({ pending: 5, total: 400.5, mean: 133.5, whenSum: 19, missing: 0 });
+    expect(answer.data()).toEqual({ pending: 5, total: 400.5, mean: 133.5, whenSum: 19 });
     // The limit cuts the documents before they are summed: the first two by time.
     const firstTwo = await getAggregate(query(pending, orderBy('at'), limit(2)), { total: sum('amount') });
     expect(firstTwo.data().total).toBe(350.5);
@@ -87,6 +86,19 @@ describe('aggregation queries', () => {
     expect((await getAggregate(query(below, limit(2)), { total: sum('amount') })).data().total).toBe(150);
     const byStatus = query(below, orderBy('status', 'desc'), limit(1));
     expect((await getAggregate(byStatus, { total: sum('amount') })).data().total).toBe(250.5);
+  });
+
+  it('AGG-4: a document lacking a summed or averaged field is left out of every aggregation of the request', async () => {
+    const all = collection(db, 'withdrawals');
+    // 5005 has no amount; 5003 (a text) and 5004 (a null) hold one, so they are still counted.
+    expect((await getAggregate(all, { n: count(), total: sum('amount') })).data()).toEqual({
+      n: 6,
+      total: 700.5,
+    });
+    expect((await getAggregate(all, { n: count(), mean: average('at') })).data()).toEqual({ n: 7, mean: 4 });
+    expect(
+      (await getAggregate(all, { n: count(), total: sum('amount'), mean: average('nothing') })).data(),
+    ).toEqual({ n: 0, total: 0, mean: null });
   });
 
   it('AGG-3: an average over integers and doubles is a double; over no numbers it is null', async () => {

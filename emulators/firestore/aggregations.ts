@@ -14,6 +14,35 @@ async function numbersOf(docs: readonly StoredDocument[], fieldPath: string, pau
   return values.filter(isNumberValue);
 }
 
+/** The field each sum and average reads. */
+const aggregatedFields = (aggregations: readonly Aggregation[]): string[][] =>
+  aggregations.flatMap((a) =>
+    'sum' in a
+      ? [parseFieldPath(a.sum.field.fieldPath)]
+      : 'avg' in a
+        ? [parseFieldPath(a.avg.field.fieldPath)]
+        : [],
+  );
+
+/**
+ * As on the hosted store, a document that lacks any field a sum or average reads takes no part
+ * in the request at all, its counts included (as an order on a field leaves out the documents
+ * without it). A field that holds a value that is not a number keeps the document, and the sum skips it.
+ */
+async function documentsWithFields(
+  docs: readonly StoredDocument[],
+  fields: string[][],
+  pause: Pause,
+): Promise<StoredDocument[]> {
+  if (fields.length === 0) return [...docs];
+  const kept = await mapSliced(
+    docs,
+    (doc) => fields.every((segments) => getField(doc.fields, segments) !== undefined),
+    pause,
+  );
+  return docs.filter((_, i) => kept[i]);
+}
+
 /** Integers sum as an integer until the total leaves 64 bits; any double makes the sum a double. */
 function sum(values: Value[]): Value {
   if (values.every((v) => 'integerValue' in v)) {
@@ -38,12 +67,12 @@ function count(docs: readonly StoredDocument[], upTo: string | undefined): Value
 }
 
 /**
- * Aggregates the documents a query found: count, sum and avg, each under its alias. Sum and
- * average skip values that are not numbers, and documents lacking the field. Reading the
- * fields of a large answer pauses between slices.
+ * Aggregates the documents a query found: count, sum and avg, each under its alias, over the
+ * documents holding every aggregated field. Sum and average skip values that are not numbers.
+ * Reading the fields of a large answer pauses between slices.
  */
 export async function aggregate(
-  docs: readonly StoredDocument[],
+  found: readonly StoredDocument[],
   aggregations: readonly Aggregation[],
   pause: Pause,
 ): Promise<Fields> {
@@ -53,6 +82,7 @@ export async function aggregate(
     `The aggregation query has more than ${MAX_AGGREGATIONS} aggregations.`,
   );
   const result: Fields = {};
+  const docs = await documentsWithFields(found, aggregatedFields(aggregations), pause);
   for (const [i, aggregation] of aggregations.entries()) {
     const alias = aggregation.alias ?? `field_${i + 1}`;
     assertArgument(!Object.hasOwn(result, alias), `Duplicate alias: ${alias}`);

@@ -4,7 +4,6 @@ import { deleteField, getField, parseFieldPath, setField } from './field_paths.t
 import { FirestoreError } from './firestore_error.ts';
 import type { Fields, Precondition, Value, Write } from './protocol.ts';
 import { microsToNanos, parseTimestamp } from './timestamps.ts';
-import { formatMicros } from './wire_documents.ts';
 
 export interface PlannedWrite {
   write: Write;
@@ -23,30 +22,33 @@ export interface AppliedWrite extends PlannedWrite {
 
 export interface AppliedCommit {
   writes: AppliedWrite[];
+  /** The first write whose precondition does not hold, with the error it answers; null when all hold. */
+  failed: { write: AppliedWrite; error: FirestoreError } | null;
   /** What to store, by path; null removes the document. */
   changes: Map<string, StoredDocument | null>;
   /** Any document of the database as it will stand after the commit. */
   after(path: string): StoredDocument | null;
 }
 
-function checkPrecondition(
+/** The error a precondition that does not hold answers; the text names no stored time. */
+function preconditionFailure(
   current: StoredDocument | null,
   precondition: Precondition | undefined,
   name: string,
-): void {
-  if (!precondition) return;
+): FirestoreError | null {
+  if (!precondition) return null;
   if ('exists' in precondition) {
     if (precondition.exists && !current)
-      throw new FirestoreError('NOT_FOUND', `No document to update: ${name}`);
+      return new FirestoreError('NOT_FOUND', `No document to update: ${name}`);
     if (!precondition.exists && current)
-      throw new FirestoreError('ALREADY_EXISTS', `Document already exists: ${name}`);
-    return;
+      return new FirestoreError('ALREADY_EXISTS', `Document already exists: ${name}`);
+    return null;
   }
   const required = parseTimestamp(precondition.updateTime);
-  if (current && microsToNanos(current.updateTime) === required) return;
-  throw new FirestoreError(
+  if (current && microsToNanos(current.updateTime) === required) return null;
+  return new FirestoreError(
     'FAILED_PRECONDITION',
-    `the stored version (${current ? formatMicros(current.updateTime) : 'none'}) does not match the required base version (${precondition.updateTime})`,
+    `the stored version does not match the required base version (${precondition.updateTime})`,
   );
 }
 
@@ -69,8 +71,8 @@ function updatedFields(current: StoredDocument | null, write: Write): Fields {
  * Works out every document of a commit as it will stand afterwards, field transforms included,
  * without storing anything: access is judged on these documents before any of them lands.
  * Each write sees the commit's earlier writes to the same document, and so does its precondition.
- * A failed precondition throws before access is judged, so a transaction that lost a race is
- * told to retry rather than refused for the state the winner left.
+ * A precondition that does not hold is noted, not thrown: the caller learns of it only once access
+ * is judged (commit_handler.ts), so a refused caller cannot probe what exists.
  */
 export function applyWrites(
   read: (path: string) => StoredDocument | null,
@@ -86,10 +88,12 @@ export function applyWrites(
   const changes = new Map<string, StoredDocument | null>();
   const current = (path: string) => (changes.has(path) ? (changes.get(path) ?? null) : storedAt(path));
 
-  const steps = planned.map((step) => {
+  let failure: { index: number; error: FirestoreError } | null = null;
+  const steps = planned.map((step, index) => {
     const { write, name, path } = step;
     const before = current(path);
-    checkPrecondition(before, write.currentDocument, name);
+    const error = preconditionFailure(before, write.currentDocument, name);
+    if (error && !failure) failure = { index, error };
     let transformResults: Value[] = [];
     if (write.delete !== undefined) changes.set(path, null);
     if (write.update !== undefined) {
@@ -110,5 +114,11 @@ export function applyWrites(
   });
 
   const writes = steps.map((step) => ({ ...step, after: current(step.path) }));
-  return { writes, changes, after: current };
+  const failed = failure as { index: number; error: FirestoreError } | null;
+  return {
+    writes,
+    failed: failed && { write: writes[failed.index], error: failed.error },
+    changes,
+    after: current,
+  };
 }

@@ -1,7 +1,7 @@
 import { RequestAccess, type AccessOperation } from './access_guard.ts';
 import { applyWrites, type AppliedCommit, type AppliedWrite, type PlannedWrite } from './apply_writes.ts';
 import { MULTI_REQUEST_BUDGET, type FirestoreBackend, type RequestScope } from './firestore_backend.ts';
-import { assertArgument } from './firestore_error.ts';
+import { assertArgument, denied } from './firestore_error.ts';
 import type { CommitRequest, CommitResponse, Write } from './protocol.ts';
 import { assertDocumentId, assertDocumentSize } from './request_limits.ts';
 import { parentOf, pathOfName } from './resource_names.ts';
@@ -21,16 +21,25 @@ function plan(scope: RequestScope, write: Write): PlannedWrite {
   return { write, name, path };
 }
 
+/**
+ * The rules' method for a write. An `exists` precondition says what the writer takes the document
+ * to be, so it decides the method, whatever is stored: the decision then does not tell a caller
+ * whether the document exists.
+ */
 function operationOf({ write, before }: AppliedWrite): AccessOperation {
   if (write.verify !== undefined) return 'get';
   if (write.delete !== undefined) return 'delete';
+  const precondition = write.currentDocument;
+  if (precondition && 'exists' in precondition) return precondition.exists ? 'update' : 'create';
   return before ? 'update' : 'create';
 }
 
 /**
  * Judges every write of a commit by the access rules, given the documents as the whole commit
  * leaves them, field transforms applied: `request.resource` is a document after the commit and
- * getAfter sees them all.
+ * getAfter sees them all. Then a precondition that does not hold is answered, but to a refused
+ * caller only when it may read that document anyway (so a stale transaction of an allowed
+ * reader is still told to retry); any other refused caller gets 403 whatever exists.
  */
 function authorizeCommit(
   backend: FirestoreBackend,
@@ -48,14 +57,21 @@ function authorizeCommit(
     before,
     applied.after,
   );
-  for (const write of applied.writes) {
-    access.assertDocument(operationOf(write), write.path, write.before, write.after);
+  const allowed = applied.writes.every((write) => {
+    const method = operationOf(write);
+    const resource = method === 'create' ? null : write.before;
+    return access.allowsDocument(method, write.path, resource, write.after);
+  });
+  const { failed } = applied;
+  if (failed && (allowed || access.allowsDocument('get', failed.write.path, failed.write.before))) {
+    throw failed.error;
   }
+  if (!allowed) throw denied();
 }
 
 /**
- * Applies every write or none: preconditions and field transforms first, then the access rules on
- * the documents the commit leaves behind, then the size of those documents.
+ * Applies every write or none: field transforms first, then the access rules on the documents the
+ * commit leaves behind, then the preconditions, then the size of those documents.
  */
 export function commit(
   backend: FirestoreBackend,

@@ -33,6 +33,10 @@ export class FirestoreError extends HttpError {
   }
 }
 
+/** The refusal of access: the same answer whatever was asked for and whatever exists. */
+export const denied = (): FirestoreError =>
+  new FirestoreError('PERMISSION_DENIED', PERMISSION_DENIED_MESSAGE);
+
 export function invalidArgument(message: string): FirestoreError {
   return new FirestoreError('INVALID_ARGUMENT', message);
 }

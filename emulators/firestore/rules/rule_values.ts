@@ -143,14 +143,32 @@ export const isNumber = (value: RValue): value is RInt | number =>
 
 export const asFloat = (value: RInt | number): number => (value instanceof RInt ? Number(value.v) : value);
 
+/** Past 2^53 an int has no exact float, and the hosted language does not say how it then compares with one. */
+const EXACT_FLOAT_INT = 2n ** 53n;
+
+/**
+ * -1, 0 or 1 for two numbers; NaN when either is NaN (equal to nothing, ordered with nothing).
+ * An int and a float compare by value, as documented (1 == 1.0); an int beyond 2^53 against
+ * a float is an error, so a rule that leans on that comparison refuses.
+ */
+function compareNumbers(a: RInt | number, b: RInt | number): number {
+  if (a instanceof RInt && b instanceof RInt) return a.v < b.v ? -1 : a.v > b.v ? 1 : 0;
+  for (const side of [a, b]) {
+    if (side instanceof RInt && (side.v > EXACT_FLOAT_INT || side.v < -EXACT_FLOAT_INT)) {
+      fail('An int this large does not compare with a float');
+    }
+  }
+  const x = asFloat(a);
+  const y = asFloat(b);
+  if (Number.isNaN(x) || Number.isNaN(y)) return NaN;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
 /** Equality of rule values: 1 == 1.0, lists and maps compare element by element. */
 export function equal(a: RValue, b: RValue): boolean {
   typeName(a);
   typeName(b);
-  if (isNumber(a) && isNumber(b)) {
-    if (a instanceof RInt && b instanceof RInt) return a.v === b.v;
-    return asFloat(a) === asFloat(b);
-  }
+  if (isNumber(a) && isNumber(b)) return compareNumbers(a, b) === 0;
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return a === b;
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => equal(x, b[i]));
@@ -177,11 +195,8 @@ export function equal(a: RValue, b: RValue): boolean {
 /** Order for <, <=, >, >=: numbers, strings, timestamps and durations; anything else is an error. */
 export function compare(a: RValue, b: RValue): number {
   if (isNumber(a) && isNumber(b)) {
-    if (a instanceof RInt && b instanceof RInt) return a.v < b.v ? -1 : a.v > b.v ? 1 : 0;
-    const x = asFloat(a);
-    const y = asFloat(b);
-    if (Number.isNaN(x) || Number.isNaN(y)) return fail('NaN does not compare');
-    return x < y ? -1 : x > y ? 1 : 0;
+    const order = compareNumbers(a, b);
+    return Number.isNaN(order) ? fail('NaN does not compare') : order;
   }
   if (typeof a === 'string' && typeof b === 'string') return compareUtf8(a, b);
   if (

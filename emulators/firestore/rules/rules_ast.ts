@@ -54,3 +54,33 @@ export interface RulesFile {
   functions: FunctionDecl[];
   matches: MatchBlock[];
 }
+
+/** The expressions directly inside `expr`, in evaluation order. */
+export function subexpressions(expr: Expr): Expr[] {
+  switch (expr.kind) {
+    case 'literal':
+    case 'ident':
+      return [];
+    case 'path':
+      return expr.parts.filter((part): part is Expr => typeof part !== 'string');
+    case 'list':
+      return expr.items;
+    case 'map':
+      return expr.entries.flat();
+    case 'member':
+      return [expr.object];
+    case 'index':
+      return [expr.object, expr.index];
+    case 'call':
+      return expr.args;
+    case 'method':
+      return [expr.object, ...expr.args];
+    case 'unary':
+    case 'is':
+      return [expr.arg];
+    case 'binary':
+      return [expr.left, expr.right];
+    case 'ternary':
+      return [expr.cond, expr.then, expr.otherwise];
+  }
+}

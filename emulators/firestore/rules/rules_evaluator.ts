@@ -1,4 +1,4 @@
-import type { Expr, FunctionDecl } from './rules_ast.ts';
+import { subexpressions, type Expr, type FunctionDecl } from './rules_ast.ts';
 import {
   asFloat,
   compare,
@@ -32,9 +32,28 @@ export interface Scope {
   functions: ReadonlyMap<string, FunctionDecl>;
   database: string;
   documents: DocumentAccess;
+  /** A list is judged against its query: no document read may then be named from `resource`. */
+  listing: boolean;
+  budget: EvaluationBudget;
 }
 
-const MAX_CALL_DEPTH = 20;
+/** The hosted limit on expressions evaluated for one request, all its decisions together. */
+export const MAX_EXPRESSIONS = 1_000;
+
+/** A request went past a limit that holds for the whole request: it is refused, whatever `||` says. */
+export class RulesLimitExceeded extends Error {}
+
+/** What one request may still evaluate: every expression node counts, function bodies included. */
+export class EvaluationBudget {
+  private left = MAX_EXPRESSIONS;
+
+  spend(): void {
+    this.left -= 1;
+    if (this.left < 0) throw new RulesLimitExceeded(`More than ${MAX_EXPRESSIONS} expressions evaluated`);
+  }
+}
+
+const ACCESS_CALLS = ['get', 'exists', 'getAfter', 'existsAfter'];
 const INT_MIN = -(2n ** 63n);
 const INT_MAX = 2n ** 63n - 1n;
 
@@ -140,15 +159,30 @@ function field(object: RValue, key: string): RValue {
   return map.entries.has(key) ? map.entries.get(key)! : fail(`No field '${key}'`);
 }
 
+/**
+ * A float as the hosted language prints it: always with a fraction ("2.0"). Outside
+ * [0.001, 10^7), where printers switch to exponents in ways the documentation does not fix, and
+ * for -0, NaN and the infinities, the text is not known, so it is an error.
+ */
+function floatText(value: number): string {
+  const size = Math.abs(value);
+  if (!Number.isFinite(value) || Object.is(value, -0) || (size !== 0 && (size < 1e-3 || size >= 1e7))) {
+    return fail(`The text of the float ${value} is not fixed`);
+  }
+  const text = String(value);
+  return Number.isInteger(value) ? `${text}.0` : text;
+}
+
 function toText(value: RValue): string {
   if (value === null) return 'null';
   if (typeof value === 'boolean' || typeof value === 'string') return String(value);
   if (value instanceof RInt) return value.v.toString();
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number') return floatText(value);
   if (value instanceof RPath) return '/' + value.segments.join('/');
   return fail(`Cannot turn ${typeName(value)} into a string`);
 }
 
+/** A float loses its fraction (towards zero); a string must be plain decimal digits. */
 function toInt(value: RValue): RInt {
   if (value instanceof RInt) return value;
   if (typeof value === 'number') {
@@ -156,6 +190,15 @@ function toInt(value: RValue): RInt {
   }
   if (typeof value === 'string' && /^-?\d+$/.test(value)) return int(BigInt(value));
   return fail(`Cannot turn ${typeName(value)} into an int`);
+}
+
+/** Decimal notation only: no hex, no blanks, no "Infinity" or "NaN". */
+const FLOAT_TEXT = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
+
+function toFloat(value: RValue): number {
+  if (isNumber(value)) return asFloat(value);
+  if (typeof value === 'string' && FLOAT_TEXT.test(value)) return Number(value);
+  return fail(`Cannot turn ${typeName(value)} into a float`);
 }
 
 function arithmetic(op: string, a: RValue, b: RValue): RValue {
@@ -397,13 +440,55 @@ function documentPathOf(scope: Scope, value: RValue): string {
   return rest.join('/');
 }
 
+/**
+ * Whether `expr` may take its value from `resource`: it names it, or a local bound from it
+ * (`tainted`), or calls a function whose body does. Names in `shadowed` are locals.
+ */
+function readsResource(
+  expr: Expr,
+  shadowed: ReadonlySet<string>,
+  tainted: ReadonlySet<string>,
+  functions: ReadonlyMap<string, FunctionDecl>,
+): boolean {
+  if (expr.kind === 'ident') {
+    return tainted.has(expr.name) || (!shadowed.has(expr.name) && expr.name === 'resource');
+  }
+  if (expr.kind === 'call') {
+    const declared = functions.get(expr.name);
+    if (declared && bodyReadsResource(declared, functions, new Set())) return true;
+  }
+  return subexpressions(expr).some((e) => readsResource(e, shadowed, tainted, functions));
+}
+
+/** Whether a function's body reads `resource` when the parameters in `tainted` do. */
+function bodyReadsResource(
+  fn: FunctionDecl,
+  functions: ReadonlyMap<string, FunctionDecl>,
+  tainted: ReadonlySet<string>,
+): boolean {
+  const shadowed = new Set(fn.params);
+  const taintedLocals = new Set(tainted);
+  for (const binding of fn.lets) {
+    if (readsResource(binding.value, shadowed, taintedLocals, functions)) taintedLocals.add(binding.name);
+    shadowed.add(binding.name);
+  }
+  return readsResource(fn.body, shadowed, taintedLocals, functions);
+}
+
 export class Evaluator {
-  private depth = 0;
+  /** For each function call's locals, those that may hold a value read from `resource` (lists only). */
+  private readonly taint = new WeakMap<ReadonlyMap<string, RValue>, ReadonlySet<string>>();
 
   constructor(private readonly scope: Scope) {}
 
+  private readsResource(expr: Expr, locals: ReadonlyMap<string, RValue>): boolean {
+    const shadowed = new Set(locals.keys());
+    return readsResource(expr, shadowed, this.taint.get(locals) ?? new Set(), this.scope.functions);
+  }
+
   /** The value of an expression; errors propagate as RuleError. */
   eval(expr: Expr, locals: ReadonlyMap<string, RValue> = new Map()): RValue {
+    this.scope.budget.spend();
     switch (expr.kind) {
       case 'literal':
         return typeof expr.value === 'bigint' ? new RInt(expr.value) : expr.value;
@@ -475,10 +560,7 @@ export class Evaluator {
         );
       }
       case 'call':
-        return this.call(
-          expr.name,
-          expr.args.map((a) => this.eval(a, locals)),
-        );
+        return this.call(expr, locals);
     }
   }
 
@@ -522,9 +604,20 @@ export class Evaluator {
     }
   }
 
-  private call(name: string, args: RValue[]): RValue {
+  private call(expr: Extract<Expr, { kind: 'call' }>, locals: ReadonlyMap<string, RValue>): RValue {
+    const { name } = expr;
     const declared = this.scope.functions.get(name);
-    if (declared) return this.callDeclared(declared, args);
+    if (declared) return this.callDeclared(declared, expr.args, locals);
+    // A list rule runs once for the query, not per document: a read named from `resource`
+    // would need the documents themselves, so it cannot be judged and refuses.
+    if (
+      this.scope.listing &&
+      ACCESS_CALLS.includes(name) &&
+      expr.args.some((a) => this.readsResource(a, locals))
+    ) {
+      fail(`${name}() of a path taken from resource is not known from the query`);
+    }
+    const args = expr.args.map((a) => this.eval(a, locals));
     const one = () => (args.length === 1 ? args[0] : fail(`${name}() takes one argument`));
     switch (name) {
       case 'get':
@@ -537,13 +630,8 @@ export class Evaluator {
         return toText(one());
       case 'int':
         return toInt(one());
-      case 'float': {
-        const v = one();
-        if (isNumber(v)) return asFloat(v);
-        return typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v))
-          ? Number(v)
-          : fail('Not a number');
-      }
+      case 'float':
+        return toFloat(one());
       case 'bool': {
         const v = one();
         return v === 'true' ? true : v === 'false' ? false : asBool(v);
@@ -558,17 +646,25 @@ export class Evaluator {
     return fail(`Unknown function ${name}()`);
   }
 
-  private callDeclared(fn: FunctionDecl, args: RValue[]): RValue {
-    if (args.length !== fn.params.length) fail(`${fn.name}() takes ${fn.params.length} arguments`);
-    if (this.depth >= MAX_CALL_DEPTH) fail('Function calls nest too deep');
-    this.depth++;
-    try {
-      const locals = new Map<string, RValue>(fn.params.map((p, i) => [p, args[i]]));
-      for (const binding of fn.lets) locals.set(binding.name, this.eval(binding.value, locals));
-      return this.eval(fn.body, locals);
-    } finally {
-      this.depth--;
+  /** Arity, recursion and call depth are settled when the rules load (`ruleset.ts`). */
+  private callDeclared(
+    fn: FunctionDecl,
+    argExprs: Expr[],
+    callerLocals: ReadonlyMap<string, RValue>,
+  ): RValue {
+    const args = argExprs.map((a) => this.eval(a, callerLocals));
+    const locals = new Map<string, RValue>(fn.params.map((p, i) => [p, args[i]]));
+    if (this.scope.listing) {
+      const tainted = new Set(fn.params.filter((_, i) => this.readsResource(argExprs[i], callerLocals)));
+      this.taint.set(locals, tainted);
     }
+    for (const binding of fn.lets) {
+      if (this.scope.listing && this.readsResource(binding.value, locals)) {
+        (this.taint.get(locals) as Set<string>).add(binding.name);
+      }
+      locals.set(binding.name, this.eval(binding.value, locals));
+    }
+    return this.eval(fn.body, locals);
   }
 
   /** A rule's condition: true only when it evaluates to true without an error. */

@@ -1,10 +1,19 @@
-import type { Expr, FunctionDecl, MatchBlock, Method, PatternSegment, RulesFile } from './rules_ast.ts';
+import {
+  subexpressions,
+  type Expr,
+  type FunctionDecl,
+  type MatchBlock,
+  type Method,
+  type PatternSegment,
+  type RulesFile,
+} from './rules_ast.ts';
 import {
   Evaluator,
   GLOBAL_FUNCTIONS,
   METHODS,
   NAMESPACE_FUNCTIONS,
   type DocumentAccess,
+  type EvaluationBudget,
 } from './rules_evaluator.ts';
 import { parseRules, RulesSyntaxError } from './rules_parser.ts';
 import { RMap, ROpen, RPath, TYPE_NAMES, type RValue } from './rule_values.ts';
@@ -147,12 +156,54 @@ function checkExpr(expr: Expr, names: Set<string>, functions: Map<string, Functi
   }
 }
 
+/** The hosted language's static limits on functions. */
+const MAX_PARAMS = 7;
+const MAX_LETS = 10;
+const MAX_CALL_DEPTH = 20;
+
+const refuseAt = (at: { line: number; column: number }, reason: string): never => {
+  throw new RulesSyntaxError(reason, at.line, at.column);
+};
+
+/** The declared functions an expression calls, as resolved where it stands. */
+function callees(expr: Expr, functions: Map<string, FunctionDecl>): FunctionDecl[] {
+  const own = expr.kind === 'call' && functions.has(expr.name) ? [functions.get(expr.name)!] : [];
+  return [...own, ...subexpressions(expr).flatMap((e) => callees(e, functions))];
+}
+
+/**
+ * Refuses recursion (direct or through other functions: the hosted language allows none) and a
+ * chain of calls deeper than 20. With no recursion the depth is known before any request.
+ */
+function checkCallGraph(graph: Map<FunctionDecl, FunctionDecl[]>): void {
+  const depths = new Map<FunctionDecl, number>();
+  const open = new Set<FunctionDecl>();
+  const depthOf = (fn: FunctionDecl): number => {
+    if (depths.has(fn)) return depths.get(fn)!;
+    if (open.has(fn)) refuseAt(fn, `Function ${fn.name}() calls itself, and rules allow no recursion`);
+    open.add(fn);
+    const depth = 1 + Math.max(0, ...(graph.get(fn) ?? []).map(depthOf));
+    open.delete(fn);
+    if (depth > MAX_CALL_DEPTH) refuseAt(fn, `Calls from ${fn.name}() nest deeper than ${MAX_CALL_DEPTH}`);
+    depths.set(fn, depth);
+    return depth;
+  };
+  for (const fn of graph.keys()) depthOf(fn);
+}
+
 function checkFunctions(
   decls: FunctionDecl[],
   names: Set<string>,
   functions: Map<string, FunctionDecl>,
+  graph: Map<FunctionDecl, FunctionDecl[]>,
 ): void {
   for (const fn of decls) {
+    if (fn.params.length > MAX_PARAMS) refuseAt(fn, `${fn.name}() has more than ${MAX_PARAMS} arguments`);
+    if (fn.lets.length > MAX_LETS) refuseAt(fn, `${fn.name}() has more than ${MAX_LETS} let bindings`);
+    graph.set(
+      fn,
+      [...fn.lets.map((b) => b.value), fn.body].flatMap((e) => callees(e, functions)),
+    );
     const inner = new Set([...names, ...fn.params]);
     for (const binding of fn.lets) {
       checkExpr(binding.value, inner, functions);
@@ -162,17 +213,29 @@ function checkFunctions(
   }
 }
 
+/**
+ * A function may not take the name of one declared around it: calls then resolve the same way
+ * from every rule below, which is what lets the call graph be judged once.
+ */
+function checkNoShadowing(decls: FunctionDecl[], outer: Map<string, FunctionDecl>): void {
+  for (const fn of decls) {
+    if (outer.has(fn.name)) refuseAt(fn, `Function ${fn.name}() is already declared around this block`);
+  }
+}
+
 function checkBlock(
   block: MatchBlock,
   outerNames: Set<string>,
   outerFunctions: Map<string, FunctionDecl>,
+  graph: Map<FunctionDecl, FunctionDecl[]>,
 ): void {
   const names = new Set(outerNames);
   for (const segment of block.pattern) if (segment.kind !== 'fixed') names.add(segment.name);
+  checkNoShadowing(block.functions, outerFunctions);
   const functions = withFunctions(outerFunctions, block.functions);
-  checkFunctions(block.functions, names, functions);
+  checkFunctions(block.functions, names, functions, graph);
   for (const allow of block.allows) checkExpr(allow.condition, names, functions);
-  for (const inner of block.matches) checkBlock(inner, names, functions);
+  for (const inner of block.matches) checkBlock(inner, names, functions, graph);
 }
 
 /** A loaded rules file: parsed, every construct known, ready to decide requests. */
@@ -184,13 +247,18 @@ export class Ruleset {
     const file = parseRules(text);
     const globals = new Set(['request', 'resource']);
     const functions = withFunctions(new Map(), file.functions);
-    checkFunctions(file.functions, globals, functions);
-    for (const block of file.matches) checkBlock(block, globals, functions);
+    const graph = new Map<FunctionDecl, FunctionDecl[]>();
+    checkFunctions(file.functions, globals, functions, graph);
+    for (const block of file.matches) checkBlock(block, globals, functions, graph);
+    checkCallGraph(graph);
     return new Ruleset(file);
   }
 
-  /** Whether any rule that matches the request's path and method allows it. */
-  allows(request: RulesRequest, documents: DocumentAccess): boolean {
+  /**
+   * Whether any rule that matches the request's path and method allows it. Every expression
+   * evaluated is charged to `budget`, which the request's other decisions share.
+   */
+  allows(request: RulesRequest, documents: DocumentAccess, budget: EvaluationBudget): boolean {
     const path = request.path.split('/');
     if (request.collectionGroup) path.splice(-1, 0, ANY_DEPTH);
     const segments = ['databases', request.database, 'documents', ...path];
@@ -235,6 +303,8 @@ export class Ruleset {
         functions,
         database: request.database,
         documents,
+        listing,
+        budget,
       };
       return new Evaluator(scope).allows(condition);
     });
