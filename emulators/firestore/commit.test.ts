@@ -197,3 +197,75 @@ describe('writes', () => {
     expect((await getDoc(doc(other, 'config', 'network'))).data()).toEqual({ maxChildren: 3 });
   });
 });
+
+describe('preconditions meet the rules', () => {
+  const rules = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /shut/{id} { allow read, write: if false; }
+    match /seen/{id} { allow read: if true; allow write: if false; }
+    match /open/{id} { allow read, write: if true; }
+  }
+}`;
+  const stale = { updateTime: '2020-01-01T00:00:00.000000000Z' };
+
+  it.each<[string, string, object, number, string]>([
+    [
+      'exists:false on an existing document it may not write',
+      'shut/here',
+      { exists: false },
+      403,
+      'PERMISSION_DENIED',
+    ],
+    [
+      'exists:true on a missing document it may not write',
+      'shut/gone',
+      { exists: true },
+      403,
+      'PERMISSION_DENIED',
+    ],
+    ['a stale update time on a document it may not write', 'shut/here', stale, 403, 'PERMISSION_DENIED'],
+    [
+      'a stale update time on a missing document it may not write',
+      'shut/gone',
+      stale,
+      403,
+      'PERMISSION_DENIED',
+    ],
+    // A document the caller may read tells it nothing new, so a stale transaction still retries.
+    ['a stale update time on a document it may read', 'seen/here', stale, 400, 'FAILED_PRECONDITION'],
+    ['exists:true on a missing document it may read', 'seen/gone', { exists: true }, 404, 'NOT_FOUND'],
+    [
+      'exists:false on an existing document it may write',
+      'open/here',
+      { exists: false },
+      409,
+      'ALREADY_EXISTS',
+    ],
+  ])('ACC-3 TX-3: a caller sending %s (%s)', async (_, target, currentDocument, status, code) => {
+    const env = await startFirestoreTestEnv({ rules });
+    try {
+      const owner = env.ownerDb();
+      for (const path of ['shut/here', 'seen/here', 'open/here']) await setDoc(doc(owner, path), { v: 1 });
+      const answer = await env.post(
+        ':commit',
+        {
+          writes: [
+            { update: { name: name('open/side'), fields: { v: { integerValue: '2' } } } },
+            { update: { name: name(target), fields: { v: { integerValue: '2' } } }, currentDocument },
+          ],
+        },
+        { token: null },
+      );
+      expect(answer).toMatchObject({ status, body: { error: { status: code } } });
+      // The only time an answer may name is the one the caller sent.
+      const times = JSON.stringify(answer.body).match(/\d{4}-\d\d-\d\dT[\d:.]+Z/g) ?? [];
+      expect(times.every((t) => t === stale.updateTime)).toBe(true);
+      expect((await getDoc(doc(owner, 'open/side'))).exists()).toBe(false);
+      const kept = (await getDoc(doc(owner, target))).data();
+      expect(kept).toEqual(target.endsWith('here') ? { v: 1 } : undefined);
+    } finally {
+      await env.stop();
+    }
+  });
+});

@@ -311,3 +311,184 @@ describe('loading', () => {
     }
   });
 });
+
+describe('conversions and numbers', () => {
+  const doc = stored('items/1', { nan: NaN, f: 2.5 });
+  const judge = (expr: string) => {
+    const body = `match /items/{id} { allow get: if ${expr}; }`;
+    return decision(() => access(body, { docs: [doc] }).assertDocument('get', 'items/1', doc));
+  };
+
+  it.each<[string, boolean]>([
+    ["string(2.0) == '2.0'", true],
+    ["string(2.5) == '2.5' && string(-0.125) == '-0.125' && string(0.0) == '0.0'", true],
+    ["string(7) == '7' && string(-7) == '-7' && string(true) == 'true' && string(null) == 'null'", true],
+    ["string(1.0e7) == '1.0E7' || string(1.0e7) != '1.0E7'", false],
+    ["string(0.0001) == '1.0E-4' || string(0.0001) != '1.0E-4'", false],
+    ["string(resource.data.nan) != ''", false],
+    ['int(2.9) == 2 && int(-2.9) == -2 && int(resource.data.f) == 2', true],
+    ["int('12') == 12 && int('-3') == -3", true],
+    ["int('1.5') == 1 || int('1.5') != 1", false],
+    ["int(' 1') == 1 || int('+1') == 1 || int('0x1') == 1", false],
+    ['int(1.0e19) != 0', false],
+    ["float('2.5') == 2.5 && float('-1e3') == -1000 && float(2) == 2.0 && float(2) is float", true],
+    ["float('0x10') > 0 || float('Infinity') > 0 || float('NaN') != 0 || float(' 1') > 0", false],
+    ["float('') == 0 || float(true) == 1", false],
+  ])('ACC-13: %s gives %s', (expr, allowed) => {
+    expect(judge(expr)).toBe(allowed);
+  });
+
+  it.each<[string, boolean]>([
+    ['1 == 1.0 && 1.0 == 1 && 1 != 1.5 && 1 < 1.5 && 2 > 1.5 && -1 <= -1.0', true],
+    ['[1, 2] == [1.0, 2.0] && 2 in [1.0, 2.0]', true],
+    ['9007199254740992 == 9007199254740992.0', true],
+    // Past 2^53 an int has no float of its own value: either answer could be the hosted one.
+    ['9007199254740993 > 9007199254740992.0 || 9007199254740993 <= 9007199254740992.0', false],
+    ['9007199254740993 == 9007199254740992.0 || 9007199254740993 != 9007199254740992.0', false],
+    ['9007199254740993 > 9007199254740992 && 9007199254740993 - 1 == 9007199254740992', true],
+    ['resource.data.nan != resource.data.nan && !(resource.data.nan == 1)', true],
+    ['resource.data.nan < 1 || resource.data.nan >= 1', false],
+  ])('ACC-13: %s gives %s', (expr, allowed) => {
+    expect(judge(expr)).toBe(allowed);
+  });
+});
+
+describe('the expression budget', () => {
+  // `[1, …, 1].size() == n` evaluates n + 4 expressions: the list, its n items, size(), n and ==.
+  const sized = (n: number) => `[${Array(n).fill('1').join(', ')}].size() == ${n}`;
+  const rule = (expr: string) => `match /items/{id} { allow get, create: if ${expr}; }`;
+
+  it.each<[string, string, boolean]>([
+    ['996 expressions', sized(992), true],
+    ['1,001 expressions', sized(997), false],
+    ['a budget spent, which a later true does not forgive', `${sized(997)} || true`, false],
+  ])('ACC-14: a single decision of %s: %s', (_, expr, allowed) => {
+    expect(decision(() => access(rule(expr)).assertDocument('get', 'items/1', null))).toBe(allowed);
+  });
+
+  it.each<[number, boolean]>([
+    [2, true],
+    [3, false],
+  ])('ACC-14: a commit of %s writes of 404 expressions each: %s', (writes, allowed) => {
+    const commit = access(rule(sized(400)), { budget: 20 });
+    const create = (i: number) =>
+      commit.assertDocument('create', `items/${i}`, null, stored(`items/${i}`, {}));
+    expect(decision(() => Array.from({ length: writes }, (_, i) => create(i)))).toBe(allowed);
+  });
+
+  it('ACC-14: function bodies count, every time they are called', () => {
+    const body = (calls: number) => `function heavy() { return ${sized(96)}; }
+      match /items/{id} { allow get: if ${Array(calls).fill('heavy()').join(' && ')}; }`;
+    // Each call: the call itself and 100 in the body; the && between them one each.
+    expect(decision(() => access(body(9)).assertDocument('get', 'items/1', null))).toBe(true);
+    expect(decision(() => access(body(10)).assertDocument('get', 'items/1', null))).toBe(false);
+  });
+});
+
+describe('list rules are judged against the query', () => {
+  const owners = [stored('owners/o1', { uid: 'ann' })];
+  const ownerOf = (path: string) =>
+    `get(/databases/$(database)/documents/owners/$(${path})).data.uid == request.auth.uid`;
+  const judge = (body: string, method: 'list' | 'get') => {
+    const rules = access(body, { docs: owners });
+    const item = stored('items/1', { owner: 'o1' });
+    return decision(() =>
+      method === 'list'
+        ? rules.assertQuery(items, { where: eq('owner', 'o1') })
+        : rules.assertDocument('get', 'items/1', item),
+    );
+  };
+
+  it.each<[string, string, boolean, boolean]>([
+    [
+      'a read named from resource.data',
+      `match /items/{id} { allow read: if ${ownerOf('resource.data.owner')}; }`,
+      false,
+      true,
+    ],
+    [
+      'through a function argument',
+      `function owns(o) { return ${ownerOf('o')}; }
+       match /items/{id} { allow read: if owns(resource.data.owner); }`,
+      false,
+      true,
+    ],
+    [
+      'through a let binding',
+      `function owned() { let o = resource.data.owner; return ${ownerOf('o')}; }
+       match /items/{id} { allow read: if owned(); }`,
+      false,
+      true,
+    ],
+    [
+      'through a function that reads resource itself',
+      `function ownerName() { return resource.data.owner; }
+       match /items/{id} { allow read: if ${ownerOf('ownerName()')}; }`,
+      false,
+      true,
+    ],
+    [
+      'a read named from the login, beside an equality on resource.data',
+      `match /items/{id} {
+         allow read: if exists(/databases/$(database)/documents/owners/$(request.auth.uid)) == false
+           && resource.data.owner == 'o1';
+       }`,
+      true,
+      true,
+    ],
+    [
+      'a function argument that does not come from resource',
+      `function owns(o) { return ${ownerOf('o')}; }
+       match /items/{id} { allow read: if owns('o1') && resource.data.owner == 'o1'; }`,
+      true,
+      true,
+    ],
+  ])('ACC-8: %s: list %s, get %s', (_, body, listed, got) => {
+    expect(judge(body, 'list')).toBe(listed);
+    expect(judge(body, 'get')).toBe(got);
+  });
+});
+
+describe('static limits of functions', () => {
+  const params = (n: number) => Array.from({ length: n }, (_, i) => `a${i}`);
+  const withParams = (n: number) => `function f(${params(n).join(', ')}) { return true; }
+    match /a/{b} { allow read: if f(${params(n)
+      .map(() => '1')
+      .join(', ')}); }`;
+  const withLets = (n: number) => `function f() { ${params(n)
+    .map((p) => `let ${p} = 1;`)
+    .join(' ')} return true; }
+    match /a/{b} { allow read: if f(); }`;
+  const chain = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => `function f${i}() { return ${i === n - 1 ? 'true' : `f${i + 1}()`}; }`,
+    ).join('\n') + '\nmatch /a/{b} { allow read: if f0(); }';
+
+  it.each<[string, string, RegExp | null]>([
+    ['7 arguments', withParams(7), null],
+    ['8 arguments', withParams(8), /f\(\) has more than 7 arguments/],
+    ['10 let bindings', withLets(10), null],
+    ['11 let bindings', withLets(11), /f\(\) has more than 10 let bindings/],
+    ['a chain of 20 calls', chain(20), null],
+    ['a chain of 21 calls', chain(21), /nest deeper than 20/],
+    [
+      'a function calling itself',
+      'function f(n) { return n == 0 || f(n - 1); } match /a/{b} { allow read: if f(3); }',
+      /calls itself/,
+    ],
+    [
+      'two functions calling each other',
+      'function f() { return g(); } function g() { return f(); } match /a/{b} { allow read: if true; }',
+      /calls itself/,
+    ],
+    [
+      "an inner function taking an outer one's name",
+      'function f() { return true; } match /a/{b} { function f() { return false; } allow read: if f(); }',
+      /f\(\) is already declared/,
+    ],
+  ])('ACC-12: %s', (_, body, refused) => {
+    if (refused) expect(() => loadAccessRules(rulesFor(body))).toThrow(refused);
+    else expect(() => loadAccessRules(rulesFor(body))).not.toThrow();
+  });
+});
