@@ -358,11 +358,11 @@ describe('the expression budget', () => {
   const sized = (n: number) => `[${Array(n).fill('1').join(', ')}].size() == ${n}`;
   const rule = (expr: string) => `match /items/{id} { allow get, create: if ${expr}; }`;
 
-  it.each<[string, string, boolean]>([
-    ['996 expressions', sized(992), true],
-    ['1,001 expressions', sized(997), false],
-    ['a budget spent, which a later true does not forgive', `${sized(997)} || true`, false],
-  ])('ACC-14: a single decision of %s: %s', (_, expr, allowed) => {
+  it.each<[string, boolean, string]>([
+    ['996 expressions', true, sized(992)],
+    ['1,001 expressions', false, sized(997)],
+    ['a budget spent, which a later true does not forgive', false, `${sized(997)} || true`],
+  ])('ACC-14: a single decision of %s: %s', (_, allowed, expr) => {
     expect(decision(() => access(rule(expr)).assertDocument('get', 'items/1', null))).toBe(allowed);
   });
 
@@ -399,51 +399,51 @@ describe('list rules are judged against the query', () => {
     );
   };
 
-  it.each<[string, string, boolean, boolean]>([
+  it.each<[string, boolean, boolean, string]>([
     [
       'a read named from resource.data',
-      `match /items/{id} { allow read: if ${ownerOf('resource.data.owner')}; }`,
       false,
       true,
+      `match /items/{id} { allow read: if ${ownerOf('resource.data.owner')}; }`,
     ],
     [
       'through a function argument',
-      `function owns(o) { return ${ownerOf('o')}; }
-       match /items/{id} { allow read: if owns(resource.data.owner); }`,
       false,
       true,
+      `function owns(o) { return ${ownerOf('o')}; }
+       match /items/{id} { allow read: if owns(resource.data.owner); }`,
     ],
     [
       'through a let binding',
-      `function owned() { let o = resource.data.owner; return ${ownerOf('o')}; }
-       match /items/{id} { allow read: if owned(); }`,
       false,
       true,
+      `function owned() { let o = resource.data.owner; return ${ownerOf('o')}; }
+       match /items/{id} { allow read: if owned(); }`,
     ],
     [
       'through a function that reads resource itself',
-      `function ownerName() { return resource.data.owner; }
-       match /items/{id} { allow read: if ${ownerOf('ownerName()')}; }`,
       false,
       true,
+      `function ownerName() { return resource.data.owner; }
+       match /items/{id} { allow read: if ${ownerOf('ownerName()')}; }`,
     ],
     [
       'a read named from the login, beside an equality on resource.data',
+      true,
+      true,
       `match /items/{id} {
          allow read: if exists(/databases/$(database)/documents/owners/$(request.auth.uid)) == false
            && resource.data.owner == 'o1';
        }`,
-      true,
-      true,
     ],
     [
       'a function argument that does not come from resource',
+      true,
+      true,
       `function owns(o) { return ${ownerOf('o')}; }
        match /items/{id} { allow read: if owns('o1') && resource.data.owner == 'o1'; }`,
-      true,
-      true,
     ],
-  ])('ACC-8: %s: list %s, get %s', (_, body, listed, got) => {
+  ])('ACC-8: %s: list %s, get %s', (_, listed, got, body) => {
     expect(judge(body, 'list')).toBe(listed);
     expect(judge(body, 'get')).toBe(got);
   });
