@@ -399,12 +399,13 @@ function namespaceCall(space: string, name: string, args: RValue[]): RValue {
     switch (name) {
       case 'abs':
         return x instanceof RInt ? int(x.v < 0n ? -x.v : x.v) : Math.abs(number(x));
+      // Rounding gives an int, as documented (math.floor(1.5) is the int 1); half rounds away from zero.
       case 'ceil':
-        return Math.ceil(number(x));
+        return toInt(Math.ceil(number(x)));
       case 'floor':
-        return Math.floor(number(x));
+        return toInt(Math.floor(number(x)));
       case 'round':
-        return Math.round(number(x));
+        return toInt(Math.sign(number(x)) * Math.round(Math.abs(number(x))));
       case 'isNaN':
         return Number.isNaN(number(x));
       case 'isInfinite':

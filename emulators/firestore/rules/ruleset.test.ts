@@ -334,6 +334,12 @@ describe('conversions and numbers', () => {
     ["float('2.5') == 2.5 && float('-1e3') == -1000 && float(2) == 2.0 && float(2) is float", true],
     ["float('0x10') > 0 || float('Infinity') > 0 || float('NaN') != 0 || float(' 1') > 0", false],
     ["float('') == 0 || float(true) == 1", false],
+    [
+      "math.floor(2.5) == 2 && math.floor(2.5) is int && math.ceil(2.1) == 3 && string(math.round(1.4)) == '1'",
+      true,
+    ],
+    ['math.round(2.5) == 3 && math.round(-2.5) == -3 && math.abs(-2) is int && math.abs(-2.5) == 2.5', true],
+    ['math.floor(resource.data.nan) == 0 || math.floor(resource.data.nan) != 0', false],
   ])('ACC-13: %s gives %s', (expr, allowed) => {
     expect(judge(expr)).toBe(allowed);
   });
@@ -465,7 +471,22 @@ describe('static limits of functions', () => {
       (_, i) => `function f${i}() { return ${i === n - 1 ? 'true' : `f${i + 1}()`}; }`,
     ).join('\n') + '\nmatch /a/{b} { allow read: if f0(); }';
 
+  // The file's own `match /databases/{database}/documents` is the first block: 3 segments, 1 variable.
+  const nested = (n: number): string =>
+    n === 0 ? 'allow read: if true;' : `match /a${n}/{v${n}} { ${nested(n - 1)} }`;
+  const oneBlock = (segments: string[]) => `match /${segments.join('/')} { allow read: if true; }`;
+  const captures = (n: number) => oneBlock(Array.from({ length: n }, (_, i) => `{v${i}}`));
+  const fixed = (n: number) => oneBlock(Array.from({ length: n }, (_, i) => `s${i}`));
+
   it.each<[string, string, RegExp | null]>([
+    ['matches 10 deep', nested(9), null],
+    ['matches 11 deep', nested(10), /Matches nest deeper than 10/],
+    ['20 path variables', captures(19), null],
+    ['21 path variables', captures(20), /capture more than 20 path variables/],
+    ['100 path segments', fixed(97), null],
+    ['101 path segments', fixed(98), /span more than 100 path segments/],
+    ['a file of 256,000 bytes', `// ${'x'.repeat(256_000 - 160)}`, null],
+    ['a file of more than 256,000 bytes', `// ${'x'.repeat(256_000)}`, /larger than 256000 bytes/],
     ['7 arguments', withParams(7), null],
     ['8 arguments', withParams(8), /f\(\) has more than 7 arguments/],
     ['10 let bindings', withLets(10), null],

@@ -156,10 +156,22 @@ function checkExpr(expr: Expr, names: Set<string>, functions: Map<string, Functi
   }
 }
 
-/** The hosted language's static limits on functions. */
+/** The hosted language's static limits on functions, nested matches and the file. */
 const MAX_PARAMS = 7;
 const MAX_LETS = 10;
 const MAX_CALL_DEPTH = 20;
+const MAX_MATCH_DEPTH = 10;
+const MAX_PATH_SEGMENTS = 100;
+const MAX_CAPTURES = 20;
+/** 256 KB of source, read as 256,000 bytes: the smaller of the readings. */
+const MAX_RULES_BYTES = 256_000;
+
+/** How deep a match block stands: blocks, path segments and capture variables from the root down. */
+interface Nesting {
+  blocks: number;
+  segments: number;
+  captures: number;
+}
 
 const refuseAt = (at: { line: number; column: number }, reason: string): never => {
   throw new RulesSyntaxError(reason, at.line, at.column);
@@ -223,19 +235,37 @@ function checkNoShadowing(decls: FunctionDecl[], outer: Map<string, FunctionDecl
   }
 }
 
+function checkNesting(block: MatchBlock, outer: Nesting): Nesting {
+  const nesting = {
+    blocks: outer.blocks + 1,
+    segments: outer.segments + block.pattern.length,
+    captures: outer.captures + block.pattern.filter((s) => s.kind !== 'fixed').length,
+  };
+  if (nesting.blocks > MAX_MATCH_DEPTH) refuseAt(block, `Matches nest deeper than ${MAX_MATCH_DEPTH}`);
+  if (nesting.segments > MAX_PATH_SEGMENTS) {
+    refuseAt(block, `Nested matches span more than ${MAX_PATH_SEGMENTS} path segments`);
+  }
+  if (nesting.captures > MAX_CAPTURES) {
+    refuseAt(block, `Nested matches capture more than ${MAX_CAPTURES} path variables`);
+  }
+  return nesting;
+}
+
 function checkBlock(
   block: MatchBlock,
   outerNames: Set<string>,
   outerFunctions: Map<string, FunctionDecl>,
   graph: Map<FunctionDecl, FunctionDecl[]>,
+  outer: Nesting,
 ): void {
+  const nesting = checkNesting(block, outer);
   const names = new Set(outerNames);
   for (const segment of block.pattern) if (segment.kind !== 'fixed') names.add(segment.name);
   checkNoShadowing(block.functions, outerFunctions);
   const functions = withFunctions(outerFunctions, block.functions);
   checkFunctions(block.functions, names, functions, graph);
   for (const allow of block.allows) checkExpr(allow.condition, names, functions);
-  for (const inner of block.matches) checkBlock(inner, names, functions, graph);
+  for (const inner of block.matches) checkBlock(inner, names, functions, graph, nesting);
 }
 
 /** A loaded rules file: parsed, every construct known, ready to decide requests. */
@@ -244,12 +274,16 @@ export class Ruleset {
 
   /** Throws RulesSyntaxError (with line and column) for a text that does not parse or uses unknown constructs. */
   static load(text: string): Ruleset {
+    if (Buffer.byteLength(text) > MAX_RULES_BYTES) {
+      refuseAt({ line: 1, column: 1 }, `The rules are larger than ${MAX_RULES_BYTES} bytes`);
+    }
     const file = parseRules(text);
     const globals = new Set(['request', 'resource']);
     const functions = withFunctions(new Map(), file.functions);
     const graph = new Map<FunctionDecl, FunctionDecl[]>();
     checkFunctions(file.functions, globals, functions, graph);
-    for (const block of file.matches) checkBlock(block, globals, functions, graph);
+    const root = { blocks: 0, segments: 0, captures: 0 };
+    for (const block of file.matches) checkBlock(block, globals, functions, graph, root);
     checkCallGraph(graph);
     return new Ruleset(file);
   }
