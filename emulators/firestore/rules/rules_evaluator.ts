@@ -38,7 +38,7 @@ export interface Scope {
 }
 
 /** The hosted limit on expressions evaluated for one request, all its decisions together. */
-export const MAX_EXPRESSIONS = 1_000;
+const MAX_EXPRESSIONS = 1_000;
 
 /** A request went past a limit that holds for the whole request: it is refused, whatever `||` says. */
 export class RulesLimitExceeded extends Error {}
