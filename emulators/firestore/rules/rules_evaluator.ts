@@ -456,19 +456,15 @@ function readsResource(
   }
   if (expr.kind === 'call') {
     const declared = functions.get(expr.name);
-    if (declared && bodyReadsResource(declared, functions, new Set())) return true;
+    if (declared && bodyReadsResource(declared, functions)) return true;
   }
   return subexpressions(expr).some((e) => readsResource(e, shadowed, tainted, functions));
 }
 
-/** Whether a function's body reads `resource` when the parameters in `tainted` do. */
-function bodyReadsResource(
-  fn: FunctionDecl,
-  functions: ReadonlyMap<string, FunctionDecl>,
-  tainted: ReadonlySet<string>,
-): boolean {
+/** Whether a function's body reads `resource` of itself, whatever its arguments. */
+function bodyReadsResource(fn: FunctionDecl, functions: ReadonlyMap<string, FunctionDecl>): boolean {
   const shadowed = new Set(fn.params);
-  const taintedLocals = new Set(tainted);
+  const taintedLocals = new Set<string>();
   for (const binding of fn.lets) {
     if (readsResource(binding.value, shadowed, taintedLocals, functions)) taintedLocals.add(binding.name);
     shadowed.add(binding.name);
