@@ -88,12 +88,11 @@ export function applyWrites(
   const changes = new Map<string, StoredDocument | null>();
   const current = (path: string) => (changes.has(path) ? (changes.get(path) ?? null) : storedAt(path));
 
-  let failure: { index: number; error: FirestoreError } | null = null;
-  const steps = planned.map((step, index) => {
+  const failures: (FirestoreError | null)[] = [];
+  const steps = planned.map((step) => {
     const { write, name, path } = step;
     const before = current(path);
-    const error = preconditionFailure(before, write.currentDocument, name);
-    if (error && !failure) failure = { index, error };
+    failures.push(preconditionFailure(before, write.currentDocument, name));
     let transformResults: Value[] = [];
     if (write.delete !== undefined) changes.set(path, null);
     if (write.update !== undefined) {
@@ -114,11 +113,7 @@ export function applyWrites(
   });
 
   const writes = steps.map((step) => ({ ...step, after: current(step.path) }));
-  const failed = failure as { index: number; error: FirestoreError } | null;
-  return {
-    writes,
-    failed: failed && { write: writes[failed.index], error: failed.error },
-    changes,
-    after: current,
-  };
+  const index = failures.findIndex((error) => error !== null);
+  const failed = index < 0 ? null : { write: writes[index], error: failures[index]! };
+  return { writes, failed, changes, after: current };
 }
