@@ -205,6 +205,7 @@ service cloud.firestore {
     match /shut/{id} { allow read, write: if false; }
     match /seen/{id} { allow read: if true; allow write: if false; }
     match /open/{id} { allow read, write: if true; }
+    match /drop/{id} { allow create: if true; }
   }
 }`;
   const stale = { updateTime: '2020-01-01T00:00:00.000000000Z' };
@@ -232,6 +233,21 @@ service cloud.firestore {
       403,
       'PERMISSION_DENIED',
     ],
+    // exists:true is judged as an update, whatever is stored: a creator learns nothing either way.
+    [
+      'exists:true on a missing document it may only create',
+      'drop/gone',
+      { exists: true },
+      403,
+      'PERMISSION_DENIED',
+    ],
+    [
+      'exists:true on an existing document it may only create',
+      'drop/here',
+      { exists: true },
+      403,
+      'PERMISSION_DENIED',
+    ],
     // A document the caller may read tells it nothing new, so a stale transaction still retries.
     ['a stale update time on a document it may read', 'seen/here', stale, 400, 'FAILED_PRECONDITION'],
     ['exists:true on a missing document it may read', 'seen/gone', { exists: true }, 404, 'NOT_FOUND'],
@@ -246,7 +262,8 @@ service cloud.firestore {
     const env = await startFirestoreTestEnv({ rules });
     try {
       const owner = env.ownerDb();
-      for (const path of ['shut/here', 'seen/here', 'open/here']) await setDoc(doc(owner, path), { v: 1 });
+      for (const path of ['shut/here', 'seen/here', 'open/here', 'drop/here'])
+        await setDoc(doc(owner, path), { v: 1 });
       const answer = await env.post(
         ':commit',
         {
