@@ -2,6 +2,7 @@ import { doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore/lite
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
+import { postedDeposit } from '../../testing/stored_fixtures.ts';
 import {
   createTestMember,
   type TestUser,
@@ -31,17 +32,23 @@ afterAll(() => local.stop());
 const ownerDoc = (path: string) => doc(local.ownerDb, path);
 const stored = async (path: string) => (await getDoc(ownerDoc(path))).data();
 
+// A member as creation writes it, with the fields old records may lack left out.
+const storedMember = { cin: 900001, referenceId: 1, balance: 150, points: 0 };
+
 describe('a document that does not parse', () => {
   it.each([
     [{ balance: '150' }, 'balance', 'expected number, received string'],
     [{ balance: null }, 'balance', 'expected number, received null'],
+    [{ balance: undefined }, 'balance', 'expected number, received undefined'],
+    [{ cin: undefined }, 'cin', 'expected number, received undefined'],
+    [{ referenceId: undefined }, 'referenceId', 'expected number, received undefined'],
     [{ points: true }, 'points', 'expected number, received boolean'],
     [{ name: 7 }, 'name', 'expected string, received number'],
     [{ balanceSourceKind: 'GIFT' }, 'balanceSourceKind', ''],
   ])('names the document and the field: %o', (fields, field, problem) => {
     const error = (() => {
       try {
-        parseDocument(memberDocument, 'members/900001', fields);
+        parseDocument(memberDocument, 'members/900001', { ...storedMember, ...fields });
       } catch (thrown) {
         return thrown;
       }
@@ -52,13 +59,11 @@ describe('a document that does not parse', () => {
     expect((error as Error).message).toContain(problem);
   });
 
-  it('reads the missing optional fields as their defaults', () => {
-    expect(parseDocument(memberDocument, 'members/1', {})).toMatchObject({
+  it('reads the missing texts as their defaults, and no figure or id', () => {
+    expect(parseDocument(memberDocument, 'members/900001', storedMember)).toMatchObject({
+      ...storedMember,
       name: '',
       email: null,
-      balance: 0,
-      points: 0,
-      referenceId: 0,
       rank: 'NONE',
       designation: '',
     });
@@ -72,7 +77,7 @@ describe('a stored balance of the wrong type', () => {
 
   beforeAll(async () => {
     ({ cin } = await createTestMember(local, { name: 'Broken Balance' }));
-    await setDoc(ownerDoc('deposits/70000'), { depositId: 70000, cin, status: 'POSTED', amount: 1000 });
+    await setDoc(ownerDoc('deposits/70000'), postedDeposit(70000, cin));
     await updateDoc(ownerDoc(path()), { balance: '150' });
     before = await stored(path());
   });

@@ -26,8 +26,9 @@ export const withdrawalDocument = z.object({
   /** Set by an approval: the payment's transaction id or transfer reference, and the day paid. */
   paymentReference: text(t.paymentReference).min(1).nullable().default(null),
   paidOn: paymentDay.nullable().default(null),
-  createdAt: timestamp,
-  updatedAt: timestamp,
+  /** Old requests may lack their times; the lists then show "N/A". */
+  createdAt: timestamp.nullable().default(null),
+  updatedAt: timestamp.nullable().default(null),
 });
 
 export type WithdrawalDocument = z.output<typeof withdrawalDocument>;
