@@ -11,7 +11,7 @@ import {
 } from '../../../../emulators/firestore/firestore_test_env.ts';
 import { InvalidDocument } from '../../../core/exceptions/invalid_document.ts';
 import { MalformedDocument } from '../../../core/exceptions/malformed_document.ts';
-import { placedNode, postedDeposit } from '../../../testing/stored_fixtures.ts';
+import { memberRecord, placedNode, postedDeposit } from '../../../testing/stored_fixtures.ts';
 import { balanceAdjustmentDocument } from './balance_adjustment_document.ts';
 import { commissionDocument } from './commission_document.ts';
 import { configDocuments } from './config_documents.ts';
@@ -41,26 +41,8 @@ let memberUid: string;
 let serial = 0;
 const fresh = () => ++serial;
 
-const memberSample = (cin: number, uid: string, balance = 0): Fields => ({
-  cin,
-  uid,
-  username: `m${cin}`,
-  name: `Member ${cin}`,
-  email: null,
-  phone: '01711000000',
-  address: 'Dhaka',
-  photoUrl: null,
-  category: 'VIP',
-  gender: null,
-  nationality: null,
-  birthCertNo: null,
-  birthDate: null,
-  referenceId: 1,
-  balance,
-  points: 0,
-  active: true,
-  createdAt: NOW,
-});
+const memberSample = (cin: number, uid: string, balance = 0): Fields =>
+  memberRecord(cin, { uid, balance, phone: '01711000000' });
 
 const pendingWithdrawal = (amount: number, balanceBefore: number): Fields => ({
   cin: A,
