@@ -8,7 +8,7 @@ import { AppLimits } from './limits.ts';
 export const CENT_TOLERANCE = 0.001;
 
 /** At most two decimals; NaN and the infinities are not. */
-export function inWholeCents(value: number): boolean {
+function inWholeCents(value: number): boolean {
   return Math.abs(value * 100 - Math.round(value * 100)) < CENT_TOLERANCE;
 }
 

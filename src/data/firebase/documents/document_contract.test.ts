@@ -350,7 +350,7 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['commission', 'amount', 0.001, false],
   ['commission', 'amount', 10.005, false],
   ['commission', 'amount', 1_000_000_000.01, false],
-  ['commission', 'amount', 99999999999999999999, false],
+  ['commission', 'amount', 1e20, false],
   ['commission', 'amount', Number.NaN, false],
   ['commission', 'amount', Number.POSITIVE_INFINITY, false],
   ['commission', 'amount', '10', false],
