@@ -119,7 +119,7 @@ describe('depositor form', () => {
     await page.getByText('Invalid email').waitFor();
     await visibleField(page, 'Email').fill('nusrat@example.com');
     await chooseOption(page, 'Rank', 'Two Star');
-    await visibleField(page, 'Points').fill('12.5');
+    await visibleField(page, 'Points').fill('12');
     const newPassword = 'Fresh-start-88';
     await visibleField(page, 'Password').fill(newPassword);
     await visibleButton(page, 'Save').click();
@@ -130,7 +130,7 @@ describe('depositor form', () => {
     expect(edited).toMatchObject({
       name: `Nusrat Jahan ${tag}`,
       email: 'nusrat@example.com',
-      points: 12.5,
+      points: 12,
       phone: '+8801711000055',
       birthDate: '07/03/1991',
     });

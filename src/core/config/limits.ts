@@ -9,6 +9,15 @@ export const AppLimits = {
   largeAmount: 100_000,
   /** A profit or payout rate, in percent. */
   ratePercent: { min: 0, max: 100 },
+  /**
+   * A member's balance and a run's totals: never negative (no operation takes a balance below
+   * zero), and far inside exact double precision in cents.
+   */
+  balance: { min: 0, max: 1_000_000_000_000 },
+  /** Points, and counts of deposits, children and recipients: whole and non-negative. */
+  wholeNumber: { min: 0, max: 1_000_000_000 },
+  /** The years a day of payment (YYYY-MM-DD) may name. */
+  paymentYear: { min: 2000, max: 2099 },
   password: { min: 8, max: 16 },
   /** Longest texts a person may type, by field. */
   text: {
@@ -21,5 +30,13 @@ export const AppLimits = {
     paymentReference: 100,
     reason: 500,
     accountField: 100,
+    phone: 30,
+    /** The identity service's login ids. */
+    uid: 128,
+    /** A stored code or short label: category, gender, rank, currency, payment method. */
+    code: 50,
+    periodLabel: 100,
+    photoUrl: 2048,
+    pushToken: 4096,
   },
 } as const;

@@ -2,6 +2,7 @@ import { doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/l
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
+import { postedDeposit } from '../../testing/stored_fixtures.ts';
 import { createTestMember, type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
 import { Fs } from './fs.ts';
@@ -57,7 +58,7 @@ describe('concurrent balance changes', () => {
     const holders = [await memberWith(0), await memberWith(0)];
     let depositId = 20000;
     for (const cin of holders) {
-      await setDoc(doc(local.ownerDb, 'deposits', String(depositId)), { depositId, cin, status: 'POSTED' });
+      await setDoc(doc(local.ownerDb, 'deposits', String(depositId)), postedDeposit(depositId, cin));
       depositId++;
     }
 

@@ -3,6 +3,7 @@ import type { BalanceSourceKind } from '../models/balance_source_kind.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { memberDocument, type MemberDocument } from './documents/member_document.ts';
 import { readDocument } from './documents/read_document.ts';
+import { storedChanges } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 
 const noDepositorMessage = (cin: number): string => `No depositor holds CIN ${cin}`;
@@ -33,5 +34,13 @@ export function applyBalance(
   sourceId: string,
   newBalance: number,
 ): void {
-  tx.update(Fs.member(cin), { balance: newBalance, balanceSourceKind: kind, balanceSourceId: sourceId });
+  const ref = Fs.member(cin);
+  tx.update(
+    ref,
+    storedChanges(memberDocument, ref.path, {
+      balance: newBalance,
+      balanceSourceKind: kind,
+      balanceSourceId: sourceId,
+    }),
+  );
 }

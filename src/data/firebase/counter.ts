@@ -1,6 +1,7 @@
 import { doc, type Firestore } from 'firebase/firestore/lite';
 import { counterDocument } from './documents/counter_document.ts';
 import { readDocument } from './documents/read_document.ts';
+import { storedForm } from './documents/write_document.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
 /**
@@ -13,7 +14,7 @@ export function advanceCounter(db: Firestore, name: string, before: number): Pro
   return runStoreTransaction(db, async (tx) => {
     const counter = readDocument(counterDocument, await tx.get(ref));
     const next = (counter?.value ?? before) + 1;
-    tx.set(ref, { value: next });
+    tx.set(ref, storedForm(counterDocument, ref.path, { value: next }));
     return next;
   });
 }

@@ -2,6 +2,7 @@ import { doc } from 'firebase/firestore/lite';
 import { incrementCounter } from './counter_increment.ts';
 import { counterDocument } from './documents/counter_document.ts';
 import { readDocument } from './documents/read_document.ts';
+import { storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
@@ -73,7 +74,7 @@ export class IdBlock {
     const ref = doc(Fs.counters, this.name);
     return runStoreTransaction(Fs.db, async (tx) => {
       const last = (readDocument(counterDocument, await tx.get(ref))?.value ?? this.before) + this.size;
-      tx.set(ref, { value: last });
+      tx.set(ref, storedForm(counterDocument, ref.path, { value: last }));
       return last;
     });
   }

@@ -130,7 +130,7 @@ describe('update', () => {
       email: '',
       gender: null,
       photo: 'new.jpg',
-      points: 12.5,
+      points: 12,
       rank: 'TWO_STAR',
     });
     const stored = await memberDoc(cin);
@@ -139,7 +139,7 @@ describe('update', () => {
       email: null,
       gender: null,
       photoUrl: 'new.jpg',
-      points: 12.5,
+      points: 12,
     });
     expect(stored?.updatedAt).toEqual(expect.any(String));
     expect((await store.byCin(cin)).rank).toBe(Rank.twoStar);

@@ -27,6 +27,7 @@ import { adminDocument } from './documents/admin_document.ts';
 import { memberDocument, type MemberDocument } from './documents/member_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { uidToCinDocument } from './documents/uid_to_cin_document.ts';
+import { storedChanges } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 import { identityFailure } from './identity_failure.ts';
 import { writeNewMember } from './new_member.ts';
@@ -103,7 +104,8 @@ export class MemberStore {
     }
     if (Object.keys(changes).length === 0) return;
     changes.updatedAt = this.clock.timestamp();
-    await updateDoc(Fs.member(id), changes);
+    const ref = Fs.member(id);
+    await updateDoc(ref, storedChanges(memberDocument, ref.path, changes));
   }
 
   async byCin(cin: number): Promise<Depositor> {
@@ -180,7 +182,8 @@ export class MemberStore {
     if (!user) return;
     const { cin } = await this.identity.of(user);
     if (cin === null) return;
-    await updateDoc(Fs.member(cin), { fcmToken: token });
+    const ref = Fs.member(cin);
+    await updateDoc(ref, storedChanges(memberDocument, ref.path, { fcmToken: token }));
   }
 
   allocateCin(): Promise<number> {

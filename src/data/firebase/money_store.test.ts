@@ -2,6 +2,7 @@ import { doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/l
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
+import { memberRecord } from '../../testing/stored_fixtures.ts';
 import { createTestMember, type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
 import { Fs } from './fs.ts';
@@ -50,14 +51,17 @@ describe('issueCommission', () => {
     });
   });
 
-  it('starts from 0 when the member document has no balance', async () => {
+  it('refuses a member document without a balance rather than counting it as 0', async () => {
     const member = await createTestMember(local);
-    await setDoc(doc(local.ownerDb, 'members', String(member.cin)), { cin: member.cin, name: 'No Balance' });
+    const record: Record<string, unknown> = memberRecord(member.cin);
+    delete record.balance;
+    await setDoc(doc(local.ownerDb, 'members', String(member.cin)), record);
 
-    const entry = await store.issueCommission(member.cin, operator.cin, 'first', 7.5);
-
-    expect([entry.balanceBefore, entry.balanceAfter]).toEqual([0, 7.5]);
-    expect((await memberDoc(member.cin)).balance).toBe(7.5);
+    await expect(store.issueCommission(member.cin, operator.cin, 'first', 7.5)).rejects.toMatchObject({
+      code: 'malformed-document',
+      field: 'balance',
+    });
+    expect((await memberDoc(member.cin)).balance).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import { doc, getDoc, getDocs, limit, orderBy, query, where } from 'firebase/firestore/lite';
+import { AppLimits } from '../../core/config/limits.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { BalanceAdjustment } from '../models/balance_adjustment.ts';
 import { CommissionEntry } from '../models/commission_entry.ts';
@@ -14,6 +15,8 @@ import { depositDocument } from './documents/deposit_document.ts';
 import { memberDocument, type MemberDocument } from './documents/member_document.ts';
 import { payoutBatchDocument, type PayoutBatchDocument } from './documents/payout_batch_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
+import { payoutLineDocument } from './documents/payout_line_document.ts';
+import { storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
@@ -28,8 +31,15 @@ const alreadyCalculated = (month: string): ApiException =>
     `Profit for ${month} has already been calculated. Only one calculation a month is allowed.`,
     'already-exists',
   );
-const profitPercentRefused = (): ApiException =>
-  new ApiException('The profit percentage must be greater than zero', 'invalid-request');
+const profitPercentRefused = (percent: number): ApiException =>
+  percent > AppLimits.ratePercent.max
+    ? new ApiException(
+        `The profit percentage cannot be more than ${AppLimits.ratePercent.max}`,
+        'invalid-request',
+      )
+    : new ApiException('The profit percentage must be greater than zero', 'invalid-request');
+const isProfitPercent = (percent: number): boolean =>
+  percent > AppLimits.ratePercent.min && percent <= AppLimits.ratePercent.max;
 
 const lineOf = (cin: number, member: MemberDocument | null, count: number, rate: number): PayoutLine =>
   new PayoutLine(cin, member?.name ?? null, count, count * rate);
@@ -80,7 +90,10 @@ export class MoneyStore {
     return runStoreTransaction(Fs.db, async (tx) => {
       const { balance } = await readMember(tx, cin);
       const entry = new CommissionEntry(amount, trimmed, issuedAt, balance, balance + amount);
-      tx.set(ref, { cin, ...entry.toJson(), issuedBy: operatorCin });
+      tx.set(
+        ref,
+        storedForm(commissionDocument, ref.path, { cin, ...entry.toJson(), issuedBy: operatorCin }),
+      );
       applyBalance(tx, cin, 'COMMISSION', ref.id, entry.balanceAfter);
       return entry;
     });
@@ -101,7 +114,14 @@ export class MoneyStore {
     return runStoreTransaction(Fs.db, async (tx) => {
       const { balance } = await readMember(tx, cin);
       const adjustment = new BalanceAdjustment(balance, newBalance, trimmed, adjustedAt);
-      tx.set(ref, { cin, ...adjustment.toJson(), adjustedBy: operatorCin });
+      tx.set(
+        ref,
+        storedForm(balanceAdjustmentDocument, ref.path, {
+          cin,
+          ...adjustment.toJson(),
+          adjustedBy: operatorCin,
+        }),
+      );
       applyBalance(tx, cin, 'ADJUSTMENT', ref.id, newBalance);
       return adjustment;
     });
@@ -131,7 +151,7 @@ export class MoneyStore {
     const counts = new Map<number, number>();
     for (const d of found.docs) {
       const { cin } = parseDocument(depositDocument, d.ref.path, d.data());
-      if (cin !== undefined) counts.set(cin, (counts.get(cin) ?? 0) + 1);
+      counts.set(cin, (counts.get(cin) ?? 0) + 1);
     }
     return counts;
   }
@@ -152,12 +172,12 @@ export class MoneyStore {
   }
 
   async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {
-    if (!(percent > 0)) throw profitPercentRefused();
+    if (!isProfitPercent(percent)) throw profitPercentRefused(percent);
     return this.previewPayout(await this.profitRate(percent));
   }
 
   async runMonthlyProfit(operatorCin: number, month: string, percent: number): Promise<PayoutBatch> {
-    if (!(percent > 0)) throw profitPercentRefused();
+    if (!isProfitPercent(percent)) throw profitPercentRefused(percent);
     if (!MONTH_KEY.test(month))
       throw new ApiException('The month must be written as YYYY-MM', 'invalid-request');
     // The early refusal, the rate and the holders are independent reads, made together; the
@@ -224,15 +244,15 @@ export class MoneyStore {
         executedBy: operatorCin,
         executedAt,
       };
-      tx.set(batchRef, batch);
+      tx.set(batchRef, storedForm(payoutBatchDocument, batchRef.path, batch));
       preview.lines.forEach((line, i) => {
         const balanceBefore = members[i].balance;
         const balanceAfter = balanceBefore + line.amount;
-        tx.set(doc(Fs.payoutLines(batchRef.id), String(line.cin)), {
-          ...line.toJson(),
-          balanceBefore,
-          balanceAfter,
-        });
+        const lineRef = doc(Fs.payoutLines(batchRef.id), String(line.cin));
+        tx.set(
+          lineRef,
+          storedForm(payoutLineDocument, lineRef.path, { ...line.toJson(), balanceBefore, balanceAfter }),
+        );
         applyBalance(tx, line.cin, 'PAYOUT', batchRef.id, balanceAfter);
       });
       return batchOf(batchRef.id, batch);

@@ -2,6 +2,7 @@ import { collection, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
+import { memberRecord, postedDeposit } from '../../testing/stored_fixtures.ts';
 import { createTestMember, createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
 import { PayoutBatch } from '../models/payout_batch.ts';
 import { ConfigStore } from './config_store.ts';
@@ -21,7 +22,7 @@ function deposit(cin: number, status = 'POSTED') {
   const depositId = nextDepositId++;
   return {
     id: String(depositId),
-    data: { depositId, cin, amount: 1000, currency: 'USD', status, reference: '' },
+    data: postedDeposit(depositId, cin, { status }),
   };
 }
 
@@ -230,7 +231,7 @@ describe('batch size', () => {
     const extra: number[] = [];
     for (let cin = 910001; cin < 910001 + 199; cin++) {
       extra.push(cin);
-      seed.set(doc(local.ownerDb, 'members', String(cin)), { cin, name: `Holder ${cin}`, balance: 0 });
+      seed.set(doc(local.ownerDb, 'members', String(cin)), memberRecord(cin, { name: `Holder ${cin}` }));
       const { id, data } = deposit(cin);
       seed.set(doc(local.ownerDb, 'deposits', id), data);
     }

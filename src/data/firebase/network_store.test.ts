@@ -2,6 +2,7 @@ import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
+import { postedDeposit } from '../../testing/stored_fixtures.ts';
 import { type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
 import { NetworkStore } from './network_store.ts';
@@ -212,12 +213,7 @@ describe('reversal', () => {
 
   it('refuses a blank reason, an unknown deposit and a depositor without a node', async () => {
     const { depositId } = await posted();
-    await setDoc(doc(local.ownerDb, 'deposits', '5'), {
-      depositId: 5,
-      cin: 4242,
-      status: 'POSTED',
-      amount: 1000,
-    });
+    await setDoc(doc(local.ownerDb, 'deposits', '5'), postedDeposit(5, 4242));
     const cases: [() => Promise<unknown>, string, FailureCode][] = [
       [
         () => network.reverseDeposit(depositId, ' \t', operator.cin),

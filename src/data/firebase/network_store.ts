@@ -19,6 +19,7 @@ import { depositDocument } from './documents/deposit_document.ts';
 import { memberDocument } from './documents/member_document.ts';
 import { nodeDocument, type NodeDocument } from './documents/node_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
+import { storedChanges, storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 import { IdBlock } from './id_block.ts';
 import { PlacementMemo } from './placement_memo.ts';
@@ -128,27 +129,39 @@ export class NetworkStore {
       refuseStored(target);
       if (placed.isNew) {
         if (placed.parentCin !== null)
-          tx.update(Fs.node(placed.parentCin), { childCount: (sponsor?.childCount ?? 0) + 1 });
-        tx.set(Fs.node(cin), {
-          cin,
-          parentCin: placed.parentCin,
-          path: placed.path,
-          childCount: 0,
-          active: true,
-          createdAt: now,
-        });
+          tx.update(
+            Fs.node(placed.parentCin),
+            storedChanges(nodeDocument, Fs.node(placed.parentCin).path, {
+              childCount: (sponsor?.childCount ?? 0) + 1,
+            }),
+          );
+        tx.set(
+          Fs.node(cin),
+          storedForm(nodeDocument, Fs.node(cin).path, {
+            cin,
+            parentCin: placed.parentCin,
+            path: placed.path,
+            childCount: 0,
+            active: true,
+            createdAt: now,
+          }),
+        );
       }
-      tx.set(doc(Fs.deposits, String(depositId)), {
-        depositId,
-        cin,
-        sponsorCin,
-        amount: config.standardAmount,
-        currency: 'USD',
-        status: POSTED,
-        reference,
-        recordedBy,
-        depositedAt: now,
-      });
+      const depositRef = doc(Fs.deposits, String(depositId));
+      tx.set(
+        depositRef,
+        storedForm(depositDocument, depositRef.path, {
+          depositId,
+          cin,
+          sponsorCin,
+          amount: config.standardAmount,
+          currency: 'USD',
+          status: POSTED,
+          reference,
+          recordedBy,
+          depositedAt: now,
+        }),
+      );
       return { depositId, placement: placed };
     });
     this.seen.notePath(cin, placement.path);
@@ -186,27 +199,34 @@ export class NetworkStore {
         );
       }
       sawPosted = true;
-      const cin = deposit.cin ?? 0;
+      const { cin } = deposit;
       const path = await this.placedPath(cin, cin === owner ? ownerNode : null);
       refuseStored(target);
-      tx.update(depositRef, {
-        status: REVERSED,
-        reversedAt: now,
-        reversedBy: operatorCin,
-        reversalReason: reason,
-      });
-      tx.set(doc(Fs.deposits, String(reversalId)), {
-        depositId: reversalId,
-        cin: deposit.cin ?? null,
-        sponsorCin: deposit.sponsorCin,
-        amount: deposit.amount,
-        currency: deposit.currency,
-        status: REVERSAL,
-        reversalOf: depositId,
-        reference: reason,
-        recordedBy: operatorCin,
-        depositedAt: now,
-      });
+      tx.update(
+        depositRef,
+        storedChanges(depositDocument, depositRef.path, {
+          status: REVERSED,
+          reversedAt: now,
+          reversedBy: operatorCin,
+          reversalReason: reason,
+        }),
+      );
+      const reversalRef = doc(Fs.deposits, String(reversalId));
+      tx.set(
+        reversalRef,
+        storedForm(depositDocument, reversalRef.path, {
+          depositId: reversalId,
+          cin: deposit.cin,
+          sponsorCin: deposit.sponsorCin,
+          amount: deposit.amount,
+          currency: deposit.currency,
+          status: REVERSAL,
+          reversalOf: depositId,
+          reference: reason,
+          recordedBy: operatorCin,
+          depositedAt: now,
+        }),
+      );
       return { cin, path, amount: deposit.amount };
     });
     return { cin, path, amount };

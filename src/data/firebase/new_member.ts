@@ -1,5 +1,8 @@
 import { doc, type Firestore } from 'firebase/firestore/lite';
 import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
+import { memberDocument } from './documents/member_document.ts';
+import { uidToCinDocument } from './documents/uid_to_cin_document.ts';
+import { storedForm } from './documents/write_document.ts';
 import { refuseExisting } from './refuse_existing.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
@@ -20,26 +23,29 @@ export async function writeNewMember(
   const link = doc(db, 'uidToCin', uid);
   await runStoreTransaction(db, async (tx) => {
     await refuseExisting(tx, member, link);
-    tx.set(member, {
-      cin,
-      uid,
-      username: readText(input.username).trim(),
-      name: readText(input.name),
-      email: readTextOrNull(input.email),
-      phone: readText(input.phone),
-      address: readText(input.address),
-      photoUrl: readTextOrNull(input.photo),
-      category: readText(input.category),
-      gender: readTextOrNull(input.gender),
-      nationality: readTextOrNull(input.nationality),
-      birthCertNo: readTextOrNull(input.birthCertNo),
-      birthDate: readTextOrNull(input.birthDate),
-      referenceId: readInt(input.referenceId, 1),
-      balance: 0.0,
-      points: 0.0,
-      active: true,
-      createdAt,
-    });
-    tx.set(link, { cin });
+    tx.set(
+      member,
+      storedForm(memberDocument, member.path, {
+        cin,
+        uid,
+        username: readText(input.username).trim(),
+        name: readText(input.name),
+        email: readTextOrNull(input.email),
+        phone: readText(input.phone),
+        address: readText(input.address),
+        photoUrl: readTextOrNull(input.photo),
+        category: readText(input.category),
+        gender: readTextOrNull(input.gender),
+        nationality: readTextOrNull(input.nationality),
+        birthCertNo: readTextOrNull(input.birthCertNo),
+        birthDate: readTextOrNull(input.birthDate),
+        referenceId: readInt(input.referenceId, 1),
+        balance: 0.0,
+        points: 0.0,
+        active: true,
+        createdAt,
+      }),
+    );
+    tx.set(link, storedForm(uidToCinDocument, link.path, { cin }));
   });
 }

@@ -23,7 +23,7 @@ export class ReversalPreviewer {
     const deposit = readDocument(depositDocument, await getDoc(doc(Fs.deposits, String(depositId))));
     if (!deposit) throw new ApiException(`No deposit numbered ${depositId}`, 'not-found');
     const entry = DepositEntry.of(String(depositId), deposit);
-    if (!entry.isPosted || deposit.cin === undefined) {
+    if (!entry.isPosted) {
       throw new ApiException('That deposit has already been reversed', 'already-done');
     }
     const { cin } = deposit;

@@ -1,7 +1,9 @@
 import { doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { InvalidDocument } from '../../core/exceptions/invalid_document.ts';
 import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
+import { postedDeposit } from '../../testing/stored_fixtures.ts';
 import {
   createTestMember,
   type TestUser,
@@ -31,17 +33,23 @@ afterAll(() => local.stop());
 const ownerDoc = (path: string) => doc(local.ownerDb, path);
 const stored = async (path: string) => (await getDoc(ownerDoc(path))).data();
 
+// A member as creation writes it, with the fields old records may lack left out.
+const storedMember = { cin: 900001, referenceId: 1, balance: 150, points: 0 };
+
 describe('a document that does not parse', () => {
   it.each([
     [{ balance: '150' }, 'balance', 'expected number, received string'],
     [{ balance: null }, 'balance', 'expected number, received null'],
+    [{ balance: undefined }, 'balance', 'expected number, received undefined'],
+    [{ cin: undefined }, 'cin', 'expected number, received undefined'],
+    [{ referenceId: undefined }, 'referenceId', 'expected number, received undefined'],
     [{ points: true }, 'points', 'expected number, received boolean'],
     [{ name: 7 }, 'name', 'expected string, received number'],
     [{ balanceSourceKind: 'GIFT' }, 'balanceSourceKind', ''],
   ])('names the document and the field: %o', (fields, field, problem) => {
     const error = (() => {
       try {
-        parseDocument(memberDocument, 'members/900001', fields);
+        parseDocument(memberDocument, 'members/900001', { ...storedMember, ...fields });
       } catch (thrown) {
         return thrown;
       }
@@ -52,13 +60,11 @@ describe('a document that does not parse', () => {
     expect((error as Error).message).toContain(problem);
   });
 
-  it('reads the missing optional fields as their defaults', () => {
-    expect(parseDocument(memberDocument, 'members/1', {})).toMatchObject({
+  it('reads the missing texts as their defaults, and no figure or id', () => {
+    expect(parseDocument(memberDocument, 'members/900001', storedMember)).toMatchObject({
+      ...storedMember,
       name: '',
       email: null,
-      balance: 0,
-      points: 0,
-      referenceId: 0,
       rank: 'NONE',
       designation: '',
     });
@@ -72,7 +78,7 @@ describe('a stored balance of the wrong type', () => {
 
   beforeAll(async () => {
     ({ cin } = await createTestMember(local, { name: 'Broken Balance' }));
-    await setDoc(ownerDoc('deposits/70000'), { depositId: 70000, cin, status: 'POSTED', amount: 1000 });
+    await setDoc(ownerDoc('deposits/70000'), postedDeposit(70000, cin));
     await updateDoc(ownerDoc(path()), { balance: '150' });
     before = await stored(path());
   });
@@ -98,6 +104,51 @@ describe('a stored balance of the wrong type', () => {
 
   it('is shown as a failure to read the member, not as a member with no money', async () => {
     await expect(new MemberStore().byCin(cin)).rejects.toBeInstanceOf(MalformedDocument);
+  });
+});
+
+describe('a value out of bounds', () => {
+  let cin: number;
+  let before: Record<string, unknown>[];
+  const snapshot = async () => [
+    (await stored(`members/${cin}`)) ?? {},
+    (await stored('counters/withdrawals')) ?? {},
+  ];
+  const file = (amount: number, accountNumber: string | null) =>
+    withdrawals.create(cin, amount, 'BKASH', null, accountNumber, null, null, null, null);
+
+  beforeAll(async () => {
+    ({ cin } = await createTestMember(local, { name: 'Bounded' }));
+    await money.issueCommission(cin, operator.cin, 'start', 500);
+    before = await snapshot();
+  });
+
+  it.each([
+    ['a commission of 10.005', () => money.issueCommission(cin, operator.cin, 'bonus', 10.005), 'amount'],
+    ['a commission of 1e20', () => money.issueCommission(cin, operator.cin, 'bonus', 1e20), 'amount'],
+    [
+      'a reason of 501 characters',
+      () => money.issueCommission(cin, operator.cin, 'x'.repeat(501), 10),
+      'reason',
+    ],
+    ['a balance set to 1e13', () => money.adjustBalance(operator.cin, cin, 'fix', 1e13), 'newBalance'],
+    ['a withdrawal of 1e-300', () => file(1e-300, null), 'amount'],
+    ['a 1 MB account number', () => file(10, 'x'.repeat(1_000_000)), 'accountNumber'],
+  ])('refuses %s before anything is written', async (_case, operation, field) => {
+    const error: unknown = await operation().catch((thrown: unknown) => thrown);
+    expect(error).toBeInstanceOf(InvalidDocument);
+    expect(error).toMatchObject({ code: 'invalid-request', field });
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('refuses a day paid that is not on the calendar and leaves the request pending', async () => {
+    const id = await file(10, null);
+    const review = withdrawals.review(id, 'APPROVED', null, 'Operator', {
+      reference: 'TX-9',
+      paidOn: '2027-02-29',
+    });
+    await expect(review).rejects.toMatchObject({ name: 'InvalidDocument', field: 'paidOn' });
+    expect(await stored(`withdrawals/${id}`)).toMatchObject({ reviewStatus: 'PENDING' });
   });
 });
 

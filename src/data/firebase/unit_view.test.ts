@@ -2,6 +2,7 @@ import { doc, setDoc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
+import { placedNode, postedDeposit } from '../../testing/stored_fixtures.ts';
 import { type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { Rank } from '../models/rank.ts';
 import { ConfigStore } from './config_store.ts';
@@ -83,12 +84,8 @@ describe('unitOf', () => {
     const head = await member('Parent');
     await deposit(head);
     const ghost = 939999;
-    await setDoc(doc(local.ownerDb, 'nodes', String(ghost)), {
-      cin: ghost,
-      parentCin: head,
-      path: `${head}.${ghost}`,
-    });
-    await setDoc(doc(local.ownerDb, 'deposits', '1'), { cin: ghost, status: 'POSTED', amount: 250.5 });
+    await setDoc(doc(local.ownerDb, 'nodes', String(ghost)), placedNode(ghost, head, `${head}.${ghost}`));
+    await setDoc(doc(local.ownerDb, 'deposits', '1'), postedDeposit(1, ghost, { amount: 250.5 }));
     const unit = await network.unitOf(head);
     expect(unit.slots[1]).toEqual({
       position: 2,
@@ -124,14 +121,13 @@ describe('unitOf', () => {
 
   it('totals more CINs than one membership filter holds', async () => {
     const cins = Array.from({ length: 35 }, (_, i) => 931000 + i);
+    // The last CIN holds no deposit.
     await Promise.all(
-      cins.map((cin, i) =>
-        setDoc(doc(local.ownerDb, 'deposits', String(cin)), {
-          cin,
-          status: 'POSTED',
-          amount: i === 34 ? 0 : 10,
-        }),
-      ),
+      cins
+        .slice(0, -1)
+        .map((cin) =>
+          setDoc(doc(local.ownerDb, 'deposits', String(cin)), postedDeposit(cin, cin, { amount: 10 })),
+        ),
     );
     const totals = await new UnitView().postedTotalsFor(cins);
     expect(totals.get(931000)).toBe(10);

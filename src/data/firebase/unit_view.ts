@@ -69,12 +69,11 @@ export class UnitView {
     };
   }
 
-  /** The nodes placed directly under a member, by ascending CIN; nodes without a CIN are dropped. */
+  /** The nodes placed directly under a member, by ascending CIN. */
   async directChildren(cin: number): Promise<PlacedChild[]> {
     const found = await getDocs(query(Fs.nodes, where('parentCin', '==', cin)));
     return found.docs
       .map((d) => parseDocument(nodeDocument, d.ref.path, d.data()))
-      .filter((node): node is typeof node & { cin: number } => node.cin !== undefined)
       .map((node) => ({ cin: node.cin, rank: Rank.fromWire(node.rank ?? null) }))
       .sort((a, b) => a.cin - b.cin);
   }
@@ -93,7 +92,7 @@ export class UnitView {
     for (const found of results) {
       for (const d of found.docs) {
         const { cin: owner, amount } = parseDocument(depositDocument, d.ref.path, d.data());
-        if (owner === undefined || amount <= 0 || !totals.has(owner)) continue;
+        if (!totals.has(owner)) continue;
         totals.set(owner, (totals.get(owner) ?? 0) + amount);
       }
     }

@@ -6,7 +6,6 @@ import { createTestMember, type TestUser, startSignedInOperator } from '../../te
 import { ConfigStore } from './config_store.ts';
 import { Fs } from './fs.ts';
 import { MoneyStore } from './money_store.ts';
-import { withdrawalDocument } from './documents/withdrawal_document.ts';
 import { WithdrawStore } from './withdraw_store.ts';
 
 let local: LocalBackend;
@@ -156,12 +155,13 @@ describe('page', () => {
     expect(everyone.pagination.totalPages).toBe(2);
   });
 
-  it('lists a stored request with missing texts as N/A and missing numbers as 0', async () => {
+  it('lists a stored request with missing texts as N/A, and refuses one without its balances', async () => {
     const cin = 990001;
     await setDoc(doc(local.ownerDb, 'withdrawals', '9999'), {
       cin,
       amount: 12,
       balanceBefore: 20,
+      balanceAfter: 8,
       paymentMethod: 'CASH',
       reviewStatus: 'PENDING',
       createdAt: '2026-01-01T00:00:00.000Z',
@@ -174,12 +174,23 @@ describe('page', () => {
       cin,
       amount: 12,
       sellerBalanceBefore: 20,
-      sellerBalanceAfter: 0,
+      sellerBalanceAfter: 8,
       bankName: 'N/A',
       sellerName: 'N/A',
       reviewer: 'N/A',
       updatedAt: 'N/A',
     });
-    expect(withdrawals.toSummary('not-a-number', withdrawalDocument.parse({})).id).toBe(0);
+
+    await setDoc(doc(local.ownerDb, 'withdrawals', '9998'), {
+      cin: 990002,
+      amount: 12,
+      reviewStatus: 'PENDING',
+      createdAt: '2026-01-01T00:00:00.000Z',
+    });
+    await expect(withdrawals.page(990002, 0, 15, null)).rejects.toMatchObject({
+      code: 'malformed-document',
+      path: 'withdrawals/9998',
+      field: 'balanceBefore',
+    });
   });
 });

@@ -20,6 +20,7 @@ import { counterDocument } from './documents/counter_document.ts';
 import { explainRefusedCreate } from './refuse_existing.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { withdrawalDocument, type WithdrawalDocument } from './documents/withdrawal_document.ts';
+import { storedChanges, storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
@@ -75,27 +76,30 @@ export class WithdrawStore {
         const next = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
         const ref = doc(Fs.withdrawals, String(next));
         filed = ref;
-        tx.set(counterRef, { value: next });
-        tx.set(ref, {
-          cin,
-          sellerName: name,
-          sellerPhone: phone,
-          amount,
-          balanceBefore: balance,
-          balanceAfter: balance - amount,
-          paymentMethod,
-          accountName,
-          accountNumber,
-          bankName,
-          branchName,
-          routingNumber,
-          requestReason,
-          reviewStatus: ReviewStatus.pending.wire,
-          reviewer: null,
-          reviewComment: null,
-          createdAt: now,
-          updatedAt: now,
-        });
+        tx.set(counterRef, storedForm(counterDocument, counterRef.path, { value: next }));
+        tx.set(
+          ref,
+          storedForm(withdrawalDocument, ref.path, {
+            cin,
+            sellerName: name,
+            sellerPhone: phone,
+            amount,
+            balanceBefore: balance,
+            balanceAfter: balance - amount,
+            paymentMethod,
+            accountName,
+            accountNumber,
+            bankName,
+            branchName,
+            routingNumber,
+            requestReason,
+            reviewStatus: ReviewStatus.pending.wire,
+            reviewer: null,
+            reviewComment: null,
+            createdAt: now,
+            updatedAt: now,
+          }),
+        );
         applyBalance(tx, cin, 'WITHDRAWAL', String(next), balance - amount);
         return next;
       },
@@ -143,13 +147,16 @@ export class WithdrawStore {
           : ownerSnapshot && cin === owner
             ? memberIn(ownerSnapshot, cin)
             : await readMember(tx, cin);
-      tx.update(ref, {
-        reviewStatus: decision.wire,
-        reviewComment: comment ?? null,
-        reviewer,
-        updatedAt: now,
-        ...(payment ? { paymentReference: payment.reference, paidOn: payment.paidOn } : {}),
-      });
+      tx.update(
+        ref,
+        storedChanges(withdrawalDocument, ref.path, {
+          reviewStatus: decision.wire,
+          reviewComment: comment ?? null,
+          reviewer,
+          updatedAt: now,
+          ...(payment ? { paymentReference: payment.reference, paidOn: payment.paidOn } : {}),
+        }),
+      );
       if (member) {
         applyBalance(tx, cin, 'WITHDRAWAL', String(withdrawalId), member.balance + request.amount);
       }

@@ -1,13 +1,14 @@
 import { z } from 'zod';
-import { integer, moneyOr, textOr } from './stored_fields.ts';
+import { AppLimits } from '../../../core/config/limits.ts';
+import { amount, balance, filledText, id, timestamp } from './stored_fields.ts';
 
 /** commissions/<id>: an amount added to a member's balance, with the balance around it. */
 export const commissionDocument = z.object({
-  cin: integer.optional(),
-  amount: moneyOr(0),
-  reason: textOr(''),
-  issuedBy: integer.optional(),
-  issuedAt: textOr(''),
-  balanceBefore: moneyOr(0),
-  balanceAfter: moneyOr(0),
+  cin: id,
+  amount,
+  reason: filledText(AppLimits.text.reason),
+  issuedBy: id,
+  issuedAt: timestamp,
+  balanceBefore: balance,
+  balanceAfter: balance,
 });

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { integer, money } from './stored_fields.ts';
+import { amount, wholeNumber } from './stored_fields.ts';
 
-/** config/network and config/deposit, which the app only reads; a missing figure takes its default. */
+/** config/network and config/deposit; a missing figure takes the programme's default. */
 export const configDocuments = {
-  network: z.object({ maxChildren: integer.optional() }),
-  deposit: z.object({ standardAmount: money.optional() }),
+  network: z.object({ maxChildren: wholeNumber.min(1).optional() }),
+  deposit: z.object({ standardAmount: amount.optional() }),
 };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { integer } from './stored_fields.ts';
+import { id } from './stored_fields.ts';
 
 /** counters/<name>: the last id handed out; missing until the first one is drawn. */
-export const counterDocument = z.object({ value: integer.optional() });
+export const counterDocument = z.object({ value: id.optional() });

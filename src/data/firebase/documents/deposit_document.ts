@@ -1,20 +1,24 @@
 import { z } from 'zod';
-import { integer, moneyOr, nullableInteger, nullableText, textOr } from './stored_fields.ts';
+import { AppLimits } from '../../../core/config/limits.ts';
+import { amount, id, text, textOr, timestamp } from './stored_fields.ts';
+
+const t = AppLimits.text;
 
 /** deposits/<depositId>: a recorded deposit, or the record of a reversal ("REVERSAL"). */
 export const depositDocument = z.object({
-  depositId: integer.optional(),
-  /** Missing on no deposit the app writes; such a record is counted for nobody. */
-  cin: integer.optional(),
-  sponsorCin: nullableInteger,
-  amount: moneyOr(0),
-  currency: textOr('USD'),
-  status: textOr(''),
-  reference: nullableText,
-  recordedBy: integer.optional(),
-  depositedAt: textOr(''),
-  reversedAt: z.string().optional(),
-  reversedBy: integer.optional(),
-  reversalReason: z.string().optional(),
-  reversalOf: nullableInteger,
+  depositId: id,
+  cin: id,
+  sponsorCin: id.nullable(),
+  amount,
+  currency: textOr(t.code, 'USD'),
+  status: z.enum(['POSTED', 'REVERSED', 'REVERSAL']),
+  /** The operator's reference of a deposit; on a reversal's record, the reason given. */
+  reference: text(t.reason),
+  recordedBy: id,
+  depositedAt: timestamp,
+  reversedAt: timestamp.optional(),
+  reversedBy: id.optional(),
+  reversalReason: text(t.reason).optional(),
+  /** Only on a reversal's record. */
+  reversalOf: id.nullable().default(null),
 });

@@ -1,33 +1,37 @@
 import { z } from 'zod';
-import { integer, integerOr, moneyOr, nullableText, textOr } from './stored_fields.ts';
+import { AppLimits } from '../../../core/config/limits.ts';
+import { balance, id, nullableText, text, textOr, timestamp, wholeNumber } from './stored_fields.ts';
+
+const t = AppLimits.text;
 
 /** members/<cin>: a member as written at creation and changed by profile updates and balance writers. */
 export const memberDocument = z.object({
-  cin: integer.optional(),
-  uid: z.string().optional(),
-  username: textOr(''),
-  name: textOr(''),
-  email: nullableText,
-  phone: textOr(''),
-  address: textOr(''),
-  photoUrl: nullableText,
-  category: textOr(''),
-  gender: nullableText,
-  nationality: nullableText,
-  birthCertNo: nullableText,
-  birthDate: nullableText,
-  referenceId: integerOr(0),
-  balance: moneyOr(0),
-  points: moneyOr(0),
+  cin: id,
+  uid: text(t.uid).optional(),
+  username: textOr(t.username, ''),
+  name: textOr(t.name, ''),
+  email: nullableText(t.email),
+  phone: textOr(t.phone, ''),
+  address: textOr(t.address, ''),
+  photoUrl: nullableText(t.photoUrl),
+  category: textOr(t.code, ''),
+  gender: nullableText(t.code),
+  nationality: nullableText(t.nationality),
+  birthCertNo: nullableText(t.birthCertNo),
+  birthDate: nullableText(t.code),
+  /** The number the operator entered; 0 is a number too. */
+  referenceId: wholeNumber,
+  balance,
+  points: wholeNumber,
   active: z.boolean().optional(),
-  createdAt: z.string().optional(),
-  updatedAt: z.string().optional(),
+  createdAt: timestamp.optional(),
+  updatedAt: timestamp.optional(),
   /** The wire value of a rank; a missing rank reads as "NONE". */
-  rank: textOr('NONE'),
-  fcmToken: z.string().optional(),
-  designation: textOr(''),
+  rank: textOr(t.code, 'NONE'),
+  fcmToken: text(t.pushToken).optional(),
+  designation: textOr(t.code, ''),
   balanceSourceKind: z.enum(['COMMISSION', 'ADJUSTMENT', 'PAYOUT', 'WITHDRAWAL']).optional(),
-  balanceSourceId: z.string().optional(),
+  balanceSourceId: text(t.code).optional(),
 });
 
 export type MemberDocument = z.output<typeof memberDocument>;

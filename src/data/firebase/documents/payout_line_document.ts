@@ -1,12 +1,13 @@
 import { z } from 'zod';
-import { integer, integerOr, moneyOr, nullableText } from './stored_fields.ts';
+import { AppLimits } from '../../../core/config/limits.ts';
+import { balance, id, nullableText, wholeNumber } from './stored_fields.ts';
 
-/** payoutBatches/<id>/lines/<cin>: one recipient of a run. */
+/** payoutBatches/<id>/lines/<cin>: one recipient of a run; the amount is worked out, not typed. */
 export const payoutLineDocument = z.object({
-  cin: integer.optional(),
-  name: nullableText,
-  depositCount: integerOr(0),
-  amount: moneyOr(0),
-  balanceBefore: moneyOr(0),
-  balanceAfter: moneyOr(0),
+  cin: id,
+  name: nullableText(AppLimits.text.name),
+  depositCount: wholeNumber,
+  amount: balance,
+  balanceBefore: balance,
+  balanceAfter: balance,
 });

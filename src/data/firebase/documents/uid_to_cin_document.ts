@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { nullableInteger } from './stored_fields.ts';
+import { id } from './stored_fields.ts';
 
 /** uidToCin/<uid>: the member a login belongs to. */
-export const uidToCinDocument = z.object({ cin: nullableInteger });
+export const uidToCinDocument = z.object({ cin: id });

@@ -1,0 +1,448 @@
+// The stored-document schemas and firestore.rules judge every kind alike. A valid sample of each
+// kind is written by the role that writes it in the app; then each row of the bounds table
+// changes one field of a sample, and the schema the stores write with, the schema they read with
+// and the rules (through the local emulators) must all give the row's verdict.
+import { doc, getDoc, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { z } from 'zod';
+import {
+  startFirestoreTestEnv,
+  type FirestoreTestEnv,
+} from '../../../../emulators/firestore/firestore_test_env.ts';
+import { InvalidDocument } from '../../../core/exceptions/invalid_document.ts';
+import { MalformedDocument } from '../../../core/exceptions/malformed_document.ts';
+import { memberRecord, placedNode, postedDeposit } from '../../../testing/stored_fixtures.ts';
+import { balanceAdjustmentDocument } from './balance_adjustment_document.ts';
+import { commissionDocument } from './commission_document.ts';
+import { configDocuments } from './config_documents.ts';
+import { depositDocument } from './deposit_document.ts';
+import { memberDocument } from './member_document.ts';
+import { nodeDocument } from './node_document.ts';
+import { payoutBatchDocument } from './payout_batch_document.ts';
+import { payoutLineDocument } from './payout_line_document.ts';
+import { parseDocument } from './read_document.ts';
+import { withdrawalDocument } from './withdrawal_document.ts';
+import { storedChanges, storedForm } from './write_document.ts';
+
+type Fields = Record<string, unknown>;
+
+const A = 900001;
+const B = 900002;
+const OPERATOR = 900003;
+const NOW = '2026-02-01T10:00:00.000Z';
+/** A's balance: large enough that only the bounds refuse the largest withdrawals. */
+const A_BALANCE = 5_000_000_000;
+
+let env: FirestoreTestEnv;
+let owner: Firestore;
+let memberDb: Firestore;
+let operatorDb: Firestore;
+let memberUid: string;
+let serial = 0;
+const fresh = () => ++serial;
+
+const memberSample = (cin: number, uid: string, balance = 0): Fields =>
+  memberRecord(cin, { uid, balance, phone: '01711000000' });
+
+const pendingWithdrawal = (amount: number, balanceBefore: number): Fields => ({
+  cin: A,
+  sellerName: `Member ${A}`,
+  sellerPhone: '01711000000',
+  amount,
+  balanceBefore,
+  balanceAfter: balanceBefore - amount,
+  paymentMethod: 'BKASH',
+  accountName: null,
+  accountNumber: '01711000000',
+  bankName: null,
+  branchName: null,
+  routingNumber: null,
+  requestReason: null,
+  reviewStatus: 'PENDING',
+  reviewer: null,
+  reviewComment: null,
+  createdAt: NOW,
+  updatedAt: NOW,
+});
+
+const ownerGet = async (path: string) => (await getDoc(doc(owner, path))).data() ?? {};
+
+/** One kind of write: its schema, a fresh valid sample, and how the app's writer commits it. */
+interface Kind {
+  schema: z.ZodObject;
+  /** Whether the sample is the changes of an update rather than a whole document. */
+  update?: true;
+  prepare(): Promise<{
+    data: Fields;
+    /** The stored document an update lands on, for the read schema's verdict. */
+    base?: Fields;
+    write(data: Fields): Promise<unknown>;
+  }>;
+}
+
+const KINDS: Record<string, Kind> = {
+  member: {
+    schema: memberDocument,
+    async prepare() {
+      const cin = 920000 + fresh();
+      return {
+        data: memberSample(cin, `uid${cin}`),
+        write: (data) => {
+          const batch = writeBatch(operatorDb);
+          batch.set(doc(operatorDb, 'members', String(cin)), data);
+          batch.set(doc(operatorDb, 'uidToCin', `uid${cin}`), { cin });
+          return batch.commit();
+        },
+      };
+    },
+  },
+  'operator edit': {
+    schema: memberDocument,
+    update: true,
+    async prepare() {
+      return {
+        data: { name: 'Edited', updatedAt: NOW },
+        base: await ownerGet(`members/${B}`),
+        write: (data) => updateDoc(doc(operatorDb, 'members', String(B)), data),
+      };
+    },
+  },
+  'self edit': {
+    schema: memberDocument,
+    update: true,
+    async prepare() {
+      return {
+        data: { photoUrl: 'https://media.example/a.jpg', updatedAt: NOW },
+        base: await ownerGet(`members/${A}`),
+        write: (data) => updateDoc(doc(memberDb, 'members', String(A)), data),
+      };
+    },
+  },
+  node: {
+    schema: nodeDocument,
+    async prepare() {
+      const cin = 930000 + fresh();
+      return {
+        data: placedNode(cin, A),
+        write: (data) => setDoc(doc(operatorDb, 'nodes', String(cin)), data),
+      };
+    },
+  },
+  deposit: {
+    schema: depositDocument,
+    async prepare() {
+      const id = 40000 + fresh();
+      return {
+        data: postedDeposit(id, A, { recordedBy: OPERATOR }),
+        write: (data) => setDoc(doc(operatorDb, 'deposits', String(id)), data),
+      };
+    },
+  },
+  commission: {
+    schema: commissionDocument,
+    async prepare() {
+      return {
+        data: {
+          cin: A,
+          amount: 10,
+          reason: 'bonus',
+          issuedAt: NOW,
+          balanceBefore: 0,
+          balanceAfter: 10,
+          issuedBy: OPERATOR,
+        },
+        write: (data) => setDoc(doc(operatorDb, 'commissions', `c${fresh()}`), data),
+      };
+    },
+  },
+  adjustment: {
+    schema: balanceAdjustmentDocument,
+    async prepare() {
+      return {
+        data: {
+          cin: A,
+          previousBalance: 10,
+          newBalance: 0,
+          reason: 'correction',
+          adjustedAt: NOW,
+          adjustedBy: OPERATOR,
+        },
+        write: (data) => setDoc(doc(operatorDb, 'balanceAdjustments', `a${fresh()}`), data),
+      };
+    },
+  },
+  'payout batch': {
+    schema: payoutBatchDocument,
+    async prepare() {
+      return {
+        data: {
+          ratePerDeposit: 33.3333,
+          periodLabel: 'March',
+          recipientCount: 2,
+          totalAmount: 66.6666,
+          executedBy: OPERATOR,
+          executedAt: NOW,
+        },
+        write: (data) => setDoc(doc(operatorDb, 'payoutBatches', `b${fresh()}`), data),
+      };
+    },
+  },
+  'payout line': {
+    schema: payoutLineDocument,
+    async prepare() {
+      return {
+        data: {
+          cin: A,
+          name: null,
+          depositCount: 2,
+          amount: 66.6666,
+          balanceBefore: 0,
+          balanceAfter: 66.6666,
+        },
+        write: (data) => setDoc(doc(operatorDb, 'payoutBatches', `b${fresh()}`, 'lines', String(A)), data),
+      };
+    },
+  },
+  withdrawal: {
+    schema: withdrawalDocument,
+    async prepare() {
+      const balance = (await ownerGet(`members/${A}`)).balance as number;
+      const id = ((await ownerGet('counters/withdrawals')).value as number) + 1;
+      return {
+        data: pendingWithdrawal(10, balance),
+        // The app's filing: the counter's step, the request and the debit in one commit.
+        write: (data) => {
+          const batch = writeBatch(memberDb);
+          batch.set(doc(memberDb, 'counters', 'withdrawals'), { value: id });
+          batch.set(doc(memberDb, 'withdrawals', String(id)), data);
+          batch.update(doc(memberDb, 'members', String(A)), {
+            balance: data.balanceAfter,
+            balanceSourceKind: 'WITHDRAWAL',
+            balanceSourceId: String(id),
+          });
+          return batch.commit();
+        },
+      };
+    },
+  },
+  review: {
+    schema: withdrawalDocument,
+    update: true,
+    async prepare() {
+      const id = `r${fresh()}`;
+      const base = pendingWithdrawal(10, 100);
+      await setDoc(doc(owner, 'withdrawals', id), base);
+      return {
+        data: {
+          reviewStatus: 'APPROVED',
+          reviewComment: null,
+          reviewer: 'Operator One',
+          updatedAt: NOW,
+          paymentReference: 'TX-1',
+          paidOn: '2026-02-01',
+        },
+        base,
+        write: (data) => updateDoc(doc(operatorDb, 'withdrawals', id), data),
+      };
+    },
+  },
+  'deposit setting': {
+    schema: configDocuments.deposit,
+    async prepare() {
+      return {
+        data: { standardAmount: 1000 },
+        write: (data) => setDoc(doc(operatorDb, 'config', 'deposit'), data),
+      };
+    },
+  },
+  'network setting': {
+    schema: configDocuments.network,
+    async prepare() {
+      return {
+        data: { maxChildren: 5 },
+        write: (data) => setDoc(doc(operatorDb, 'config', 'network'), data),
+      };
+    },
+  },
+};
+
+/** A row's value that removes the field. */
+const MISSING = Symbol('missing');
+
+const withValue = (data: Fields, field: string, value: unknown): Fields => {
+  const changed = { ...data, [field]: value };
+  if (value === MISSING) delete changed[field];
+  return changed;
+};
+
+/** What the write schema, the read schema and the rules say of `data`, as three booleans. */
+async function verdicts(kind: Kind, field: string, value: unknown): Promise<boolean[]> {
+  const { data: sample, base, write } = await kind.prepare();
+  let data = withValue(sample, field, value);
+  // A withdrawal's balances follow its amount, as the app files it.
+  if (kind === KINDS.withdrawal && field === 'amount' && typeof value === 'number')
+    data = { ...data, balanceAfter: (data.balanceBefore as number) - value };
+  const written = (() => {
+    try {
+      (kind.update ? storedChanges : storedForm)(kind.schema, 'contract/doc', data);
+      return true;
+    } catch (error) {
+      expect(error).toBeInstanceOf(InvalidDocument);
+      return false;
+    }
+  })();
+  const read = (() => {
+    try {
+      parseDocument(kind.schema, 'contract/doc', kind.update ? { ...base, ...data } : data);
+      return true;
+    } catch (error) {
+      expect(error).toBeInstanceOf(MalformedDocument);
+      return false;
+    }
+  })();
+  const allowed = await write(data).then(
+    () => true,
+    (error: { code?: string }) => {
+      expect(error.code).toBe('permission-denied');
+      return false;
+    },
+  );
+  return [written, read, allowed];
+}
+
+beforeAll(async () => {
+  env = await startFirestoreTestEnv();
+  owner = env.ownerDb();
+  let operatorUid: string;
+  ({ db: memberDb, uid: memberUid } = await env.loginDb('member@contract.test'));
+  ({ db: operatorDb, uid: operatorUid } = await env.loginDb('operator@contract.test'));
+  const batch = writeBatch(owner);
+  batch.set(doc(owner, 'members', String(A)), memberSample(A, memberUid, A_BALANCE));
+  batch.set(doc(owner, 'uidToCin', memberUid), { cin: A });
+  batch.set(doc(owner, 'members', String(B)), memberSample(B, 'uid-b', 100));
+  batch.set(doc(owner, 'members', String(OPERATOR)), memberSample(OPERATOR, operatorUid));
+  batch.set(doc(owner, 'uidToCin', operatorUid), { cin: OPERATOR });
+  batch.set(doc(owner, 'admins', operatorUid), { cin: OPERATOR });
+  batch.set(doc(owner, 'counters', 'withdrawals'), { value: 5000 });
+  await batch.commit();
+});
+afterAll(() => env.stop());
+
+describe('a valid sample of every kind', () => {
+  it.each(Object.keys(KINDS))(
+    '%s: the schemas take it and the rules let its writer store it',
+    async (name) => {
+      expect(await verdicts(KINDS[name], '', MISSING)).toEqual([true, true, true]);
+    },
+  );
+});
+
+const text = (size: number) => 'x'.repeat(size);
+
+// [kind, field, value, allowed]
+const BOUNDS: [string, string, unknown, boolean][] = [
+  // Amounts a person gives: 0.01 to 1,000,000,000 in whole cents.
+  ['commission', 'amount', 0.01, true],
+  ['commission', 'amount', 1_000_000_000, true],
+  ['commission', 'amount', 12.34, true],
+  ['commission', 'amount', 0, false],
+  ['commission', 'amount', -5, false],
+  ['commission', 'amount', 0.001, false],
+  ['commission', 'amount', 10.005, false],
+  ['commission', 'amount', 1_000_000_000.01, false],
+  ['commission', 'amount', 1e20, false],
+  ['commission', 'amount', Number.NaN, false],
+  ['commission', 'amount', Number.POSITIVE_INFINITY, false],
+  ['commission', 'amount', '10', false],
+  ['commission', 'amount', MISSING, false],
+  ['deposit', 'amount', 0, false],
+  ['deposit', 'amount', Number.POSITIVE_INFINITY, false],
+  ['deposit setting', 'standardAmount', 999_999_999.99, true],
+  ['deposit setting', 'standardAmount', -1000, false],
+  ['deposit setting', 'standardAmount', 1000.5001, false],
+  ['withdrawal', 'amount', 1e-300, false],
+  ['withdrawal', 'amount', 10.005, false],
+  ['withdrawal', 'amount', Number.NaN, false],
+  ['withdrawal', 'amount', 1_000_000_000.01, false],
+  ['withdrawal', 'amount', 1_000_000_000, true],
+  // Balances and worked-out figures: 0 to 1e12, any fraction.
+  ['operator edit', 'balance', 0.1 + 0.2, true],
+  ['operator edit', 'balance', 1e12, true],
+  ['operator edit', 'balance', -5000, false],
+  ['operator edit', 'balance', 1e12 + 1, false],
+  ['operator edit', 'balance', Number.NaN, false],
+  ['operator edit', 'balance', Number.POSITIVE_INFINITY, false],
+  ['adjustment', 'newBalance', -0.01, false],
+  ['commission', 'balanceAfter', Number.NEGATIVE_INFINITY, false],
+  ['payout line', 'amount', Number.NaN, false],
+  ['payout batch', 'ratePerDeposit', 0, false],
+  ['payout batch', 'totalAmount', 1e13, false],
+  // Points and counts: whole, 0 to 1e9.
+  ['operator edit', 'points', 1_000_000_000, true],
+  ['operator edit', 'points', -5, false],
+  ['operator edit', 'points', 1.5, false],
+  ['operator edit', 'points', Number.NaN, false],
+  ['operator edit', 'points', 1_000_000_001, false],
+  ['payout line', 'depositCount', 2.5, false],
+  ['payout batch', 'recipientCount', -1, false],
+  ['network setting', 'maxChildren', 0, false],
+  ['network setting', 'maxChildren', 2.5, false],
+  // Ids.
+  ['commission', 'cin', 0, false],
+  ['commission', 'cin', 1.5, false],
+  ['deposit', 'sponsorCin', B, true],
+  ['deposit', 'sponsorCin', -1, false],
+  // Texts, by their field limits.
+  ['operator edit', 'name', text(200), true],
+  ['operator edit', 'name', text(201), false],
+  ['operator edit', 'address', text(256), false],
+  ['operator edit', 'birthCertNo', text(31), false],
+  ['member', 'email', text(101), false],
+  ['member', 'username', text(201), false],
+  ['self edit', 'photoUrl', text(2049), false],
+  ['self edit', 'fcmToken', text(4096), true],
+  ['self edit', 'fcmToken', text(4097), false],
+  ['withdrawal', 'accountNumber', text(100), true],
+  ['withdrawal', 'accountNumber', text(101), false],
+  ['withdrawal', 'accountNumber', text(1_000_000), false],
+  ['withdrawal', 'bankName', text(101), false],
+  ['withdrawal', 'requestReason', text(501), false],
+  ['withdrawal', 'paymentMethod', text(51), false],
+  ['commission', 'reason', '', false],
+  ['commission', 'reason', text(500), true],
+  ['commission', 'reason', text(501), false],
+  ['deposit', 'reference', text(501), false],
+  ['review', 'reviewComment', text(501), false],
+  ['review', 'paymentReference', text(100), true],
+  ['review', 'paymentReference', text(101), false],
+  ['review', 'paymentReference', '', false],
+  // Days of payment: real calendar days from 2000 to 2099.
+  ['review', 'paidOn', '2028-02-29', true],
+  ['review', 'paidOn', '2000-02-29', true],
+  ['review', 'paidOn', '2099-12-31', true],
+  ['review', 'paidOn', '9999-99-99', false],
+  ['review', 'paidOn', '2027-02-29', false],
+  ['review', 'paidOn', '2026-04-31', false],
+  ['review', 'paidOn', '2026-13-01', false],
+  ['review', 'paidOn', '1999-12-31', false],
+  ['review', 'paidOn', '2100-01-01', false],
+  ['review', 'paidOn', '2026-2-01', false],
+  ['review', 'paidOn', 20260201, false],
+  // Times as the stores write them.
+  ['commission', 'issuedAt', 'yesterday', false],
+  ['deposit', 'depositedAt', '2026-02-01T10:00:00Z', false],
+];
+
+describe('the bounds table', () => {
+  it.each(BOUNDS)(
+    '%s %s = %o: allowed %s by the write schema, the read schema and the rules',
+    async (name, field, value, allowed) => {
+      expect(await verdicts(KINDS[name], field, value)).toEqual([allowed, allowed, allowed]);
+    },
+  );
+});
+
+it('refuses a field the kind does not have when writing, and passes over it when reading', async () => {
+  // Reads ignore such a field, so a record that a newer version of the app extended still reads.
+  expect(await verdicts(KINDS.commission, 'note', 'extra')).toEqual([false, true, false]);
+});
