@@ -7,9 +7,10 @@ import type {
   WireDocument,
   Write,
 } from '../../emulators/firestore/protocol.ts';
+import { ToolError } from '../owner_target.ts';
 import type { AdminTarget } from './admin_target.ts';
 
-export class AdminRequestError extends Error {
+export class AdminRequestError extends ToolError {
   override readonly name = 'AdminRequestError';
   constructor(
     readonly status: number,
