@@ -27,7 +27,12 @@ export function adminTargetOf(values: AdminTargetValues): AdminTarget {
   }
   if (values.origin !== undefined || values.data !== undefined)
     throw new ToolError('--origin and --data name the local emulators; leave them out with --project.');
-  if (!values['service-account'])
+  return hostedTargetOf(values.project, values['service-account']);
+}
+
+/** A hosted project as its service account; a ToolError when the key file is not named. */
+export function hostedTargetOf(project: string, keyFile: string | undefined): AdminTarget {
+  if (!keyFile)
     throw new ToolError('A hosted project needs its service-account key: --service-account KEY.json');
-  return hostedAdminTarget(values.project, values['service-account']);
+  return hostedAdminTarget(project, keyFile);
 }

@@ -1,0 +1,61 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulators, type RunningEmulators } from '../../emulators/server.ts';
+import { ToolError } from '../owner_target.ts';
+import type { AdminTarget } from './admin_target.ts';
+import { hostedAdminTarget } from './hosted_admin_target.ts';
+import { exportDatabase, importDatabase, storageUri } from './managed_export.ts';
+import { startGoogleStandIn, type GoogleStandIn } from './testing/google_stand_in.ts';
+
+const NOW = new Date('2027-01-02T03:04:05.678Z');
+const NO_WAIT = { everyMs: 0, atMostMs: 60_000 };
+
+let folder: string;
+let emulators: RunningEmulators;
+let google: GoogleStandIn;
+let hosted: AdminTarget;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'velmora-export-'));
+  emulators = await startEmulators({ port: 0, data: ':memory:' });
+  google = await startGoogleStandIn(emulators, folder);
+  hosted = hostedAdminTarget('velmora-prod', google.keyFile, google.origins);
+});
+afterAll(async () => {
+  await google?.stop();
+  await emulators?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('managed export and import of the hosted database', () => {
+  it('exports into a folder named by the time and waits until the operation is done', async () => {
+    google.operationOutcome.pendingPolls = 3;
+    const exported = await exportDatabase(hosted, 'gs://velmora-backups', NOW, NO_WAIT);
+    expect(exported).toBe('gs://velmora-backups/velmora-2027-01-02T03-04-05-678Z');
+    expect(google.grantedScopes()).toContain('https://www.googleapis.com/auth/cloud-platform');
+    await importDatabase(hosted, exported, NO_WAIT);
+    expect(google.operations).toEqual([
+      { kind: 'export', uriPrefix: exported },
+      { kind: 'import', uriPrefix: exported },
+    ]);
+  });
+
+  it('reports a failed operation and one that outlasts the wait, never success', async () => {
+    google.operationOutcome.pendingPolls = 0;
+    google.operationOutcome.error = { code: 7, message: 'The caller does not have permission' };
+    await expect(exportDatabase(hosted, 'gs://velmora-backups', NOW, NO_WAIT)).rejects.toThrow(
+      /operations\/op\d+ failed: The caller does not have permission/,
+    );
+    google.operationOutcome.pendingPolls = 1_000;
+    await expect(
+      importDatabase(hosted, 'gs://velmora-backups/x', { everyMs: 0, atMostMs: 0 }),
+    ).rejects.toThrow(/is still running; see how it ends with: gcloud firestore operations describe/);
+  });
+
+  it.each([['velmora-backups'], ['gs://'], ['gs://UPPER'], ['gs://a b'], [undefined]])(
+    'refuses %s as a bucket address',
+    (value) => expect(() => storageUri(value, '--bucket')).toThrow(ToolError),
+  );
+});
