@@ -28,13 +28,19 @@ export const GOOGLE_ORIGINS: HostedOrigins = {
   tokenUri: 'https://oauth2.googleapis.com/token',
 };
 
+/** A Firebase project id: 6 to 30 lower-case letters, digits and hyphens, from a letter. */
+export function checkProjectId(projectId: string): string {
+  if (!/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(projectId))
+    throw new ToolError(`"${projectId}" is not a project id.`);
+  return projectId;
+}
+
 export function hostedAdminTarget(
   projectId: string,
   serviceAccountKeyFile: string,
   origins: HostedOrigins = GOOGLE_ORIGINS,
 ): AdminTarget {
-  if (!/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(projectId))
-    throw new ServiceAccountKeyError(`"${projectId}" is not a project id.`);
+  checkProjectId(projectId);
   const { tokenUri, firestoreOrigin, identityOrigin } = origins;
   const account = { ...readKey(serviceAccountKeyFile), token_uri: tokenUri };
   const token = new GoogleAccessToken(account, undefined, undefined, SCOPES);
