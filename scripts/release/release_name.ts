@@ -1,8 +1,9 @@
 // A release is named by package.json's version: the crash reporter's release, the Android
 // versionName, and (major·10000 + minor·100 + patch) the Android versionCode.
 import { readFileSync } from 'node:fs';
+import { ToolError } from '../owner_target.ts';
 
-export class ReleaseVersionError extends Error {
+export class ReleaseVersionError extends ToolError {
   override readonly name = 'ReleaseVersionError';
 }
 
