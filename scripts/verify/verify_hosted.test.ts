@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -94,4 +94,19 @@ describe('npm run verify:hosted against the local emulators', () => {
     expect(named).toContain('member list commissions');
     expect(await leftovers(open.emulators)).toEqual([]);
   }, 120_000);
+});
+
+describe('the role matrix and the README', () => {
+  it("has rows for every collection of the README's role table", () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const table = readme.slice(readme.indexOf('### Who may do what'), readme.indexOf('## On the device'));
+    const collections = [...table.matchAll(/^\| ((?:`[^`]+`(?:, )?)+) +\|/gm)].flatMap(([, cell]) =>
+      [...cell!.matchAll(/`([^`]+)`/g)].map(([, name]) => name!.replace('…/', '')),
+    );
+    expect(collections).toHaveLength(12);
+    const covered = new Set(
+      ROLE_MATRIX.map((row) => row.path.split('/').at(row.path.split('/').length % 2 === 0 ? -2 : -1)),
+    );
+    expect(collections.filter((name) => !covered.has(name))).toEqual([]);
+  });
 });
