@@ -1,44 +1,34 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { numberOf } from '../../emulators/firestore/values.ts';
-import { startEmulators, type RunningEmulators } from '../../emulators/server.ts';
+import type { RunningEmulators } from '../../emulators/server.ts';
 import { connectBackend, type Backend } from '../../src/core/config/backend.ts';
 import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
 import { MemberStore } from '../../src/data/firebase/member_store.ts';
 import { AdminDocuments } from './admin_documents.ts';
 import { emulatorAdminTarget, type AdminTarget } from './admin_target.ts';
 import { createOperatorAccount } from './create_operator_account.ts';
-import { hostedAdminTarget } from './hosted_admin_target.ts';
 import { IdentityAdminError } from './identity_admin.ts';
-import { startGoogleStandIn, type GoogleStandIn } from './testing/google_stand_in.ts';
+import { startHostedRig, type HostedRig } from './testing/google_stand_in.ts';
 import { wireFields } from './wire_fields.ts';
 
 const PASSWORD = 'Operator#2027';
 const DOMAIN = 'members.velmora.invalid';
 
-let folder: string;
+let rig: HostedRig;
 let emulators: RunningEmulators;
-let google: GoogleStandIn;
+let google: HostedRig['google'];
 let hosted: AdminTarget;
 let owner: AdminDocuments;
 let app: Backend;
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'velmora-hosted-'));
-  emulators = await startEmulators({ port: 0, data: ':memory:' });
-  google = await startGoogleStandIn(emulators, folder);
-  hosted = hostedAdminTarget(LOCAL_PROJECT_ID, google.keyFile, google.origins);
+  rig = await startHostedRig(LOCAL_PROJECT_ID);
+  ({ emulators, google, hosted } = rig);
   owner = new AdminDocuments(emulatorAdminTarget(emulators.origin, emulators.ownerToken));
   app = connectBackend({ mode: 'local', emulatorOrigin: emulators.origin });
 });
-afterAll(async () => {
-  await google?.stop();
-  await emulators?.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
+afterAll(() => rig?.stop());
 
 describe('an operator made through the hosted admin endpoints', () => {
   it('writes the login, the member, the link and admins with integer CINs, and signs in as an operator', async () => {

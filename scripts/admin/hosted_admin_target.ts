@@ -11,7 +11,7 @@ const SCOPES = [
   'https://www.googleapis.com/auth/cloud-platform',
 ];
 
-export class ServiceAccountKeyError extends ToolError {
+class ServiceAccountKeyError extends ToolError {
   override readonly name = 'ServiceAccountKeyError';
 }
 
@@ -22,7 +22,7 @@ export interface HostedOrigins {
   tokenUri: string;
 }
 
-export const GOOGLE_ORIGINS: HostedOrigins = {
+const GOOGLE_ORIGINS: HostedOrigins = {
   firestoreOrigin: 'https://firestore.googleapis.com',
   identityOrigin: 'https://identitytoolkit.googleapis.com',
   tokenUri: 'https://oauth2.googleapis.com/token',

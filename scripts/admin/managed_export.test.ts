@@ -1,33 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulators, type RunningEmulators } from '../../emulators/server.ts';
 import { ToolError } from '../owner_target.ts';
 import type { AdminTarget } from './admin_target.ts';
-import { hostedAdminTarget } from './hosted_admin_target.ts';
 import { exportDatabase, importDatabase, storageUri } from './managed_export.ts';
-import { startGoogleStandIn, type GoogleStandIn } from './testing/google_stand_in.ts';
+import { startHostedRig, type HostedRig } from './testing/google_stand_in.ts';
 
 const NOW = new Date('2027-01-02T03:04:05.678Z');
 const NO_WAIT = { everyMs: 0, atMostMs: 60_000 };
 
-let folder: string;
-let emulators: RunningEmulators;
-let google: GoogleStandIn;
+let rig: HostedRig;
+let google: HostedRig['google'];
 let hosted: AdminTarget;
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'velmora-export-'));
-  emulators = await startEmulators({ port: 0, data: ':memory:' });
-  google = await startGoogleStandIn(emulators, folder);
-  hosted = hostedAdminTarget('velmora-prod', google.keyFile, google.origins);
+  rig = await startHostedRig('velmora-prod');
+  ({ google, hosted } = rig);
 });
-afterAll(async () => {
-  await google?.stop();
-  await emulators?.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
+afterAll(() => rig?.stop());
 
 describe('managed export and import of the hosted database', () => {
   it('exports into a folder named by the time and waits until the operation is done', async () => {

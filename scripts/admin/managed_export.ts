@@ -17,7 +17,7 @@ export interface PollSettings {
   atMostMs: number;
 }
 
-export const DEFAULT_POLL: PollSettings = { everyMs: 5_000, atMostMs: 4 * 3_600_000 };
+const DEFAULT_POLL: PollSettings = { everyMs: 5_000, atMostMs: 4 * 3_600_000 };
 
 const BUCKET = /^gs:\/\/[a-z0-9][a-z0-9._-]{1,220}[a-z0-9](\/[^\s]*)?$/;
 

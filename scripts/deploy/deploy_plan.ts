@@ -21,7 +21,7 @@ const NEEDED = [
   'CLOUDFLARE_ACCOUNT_ID',
 ] as const;
 
-export const BUILD_DIR = 'dist';
+const BUILD_DIR = 'dist';
 
 export function deployPlan(
   project: string | undefined,

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { ToolError } from '../owner_target.ts';
 
-export class ReleaseVersionError extends ToolError {
+class ReleaseVersionError extends ToolError {
   override readonly name = 'ReleaseVersionError';
 }
 

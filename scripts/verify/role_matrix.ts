@@ -6,7 +6,7 @@
 // admins/<uid>; the stranger's login is linked to no member.
 
 export type Role = 'visitor' | 'stranger' | 'member' | 'sponsor' | 'operator';
-export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
+type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
 export type Answer = 'allow' | 'deny';
 export type RowValue = string | number | boolean | null;
 

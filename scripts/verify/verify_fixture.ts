@@ -12,12 +12,12 @@ import { generatedPassword } from '../generated_password.ts';
 import type { MatrixRow, Role, RowValue } from './role_matrix.ts';
 
 /** CINs from here up are the verifier's; members are numbered from 900001, far below. */
-export const TEST_CIN_FLOOR = 990_000_000;
+const TEST_CIN_FLOOR = 990_000_000;
 
 type MemberRole = 'sponsor' | 'member' | 'sibling' | 'operator';
 type LoginRole = Exclude<Role, 'visitor'>;
 
-export interface Login {
+interface Login {
   email: string;
   password: string;
 }

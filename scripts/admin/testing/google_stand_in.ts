@@ -3,18 +3,21 @@
 // (passed on to the local emulators with the owner token), and managed export/import with their
 // long-running operations. It answers only callers holding the access token it granted.
 import { generateKeyPairSync, randomBytes, verify } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { HostedOrigins } from '../hosted_admin_target.ts';
+import { startEmulators, type RunningEmulators } from '../../../emulators/server.ts';
+import type { AdminTarget } from '../admin_target.ts';
+import { hostedAdminTarget, type HostedOrigins } from '../hosted_admin_target.ts';
 
-export interface ManagedOperation {
+interface ManagedOperation {
   kind: 'export' | 'import';
   uriPrefix: string;
 }
 
-export interface GoogleStandIn {
+interface GoogleStandIn {
   origins: HostedOrigins;
   /** A service-account key file whose private key the stand-in's grant accepts. */
   keyFile: string;
@@ -28,10 +31,30 @@ export interface GoogleStandIn {
 
 const DATABASE = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)/;
 
-export async function startGoogleStandIn(
-  emulator: { origin: string; ownerToken: string },
-  folder: string,
-): Promise<GoogleStandIn> {
+/** The local emulators in memory, the stand-in in front of them, and a hosted target that reaches it. */
+export interface HostedRig {
+  emulators: RunningEmulators;
+  google: GoogleStandIn;
+  hosted: AdminTarget;
+  stop(): Promise<void>;
+}
+
+export async function startHostedRig(projectId: string): Promise<HostedRig> {
+  const emulators = await startEmulators({ port: 0, data: ':memory:' });
+  const google = await startGoogleStandIn(emulators);
+  return {
+    emulators,
+    google,
+    hosted: hostedAdminTarget(projectId, google.keyFile, google.origins),
+    stop: async () => {
+      await google.stop();
+      await emulators.stop();
+    },
+  };
+}
+
+async function startGoogleStandIn(emulator: { origin: string; ownerToken: string }): Promise<GoogleStandIn> {
+  const folder = mkdtempSync(join(tmpdir(), 'velmora-google-'));
   const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   const keyFile = join(folder, 'service-account.json');
   writeFileSync(
@@ -167,7 +190,10 @@ export async function startGoogleStandIn(
     stop: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();
-        server.close(() => ok());
+        server.close(() => {
+          rmSync(folder, { recursive: true, force: true });
+          ok();
+        });
       }),
   };
 }
