@@ -20,7 +20,8 @@ const MESSAGES: Record<string, string> = {
   INVALID_EMAIL: 'The username does not make a valid login address.',
   PASSWORD_DOES_NOT_MEET_REQUIREMENTS: 'The password does not meet the project’s password policy.',
   USER_NOT_FOUND: 'There is no such login.',
-  INSUFFICIENT_PERMISSION: 'The service account may not manage logins: give it Firebase Authentication Admin.',
+  INSUFFICIENT_PERMISSION:
+    'The service account may not manage logins: give it Firebase Authentication Admin.',
 };
 
 export class IdentityAdmin {
