@@ -83,4 +83,16 @@ describe('an operator made through the hosted admin endpoints', () => {
     );
     expect(await lookup.json()).not.toHaveProperty('users');
   });
+
+  it('draws a CIN of its own for each of several operators made at once', async () => {
+    const made = await Promise.all(
+      ['one', 'two', 'three'].map((username) =>
+        createOperatorAccount(hosted, { username, password: PASSWORD, name: username, loginDomain: DOMAIN }),
+      ),
+    );
+    const cins = made.map((operator) => operator.cin);
+    expect(new Set(cins).size).toBe(3);
+    const counter = numberOf((await owner.get('counters/members'))!.fields!.value!);
+    expect(counter).toBe(Math.max(...cins));
+  });
 });

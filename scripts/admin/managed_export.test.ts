@@ -1,3 +1,6 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ToolError } from '../owner_target.ts';
 import type { AdminTarget } from './admin_target.ts';
@@ -46,4 +49,38 @@ describe('managed export and import of the hosted database', () => {
     'refuses %s as a bucket address',
     (value) => expect(() => storageUri(value, '--bucket')).toThrow(ToolError),
   );
+});
+
+describe('npm run backup and restore for a hosted project', () => {
+  const tool = (script: string, args: string[]) =>
+    promisify(execFile)(join('node_modules', '.bin', 'tsx'), [script, ...args]).then(
+      () => ({ code: 0, stderr: '' }),
+      (failed: { code: number; stderr: string }) => failed,
+    );
+
+  it.each([
+    [
+      'scripts/backup.ts',
+      ['--project', 'velmora-prod', '--bucket', 'gs://velmora-backups'],
+      'needs its service-account key',
+    ],
+    ['scripts/backup.ts', ['--project', 'velmora-prod', '--service-account', 'k.json'], '--bucket must be'],
+    ['scripts/restore.ts', ['--project', 'velmora-prod', '--service-account', 'k.json'], '--from must be'],
+    [
+      'scripts/restore.ts',
+      [
+        '--project',
+        'velmora-prod',
+        '--service-account',
+        'k.json',
+        '--from',
+        'gs://velmora-backups/velmora-1',
+      ],
+      'overwrites the documents of the same name in velmora-prod; add --replace',
+    ],
+  ])('%s %j refuses before calling anything', async (script, args, reason) => {
+    const refused = await tool(script, args);
+    expect(refused.code).toBe(1);
+    expect(refused.stderr).toContain(reason);
+  });
 });
