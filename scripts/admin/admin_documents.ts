@@ -8,7 +8,7 @@ import type {
   Write,
 } from '../../emulators/firestore/protocol.ts';
 import { ToolError } from '../owner_target.ts';
-import type { AdminTarget } from './admin_target.ts';
+import { ADMIN_REQUEST_MS, type AdminTarget } from './admin_target.ts';
 
 export class AdminRequestError extends ToolError {
   override readonly name = 'AdminRequestError';
@@ -74,6 +74,7 @@ export class AdminDocuments {
     const response = await fetch(`${this.target.firestoreOrigin}/v1/${this.root()}${verb}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: await this.target.authorization() },
+      signal: AbortSignal.timeout(ADMIN_REQUEST_MS),
       body: JSON.stringify(body),
     });
     const text = await response.text();

@@ -1,7 +1,7 @@
 // The identity service's admin calls (`projects/{p}/accounts…`), whichever backend the target
 // names: the hosted service with a service account's token, or the local emulators with the owner token.
 import { ToolError } from '../owner_target.ts';
-import type { AdminTarget } from './admin_target.ts';
+import { ADMIN_REQUEST_MS, type AdminTarget } from './admin_target.ts';
 
 /** A refused admin call, with the service's error code (EMAIL_EXISTS, WEAK_PASSWORD, …) and a message for the user. */
 export class IdentityAdminError extends ToolError {
@@ -42,6 +42,7 @@ export class IdentityAdmin {
     const response = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: await this.target.authorization() },
+      signal: AbortSignal.timeout(ADMIN_REQUEST_MS),
       body: JSON.stringify(body),
     });
     const text = await response.text();

@@ -2,7 +2,7 @@
 // long-running operation polled until it finishes. Only the hosted service offers them; the local
 // emulators are backed up as a file (emulators/backup).
 import { ToolError } from '../owner_target.ts';
-import type { AdminTarget } from './admin_target.ts';
+import { ADMIN_REQUEST_MS, type AdminTarget } from './admin_target.ts';
 
 interface Operation {
   name: string;
@@ -76,6 +76,7 @@ async function call(target: AdminTarget, method: string, path: string, body?: un
   const response = await fetch(`${target.firestoreOrigin}/v1/${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', Authorization: await target.authorization() },
+    signal: AbortSignal.timeout(ADMIN_REQUEST_MS),
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   const text = await response.text();

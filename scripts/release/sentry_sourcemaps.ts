@@ -6,6 +6,9 @@ import { relative } from 'node:path';
 import { filesUnder } from '../files_under.ts';
 import { ToolError } from '../owner_target.ts';
 
+/** How long one upload may take: a large map on a slow line. */
+const UPLOAD_MS = 300_000;
+
 export interface SentrySettings {
   /** e.g. https://sentry.io */
   url: string;
@@ -40,6 +43,7 @@ export async function uploadSourceMaps(
   const call = async (url: string, body: BodyInit, json = false): Promise<void> => {
     const response = await fetch(url, {
       method: 'POST',
+      signal: AbortSignal.timeout(UPLOAD_MS),
       headers: {
         Authorization: `Bearer ${sentry.authToken}`,
         ...(json ? { 'Content-Type': 'application/json' } : {}),

@@ -19,6 +19,7 @@ import {
 } from 'firebase/firestore/lite';
 import { randomUUID } from 'node:crypto';
 import { connectToEmulators } from '../../src/core/config/backend.ts';
+import { ToolError } from '../owner_target.ts';
 import type { Answer, MatrixRow, Role } from './role_matrix.ts';
 import { resolveRow, type Fixture } from './verify_fixture.ts';
 
@@ -54,7 +55,12 @@ export async function runMatrix(
       if ('emulatorOrigin' in backend) connectToEmulators(auth, db, backend.emulatorOrigin);
       if (role !== 'visitor') {
         const { email, password } = fixture.logins[role];
-        await signInWithEmailAndPassword(auth, email, password);
+        await signInWithEmailAndPassword(auth, email, password).catch((error: unknown) => {
+          const code = (error as { code?: string }).code ?? String(error);
+          throw new ToolError(
+            `The throwaway ${role} could not sign in (${code}): check the web API key and that e-mail/password sign-in is on.`,
+          );
+        });
       }
       sessions.set(role, db);
       return db;
