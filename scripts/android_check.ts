@@ -1,17 +1,20 @@
 // npm run android:check (in CI): what can be checked of the Android shell without an Android SDK.
 // The Capacitor config is valid, `npx cap sync android` succeeds (it needs no network), every
-// Capacitor plugin of package.json is in the committed project, and the manifest carries what the
-// app relies on.
+// Capacitor plugin of package.json is in the committed project, the manifest carries what the
+// app relies on, and the release build takes its version from package.json and its signing from
+// the environment, packs no precompressed copies or source maps, and tests the app's own package.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { buildApp } from './build_app.ts';
+import { filesUnder } from './files_under.ts';
+import { androidVersionCode, packageVersion } from './release/release_name.ts';
 import { runTool, ToolError } from './owner_target.ts';
 
 const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios']);
 
 const run = (command: string, args: string[]) => execFileSync(command, args, { encoding: 'utf8' });
 
-function checkConfig(): void {
+function checkConfig(): string {
   const { app } = JSON.parse(run('npx', ['cap', 'config', '--json'])) as {
     app: {
       appId: string;
@@ -26,6 +29,44 @@ function checkConfig(): void {
   if (app.extConfig.plugins?.LocalNotifications?.smallIcon !== 'app_logo') {
     throw new ToolError('LocalNotifications.smallIcon must be "app_logo"');
   }
+  return app.appId;
+}
+
+function checkReleaseBuild(): void {
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+  const versionCode = androidVersionCode(packageVersion());
+  for (const [needed, why] of [
+    ["parse(rootProject.file('../package.json')).version", 'read the version from package.json'],
+    ['versionCode appVersionCode', 'take versionCode from package.json'],
+    ['versionName appVersion', 'take versionName from package.json'],
+    ["storePassword System.getenv('VELMORA_KEYSTORE_PASSWORD')", 'take the signing from the environment'],
+    ['signingConfig signingConfigs.release', 'sign the release'],
+  ] as const) {
+    if (!gradle.includes(needed)) throw new ToolError(`android/app/build.gradle must ${why} (${needed})`);
+  }
+  const ignored = /ignoreAssetsPattern '([^']*)'/.exec(gradle)?.[1].split(':') ?? [];
+  for (const pattern of ['!*.br', '!*.gz', '!*.map']) {
+    if (!ignored.includes(pattern))
+      throw new ToolError(
+        `android/app/build.gradle's ignoreAssetsPattern must leave out ${pattern.slice(1)}`,
+      );
+  }
+  console.log(
+    `release build: version ${packageVersion()} (versionCode ${versionCode}), signing from the environment`,
+  );
+}
+
+async function checkInstrumentedTests(appId: string): Promise<void> {
+  const checked: string[] = [];
+  for await (const file of filesUnder('android/app/src/androidTest')) {
+    for (const [, name] of readFileSync(file, 'utf8').matchAll(
+      /assertEquals\("([^"]+)",\s*\w+\.getPackageName\(\)\)/g,
+    )) {
+      if (name !== appId) throw new ToolError(`${file} expects the package ${name}, not the app's ${appId}`);
+      checked.push(file);
+    }
+  }
+  if (checked.length === 0) throw new ToolError(`No instrumented test checks the app's package ${appId}`);
 }
 
 function checkPlugins(): void {
@@ -66,7 +107,9 @@ function checkManifest(): void {
 }
 
 async function main(): Promise<void> {
-  checkConfig();
+  const appId = checkConfig();
+  checkReleaseBuild();
+  await checkInstrumentedTests(appId);
   await buildApp('dist');
   run('npx', ['cap', 'sync', 'android']);
   checkPlugins();

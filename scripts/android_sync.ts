@@ -6,6 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { runTool, ToolError } from './owner_target.ts';
 import { buildApp } from './build_app.ts';
+import { packageVersion, releaseName } from './release/release_name.ts';
+import { sentryFromEnv, uploadSourceMaps } from './release/sentry_sourcemaps.ts';
 
 const NETWORK_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 const ANDROID_EMULATOR_HOST_ORIGIN = 'http://10.0.2.2:8080';
@@ -42,7 +44,14 @@ async function main(): Promise<void> {
     host = url.protocol === 'http:' ? url.hostname : null;
     console.log(`Local mode: the app talks to the emulators at ${url.origin}.`);
   }
+  const sentry = local ? null : sentryFromEnv(process.env);
   await buildApp('dist');
+  if (sentry) {
+    const release = releaseName(packageVersion());
+    console.log(
+      `${await uploadSourceMaps('dist', release, sentry)} scripts and their maps uploaded as ${release}.`,
+    );
+  }
   writeFileSync(NETWORK_CONFIG, networkSecurityConfig(host));
   execFileSync('npx', ['cap', 'sync', 'android'], { stdio: 'inherit' });
 }

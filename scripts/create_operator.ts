@@ -1,30 +1,29 @@
 // npm run operator:create -- --username NAME [--name "Full Name"] [--origin URL] [--data DIR]
-// Creates an operator against the local emulators with owner access. The password comes from
-// VELMORA_PASSWORD or a prompt that does not echo; it is never printed.
+// npm run operator:create -- --project ID --service-account KEY.json --username NAME [--name …]
+// Creates an operator with admin access: against the local emulators with the owner token, or
+// against a hosted project as the service account. The password comes from VELMORA_PASSWORD or
+// a prompt that does not echo; it is never printed.
 import { parseArgs } from 'node:util';
-import { createAccount } from './operator_bootstrap.ts';
-import { DEFAULT_DATA, DEFAULT_ORIGIN, ToolError, ownerTarget, runTool } from './owner_target.ts';
+import { createOperatorAccount } from './admin/create_operator_account.ts';
+import { adminTargetOf, ADMIN_TARGET_OPTIONS } from './admin/target_options.ts';
+import { loginDomainFromEnv, runTool, ToolError } from './owner_target.ts';
 import { readSecret } from './read_secret.ts';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: {
-      username: { type: 'string' },
-      name: { type: 'string' },
-      origin: { type: 'string', default: DEFAULT_ORIGIN },
-      data: { type: 'string', default: DEFAULT_DATA },
-    },
+    options: { ...ADMIN_TARGET_OPTIONS, username: { type: 'string' }, name: { type: 'string' } },
   });
   const username = values.username?.trim() ?? '';
   if (username === '') throw new ToolError('Give the username with --username NAME.');
-  const target = ownerTarget(values.origin, values.data);
+  const target = adminTargetOf(values);
   const password = await passwordFromUser();
-  const created = await createAccount(
-    target,
-    { username, password, name: values.name ?? username },
-    { operator: true },
-  );
-  console.log(`Operator ${created.username} created with CIN ${created.cin}.`);
+  const created = await createOperatorAccount(target, {
+    username,
+    password,
+    name: values.name ?? username,
+    loginDomain: loginDomainFromEnv(),
+  });
+  console.log(`Operator ${username} created with CIN ${created.cin} (project ${target.projectId}).`);
 }
 
 async function passwordFromUser(): Promise<string> {

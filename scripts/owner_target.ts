@@ -9,7 +9,7 @@ export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 export const DEFAULT_DATA = '.data';
 
 export class ToolError extends Error {
-  override readonly name = 'ToolError';
+  override readonly name: string = 'ToolError';
 }
 
 /** The login domain the app is built with (VITE_LOGIN_DOMAIN), so created logins sign in there. */

@@ -1,34 +1,17 @@
 // Brotli and gzip copies of the built text assets, so the app server sends them without
 // compressing on every request.
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { readFile, stat, writeFile } from 'node:fs/promises';
+import { extname } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { filesUnder } from './files_under.ts';
 
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.map',
-  '.txt',
-]);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 // Below this a compressed copy saves less than its extra request headers cost.
 const MIN_BYTES = 1024;
 
-async function* files(dir: string): AsyncGenerator<string> {
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(path);
-    else if (entry.isFile()) yield path;
-  }
-}
-
 /** Writes `<file>.br` and `<file>.gz` beside every compressible file of `outDir`. */
 export async function precompress(outDir: string): Promise<void> {
-  for await (const file of files(outDir)) {
+  for await (const file of filesUnder(outDir)) {
     if (!COMPRESSIBLE.has(extname(file).toLowerCase()) || (await stat(file)).size < MIN_BYTES) continue;
     const body = await readFile(file);
     const brotli = brotliCompressSync(body, {

@@ -45,7 +45,7 @@ export function serviceWorkerBuild(): Plugin {
         build: {
           outDir,
           emptyOutDir: false,
-          sourcemap: true,
+          sourcemap: 'hidden',
           copyPublicDir: false,
           lib: { entry: ENTRY, formats: ['iife'], name: 'velmoraServiceWorker', fileName: () => WORKER_FILE },
         },

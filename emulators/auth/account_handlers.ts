@@ -17,7 +17,7 @@ const notPermitted = () => new AuthError('INSUFFICIENT_PERMISSION', undefined, 4
 /** The lane of the caller's password hashing. */
 export const laneOf = (req: EmuRequest): string => req.client ?? LOCAL_LANE;
 
-/** accounts:signUp, :signInWithPassword, :lookup, :update and :delete. */
+/** accounts:signUp, :signInWithPassword, :lookup, :update and :delete, and the admin create. */
 export function createAccountHandlers(accounts: Accounts, ownerToken: string): Record<string, AuthHandler> {
   const isOwner = (req: EmuRequest) => isOwnerToken(bearerToken(req), ownerToken);
   const changeProfile = (user: UserRow, change: ProfileChange | null): UserRow => {
@@ -37,6 +37,19 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
         localId: user.uid,
         email: user.email,
         ...accounts.issueTokens(user),
+      });
+    },
+
+    // `POST projects/{p}/accounts`, the Admin API's create: the owner token stands in for an
+    // administrator's credentials, and the answer carries no tokens (nobody signed in).
+    async createByAdmin(req) {
+      if (!isOwner(req)) throw notPermitted();
+      const body = parseBody(emailPasswordBody, req);
+      const user = await accounts.createUser(body.email, body.password, laneOf(req));
+      return json(200, {
+        kind: 'identitytoolkit#SignupNewUserResponse',
+        localId: user.uid,
+        email: user.email,
       });
     },
 

@@ -25,6 +25,7 @@ export interface AuthEmulator extends EmulatorService, IdTokenVerifier {
 
 // The emulator-mode SDK puts the hosted host names in front of the paths; the Admin API adds a project.
 const IDENTITY_PATH = /^\/identitytoolkit\.googleapis\.com\/v1\/(?:projects\/[^/]+\/)?accounts:([A-Za-z]+)$/;
+const ADMIN_CREATE_PATH = /^\/identitytoolkit\.googleapis\.com\/v1\/projects\/[^/]+\/accounts$/;
 const IDENTITY_V2_PATH =
   /^\/identitytoolkit\.googleapis\.com\/v2\/accounts(?:\/|:)([A-Za-z]+(?::[A-Za-z]+)?)$/;
 const IDENTITY_HOST = '/identitytoolkit.googleapis.com';
@@ -34,8 +35,10 @@ const OOB_CODES_PATH = '/__/auth/oob-codes';
 export function createAuthEmulator(ctx: EmulatorContext): AuthEmulator {
   const accounts = createAccounts(ctx);
   const oob = createOobHandlers(accounts, ctx);
+  // The admin create has a path of its own, never `accounts:createByAdmin`.
+  const { createByAdmin, ...accountActions } = createAccountHandlers(accounts, ctx.ownerToken);
   const actions: Record<string, AuthHandler> = {
-    ...createAccountHandlers(accounts, ctx.ownerToken),
+    ...accountActions,
     ...disabledSignIns,
     createAuthUri,
     sendOobCode: oob.sendOobCode,
@@ -45,6 +48,7 @@ export function createAuthEmulator(ctx: EmulatorContext): AuthEmulator {
 
   const actionOf = (path: string): AuthHandler | null => {
     if (path === TOKEN_PATH) return token;
+    if (ADMIN_CREATE_PATH.test(path)) return createByAdmin!;
     const name = IDENTITY_PATH.exec(path)?.[1];
     if (name !== undefined)
       return Object.hasOwn(actions, name) ? actions[name] : unoffered(`accounts:${name}`);

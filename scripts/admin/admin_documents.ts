@@ -7,9 +7,10 @@ import type {
   WireDocument,
   Write,
 } from '../../emulators/firestore/protocol.ts';
-import type { AdminTarget } from './admin_target.ts';
+import { ToolError } from '../owner_target.ts';
+import { ADMIN_REQUEST_MS, type AdminTarget } from './admin_target.ts';
 
-export class AdminRequestError extends Error {
+export class AdminRequestError extends ToolError {
   override readonly name = 'AdminRequestError';
   constructor(
     readonly status: number,
@@ -73,6 +74,7 @@ export class AdminDocuments {
     const response = await fetch(`${this.target.firestoreOrigin}/v1/${this.root()}${verb}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: await this.target.authorization() },
+      signal: AbortSignal.timeout(ADMIN_REQUEST_MS),
       body: JSON.stringify(body),
     });
     const text = await response.text();

@@ -3,6 +3,9 @@
 // only the origins and the credential differ.
 import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
 
+/** How long one admin request may take before it counts as failed. */
+export const ADMIN_REQUEST_MS = 60_000;
+
 export interface AdminTarget {
   readonly projectId: string;
   /** Origin of the document store's REST API (`/v1/projects/…/databases/(default)/documents`). */

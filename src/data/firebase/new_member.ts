@@ -23,29 +23,36 @@ export async function writeNewMember(
   const link = doc(db, 'uidToCin', uid);
   await runStoreTransaction(db, async (tx) => {
     await refuseExisting(tx, member, link);
-    tx.set(
-      member,
-      storedForm(memberDocument, member.path, {
-        cin,
-        uid,
-        username: readText(input.username).trim(),
-        name: readText(input.name),
-        email: readTextOrNull(input.email),
-        phone: readText(input.phone),
-        address: readText(input.address),
-        photoUrl: readTextOrNull(input.photo),
-        category: readText(input.category),
-        gender: readTextOrNull(input.gender),
-        nationality: readTextOrNull(input.nationality),
-        birthCertNo: readTextOrNull(input.birthCertNo),
-        birthDate: readTextOrNull(input.birthDate),
-        referenceId: readInt(input.referenceId, 1),
-        balance: 0.0,
-        points: 0.0,
-        active: true,
-        createdAt,
-      }),
-    );
+    tx.set(member, newMemberRecord(cin, uid, input, createdAt));
     tx.set(link, storedForm(uidToCinDocument, link.path, { cin }));
+  });
+}
+
+/** The creation layout of members/<cin>, for writers that do not go through the SDK (the admin tools). */
+export function newMemberRecord(
+  cin: number,
+  uid: string,
+  input: JsonMap,
+  createdAt: string,
+): Record<string, string | number | boolean | null> {
+  return storedForm(memberDocument, `members/${cin}`, {
+    cin,
+    uid,
+    username: readText(input.username).trim(),
+    name: readText(input.name),
+    email: readTextOrNull(input.email),
+    phone: readText(input.phone),
+    address: readText(input.address),
+    photoUrl: readTextOrNull(input.photo),
+    category: readText(input.category),
+    gender: readTextOrNull(input.gender),
+    nationality: readTextOrNull(input.nationality),
+    birthCertNo: readTextOrNull(input.birthCertNo),
+    birthDate: readTextOrNull(input.birthDate),
+    referenceId: readInt(input.referenceId, 1),
+    balance: 0.0,
+    points: 0.0,
+    active: true,
+    createdAt,
   });
 }

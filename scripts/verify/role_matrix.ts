@@ -1,0 +1,271 @@
+// Who may do what, as rows the verifier runs against a backend: each row is one request by one
+// role and the answer the access rules must give. In paths and values, `{sponsor}`, `{member}`,
+// `{sibling}` and `{operator}` stand for the CINs of the throwaway members (a value that is only
+// the placeholder becomes the number), `{uid:ROLE}` for a login's uid and `{run}` for the run's
+// own mark. The member and the sibling are placed directly under the sponsor; the operator has
+// admins/<uid>; the stranger's login is linked to no member.
+
+export type Role = 'visitor' | 'stranger' | 'member' | 'sponsor' | 'operator';
+type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
+export type Answer = 'allow' | 'deny';
+export type RowValue = string | number | boolean | null;
+
+export interface MatrixRow {
+  role: Role;
+  operation: Operation;
+  /** A document path for get, create, update and delete; a collection path for list. */
+  path: string;
+  /** The list's one filter: field, `==`, value. */
+  where?: readonly [string, '==', RowValue];
+  /** The fields a create sets or an update changes. */
+  data?: Readonly<Record<string, RowValue>>;
+  expected: Answer;
+}
+
+const NOW = '2027-01-02T00:00:00.000Z';
+
+export const ROLE_MATRIX: readonly MatrixRow[] = [
+  // A visitor and a stranger read and write nothing but a login's own lookups.
+  { role: 'visitor', operation: 'get', path: 'members/{member}', expected: 'deny' },
+  { role: 'visitor', operation: 'get', path: 'config/{run}', expected: 'deny' },
+  { role: 'visitor', operation: 'list', path: 'payoutBatches', expected: 'deny' },
+  { role: 'stranger', operation: 'get', path: 'uidToCin/{uid:stranger}', expected: 'allow' },
+  { role: 'stranger', operation: 'get', path: 'admins/{uid:stranger}', expected: 'allow' },
+  { role: 'stranger', operation: 'get', path: 'members/{member}', expected: 'deny' },
+  { role: 'stranger', operation: 'get', path: 'uidToCin/{uid:member}', expected: 'deny' },
+  { role: 'stranger', operation: 'get', path: 'withdrawals/{run}-absent', expected: 'deny' },
+  { role: 'stranger', operation: 'list', path: 'payoutBatches', expected: 'deny' },
+  {
+    role: 'stranger',
+    operation: 'create',
+    path: 'uidToCin/{uid:stranger}',
+    data: { cin: '{member}' },
+    expected: 'deny',
+  },
+  {
+    role: 'stranger',
+    operation: 'create',
+    path: 'admins/{uid:stranger}',
+    data: { cin: 1 },
+    expected: 'deny',
+  },
+
+  // A member: their own record, link, deposits, commissions, withdrawals and payout lines.
+  { role: 'member', operation: 'get', path: 'members/{member}', expected: 'allow' },
+  { role: 'member', operation: 'get', path: 'uidToCin/{uid:member}', expected: 'allow' },
+  { role: 'member', operation: 'get', path: 'admins/{uid:member}', expected: 'allow' },
+  { role: 'member', operation: 'get', path: 'members/{sibling}', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'members/{sponsor}', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'uidToCin/{uid:sibling}', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'admins/{uid:operator}', expected: 'deny' },
+  { role: 'member', operation: 'list', path: 'members', expected: 'deny' },
+  { role: 'member', operation: 'list', path: 'uidToCin', expected: 'deny' },
+  {
+    role: 'member',
+    operation: 'update',
+    path: 'members/{member}',
+    data: { photoUrl: 'https://photos.invalid/p.jpg', updatedAt: NOW },
+    expected: 'allow',
+  },
+  {
+    role: 'member',
+    operation: 'update',
+    path: 'members/{member}',
+    data: { balance: 1_000_000 },
+    expected: 'deny',
+  },
+  {
+    role: 'member',
+    operation: 'update',
+    path: 'members/{member}',
+    data: { username: 'renamed' },
+    expected: 'deny',
+  },
+  {
+    role: 'member',
+    operation: 'update',
+    path: 'members/{sibling}',
+    data: { fcmToken: 'token' },
+    expected: 'deny',
+  },
+  { role: 'member', operation: 'delete', path: 'members/{member}', expected: 'deny' },
+  {
+    role: 'member',
+    operation: 'create',
+    path: 'admins/{uid:member}',
+    data: { cin: '{member}' },
+    expected: 'deny',
+  },
+  { role: 'member', operation: 'get', path: 'nodes/{member}', expected: 'allow' },
+  { role: 'member', operation: 'get', path: 'nodes/{sibling}', expected: 'deny' },
+  { role: 'member', operation: 'update', path: 'nodes/{member}', data: { childCount: 5 }, expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'deposits/{run}-member', expected: 'allow' },
+  { role: 'member', operation: 'get', path: 'deposits/{run}-sibling', expected: 'deny' },
+  {
+    role: 'member',
+    operation: 'list',
+    path: 'deposits',
+    where: ['cin', '==', '{member}'],
+    expected: 'allow',
+  },
+  { role: 'member', operation: 'list', path: 'deposits', expected: 'deny' },
+  {
+    role: 'member',
+    operation: 'update',
+    path: 'deposits/{run}-member',
+    data: { status: 'REVERSED' },
+    expected: 'deny',
+  },
+  {
+    role: 'member',
+    operation: 'list',
+    path: 'commissions',
+    where: ['cin', '==', '{member}'],
+    expected: 'allow',
+  },
+  { role: 'member', operation: 'list', path: 'commissions', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'commissions/{run}-sibling', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'balanceAdjustments/{run}-sibling', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'withdrawals/{run}-member', expected: 'allow' },
+  { role: 'member', operation: 'get', path: 'withdrawals/{run}-sibling', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'withdrawals/{run}-absent', expected: 'allow' },
+  {
+    role: 'member',
+    operation: 'list',
+    path: 'withdrawals',
+    where: ['cin', '==', '{member}'],
+    expected: 'allow',
+  },
+  {
+    role: 'member',
+    operation: 'update',
+    path: 'withdrawals/{run}-member',
+    data: { reviewStatus: 'APPROVED', reviewer: 'self', updatedAt: NOW },
+    expected: 'deny',
+  },
+  { role: 'member', operation: 'get', path: 'payoutBatches/{run}', expected: 'allow' },
+  { role: 'member', operation: 'get', path: 'payoutBatches/{run}/lines/{member}', expected: 'allow' },
+  { role: 'member', operation: 'get', path: 'payoutBatches/{run}/lines/{sibling}', expected: 'deny' },
+  { role: 'member', operation: 'list', path: 'payoutBatches/{run}/lines', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'config/{run}', expected: 'allow' },
+  { role: 'member', operation: 'create', path: 'config/{run}', data: { maxChildren: 99 }, expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'counters/{run}', expected: 'deny' },
+  { role: 'member', operation: 'create', path: 'counters/{run}', data: { value: 1 }, expected: 'deny' },
+  {
+    role: 'member',
+    operation: 'create',
+    path: 'commissions/{run}-made',
+    data: { cin: '{member}', amount: 100 },
+    expected: 'deny',
+  },
+
+  // A sponsor reads the members placed directly under them, and nobody else.
+  { role: 'sponsor', operation: 'get', path: 'members/{member}', expected: 'allow' },
+  { role: 'sponsor', operation: 'get', path: 'members/{sibling}', expected: 'allow' },
+  { role: 'sponsor', operation: 'get', path: 'members/{operator}', expected: 'deny' },
+  {
+    role: 'sponsor',
+    operation: 'list',
+    path: 'nodes',
+    where: ['parentCin', '==', '{sponsor}'],
+    expected: 'allow',
+  },
+  { role: 'sponsor', operation: 'get', path: 'deposits/{run}-member', expected: 'allow' },
+  { role: 'sponsor', operation: 'get', path: 'commissions/{run}-member', expected: 'deny' },
+  {
+    role: 'sponsor',
+    operation: 'update',
+    path: 'members/{member}',
+    data: { name: 'Renamed' },
+    expected: 'deny',
+  },
+
+  // An operator reads everything and writes the ledger's fields, never a CIN, a login or admins.
+  { role: 'operator', operation: 'get', path: 'members/{member}', expected: 'allow' },
+  { role: 'operator', operation: 'list', path: 'members', expected: 'allow' },
+  { role: 'operator', operation: 'list', path: 'uidToCin', expected: 'allow' },
+  { role: 'operator', operation: 'list', path: 'admins', expected: 'allow' },
+  { role: 'operator', operation: 'get', path: 'counters/{run}', expected: 'allow' },
+  { role: 'operator', operation: 'list', path: 'payoutBatches/{run}/lines', expected: 'allow' },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'members/{member}',
+    data: { name: 'Member Renamed', updatedAt: NOW },
+    expected: 'allow',
+  },
+  { role: 'operator', operation: 'update', path: 'members/{member}', data: { cin: 1 }, expected: 'deny' },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'members/{member}',
+    data: { uid: 'other' },
+    expected: 'deny',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'members/{member}',
+    data: { fcmToken: 'token' },
+    expected: 'deny',
+  },
+  { role: 'operator', operation: 'delete', path: 'members/{member}', expected: 'deny' },
+  {
+    role: 'operator',
+    operation: 'create',
+    path: 'admins/{uid:stranger}',
+    data: { cin: 1 },
+    expected: 'deny',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'nodes/{member}',
+    data: { childCount: 1 },
+    expected: 'allow',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'nodes/{member}',
+    data: { parentCin: '{operator}' },
+    expected: 'deny',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'deposits/{run}-member',
+    data: { status: 'REVERSED', reversedAt: NOW, reversedBy: '{operator}', reversalReason: 'verify' },
+    expected: 'allow',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'deposits/{run}-sibling',
+    data: { amount: 1 },
+    expected: 'deny',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'commissions/{run}-member',
+    data: { amount: 1 },
+    expected: 'deny',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'withdrawals/{run}-member',
+    data: { reviewStatus: 'REJECTED', reviewer: 'verify', reviewComment: null, updatedAt: NOW },
+    expected: 'allow',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'withdrawals/{run}-sibling',
+    data: { amount: 1 },
+    expected: 'deny',
+  },
+  { role: 'operator', operation: 'create', path: 'config/{run}', data: { anything: true }, expected: 'deny' },
+  { role: 'operator', operation: 'delete', path: 'withdrawals/{run}-sibling', expected: 'deny' },
+];
