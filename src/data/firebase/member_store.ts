@@ -8,6 +8,7 @@ import {
   limit,
   orderBy,
   query,
+  setDoc,
   startAt,
   updateDoc,
   type DocumentData,
@@ -31,6 +32,7 @@ import { Fs } from './fs.ts';
 import { identityFailure } from './identity_failure.ts';
 import { writeNewMember } from './new_member.ts';
 import { StoreClock } from './store_clock.ts';
+import { runStoreTransaction } from './store_transaction.ts';
 
 const PAGE_SIZE = 15;
 /** The member counter counts as this when missing, so the first CIN is 900001. */
@@ -103,7 +105,15 @@ export class MemberStore {
     }
     if (Object.keys(changes).length === 0) return;
     changes.updatedAt = this.clock.timestamp();
-    await updateDoc(Fs.member(id), changes);
+    if (!('name' in changes) && !('photoUrl' in changes)) return updateDoc(Fs.member(id), changes);
+    // The card others see repeats the name and photo, so both change in one commit.
+    await runStoreTransaction(Fs.db, async (tx) => {
+      const member = readDocument(memberDocument, await tx.get(Fs.member(id)));
+      if (!member) throw noDepositor(id);
+      const shown = { ...member, ...changes } as MemberDocument;
+      tx.update(Fs.member(id), changes);
+      tx.set(Fs.memberCard(id), { cin: id, name: shown.name, photoUrl: shown.photoUrl });
+    });
   }
 
   async byCin(cin: number): Promise<Depositor> {
@@ -175,12 +185,13 @@ export class MemberStore {
     );
   }
 
+  /** Keeps the device's push token under the signed-in login, for the member that login is. */
   async updateFcmToken(token: string): Promise<void> {
     const user = backend().auth.currentUser;
     if (!user) return;
     const { cin } = await this.identity.of(user);
     if (cin === null) return;
-    await updateDoc(Fs.member(cin), { fcmToken: token });
+    await setDoc(doc(Fs.pushTokens, user.uid), { cin, token, updatedAt: this.clock.timestamp() });
   }
 
   allocateCin(): Promise<number> {

@@ -4,8 +4,9 @@ import { refuseExisting } from './refuse_existing.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
 /**
- * Writes a new member in one transaction: members/<cin> with its creation layout, and the
- * uidToCin/<uid> link, refusing when either is there already. Shared by member creation in the
+ * Writes a new member in one transaction: members/<cin> with its creation layout, the card
+ * others see of it (memberCards/<cin>) and the uidToCin/<uid> link, refusing when the record or
+ * the link is there already. Shared by member creation in the
  * app and the operator bootstrap, so both leave the same documents behind. `input` is the
  * creation request (a payload, not a stored document).
  */
@@ -18,17 +19,19 @@ export async function writeNewMember(
 ): Promise<void> {
   const member = doc(db, 'members', String(cin));
   const link = doc(db, 'uidToCin', uid);
+  const name = readText(input.name);
+  const photoUrl = readTextOrNull(input.photo);
   await runStoreTransaction(db, async (tx) => {
     await refuseExisting(tx, member, link);
     tx.set(member, {
       cin,
       uid,
       username: readText(input.username).trim(),
-      name: readText(input.name),
+      name,
       email: readTextOrNull(input.email),
       phone: readText(input.phone),
       address: readText(input.address),
-      photoUrl: readTextOrNull(input.photo),
+      photoUrl,
       category: readText(input.category),
       gender: readTextOrNull(input.gender),
       nationality: readTextOrNull(input.nationality),
@@ -40,6 +43,7 @@ export async function writeNewMember(
       active: true,
       createdAt,
     });
+    tx.set(doc(db, 'memberCards', String(cin)), { cin, name, photoUrl });
     tx.set(link, { cin });
   });
 }

@@ -7,6 +7,8 @@ export const depositDocument = z.object({
   /** Missing on no deposit the app writes; such a record is counted for nobody. */
   cin: integer.optional(),
   sponsorCin: nullableInteger,
+  /** The member's parent in the network when the deposit was written; null for a top node. */
+  unitHeadCin: nullableInteger,
   amount: moneyOr(0),
   currency: textOr('USD'),
   status: textOr(''),

@@ -24,7 +24,6 @@ export const memberDocument = z.object({
   updatedAt: z.string().optional(),
   /** The wire value of a rank; a missing rank reads as "NONE". */
   rank: textOr('NONE'),
-  fcmToken: z.string().optional(),
   designation: textOr(''),
   balanceSourceKind: z.enum(['COMMISSION', 'ADJUSTMENT', 'PAYOUT', 'WITHDRAWAL']).optional(),
   balanceSourceId: z.string().optional(),
