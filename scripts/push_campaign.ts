@@ -84,7 +84,7 @@ export function campaignMessage(campaign: Pick<Campaign, 'title' | 'body' | 'id'
 
 /** Where the members' push tokens are read. */
 export interface MemberTokens {
-  /** members/<cin>'s `fcmToken`; null when there is no such member. */
+  /** The token stored by member <cin>'s login; null when there is no such member. */
   ofMember(cin: number): Promise<{ fcmToken: unknown } | null>;
   ofAll(): Promise<Array<{ fcmToken: unknown }>>;
 }
