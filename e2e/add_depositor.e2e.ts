@@ -171,6 +171,8 @@ describe('depositor form', () => {
 
     const saved = await memberOf(member.cin);
     expect(saved.photo).toMatch(new RegExp(`/media/photos/${member.cin}\\?v=`));
+    // The photo host serves the picture to the signed-in member only, so the page shows it fetched.
+    await page.getByRole('img', { name: saved.name }).and(page.locator('[src^="blob:"]')).waitFor();
     expect(saved).toMatchObject({ name: `Tania ${tag}`, category: 'VIP', gender: 'FEMALE' });
   });
 });
