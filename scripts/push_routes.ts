@@ -12,6 +12,7 @@ import {
   type Campaign,
   type CampaignMessage,
   type MemberTokens,
+  type Recipient,
 } from './push_campaign.ts';
 import { storedPushTokens } from './push_tokens.ts';
 
@@ -23,17 +24,22 @@ export type SendOutcome = {
 
 export interface PushRoute {
   members: MemberTokens;
-  send(tokens: string[], message: CampaignMessage): Promise<SendOutcome[]>;
+  send(recipients: Recipient[], message: CampaignMessage): Promise<SendOutcome[]>;
 }
 
 export function localRoute(target: EmulatorTarget): PushRoute {
   return {
     members: storedPushTokens(new AdminDocuments(emulatorAdminTarget(target.origin, target.ownerToken))),
-    async send(tokens, message) {
+    async send(recipients, message) {
+      // The stand-in refuses a token stored under one login but issued to another's device.
+      const tokens = recipients.map((recipient) => recipient.token);
+      const logins = recipients.every((recipient) => recipient.uid !== null)
+        ? recipients.map((recipient) => recipient.uid)
+        : undefined;
       const response = await fetch(`${target.origin}/__/push/send`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${target.ownerToken}` },
-        body: JSON.stringify({ tokens, message }),
+        body: JSON.stringify({ tokens, logins, message }),
       }).catch((error: unknown) => {
         throw new ToolError(
           `The emulators at ${target.origin} do not answer (${String(error)}): is npm start running?`,
@@ -60,7 +66,8 @@ export function hostedRoute(account: ServiceAccount & { project_id?: string }): 
 
   return {
     members: storedPushTokens(new AdminDocuments(googleAdminTarget(projectId, token))),
-    async send(tokens, message) {
+    async send(recipients, message) {
+      const tokens = recipients.map((recipient) => recipient.token);
       const url = `https://fcm.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/messages:send`;
       const outcomes: SendOutcome[] = [];
       for (const device of tokens) {
