@@ -26,7 +26,7 @@ export interface QueuedMessage {
 }
 
 /** Whom a token was issued to: unknown, no login yet (null), or one login's uid. */
-export type TokenOwner = { known: false } | { known: true; uid: string | null };
+type TokenOwner = { known: false } | { known: true; uid: string | null };
 
 export interface PushStore {
   /**
