@@ -163,7 +163,8 @@ describe('depositor form', () => {
     await pickPhoto(page, photoOfSize(MIB_2 + 1));
     await closeErrorDialog(page, 'Image must be less than 2MB');
     await pickPhoto(page, photoOfSize(MIB_2));
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    // The refusal's dialog may still be closing.
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await pickPhoto(page, onePixelPhoto);
     await visibleButton(page, 'Save').click();
     await snackbar(page, 'Depositor updated successfully').waitFor();
@@ -171,6 +172,9 @@ describe('depositor form', () => {
 
     const saved = await memberOf(member.cin);
     expect(saved.photo).toMatch(new RegExp(`/media/photos/${member.cin}\\?v=`));
+    // The photo host serves the picture only with the member's ID token: the form shows it fetched.
+    await openTool(page, 'Profile');
+    await page.getByRole('img', { name: 'Photo' }).and(page.locator('[src^="blob:"]')).waitFor();
     expect(saved).toMatchObject({ name: `Tania ${tag}`, category: 'VIP', gender: 'FEMALE' });
   });
 });

@@ -8,7 +8,7 @@ import type { CreatedAccount } from '../scripts/operator_bootstrap.ts';
 const isStoreRequest = (request: { url(): string }) => request.url().includes('/documents');
 const QUIET_MS = 400;
 const isPushTokenTraffic = (request: { postData(): string | null }) =>
-  /fcmToken|uidToCin/.test(request.postData() ?? '');
+  /pushTokens|uidToCin/.test(request.postData() ?? '');
 
 interface StoreTraffic {
   pending: Set<unknown>;

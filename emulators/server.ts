@@ -62,7 +62,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
     firestore,
     createCrashEmulator(ctx),
     createMediaEmulator(ctx, auth, firestore),
-    createPushEmulator(ctx),
+    createPushEmulator(ctx, auth),
   ];
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
 

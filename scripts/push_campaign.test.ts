@@ -43,8 +43,10 @@ describe('the recipients’ tokens', () => {
       3: { fcmToken: '' },
       4: { fcmToken: 'b' },
     });
-    expect(await recipientTokens({ cin: 4 }, stored)).toEqual(['b']);
-    expect(await recipientTokens('all', stored)).toEqual(['a', 'b']);
+    const tokensOf = async (recipients: Parameters<typeof recipientTokens>[0]) =>
+      (await recipientTokens(recipients, stored)).map((recipient) => recipient.token);
+    expect(await tokensOf({ cin: 4 })).toEqual(['b']);
+    expect(await tokensOf('all')).toEqual(['a', 'b']);
   });
 
   it.each([

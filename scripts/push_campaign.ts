@@ -82,17 +82,34 @@ export function campaignMessage(campaign: Pick<Campaign, 'title' | 'body' | 'id'
   return { notification, data };
 }
 
+/** A stored push token and the login it was stored under. */
+export interface StoredToken {
+  fcmToken: unknown;
+  uid?: string;
+}
+
 /** Where the members' push tokens are read. */
 export interface MemberTokens {
-  /** members/<cin>'s `fcmToken`; null when there is no such member. */
-  ofMember(cin: number): Promise<{ fcmToken: unknown } | null>;
-  ofAll(): Promise<Array<{ fcmToken: unknown }>>;
+  /** The token stored by member <cin>'s login; null when there is no such member. */
+  ofMember(cin: number): Promise<StoredToken | null>;
+  ofAll(): Promise<StoredToken[]>;
+}
+
+/** A device to send to, with the login whose token it is (the local stand-in checks it). */
+export interface Recipient {
+  token: string;
+  uid: string | null;
 }
 
 const isToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
 
-/** The push tokens of the recipients: one member's, or every member's that has one. */
-export async function recipientTokens(recipients: Recipients, members: MemberTokens): Promise<string[]> {
+const recipientOf = (stored: StoredToken & { fcmToken: string }): Recipient => ({
+  token: stored.fcmToken,
+  uid: stored.uid ?? null,
+});
+
+/** The devices of the recipients: one member's, or every member's that has a token, each once. */
+export async function recipientTokens(recipients: Recipients, members: MemberTokens): Promise<Recipient[]> {
   if (recipients !== 'all') {
     const member = await members.ofMember(recipients.cin);
     if (!member) throw new ToolError(`No member has CIN ${recipients.cin}.`);
@@ -101,9 +118,13 @@ export async function recipientTokens(recipients: Recipients, members: MemberTok
         `Member ${recipients.cin} has no push token stored yet: it is stored when they open the app signed in.`,
       );
     }
-    return [member.fcmToken];
+    return [recipientOf({ ...member, fcmToken: member.fcmToken })];
   }
-  const tokens = [...new Set((await members.ofAll()).map((member) => member.fcmToken).filter(isToken))];
-  if (tokens.length === 0) throw new ToolError('No member has a push token stored yet.');
-  return tokens;
+  const byToken = new Map<string, Recipient>();
+  for (const stored of await members.ofAll()) {
+    if (isToken(stored.fcmToken) && !byToken.has(stored.fcmToken))
+      byToken.set(stored.fcmToken, recipientOf({ ...stored, fcmToken: stored.fcmToken }));
+  }
+  if (byToken.size === 0) throw new ToolError('No member has a push token stored yet.');
+  return [...byToken.values()];
 }

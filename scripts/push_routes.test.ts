@@ -4,7 +4,7 @@ import { hostedRoute, sendCampaign } from './push_routes.ts';
 import { parseCampaign } from './push_campaign.ts';
 
 // The hosted services cannot be reached from here: fetch answers as Google's token endpoint,
-// Firestore's REST API and Cloud Messaging's HTTP v1 API do.
+// Firestore's REST API (the stored pushTokens) and Cloud Messaging's HTTP v1 API do.
 const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const account = {
   client_email: 'push@demo.iam.gserviceaccount.com',
@@ -18,18 +18,26 @@ interface Sent {
   body: unknown;
 }
 
-function hostedServices(members: Array<string | undefined>, unregistered: string[] = []) {
+function hostedServices(tokens: Array<string | undefined>, unregistered: string[] = []) {
   const sent: Sent[] = [];
   const fake = async (input: string | URL, init?: RequestInit): Promise<Response> => {
     const url = new URL(String(input));
     const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
     if (url.href === account.token_uri) return json({ access_token: 'access', expires_in: 3600 });
     expect(new Headers(init?.headers).get('authorization')).toBe('Bearer access');
-    if (url.pathname.endsWith('/documents/members')) {
-      // Two pages, to follow nextPageToken.
-      const page = url.searchParams.get('pageToken') === 'p2' ? members.slice(1) : members.slice(0, 1);
-      const documents = page.map((token) => ({ fields: token ? { fcmToken: { stringValue: token } } : {} }));
-      return json({ documents, ...(url.searchParams.get('pageToken') ? {} : { nextPageToken: 'p2' }) });
+    const documents = 'projects/demo-project/databases/(default)/documents';
+    if (url.pathname.endsWith(':runQuery')) {
+      const rows = tokens.map((token, i) => ({
+        document: {
+          name: `${documents}/pushTokens/uid${i}`,
+          fields: token ? { cin: { integerValue: String(900001 + i) }, token: { stringValue: token } } : {},
+        },
+      }));
+      return json(rows);
+    }
+    if (url.pathname.endsWith(':batchGet')) {
+      const { documents: names } = JSON.parse(String(init?.body)) as { documents: string[] };
+      return json(names.map((missing) => ({ missing })));
     }
     if (url.pathname.endsWith('/messages:send')) {
       const body = JSON.parse(String(init?.body)) as { message: { token: string } };

@@ -1,9 +1,10 @@
 // The two ways `npm run push:send` reaches devices: the local stand-in (owner token) or the hosted
-// push service's HTTP v1 API (service-account key), each with the member records it reads tokens from.
-import { collection, doc, getDoc, getDocs } from 'firebase/firestore/lite';
+// push service's HTTP v1 API (service-account key), each reading the stored tokens of its backend.
 import { GoogleAccessToken, type ServiceAccount } from '../worker/google_access_token.ts';
+import { AdminDocuments } from './admin/admin_documents.ts';
+import { emulatorAdminTarget } from './admin/admin_target.ts';
+import { googleAdminTarget } from './admin/hosted_admin_target.ts';
 import type { EmulatorTarget } from './operator_bootstrap.ts';
-import { withOwnerAccess } from './operator_bootstrap.ts';
 import { ToolError } from './owner_target.ts';
 import {
   campaignMessage,
@@ -11,7 +12,9 @@ import {
   type Campaign,
   type CampaignMessage,
   type MemberTokens,
+  type Recipient,
 } from './push_campaign.ts';
+import { storedPushTokens } from './push_tokens.ts';
 
 export type SendOutcome = {
   token: string;
@@ -21,29 +24,22 @@ export type SendOutcome = {
 
 export interface PushRoute {
   members: MemberTokens;
-  send(tokens: string[], message: CampaignMessage): Promise<SendOutcome[]>;
+  send(recipients: Recipient[], message: CampaignMessage): Promise<SendOutcome[]>;
 }
 
 export function localRoute(target: EmulatorTarget): PushRoute {
   return {
-    members: {
-      ofMember: (cin) =>
-        withOwnerAccess(target, async (db) => {
-          const snapshot = await getDoc(doc(db, 'members', String(cin)));
-          return snapshot.exists() ? { fcmToken: snapshot.get('fcmToken') as unknown } : null;
-        }),
-      ofAll: () =>
-        withOwnerAccess(target, async (db) =>
-          (await getDocs(collection(db, 'members'))).docs.map((member) => ({
-            fcmToken: member.get('fcmToken') as unknown,
-          })),
-        ),
-    },
-    async send(tokens, message) {
+    members: storedPushTokens(new AdminDocuments(emulatorAdminTarget(target.origin, target.ownerToken))),
+    async send(recipients, message) {
+      // The stand-in refuses a token stored under one login but issued to another's device.
+      const tokens = recipients.map((recipient) => recipient.token);
+      const logins = recipients.every((recipient) => recipient.uid !== null)
+        ? recipients.map((recipient) => recipient.uid)
+        : undefined;
       const response = await fetch(`${target.origin}/__/push/send`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${target.ownerToken}` },
-        body: JSON.stringify({ tokens, message }),
+        body: JSON.stringify({ tokens, logins, message }),
       }).catch((error: unknown) => {
         throw new ToolError(
           `The emulators at ${target.origin} do not answer (${String(error)}): is npm start running?`,
@@ -63,46 +59,15 @@ export function hostedRoute(account: ServiceAccount & { project_id?: string }): 
   const projectId = account.project_id;
   if (!projectId) throw new ToolError('The service-account key names no project_id.');
   const token = new GoogleAccessToken(account, undefined, undefined, [MESSAGING_SCOPE, DATASTORE_SCOPE]);
-  const documents = `https://firestore.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents`;
   const authorized = async (init: RequestInit = {}) => ({
     ...init,
     headers: { ...init.headers, authorization: `Bearer ${await token.get()}` },
   });
-  const tokenField = (fields: Record<string, { stringValue?: string }> | undefined) =>
-    fields?.fcmToken?.stringValue;
 
   return {
-    members: {
-      async ofMember(cin) {
-        const response = await fetch(
-          `${documents}/members/${cin}?mask.fieldPaths=fcmToken`,
-          await authorized(),
-        );
-        if (response.status === 404) return null;
-        if (!response.ok) throw new ToolError(`Reading members/${cin} failed with ${response.status}`);
-        return { fcmToken: tokenField(((await response.json()) as { fields?: never }).fields) };
-      },
-      async ofAll() {
-        const members: Array<{ fcmToken: unknown }> = [];
-        let pageToken = '';
-        do {
-          const page = new URL(`${documents}/members`);
-          page.searchParams.set('pageSize', '300');
-          page.searchParams.set('mask.fieldPaths', 'fcmToken');
-          if (pageToken) page.searchParams.set('pageToken', pageToken);
-          const response = await fetch(page, await authorized());
-          if (!response.ok) throw new ToolError(`Listing members failed with ${response.status}`);
-          const body = (await response.json()) as {
-            documents?: Array<{ fields?: never }>;
-            nextPageToken?: string;
-          };
-          members.push(...(body.documents ?? []).map((member) => ({ fcmToken: tokenField(member.fields) })));
-          pageToken = body.nextPageToken ?? '';
-        } while (pageToken);
-        return members;
-      },
-    },
-    async send(tokens, message) {
+    members: storedPushTokens(new AdminDocuments(googleAdminTarget(projectId, token))),
+    async send(recipients, message) {
+      const tokens = recipients.map((recipient) => recipient.token);
       const url = `https://fcm.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/messages:send`;
       const outcomes: SendOutcome[] = [];
       for (const device of tokens) {

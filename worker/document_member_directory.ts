@@ -11,7 +11,7 @@ export type DocumentFinder = (
   limit: number,
 ) => Promise<string[]>;
 
-/** Who may do what, read from admins and uidToCin. */
+/** Who may do what, read from admins, uidToCin and nodes. */
 export class DocumentMemberDirectory implements MemberDirectory {
   constructor(
     private readonly read: DocumentReader,
@@ -25,6 +25,11 @@ export class DocumentMemberDirectory implements MemberDirectory {
   async cinOfUid(uid: string): Promise<number | null> {
     const cin = (await this.read(`uidToCin/${encodeURIComponent(uid)}`))?.cin;
     return typeof cin === 'number' && Number.isSafeInteger(cin) ? cin : null;
+  }
+
+  async parentCinOf(cin: number): Promise<number | null> {
+    const parent = (await this.read(`nodes/${cin}`))?.parentCin;
+    return typeof parent === 'number' && Number.isSafeInteger(parent) ? parent : null;
   }
 
   async loginsOfCin(cin: number): Promise<LoginsOfCin> {

@@ -42,8 +42,11 @@ function postPassword(body: unknown, token: string | null) {
   });
 }
 
-async function storedPhoto(cin: number): Promise<Response> {
-  return fetch(`${local.emulators.origin}/media/photos/${cin}`);
+/** The picture at the address the app stores, fetched as the given login (the operator unless told). */
+async function storedPhoto(cin: number, token: string | null = tokens.get(operator)!): Promise<Response> {
+  return fetch(`${local.emulators.origin}/media/photos/${cin}`, {
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
 }
 
 async function canSignIn(user: TestUser, password: string): Promise<boolean> {
@@ -103,14 +106,16 @@ describe('photo upload', () => {
     expect((await storedPhoto(cin())).status).toBe(404);
   });
 
-  it('PH-2, PH-6: takes a member’s own photo and serves it publicly with the type read from its bytes', async () => {
+  it('PH-2, PH-6: takes a member’s own photo and serves it to them with the type read from its bytes', async () => {
     const response = await putPhoto(member.cin, PNG, tokens.get(member)!, 'image/jpeg');
     expect(response.status).toBe(200);
     const { key, version } = (await response.json()) as { key: string; version: string };
     expect(key).toBe(`photos/${member.cin}`);
     expect(version).toMatch(/^[0-9a-f]{32}$/);
 
-    const served = await fetch(`${local.emulators.origin}/media/${key}?v=${version}`);
+    const served = await fetch(`${local.emulators.origin}/media/${key}?v=${version}`, {
+      headers: { authorization: `Bearer ${tokens.get(member)!}` },
+    });
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
@@ -122,6 +127,40 @@ describe('photo upload', () => {
     const served = await storedPhoto(other.cin);
     expect(served.headers.get('content-type')).toBe('image/webp');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(WEBP);
+  });
+});
+
+describe('photo viewing', () => {
+  let sponsor: TestUser;
+  beforeAll(async () => {
+    sponsor = await createTestMember(local);
+    tokens.set(sponsor, await idTokenOf(sponsor));
+    await setDoc(doc(local.ownerDb, 'nodes', String(member.cin)), {
+      cin: member.cin,
+      parentCin: sponsor.cin,
+      path: `${sponsor.cin}.${member.cin}`,
+    });
+    expect((await putPhoto(member.cin, PNG, tokens.get(member)!)).status).toBe(200);
+  });
+
+  it.each([
+    ['the member', () => tokens.get(member)!, 200],
+    ['an operator', () => tokens.get(operator)!, 200],
+    ['the sponsor the member is placed under', () => tokens.get(sponsor)!, 200],
+    ['another member', () => tokens.get(other)!, 403],
+    ['a visitor without a token', () => null, 401],
+    ['a forged token', () => 'a.b.c', 401],
+  ])('PH-7: shows a photo to %s: %s', async (_, token, status) => {
+    const served = await storedPhoto(member.cin, token());
+    expect(served.status).toBe(status);
+    if (status === 200) {
+      expect(served.headers.get('cache-control')).toMatch(/^private/);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+    }
+  });
+
+  it('PH-7: answers 404 for a member without a photo, to a login that may see them', async () => {
+    expect((await storedPhoto(sponsor.cin, tokens.get(sponsor)!)).status).toBe(404);
   });
 });
 

@@ -20,7 +20,7 @@ interface PasswordRequest {
 // The app calls from its own origin (a WebView, a browser) with a bearer token and no cookies.
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'PUT, POST, OPTIONS',
+  'access-control-allow-methods': 'GET, PUT, POST, OPTIONS',
   'access-control-allow-headers': 'authorization, content-type',
   'access-control-max-age': '600',
 };
@@ -28,8 +28,9 @@ const CORS_HEADERS: Record<string, string> = {
 const PHOTO_PATH = /^\/photos\/([1-9]\d{0,14})$/;
 
 /**
- * The photo upload and the operator's password reset. Every request carries the caller's ID
- * token; photos are taken from an operator or from the member who owns the CIN, passwords are
+ * The member photos and the operator's password reset. Every request carries the caller's ID
+ * token; photos are taken from an operator or from the member who owns the CIN and shown to
+ * them and to the member the CIN is placed under (the unit view's head), passwords are
  * set for operators only.
  */
 export async function handleWorkerRequest(request: Request, ports: WorkerPorts): Promise<Response> {
@@ -37,6 +38,7 @@ export async function handleWorkerRequest(request: Request, ports: WorkerPorts):
   try {
     const path = new URL(request.url).pathname;
     const photo = PHOTO_PATH.exec(path);
+    if (photo && request.method === 'GET') return await servePhoto(request, ports, Number(photo[1]));
     if (photo) {
       allowMethod(request, 'PUT');
       return answer(200, await putPhoto(request, ports, Number(photo[1])));
@@ -70,6 +72,29 @@ async function putPhoto(request: Request, ports: WorkerPorts, cin: number): Prom
   const key = `photos/${cin}`;
   await ports.pictures.put(key, bytes, contentType);
   return { key, version: crypto.randomUUID().replaceAll('-', '') };
+}
+
+async function servePhoto(request: Request, ports: WorkerPorts, cin: number): Promise<Response> {
+  const uid = await callerUid(request, ports);
+  const [callerCin, operator, parentCin] = await Promise.all([
+    ports.members.cinOfUid(uid),
+    ports.members.isOperator(uid),
+    ports.members.parentCinOf(cin),
+  ]);
+  const maySee = operator || (callerCin !== null && (callerCin === cin || callerCin === parentCin));
+  if (!maySee) throw new WorkerError(403, 'Only an operator, the member or their sponsor may see this photo');
+  const picture = await ports.pictures.get(`photos/${cin}`);
+  if (!picture) throw new WorkerError(404, `No photo is stored for CIN ${cin}`);
+  return new Response(new Uint8Array(picture.bytes), {
+    status: 200,
+    headers: {
+      ...CORS_HEADERS,
+      'content-type': picture.contentType,
+      'x-content-type-options': 'nosniff',
+      // Addresses carry a fresh version per upload; a shared cache must not keep what a login may see.
+      'cache-control': 'private, max-age=86400',
+    },
+  });
 }
 
 async function setPassword(request: Request, ports: WorkerPorts): Promise<void> {

@@ -1,9 +1,16 @@
 // What the worker needs of its surroundings. The hosted worker and the local emulators each
 // supply their own adapters, so one request handler serves both.
 
-/** Where member pictures are kept; the public host serves them under the same keys. */
+/** A stored picture and the type read from its bytes at upload. */
+export interface StoredPicture {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+/** Where member pictures are kept; the worker serves them, to those who may see the member. */
 export interface PictureStorage {
   put(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  get(key: string): Promise<StoredPicture | null>;
 }
 
 /** The identity service's admin calls. */
@@ -18,7 +25,7 @@ export type LoginsOfCin = { kind: 'none' } | { kind: 'one'; uid: string } | { ki
 
 /**
  * The documents the worker reads to decide who may do what. Only documents that operators alone
- * may write count: admins and uidToCin. A member edits their own members/<cin>, so its `uid`
+ * may write count: admins, uidToCin and nodes. A member edits their own members/<cin>, so its `uid`
  * field is never trusted.
  */
 export interface MemberDirectory {
@@ -28,6 +35,8 @@ export interface MemberDirectory {
   cinOfUid(uid: string): Promise<number | null>;
   /** The logins whose uidToCin/<uid> names this CIN. */
   loginsOfCin(cin: number): Promise<LoginsOfCin>;
+  /** The member a CIN is placed under (nodes/<cin>.parentCin, written by operators only). */
+  parentCinOf(cin: number): Promise<number | null>;
 }
 
 export interface WorkerPorts {

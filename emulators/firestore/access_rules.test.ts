@@ -63,10 +63,13 @@ const node = (cin: number, parentCin: number | null) => ({
   active: true,
   createdAt: NOW,
 });
-const deposit = (depositId: number, cin: number) => ({
+const card = (cin: number, photoUrl: string | null = null) => ({ cin, name: `Member ${cin}`, photoUrl });
+const pushToken = (cin: number, token = `device-${fresh()}`) => ({ cin, token, updatedAt: NOW });
+const deposit = (depositId: number, cin: number, unitHeadCin: number | null = null) => ({
   depositId,
   cin,
   sponsorCin: null,
+  unitHeadCin,
   amount: 1000,
   currency: 'USD',
   status: 'POSTED',
@@ -112,6 +115,15 @@ async function fileWithdrawal(db: Firestore, cin = A, amount = 10, debit = amoun
     balanceSourceKind: 'WITHDRAWAL',
     balanceSourceId: String(id),
   });
+  await batch.commit();
+}
+
+/** A photo change as the app writes it: the record and the card others see, in one commit. */
+async function changePhoto(db: Firestore, cin: number): Promise<void> {
+  const photoUrl = `https://media/${fresh()}`;
+  const batch = writeBatch(db);
+  batch.update(doc(db, 'members', String(cin)), { photoUrl, updatedAt: NOW });
+  batch.set(doc(db, 'memberCards', String(cin)), card(cin, photoUrl));
   await batch.commit();
 }
 
@@ -172,11 +184,11 @@ const COLLECTIONS: Collection[] = [
         const cin = 920000 + fresh();
         const batch = writeBatch(db);
         batch.set(doc(db, 'members', String(cin)), member(cin, `uid${cin}`, 0));
+        batch.set(doc(db, 'memberCards', String(cin)), card(cin));
         batch.set(doc(db, 'uidToCin', `uid${cin}`), { cin });
         await batch.commit();
       },
-      update: (db) =>
-        updateDoc(doc(db, 'members', String(A)), { photoUrl: `https://media/${fresh()}`, updatedAt: NOW }),
+      update: (db) => changePhoto(db, A),
       delete: (db) => deleteDoc(doc(db, 'members', String(A))),
     },
     allowed: {
@@ -186,6 +198,45 @@ const COLLECTIONS: Collection[] = [
       update: ['member', 'operator'],
       delete: [],
     },
+  },
+  {
+    name: 'memberCards',
+    ops: {
+      get: (db) => getDoc(doc(db, 'memberCards', String(CHILD))),
+      list: list((db) => collection(db, 'memberCards')),
+      create: async (db) => {
+        const cin = 925000 + fresh();
+        await setDoc(doc(owner, 'members', String(cin)), member(cin, `uid${cin}`, 0));
+        await setDoc(doc(db, 'memberCards', String(cin)), card(cin));
+      },
+      update: async (db) => {
+        const photoUrl = `https://media/${fresh()}`;
+        await updateDoc(doc(owner, 'members', String(A)), { photoUrl });
+        await setDoc(doc(db, 'memberCards', String(A)), card(A, photoUrl));
+      },
+      delete: (db) => deleteDoc(doc(db, 'memberCards', String(A))),
+    },
+    allowed: {
+      get: ['member', 'operator'],
+      list: ['operator'],
+      create: ['operator'],
+      update: ['member', 'operator'],
+      delete: [],
+    },
+  },
+  {
+    name: 'pushTokens',
+    ops: {
+      get: (db) => getDoc(doc(db, 'pushTokens', uids.member)),
+      list: list((db) => collection(db, 'pushTokens')),
+      create: async (db) => {
+        await deleteDoc(doc(owner, 'pushTokens', uids.member));
+        await setDoc(doc(db, 'pushTokens', uids.member), pushToken(A));
+      },
+      update: (db) => setDoc(doc(db, 'pushTokens', uids.member), pushToken(A)),
+      delete: (db) => deleteDoc(doc(db, 'pushTokens', uids.member)),
+    },
+    allowed: { get: ['member'], list: [], create: ['member'], update: ['member'], delete: [] },
   },
   {
     name: 'nodes',
@@ -420,14 +471,17 @@ beforeAll(async () => {
   for (const [role, cin] of linked) {
     batch.set(doc(owner, 'members', String(cin)), member(cin, uids[role]));
     batch.set(doc(owner, 'uidToCin', uids[role]), { cin });
+    batch.set(doc(owner, 'memberCards', String(cin)), card(cin));
   }
   batch.set(doc(owner, 'members', String(CHILD)), member(CHILD, 'child-uid'));
+  batch.set(doc(owner, 'memberCards', String(CHILD)), card(CHILD));
+  batch.set(doc(owner, 'pushTokens', uids.member), pushToken(A));
   batch.set(doc(owner, 'admins', uids.operator), { cin: OPERATOR, createdAt: NOW });
   batch.set(doc(owner, 'nodes', String(A)), node(A, null));
   batch.set(doc(owner, 'nodes', String(CHILD)), node(CHILD, A));
   batch.set(doc(owner, 'nodes', String(B)), node(B, null));
   batch.set(doc(owner, 'deposits', '10000'), deposit(10000, A));
-  batch.set(doc(owner, 'deposits', '10001'), deposit(10001, CHILD));
+  batch.set(doc(owner, 'deposits', '10001'), deposit(10001, CHILD, A));
   batch.set(doc(owner, 'deposits', '10002'), deposit(10002, B));
   batch.set(doc(owner, 'commissions', 'c1'), { cin: A, amount: 5 });
   batch.set(doc(owner, 'balanceAdjustments', 'b1'), { cin: A, newBalance: 1000 });
@@ -545,6 +599,60 @@ describe('attacks', () => {
       (db) => getDoc(doc(db, 'deposits', '10002')),
     ],
     [
+      'reads the personal record of a member placed under them',
+      'member',
+      (db) => getDoc(doc(db, 'members', String(CHILD))),
+    ],
+    [
+      'reads the card of a member outside their unit',
+      'other',
+      (db) => getDoc(doc(db, 'memberCards', String(CHILD))),
+    ],
+    [
+      'changes their photo without the card',
+      'member',
+      (db) => updateDoc(doc(db, 'members', String(A)), { photoUrl: 'https://media/x' }),
+    ],
+    [
+      'shows another photo on their card than on their record',
+      'member',
+      (db) => setDoc(doc(db, 'memberCards', String(A)), card(A, 'https://media/other')),
+    ],
+    [
+      'renames a member on the card only',
+      'operator',
+      (db) => setDoc(doc(db, 'memberCards', String(B)), { ...card(B), name: 'Someone Else' }),
+    ],
+    [
+      'stores a push token on their member record',
+      'member',
+      (db) => updateDoc(doc(db, 'members', String(A)), { fcmToken: 'device-token' }),
+    ],
+    [
+      'stores a push token under another login',
+      'member',
+      (db) => setDoc(doc(db, 'pushTokens', uids.other), pushToken(A)),
+    ],
+    [
+      'stores a push token for another member',
+      'member',
+      (db) => setDoc(doc(db, 'pushTokens', uids.member), pushToken(B)),
+    ],
+    ["reads another login's push token", 'other', (db) => getDoc(doc(db, 'pushTokens', uids.member))],
+    ["reads a member's push token", 'operator', (db) => getDoc(doc(db, 'pushTokens', uids.member))],
+    [
+      'lists the deposits of a unit they do not head',
+      'member',
+      list((db) =>
+        query(collection(db, 'deposits'), where('unitHeadCin', '==', B), where('status', '==', 'POSTED')),
+      ),
+    ],
+    [
+      'records a deposit that names another unit head',
+      'operator',
+      (db) => setDoc(doc(db, 'deposits', String(80000 + fresh())), deposit(80000 + serial, A, B)),
+    ],
+    [
       'reads every member by name',
       'stranger',
       list((db) => query(collection(db, 'members'), orderBy('name'))),
@@ -596,27 +704,15 @@ describe('attacks', () => {
     });
   });
 
-  it("ACC-7: a member reads their own unit: the child's record, node and deposits", async () => {
+  it("ACC-7: a member reads their own unit: the child's card, node and deposits", async () => {
     const db = dbs.member;
-    expect((await getDoc(doc(db, 'members', String(CHILD)))).get('name')).toBe(`Member ${CHILD}`);
+    expect((await getDoc(doc(db, 'memberCards', String(CHILD)))).data()).toEqual(card(CHILD));
     expect((await getDoc(doc(db, 'nodes', String(CHILD)))).get('parentCin')).toBe(A);
-    const posted = query(
-      collection(db, 'deposits'),
-      where('cin', 'in', [A, CHILD]),
-      where('status', '==', 'POSTED'),
-    );
-    const ids = (await getDocs(posted)).docs.map((d) => d.id);
-    expect(ids).toEqual(expect.arrayContaining(['10000', '10001']));
-    expect(ids).not.toContain('10002');
-    const wider = query(
-      collection(db, 'deposits'),
-      where('cin', 'in', [A, CHILD, B]),
-      where('status', '==', 'POSTED'),
-    );
-    await expect(getDocs(wider)).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(getDoc(doc(dbs.other, 'members', String(CHILD)))).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
+    const posted = (field: string) =>
+      getDocs(query(collection(db, 'deposits'), where(field, '==', A), where('status', '==', 'POSTED')));
+    const [own, unit] = await Promise.all([posted('cin'), posted('unitHeadCin')]);
+    expect(own.docs.map((d) => d.id)).toContain('10000');
+    expect(unit.docs.map((d) => d.id)).toEqual(['10001']);
   });
 
   it('ACC-7: a login looks up its own link and operator entry, which a stranger does not have', async () => {
@@ -628,7 +724,8 @@ describe('attacks', () => {
   });
 
   it('ACC-7: a member stores their push token, and a filing lowers the balance by exactly the amount', async () => {
-    await updateDoc(doc(dbs.member, 'members', String(A)), { fcmToken: 'device-token' });
+    await setDoc(doc(dbs.member, 'pushTokens', uids.member), pushToken(A, 'device-token'));
+    expect((await getDoc(doc(dbs.member, 'pushTokens', uids.member))).get('token')).toBe('device-token');
     const before = await balanceOf(A);
     await fileWithdrawal(dbs.member, A, 12.5);
     expect(await balanceOf(A)).toBe(before - 12.5);

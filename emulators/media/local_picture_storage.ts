@@ -8,15 +8,8 @@ CREATE TABLE IF NOT EXISTS media_objects (
   body BLOB NOT NULL
 );`;
 
-export interface StoredPicture {
-  contentType: string;
-  body: Buffer;
-}
-
 /** The local stand-in of the picture bucket: one row per key in the emulators' database. */
-export function createLocalPictureStorage(
-  db: Db,
-): PictureStorage & { get(key: string): StoredPicture | null } {
+export function createLocalPictureStorage(db: Db): PictureStorage {
   db.exec(SCHEMA);
   const put = db.prepare<[string, string, Buffer]>(
     'INSERT INTO media_objects (key, content_type, body) VALUES (?, ?, ?) ' +
@@ -29,9 +22,9 @@ export function createLocalPictureStorage(
     put: async (key, bytes, contentType) => {
       put.run(key, contentType, Buffer.from(bytes));
     },
-    get: (key) => {
+    get: async (key) => {
       const row = get.get(key);
-      return row ? { contentType: row.content_type, body: row.body } : null;
+      return row ? { contentType: row.content_type, bytes: new Uint8Array(row.body) } : null;
     },
   };
 }

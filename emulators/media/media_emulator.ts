@@ -23,7 +23,8 @@ const DEFAULT_PROJECT_ID = 'demo-velmora';
 
 /**
  * The photo host and the password worker of local mode: /worker/... runs the hosted worker's own
- * request handler over local adapters, /media/<key> serves the stored pictures publicly.
+ * request handler over local adapters; /media/photos/<cin>, the address stored pictures carry, is
+ * its photo route, so a picture is shown only to a login that may see the member.
  */
 export function createMediaEmulator(
   ctx: EmulatorContext,
@@ -49,37 +50,27 @@ export function createMediaEmulator(
     ),
   };
 
+  // The worker's own handler, for a request as it arrived at the emulators, at the worker's `path`.
+  const toWorker = async (req: EmuRequest, path: string): Promise<EmuResponse> => {
+    const request = new Request(new URL(path + req.url.search, 'http://worker.local'), {
+      method: req.method,
+      headers: Object.entries(req.headers).flatMap(([name, value]) =>
+        value === undefined
+          ? []
+          : [[name, Array.isArray(value) ? value.join(', ') : value] as [string, string]],
+      ),
+      body: req.method === 'GET' || req.method === 'HEAD' ? null : new Uint8Array(req.body),
+    });
+    return fromResponse(await handleWorkerRequest(request, ports));
+  };
+
   return {
     async handle(req: EmuRequest): Promise<EmuResponse | null> {
       const path = req.url.pathname;
-      if (path.startsWith(WORKER_PREFIX + '/')) {
-        const request = new Request(
-          new URL(path.slice(WORKER_PREFIX.length) + req.url.search, 'http://worker.local'),
-          {
-            method: req.method,
-            headers: Object.entries(req.headers).flatMap(([name, value]) =>
-              value === undefined
-                ? []
-                : [[name, Array.isArray(value) ? value.join(', ') : value] as [string, string]],
-            ),
-            body: req.method === 'GET' || req.method === 'HEAD' ? null : new Uint8Array(req.body),
-          },
-        );
-        return fromResponse(await handleWorkerRequest(request, ports));
-      }
-      if (path.startsWith(MEDIA_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
-        const picture = pictures.get(decodeURIComponent(path.slice(MEDIA_PREFIX.length)));
-        if (!picture) return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'Not found' };
-        return {
-          status: 200,
-          headers: {
-            'content-type': picture.contentType,
-            'x-content-type-options': 'nosniff',
-            'cache-control': 'public, max-age=86400',
-          },
-          body: req.method === 'HEAD' ? '' : picture.body,
-        };
-      }
+      if (path.startsWith(WORKER_PREFIX + '/')) return toWorker(req, path.slice(WORKER_PREFIX.length));
+      // Stored pictures keep their addresses under /media, and are served as the worker serves them.
+      if (path.startsWith(MEDIA_PREFIX) && (req.method === 'GET' || req.method === 'OPTIONS'))
+        return toWorker(req, `/${path.slice(MEDIA_PREFIX.length)}`);
       return null;
     },
   };

@@ -11,9 +11,37 @@ const post = (path: string, body: unknown, token?: string) =>
     body: JSON.stringify(body),
   });
 
-async function register(token?: string): Promise<string> {
-  return ((await (await post('/register', { token })).json()) as { token: string }).token;
+async function register(token?: string, idToken?: string): Promise<string> {
+  return ((await (await post('/register', { token }, idToken)).json()) as { token: string }).token;
 }
+
+/** A fresh login's ID token from the identity emulator. */
+async function idTokenOfNewLogin(): Promise<string> {
+  const response = await fetch(
+    `${emulators.origin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: `push${Math.random().toString(36).slice(2)}@velmora.invalid`,
+        password: 'Push-login-1',
+        returnSecureToken: true,
+      }),
+    },
+  );
+  return ((await response.json()) as { idToken: string }).idToken;
+}
+
+const uidOf = (idToken: string) =>
+  (JSON.parse(Buffer.from(idToken.split('.')[1]!, 'base64url').toString()) as { user_id: string }).user_id;
+
+const openStream = (token: string, idToken?: string) =>
+  fetch(url(`/stream?token=${encodeURIComponent(token)}`), {
+    headers: idToken ? { authorization: `Bearer ${idToken}` } : {},
+  }).then(async (response) => {
+    await response.body?.cancel();
+    return response.status;
+  });
 
 /** Reads the stream's events until `count` messages have come. */
 async function readMessages(token: string, count: number) {
@@ -94,5 +122,43 @@ describe('push stand-in', () => {
     expect(bad.status).toBe(400);
     expect(((await bad.json()) as { error: { message: string } }).error.message).toMatch(/tokens/);
     expect((await fetch(url('/stream?token=local-push:nobody'))).status).toBe(404);
+  });
+
+  it('PUSH-5: a token issued to a login hands its messages to that login only', async () => {
+    const [alice, bob] = [await idTokenOfNewLogin(), await idTokenOfNewLogin()];
+    const token = await register(undefined, alice);
+    expect(await openStream(token)).toBe(401);
+    expect(await openStream(token, bob)).toBe(403);
+    expect(await openStream(token, alice)).toBe(200);
+    expect((await post('/ack', { token, id: 1 }, bob)).status).toBe(403);
+    // Another login on the same device gets a token of its own.
+    const bobs = await register(token, bob);
+    expect(bobs).not.toBe(token);
+    expect(await register(token, alice)).toBe(token);
+
+    const sendAs = async (logins: string[]) =>
+      (
+        (await (
+          await post(
+            '/send',
+            { tokens: [token], logins, message: { notification: { body: 'x' } } },
+            emulators.ownerToken,
+          )
+        ).json()) as { results: { status: string }[] }
+      ).results[0]!.status;
+    expect(await sendAs([uidOf(bob)])).toBe('unregistered');
+    expect(await sendAs([uidOf(alice)])).toBe('queued');
+  });
+
+  it('PUSH-5: a token without a login yet is issued to the login it is first sent for', async () => {
+    const [alice, bob] = [await idTokenOfNewLogin(), await idTokenOfNewLogin()];
+    const token = await register();
+    expect(await openStream(token)).toBe(200);
+    const body = { tokens: [token], logins: [uidOf(alice)], message: { notification: { body: 'x' } } };
+    expect((await post('/send', body, emulators.ownerToken)).status).toBe(200);
+    expect(await openStream(token, bob)).toBe(403);
+    expect(await openStream(token, alice)).toBe(200);
+    const mismatched = { ...body, logins: [uidOf(alice), uidOf(bob)] };
+    expect((await post('/send', mismatched, emulators.ownerToken)).status).toBe(400);
   });
 });

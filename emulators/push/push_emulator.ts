@@ -1,12 +1,13 @@
 import { assertOwner } from '../shared/caller.ts';
 import {
+  bearerToken,
   json,
   PlainHttpError,
   type EmuRequest,
   type EmuResponse,
   type ResponseStream,
 } from '../shared/http.ts';
-import type { EmulatorContext, EmulatorService } from '../shared/service.ts';
+import type { EmulatorContext, EmulatorService, IdTokenVerifier } from '../shared/service.ts';
 import { ackRequest, parseBody, registerRequest, sendRequest } from './push_requests.ts';
 import { createPushStore, type QueuedMessage } from './push_store.ts';
 
@@ -19,17 +20,41 @@ type SendResult = { token: string; status: 'delivered' | 'queued' | 'unregistere
 /**
  * The local stand-in for the push service: installations register for a token and hold a stream of
  * server-sent events; the owner sends to tokens. A message waits in SQLite until the installation
- * acknowledges it, so one sent while the app is closed arrives when it next opens.
+ * acknowledges it, so one sent while the app is closed arrives when it next opens. A token is
+ * issued to the first login that registers, streams or is sent to with it, and from then on its
+ * messages go to that login only.
  */
-export function createPushEmulator(ctx: EmulatorContext): EmulatorService {
+export function createPushEmulator(ctx: EmulatorContext, identity: IdTokenVerifier): EmulatorService {
   const store = createPushStore(ctx.db, ctx.clock);
   const streams = new Map<string, ResponseStream[]>();
+
+  /** The login behind the request's ID token; null without one. */
+  const loginOf = (req: EmuRequest): string | null => {
+    const token = bearerToken(req);
+    if (!token) return null;
+    const user = identity.verifyIdToken(token);
+    if (!user) throw new PlainHttpError(401, 'The ID token is not valid: sign in again');
+    return user.uid;
+  };
+
+  /** Refuses a caller who is not the login the token was issued to (one without a login takes it). */
+  const assertHolder = (token: string, uid: string | null) => {
+    const owner = store.ownerOf(token);
+    if (!owner.known) throw new PlainHttpError(404, 'Unknown push token: register again');
+    if (owner.uid === null) {
+      if (uid !== null) store.bind(token, uid);
+      return;
+    }
+    if (uid === null) throw new PlainHttpError(401, 'This push token belongs to a login: sign in');
+    if (uid !== owner.uid)
+      throw new PlainHttpError(403, 'This push token belongs to another login: register again');
+  };
 
   const emit = (out: ResponseStream, queued: QueuedMessage) =>
     out.write(`id: ${queued.id}\ndata: ${JSON.stringify(queued)}\n\n`);
 
-  const open = (token: string): EmuResponse => {
-    if (!store.isKnown(token)) throw new PlainHttpError(404, 'Unknown push token: register again');
+  const open = (token: string, uid: string | null): EmuResponse => {
+    assertHolder(token, uid);
     return {
       status: 200,
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' },
@@ -48,9 +73,18 @@ export function createPushEmulator(ctx: EmulatorContext): EmulatorService {
     };
   };
 
-  const send = (tokens: string[], message: Parameters<typeof store.enqueue>[1]): SendResult[] =>
-    tokens.map((token) => {
-      if (!store.isKnown(token)) return { token, status: 'unregistered' };
+  const send = (
+    tokens: string[],
+    logins: string[] | undefined,
+    message: Parameters<typeof store.enqueue>[1],
+  ): SendResult[] =>
+    tokens.map((token, i) => {
+      const owner = store.ownerOf(token);
+      const login = logins?.[i];
+      // A token stored under one login but issued to another is not that login's device.
+      if (!owner.known || (login !== undefined && owner.uid !== null && owner.uid !== login))
+        return { token, status: 'unregistered' };
+      if (login !== undefined && owner.uid === null) store.bind(token, login);
       const queued = store.enqueue(token, message);
       // One installation, one delivery: the newest of its open pages takes it.
       const out = streams.get(token)?.at(-1);
@@ -66,20 +100,24 @@ export function createPushEmulator(ctx: EmulatorContext): EmulatorService {
       const route = `${req.method} ${path.slice(PUSH_PATH.length)}`;
       switch (route) {
         case 'POST /register': {
-          const { token, created } = store.register(parseBody(req, registerRequest).token ?? null);
+          const { token, created } = store.register(
+            parseBody(req, registerRequest).token ?? null,
+            loginOf(req),
+          );
           return json(created ? 201 : 200, { token });
         }
         case 'GET /stream':
-          return open(req.url.searchParams.get('token') ?? '');
+          return open(req.url.searchParams.get('token') ?? '', loginOf(req));
         case 'POST /ack': {
           const { token, id } = parseBody(req, ackRequest);
+          assertHolder(token, loginOf(req));
           store.acknowledge(token, id);
           return { status: 204 };
         }
         case 'POST /send': {
           assertOwner(req, ctx.ownerToken);
-          const { tokens, message } = parseBody(req, sendRequest);
-          const results = send(tokens, message);
+          const { tokens, logins, message } = parseBody(req, sendRequest);
+          const results = send(tokens, logins, message);
           ctx.log(`push: ${results.map((r) => r.status).join(', ')}`);
           return json(200, { results });
         }

@@ -13,7 +13,15 @@ export type PushMessage = z.infer<typeof message>;
 
 export const registerRequest = z.object({ token: TOKEN.nullable().optional() });
 export const ackRequest = z.object({ token: TOKEN, id: z.number().int().positive() });
-export const sendRequest = z.object({ tokens: z.array(TOKEN).min(1).max(1_000), message });
+const UID = z.string().min(1).max(128);
+
+/** `logins`, when given, names for each token the login it was stored under. */
+export const sendRequest = z
+  .object({ tokens: z.array(TOKEN).min(1).max(1_000), logins: z.array(UID).optional(), message })
+  .refine((body) => body.logins === undefined || body.logins.length === body.tokens.length, {
+    message: 'logins must name one login per token',
+    path: ['logins'],
+  });
 
 /** The body read against its schema; anything else is a 400 that names the first problem. */
 export function parseBody<T>(req: EmuRequest, schema: z.ZodType<T>): T {

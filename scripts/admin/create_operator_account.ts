@@ -2,7 +2,7 @@
 // uidToCin/<uid> and admins/<uid>, with the types the app writes (a CIN is an integer). The same
 // code serves a hosted project and the local emulators; only the target differs.
 import { CIN_BEFORE_FIRST, MemberStore } from '../../src/data/firebase/member_store.ts';
-import { newMemberRecord } from '../../src/data/firebase/new_member.ts';
+import { newMemberCard, newMemberRecord } from '../../src/data/firebase/new_member.ts';
 import type { Write } from '../../emulators/firestore/protocol.ts';
 import { isNumberValue, numberOf } from '../../emulators/firestore/values.ts';
 import { AdminDocuments, AdminRequestError } from './admin_documents.ts';
@@ -37,10 +37,11 @@ export async function createOperatorAccount(
   const cin = await nextCin(documents);
   const uid = await identity.createLogin(email, input.password);
   const createdAt = new Date().toISOString();
-  const member = newMemberRecord(cin, uid, { username, name: input.name }, createdAt);
+  const fields = { username, name: input.name };
   try {
     await documents.commit([
-      created(documents, `members/${cin}`, member),
+      created(documents, `members/${cin}`, newMemberRecord(cin, uid, fields, createdAt)),
+      created(documents, `memberCards/${cin}`, newMemberCard(cin, fields)),
       created(documents, `uidToCin/${uid}`, { cin }),
       created(documents, `admins/${uid}`, { cin, createdAt }),
     ]);

@@ -43,11 +43,22 @@ export function hostedAdminTarget(
   checkProjectId(projectId);
   const { tokenUri, firestoreOrigin, identityOrigin } = origins;
   const account = { ...readKey(serviceAccountKeyFile), token_uri: tokenUri };
-  const token = new GoogleAccessToken(account, undefined, undefined, SCOPES);
-  return {
-    projectId,
+  return googleAdminTarget(projectId, new GoogleAccessToken(account, undefined, undefined, SCOPES), {
     firestoreOrigin,
     identityOrigin,
+  });
+}
+
+/** The hosted services' origins, with whatever token source grants admin access to them. */
+export function googleAdminTarget(
+  projectId: string,
+  token: { get(): Promise<string> },
+  origins: Omit<HostedOrigins, 'tokenUri'> = GOOGLE_ORIGINS,
+): AdminTarget {
+  return {
+    projectId,
+    firestoreOrigin: origins.firestoreOrigin,
+    identityOrigin: origins.identityOrigin,
     authorization: async () => `Bearer ${await token.get()}`,
   };
 }

@@ -3,7 +3,7 @@
 // Everything arranged, and every path a row names, is removed again by `remove`.
 import { randomInt } from 'node:crypto';
 import type { Write } from '../../emulators/firestore/protocol.ts';
-import { newMemberRecord } from '../../src/data/firebase/new_member.ts';
+import { newMemberCard, newMemberRecord } from '../../src/data/firebase/new_member.ts';
 import { AdminDocuments } from '../admin/admin_documents.ts';
 import type { AdminTarget } from '../admin/admin_target.ts';
 import { IdentityAdmin } from '../admin/identity_admin.ts';
@@ -96,12 +96,13 @@ function arrangedDocuments(fixture: Fixture): Record<string, Record<string, Plai
     const cin = cins[role];
     const username = `${run}-${role}`;
     documents[`members/${cin}`] = newMemberRecord(cin, uids[role], { username, name: role }, CREATED_AT);
+    documents[`memberCards/${cin}`] = newMemberCard(cin, { name: role });
     documents[`uidToCin/${uids[role]}`] = { cin };
     const parentCin = role === 'member' || role === 'sibling' ? cins.sponsor : null;
     documents[`nodes/${cin}`] = {
       cin,
       parentCin,
-      path: parentCin === null ? String(cin) : `${parentCin}/${cin}`,
+      path: parentCin === null ? String(cin) : `${parentCin}.${cin}`,
       childCount: role === 'sponsor' ? 2 : 0,
       active: true,
       createdAt: CREATED_AT,
@@ -114,6 +115,7 @@ function arrangedDocuments(fixture: Fixture): Record<string, Record<string, Plai
       depositId: cin,
       cin,
       sponsorCin: cins.sponsor,
+      unitHeadCin: cins.sponsor,
       amount: 100,
       currency: 'BDT',
       status: 'POSTED',

@@ -29,6 +29,7 @@ export const postedDeposit = (depositId: number, cin: number, fields: Record<str
   depositId,
   cin,
   sponsorCin: null,
+  unitHeadCin: null,
   amount: 1000,
   currency: 'USD',
   status: 'POSTED',

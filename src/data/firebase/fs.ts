@@ -17,6 +17,9 @@ export const Fs = {
   get members() {
     return named('members');
   },
+  get pushTokens() {
+    return named('pushTokens');
+  },
   get nodes() {
     return named('nodes');
   },
@@ -49,6 +52,9 @@ export const Fs = {
   },
   member(cin: number): DocumentReference {
     return doc(backend().db, 'members', String(cin));
+  },
+  memberCard(cin: number): DocumentReference {
+    return doc(backend().db, 'memberCards', String(cin));
   },
   node(cin: number): DocumentReference {
     return doc(backend().db, 'nodes', String(cin));

@@ -65,10 +65,11 @@ describe('a member signed in', () => {
   it('stores their push token and photo, and nothing of anyone else', async () => {
     await members.updateFcmToken('device-1');
     await members.update({ id: head.cin, photo: 'https://media.invalid/photos/1' });
-    expect((await getDoc(doc(local.ownerDb, 'members', String(head.cin)))).data()).toMatchObject({
-      fcmToken: 'device-1',
-      photoUrl: 'https://media.invalid/photos/1',
-    });
+    expect((await getDoc(doc(local.ownerDb, 'pushTokens', head.uid))).get('token')).toBe('device-1');
+    for (const kind of ['members', 'memberCards'])
+      expect((await getDoc(doc(local.ownerDb, kind, String(head.cin)))).get('photoUrl')).toBe(
+        'https://media.invalid/photos/1',
+      );
     await expect(members.update({ id: outsider.cin, photo: 'x' })).rejects.toMatchObject({
       code: 'permission-denied',
     });

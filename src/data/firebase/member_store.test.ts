@@ -184,12 +184,14 @@ describe('reads', () => {
     expect(await store.isAdminNow()).toBe(true);
   });
 
-  it('updateFcmToken writes the signed-in member only', async () => {
+  it("updateFcmToken keeps the token under the signed-in login, apart from the member's record", async () => {
+    const tokenOf = async (uid: string) => (await getDoc(doc(local.ownerDb, 'pushTokens', uid))).data();
     await store.updateFcmToken('token-1');
-    expect((await memberDoc(operator.cin))?.fcmToken).toBe('token-1');
+    expect(await tokenOf(operator.uid)).toMatchObject({ cin: operator.cin, token: 'token-1' });
+    expect(await memberDoc(operator.cin)).not.toHaveProperty('fcmToken');
     await signOutTestUser();
     await store.updateFcmToken('token-2');
-    expect((await memberDoc(operator.cin))?.fcmToken).toBe('token-1');
+    expect((await tokenOf(operator.uid))?.token).toBe('token-1');
     await signInAs(operator);
   });
 });

@@ -8,6 +8,7 @@ import {
   limit,
   orderBy,
   query,
+  setDoc,
   startAt,
   updateDoc,
   type DocumentData,
@@ -24,14 +25,17 @@ import { noDepositor } from './balance_source.ts';
 import { SessionIdentity, type CallerIdentity } from './caller_identity.ts';
 import { advanceCounter } from './counter.ts';
 import { adminDocument } from './documents/admin_document.ts';
+import { memberCardDocument } from './documents/member_card_document.ts';
 import { memberDocument, type MemberDocument } from './documents/member_document.ts';
+import { pushTokenDocument } from './documents/push_token_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { uidToCinDocument } from './documents/uid_to_cin_document.ts';
-import { storedChanges } from './documents/write_document.ts';
+import { storedChanges, storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 import { identityFailure } from './identity_failure.ts';
 import { writeNewMember } from './new_member.ts';
 import { StoreClock } from './store_clock.ts';
+import { runStoreTransaction } from './store_transaction.ts';
 
 const PAGE_SIZE = 15;
 /** The member counter counts as this when missing, so the first CIN is 900001. */
@@ -105,7 +109,20 @@ export class MemberStore {
     if (Object.keys(changes).length === 0) return;
     changes.updatedAt = this.clock.timestamp();
     const ref = Fs.member(id);
-    await updateDoc(ref, storedChanges(memberDocument, ref.path, changes));
+    const checked = storedChanges(memberDocument, ref.path, changes);
+    if (!('name' in checked) && !('photoUrl' in checked)) return updateDoc(ref, checked);
+    // The card others see repeats the name and photo, so both change in one commit.
+    await runStoreTransaction(Fs.db, async (tx) => {
+      const member = readDocument(memberDocument, await tx.get(ref));
+      if (!member) throw noDepositor(id);
+      const shown = { ...member, ...checked } as MemberDocument;
+      const card = Fs.memberCard(id);
+      tx.update(ref, checked);
+      tx.set(
+        card,
+        storedForm(memberCardDocument, card.path, { cin: id, name: shown.name, photoUrl: shown.photoUrl }),
+      );
+    });
   }
 
   async byCin(cin: number): Promise<Depositor> {
@@ -177,13 +194,17 @@ export class MemberStore {
     );
   }
 
+  /** Keeps the device's push token under the signed-in login, for the member that login is. */
   async updateFcmToken(token: string): Promise<void> {
     const user = backend().auth.currentUser;
     if (!user) return;
     const { cin } = await this.identity.of(user);
     if (cin === null) return;
-    const ref = Fs.member(cin);
-    await updateDoc(ref, storedChanges(memberDocument, ref.path, { fcmToken: token }));
+    const ref = doc(Fs.pushTokens, user.uid);
+    await setDoc(
+      ref,
+      storedForm(pushTokenDocument, ref.path, { cin, token, updatedAt: this.clock.timestamp() }),
+    );
   }
 
   allocateCin(): Promise<number> {

@@ -43,6 +43,12 @@ interface Placement {
 
 const pathOf = (cin: number, node: NodeDocument): string => node.path ?? String(cin);
 
+/** The member a path places its last member under: the CIN before the last; null at the top. */
+const parentInPath = (path: string): number | null => {
+  const cins = path.split('.');
+  return cins.length < 2 ? null : Number(cins[cins.length - 2]);
+};
+
 const sponsorFull = (sponsorCin: number, maxChildren: number) =>
   new ApiException(
     `Sponsor ${sponsorCin} already holds the maximum of ${maxChildren} members`,
@@ -154,6 +160,7 @@ export class NetworkStore {
           depositId,
           cin,
           sponsorCin,
+          unitHeadCin: placed.parentCin,
           amount: config.standardAmount,
           currency: 'USD',
           status: POSTED,
@@ -218,6 +225,7 @@ export class NetworkStore {
           depositId: reversalId,
           cin: deposit.cin,
           sponsorCin: deposit.sponsorCin,
+          unitHeadCin: parentInPath(path),
           amount: deposit.amount,
           currency: deposit.currency,
           status: REVERSAL,

@@ -1,5 +1,6 @@
 import { doc, type Firestore } from 'firebase/firestore/lite';
 import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
+import { memberCardDocument } from './documents/member_card_document.ts';
 import { memberDocument } from './documents/member_document.ts';
 import { uidToCinDocument } from './documents/uid_to_cin_document.ts';
 import { storedForm } from './documents/write_document.ts';
@@ -7,8 +8,9 @@ import { refuseExisting } from './refuse_existing.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
 /**
- * Writes a new member in one transaction: members/<cin> with its creation layout, and the
- * uidToCin/<uid> link, refusing when either is there already. Shared by member creation in the
+ * Writes a new member in one transaction: members/<cin> with its creation layout, the card
+ * others see of it (memberCards/<cin>) and the uidToCin/<uid> link, refusing when the record or
+ * the link is there already. Shared by member creation in the
  * app and the operator bootstrap, so both leave the same documents behind. `input` is the
  * creation request (a payload, not a stored document).
  */
@@ -21,9 +23,11 @@ export async function writeNewMember(
 ): Promise<void> {
   const member = doc(db, 'members', String(cin));
   const link = doc(db, 'uidToCin', uid);
+  const card = doc(db, 'memberCards', String(cin));
   await runStoreTransaction(db, async (tx) => {
     await refuseExisting(tx, member, link);
     tx.set(member, newMemberRecord(cin, uid, input, createdAt));
+    tx.set(card, newMemberCard(cin, input));
     tx.set(link, storedForm(uidToCinDocument, link.path, { cin }));
   });
 }
@@ -54,5 +58,14 @@ export function newMemberRecord(
     points: 0.0,
     active: true,
     createdAt,
+  });
+}
+
+/** memberCards/<cin> as a new member starts: the name and photo of the record. */
+export function newMemberCard(cin: number, input: JsonMap): Record<string, string | number | null> {
+  return storedForm(memberCardDocument, `memberCards/${cin}`, {
+    cin,
+    name: readText(input.name),
+    photoUrl: readTextOrNull(input.photo),
   });
 }

@@ -1,6 +1,10 @@
 import { baseUrl, defaultHttpClient, sendToWorker, type HttpClient } from './worker_request.ts';
 
-/** Uploads member photos through the worker; the pictures are then served under the public address. */
+/**
+ * Uploads member photos through the worker and fetches them back as the signed-in user: the
+ * photo host shows a picture only to a login that may see the member, so a plain image address
+ * is not enough.
+ */
 export class R2ImageClient {
   constructor(
     private readonly workerUrl: string | null,
@@ -26,5 +30,11 @@ export class R2ImageClient {
       throw new Error('The image host answered no picture key');
     // The version changes with every upload, so a cached older picture is never shown for the new one.
     return `${baseUrl(this.publicUrl)}/${key}?v=${encodeURIComponent(version)}`;
+  }
+
+  /** The picture at a stored address of the photo host; null for an address elsewhere, shown as it is. */
+  async loadPhoto(url: string): Promise<Blob | null> {
+    if (!this.publicUrl || !url.startsWith(`${baseUrl(this.publicUrl)}/`)) return null;
+    return (await sendToWorker(this.http, url, { method: 'GET' })).blob();
   }
 }

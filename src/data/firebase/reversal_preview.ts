@@ -50,7 +50,10 @@ export class ReversalPreviewer {
   /** The unit headed by `head` now, and with `amount` taken from `member`'s posted total. */
   private async unitAround(head: number, member: number, amount: number): Promise<BeforeAfter<UnitFigures>> {
     const children = await this.units.directChildren(head);
-    const totals = await this.units.postedTotalsFor([head, ...children.map((child) => child.cin)]);
+    const totals = await this.units.postedTotalsOf(
+      head,
+      children.map((child) => child.cin),
+    );
     const after = new Map(totals);
     if (amount > 0) after.set(member, (after.get(member) ?? 0) - amount);
     return { before: unitFigures(totals.values()), after: unitFigures(after.values()) };

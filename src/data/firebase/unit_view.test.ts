@@ -3,12 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
 import { placedNode, postedDeposit } from '../../testing/stored_fixtures.ts';
-import { type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
+import {
+  createTestMember,
+  signInAs,
+  startSignedInOperator,
+  type TestUser,
+} from '../../testing/test_users.ts';
 import { Rank } from '../models/rank.ts';
 import { ConfigStore } from './config_store.ts';
 import { NetworkStore } from './network_store.ts';
 import { writeNewMember } from './new_member.ts';
-import { UnitView } from './unit_view.ts';
 
 let local: LocalBackend;
 let operator: TestUser;
@@ -85,7 +89,10 @@ describe('unitOf', () => {
     await deposit(head);
     const ghost = 939999;
     await setDoc(doc(local.ownerDb, 'nodes', String(ghost)), placedNode(ghost, head, `${head}.${ghost}`));
-    await setDoc(doc(local.ownerDb, 'deposits', '1'), postedDeposit(1, ghost, { amount: 250.5 }));
+    await setDoc(
+      doc(local.ownerDb, 'deposits', '1'),
+      postedDeposit(1, ghost, { amount: 250.5, unitHeadCin: head }),
+    );
     const unit = await network.unitOf(head);
     expect(unit.slots[1]).toEqual({
       position: 2,
@@ -119,20 +126,31 @@ describe('unitOf', () => {
     expect((await network.unitOf(head)).slots).toHaveLength(6);
   });
 
-  it('totals more CINs than one membership filter holds', async () => {
-    const cins = Array.from({ length: 35 }, (_, i) => 931000 + i);
-    // The last CIN holds no deposit.
-    await Promise.all(
-      cins
-        .slice(0, -1)
-        .map((cin) =>
-          setDoc(doc(local.ownerDb, 'deposits', String(cin)), postedDeposit(cin, cin, { amount: 10 })),
-        ),
-    );
-    const totals = await new UnitView().postedTotalsFor(cins);
-    expect(totals.get(931000)).toBe(10);
-    expect(totals.get(931033)).toBe(10);
-    expect(totals.get(931034)).toBe(0);
-    expect(totals.size).toBe(35);
+  it('shows a sponsor signed in as a plain member a unit of more than eight members', async () => {
+    await setDoc(doc(local.ownerDb, 'config', 'network'), { maxChildren: 12 });
+    const wide = new NetworkStore(new ConfigStore());
+    const head = await createTestMember(local, { name: 'Wide Head' });
+    await wide.recordDeposit(head.cin, operator.cin, '', null);
+    const children: number[] = [];
+    for (let i = 0; i < 10; i += 1) {
+      const child = await member(`W${i}`);
+      await wide.recordDeposit(child, operator.cin, '', head.cin);
+      children.push(child);
+    }
+    await wide.recordDeposit(children[3], operator.cin, '', null);
+    const [latest] = await wide.depositHistory(children[9]);
+    await wide.reverseDeposit(latest.id, 'bounced', operator.cin);
+
+    await signInAs(head);
+    try {
+      const unit = await new NetworkStore(new ConfigStore()).unitOf(head.cin);
+      expect(unit).toMatchObject({ cin: head.cin, unitTotal: 11000, postedMembers: 10 });
+      expect(unit.slots).toHaveLength(13);
+      expect(unit.slots.slice(1, 11).map((slot) => [slot.cin, slot.name, slot.postedTotal])).toEqual(
+        children.map((cin, i) => [cin, `W${i}`, i === 3 ? 2000 : i === 9 ? 0 : 1000]),
+      );
+    } finally {
+      await signInAs(operator);
+    }
   });
 });

@@ -21,7 +21,11 @@ interface Delivered {
   message: PushMessage;
 }
 
-/** The emulators' push stand-in: a token from /__/push/register, messages over a stream of server-sent events. */
+/**
+ * The emulators' push stand-in: a token from /__/push/register, messages over a stream of
+ * server-sent events. Every call carries the signed-in login's ID token when there is one: the
+ * stand-in issues a token to a login and hands its messages to that login only.
+ */
 export class LocalPushTransport implements PushTransport {
   private token: string | null = null;
   private streaming = false;
@@ -36,7 +40,14 @@ export class LocalPushTransport implements PushTransport {
     private readonly deliver: LocalDelivery = (message, foreground) => foreground(message),
     /** The stand-in needs no permission, but showing what it delivers does. */
     private readonly askToShow: () => Promise<unknown> = async () => {},
+    /** The signed-in login's ID token; null while nobody is signed in. */
+    private readonly idToken: () => Promise<string | null> = async () => null,
   ) {}
+
+  private async headers(): Promise<Record<string, string>> {
+    const token = await this.idToken().catch(() => null);
+    return token ? { authorization: `Bearer ${token}` } : {};
+  }
 
   async requestPermission(): Promise<void> {
     await this.askToShow();
@@ -78,7 +89,7 @@ export class LocalPushTransport implements PushTransport {
   private async register(): Promise<string> {
     const response = await fetch(`${this.origin}${PUSH_PATH}/register`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...(await this.headers()) },
       body: JSON.stringify({ token: this.storage.get() }),
       signal: this.abort.signal,
     });
@@ -94,10 +105,12 @@ export class LocalPushTransport implements PushTransport {
       try {
         const response = await fetch(
           `${this.origin}${PUSH_PATH}/stream?token=${encodeURIComponent(this.token!)}`,
-          { signal: this.abort.signal, cache: 'no-store' },
+          { signal: this.abort.signal, cache: 'no-store', headers: await this.headers() },
         );
-        if (response.status === 404) {
-          // The stand-in forgot this installation (a fresh data directory): a new token is a refresh.
+        // 404: the stand-in forgot this installation (a fresh data directory); 403: the token was
+        // issued to the login signed in before. Either way a new token is a refresh. (401: it
+        // belongs to a login and nobody is signed in; the stream waits for a sign-in.)
+        if (response.status === 404 || response.status === 403) {
           this.token = await this.register();
           for (const listener of this.refreshListeners) listener(this.token);
           continue;
@@ -135,7 +148,7 @@ export class LocalPushTransport implements PushTransport {
   private async receive(delivered: Delivered): Promise<void> {
     await fetch(`${this.origin}${PUSH_PATH}/ack`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...(await this.headers()) },
       body: JSON.stringify({ token: this.token, id: delivered.id }),
       signal: this.abort.signal,
     });

@@ -33,13 +33,24 @@ function choose(): PushPlatform {
     : new WebNotificationDisplay(activeRegistration, listenForTapsOnPage);
   let push: PushTransport;
   if (settings.mode === 'local') {
+    const idToken = async () => (await backend().auth.currentUser?.getIdToken()) ?? null;
     push = native
-      ? new LocalPushTransport(settings.emulatorOrigin, localStorageTokens, undefined, () =>
-          LocalNotifications.requestPermissions(),
+      ? new LocalPushTransport(
+          settings.emulatorOrigin,
+          localStorageTokens,
+          undefined,
+          () => LocalNotifications.requestPermissions(),
+          idToken,
         )
-      : new LocalPushTransport(settings.emulatorOrigin, localStorageTokens, viaServiceWorker(), async () => {
-          if (typeof Notification !== 'undefined') await Notification.requestPermission();
-        });
+      : new LocalPushTransport(
+          settings.emulatorOrigin,
+          localStorageTokens,
+          viaServiceWorker(),
+          async () => {
+            if (typeof Notification !== 'undefined') await Notification.requestPermission();
+          },
+          idToken,
+        );
   } else {
     push = native ? new CapacitorPushTransport() : new FirebaseWebPushTransport();
   }

@@ -102,15 +102,16 @@ describe('photos', () => {
     ]);
   });
 
-  it('stores the picture with the local host and keeps its public address as photoUrl', async () => {
-    const cin = await serviceWith({ imageHost: true, worker: false }).createDepositor(
-      newDepositor(PNG_BASE64).toJson(),
-    );
+  it('stores the picture with the local host and serves its address to a signed-in operator only', async () => {
+    const service = serviceWith({ imageHost: true, worker: false });
+    const cin = await service.createDepositor(newDepositor(PNG_BASE64).toJson());
     const photoUrl = (await storedMember(cin)).photoUrl as string;
     expect(photoUrl.startsWith(`${local.emulators.origin}/media/photos/${cin}?v=`)).toBe(true);
-    const served = await fetch(photoUrl);
-    expect(served.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+    expect((await fetch(photoUrl)).status).toBe(401);
+    const served = await service.loadPhoto(photoUrl);
+    expect(served?.type).toBe('image/png');
+    expect(new Uint8Array(await served!.arrayBuffer())).toEqual(PNG);
+    expect(await service.loadPhoto('https://elsewhere.example/p.png')).toBeNull();
   });
 
   it('keeps the profile change and logs the failure when the host refuses the picture', async () => {

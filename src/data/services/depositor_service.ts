@@ -26,6 +26,11 @@ export class DepositorService {
     this.check = new CallerCheck(members);
   }
 
+  /** A stored photo's picture, fetched as the signed-in user; null when its address is shown as it is. */
+  loadPhoto(url: string): Promise<Blob | null> {
+    return this.images.loadPhoto(url);
+  }
+
   /** Registers a depositor from the map form of CreateDepositorData and returns the new CIN. */
   async createDepositor(data: JsonMap): Promise<number> {
     await this.check.requireOperator();

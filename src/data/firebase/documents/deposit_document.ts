@@ -9,6 +9,8 @@ export const depositDocument = z.object({
   depositId: id,
   cin: id,
   sponsorCin: id.nullable(),
+  /** The member's parent in the network when the deposit was written; null for a top node. */
+  unitHeadCin: id.nullable().default(null),
   amount,
   currency: textOr(t.code, 'USD'),
   status: z.enum(['POSTED', 'REVERSED', 'REVERSAL']),

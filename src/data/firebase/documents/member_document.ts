@@ -28,7 +28,6 @@ export const memberDocument = z.object({
   updatedAt: timestamp.optional(),
   /** The wire value of a rank; a missing rank reads as "NONE". */
   rank: textOr(t.code, 'NONE'),
-  fcmToken: text(t.pushToken).optional(),
   designation: textOr(t.code, ''),
   balanceSourceKind: z.enum(['COMMISSION', 'ADJUSTMENT', 'PAYOUT', 'WITHDRAWAL']).optional(),
   balanceSourceId: text(t.code).optional(),

@@ -3,16 +3,18 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import { useShownPhoto } from '../../shared/use_shown_photo.ts';
 
 /** The member's photo in a circle, or the placeholder when there is none or it fails to load. */
 export function ProfilePhoto({ url, onTap }: { url: string | null; onTap: () => void }) {
+  const shown = useShownPhoto(url);
   return (
     <Stack spacing={1} sx={{ alignItems: 'center' }}>
       <ButtonBase aria-label="Select Photo" onClick={onTap} sx={{ borderRadius: '50%' }}>
         <Avatar
-          src={url ?? undefined}
+          src={shown ?? undefined}
           alt="Photo"
-          sx={{ width: 100, height: 100, backgroundColor: url ? undefined : 'transparent' }}
+          sx={{ width: 100, height: 100, backgroundColor: shown ? undefined : 'transparent' }}
         >
           <Avatar
             variant="rounded"

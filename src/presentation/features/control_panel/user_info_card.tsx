@@ -14,6 +14,7 @@ import type { Depositor } from '../../../data/models/depositor.ts';
 import { CategoryBadge } from './category_badge.tsx';
 import { pointsText } from './points_text.ts';
 import { RankStars } from './rank_stars.tsx';
+import { useShownPhoto } from '../../shared/use_shown_photo.ts';
 
 export interface UserInfoCardProps {
   depositor: Depositor;
@@ -36,13 +37,14 @@ function Figure({ label, value }: { label: string; value: string }) {
 /** Who is signed in: photo, name, category, rank, points and balance, with the logout button. */
 export function UserInfoCard({ depositor, onPhotoTap, onLogout, loggingOut }: UserInfoCardProps) {
   const l10n = useL10n();
+  const photo = useShownPhoto(depositor.photo || null);
   return (
     <Card sx={{ p: 2 }}>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
         <ButtonBase aria-label="Profile photo" onClick={onPhotoTap} sx={{ borderRadius: '50%' }}>
           {/* An address that fails to load (or none) falls back to the placeholder circle. */}
           <Avatar
-            src={depositor.photo || undefined}
+            src={photo ?? undefined}
             alt={depositor.name}
             sx={{ width: 60, height: 60, backgroundColor: '#BBDEFB', color: '#1976D2' }}
           >
