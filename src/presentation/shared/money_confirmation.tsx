@@ -59,11 +59,23 @@ export async function confirmMoneyAction(
     confirmLabel: confirmation.confirmLabel,
     validate: confirmation.validate,
   });
-  if (!yes || !context.mounted || !MoneyInput.isLarge(confirmation.amount)) return yes && context.mounted;
+  return (
+    yes && context.mounted && confirmLargeAmount(context, confirmation.amount, confirmation.confirmLabel)
+  );
+}
+
+/** Above the large amount, asks a second time; true at once for smaller amounts. */
+export async function confirmLargeAmount(
+  context: ScreenContext,
+  amount: number,
+  confirmLabel: string,
+): Promise<boolean> {
+  if (!MoneyInput.isLarge(amount)) return true;
   const l10n = GlobalContext.l10n;
-  return showConfirmDialog(context, {
+  const yes = await showConfirmDialog(context, {
     title: l10n.large_amount_title,
-    content: l10n.large_amount_prompt(formatMoney(confirmation.amount), formatMoney(AppLimits.largeAmount)),
-    confirmLabel: confirmation.confirmLabel,
+    content: l10n.large_amount_prompt(formatMoney(amount), formatMoney(AppLimits.largeAmount)),
+    confirmLabel,
   });
+  return yes && context.mounted;
 }
