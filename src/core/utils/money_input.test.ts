@@ -43,6 +43,7 @@ describe('MoneyInput', () => {
 
   it.each([
     ['2', { value: 2 }],
+    ['', { message: 'Enter a percentage greater than zero' }],
     ['১০০', { value: 100 }],
     ['100.5', { message: 'A percentage can be at most 100' }],
     ['150', { message: 'A percentage can be at most 100' }],

@@ -23,7 +23,7 @@ interface Bounds {
 function readBounded(text: string, bounds: Bounds, kind: 'amount' | 'percent'): NumberReading {
   const l10n = GlobalContext.l10n;
   const trimmed = asciiDigits(text).trim();
-  if (trimmed === '') return { message: l10n.required_field };
+  if (trimmed === '') return { message: kind === 'amount' ? l10n.required_field : l10n.enter_positive_percentage };
   const match = plainNumber.exec(trimmed);
   if (!match) {
     if (negative.test(trimmed)) {

@@ -67,7 +67,7 @@ export function FormFieldContainer(props: FormFieldContainerProps) {
         }}
         hint={props.hint}
         maxLength={maxLength}
-        counter
+        counter={!props.readOnly}
         autoFocus={props.autoFocus}
         icon={props.icon}
         error={error}

@@ -53,7 +53,11 @@ export async function confirmMoneyAction(
     content: (
       <>
         <ConfirmationRows rows={confirmation.rows} label={confirmation.title} />
-        {confirmation.extra}
+        {typeof confirmation.extra === 'string' ? (
+          <Typography variant="body2">{confirmation.extra}</Typography>
+        ) : (
+          confirmation.extra
+        )}
       </>
     ),
     confirmLabel: confirmation.confirmLabel,

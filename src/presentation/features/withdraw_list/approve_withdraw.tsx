@@ -81,14 +81,17 @@ export function ApproveWithdraw({ request, onApprove, onCancel }: ApproveWithdra
           onPicked={(date) => setPaidOn(dayText(date))}
           onClose={() => setPicking(false)}
         />
-        <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
-          <Button variant="text" onClick={onCancel}>
-            {l10n.cancel_button}
-          </Button>
-          <Button variant="contained" onClick={onPressedApprove} sx={AppTheme.filledButton('#2E7D32')}>
-            Approve
-          </Button>
-        </Stack>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={onPressedApprove}
+          sx={AppTheme.filledButton('#2E7D32')}
+        >
+          Approve
+        </Button>
+        <Button variant="text" fullWidth onClick={onCancel}>
+          {l10n.cancel_button}
+        </Button>
       </Stack>
     </AppForm>
   );

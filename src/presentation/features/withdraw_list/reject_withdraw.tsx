@@ -41,14 +41,12 @@ export function RejectWithdraw({ request, onReject, onCancel }: RejectWithdrawPr
           validator={InputValidators.validateEmptyField}
           onSaved={(value) => (reason.current = value)}
         />
-        <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
-          <Button variant="text" onClick={onCancel}>
-            {l10n.cancel_button}
-          </Button>
-          <Button variant="contained" onClick={onPressedReject} sx={AppTheme.filledButtonError()}>
-            Reject
-          </Button>
-        </Stack>
+        <Button variant="contained" fullWidth onClick={onPressedReject} sx={AppTheme.filledButtonError()}>
+          Reject
+        </Button>
+        <Button variant="text" fullWidth onClick={onCancel}>
+          {l10n.cancel_button}
+        </Button>
       </Stack>
     </AppForm>
   );
