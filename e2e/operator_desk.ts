@@ -112,7 +112,7 @@ export async function reopenAt(page: Page, location: string, extra: unknown): Pr
 }
 
 /** The open dialog titled `title`. */
-export const dialogTitled = (page: Page, title: string): Locator =>
+const dialogTitled = (page: Page, title: string): Locator =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
 /**

@@ -23,7 +23,8 @@ interface Bounds {
 function readBounded(text: string, bounds: Bounds, kind: 'amount' | 'percent'): NumberReading {
   const l10n = GlobalContext.l10n;
   const trimmed = asciiDigits(text).trim();
-  if (trimmed === '') return { message: kind === 'amount' ? l10n.required_field : l10n.enter_positive_percentage };
+  if (trimmed === '')
+    return { message: kind === 'amount' ? l10n.required_field : l10n.enter_positive_percentage };
   const match = plainNumber.exec(trimmed);
   if (!match) {
     if (negative.test(trimmed)) {

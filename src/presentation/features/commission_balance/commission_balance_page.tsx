@@ -101,9 +101,11 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
     }
   };
 
-  // Opened with a CIN: its histories load without a tap.
+  // Opened with a CIN: its histories load without a tap, once the first frame is drawn.
   useEffect(() => {
-    if (cin !== null) void load(cin);
+    if (cin === null) return;
+    const frame = requestAnimationFrame(() => void load(cin));
+    return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the CIN the screen opened with
   }, []);
 
