@@ -69,6 +69,12 @@ describe('record deposit', () => {
       ]);
     const node = await readDocument(`nodes/${child.cin}`);
     expect(node).toMatchObject({ parentCin: top.cin, path: `${top.cin}.${child.cin}` });
+
+    // A later deposit places nobody, and its confirmation says the sponsor typed is not used.
+    expect(await record(page, String(child.cin), String(top.cin))).toContain(
+      `Rahima Akter · CIN ${top.cin}, not used: the depositor is placed already`,
+    );
+    await snackbar(page, `Deposit recorded: $1,000.00 for Karim Hossain · CIN ${child.cin}`);
   });
 
   test('an empty, zero or negative CIN shows its message and sends nothing; a decimal is refused', async () => {

@@ -16,6 +16,7 @@ export interface MoneyDeskTexts {
   readonly large_amount_title: string;
   large_amount_prompt(amount: string, limit: string): string;
   member_line(name: string, cin: number): string;
+  sponsor_not_used(sponsor: string): string;
   deposit_done(amount: string, member: string): string;
   commission_done(amount: string, member: string): string;
   balance_done(amount: string, member: string): string;
@@ -87,6 +88,10 @@ export class MoneyDeskTextsEn implements MoneyDeskTexts {
 
   member_line(name: string, cin: number): string {
     return name.trim() === '' ? `CIN ${cin}` : `${name} · CIN ${cin}`;
+  }
+
+  sponsor_not_used(sponsor: string): string {
+    return `${sponsor}, not used: the depositor is placed already`;
   }
 
   deposit_done(amount: string, member: string): string {

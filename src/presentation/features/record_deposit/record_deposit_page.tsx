@@ -64,9 +64,14 @@ export function RecordDepositPage() {
         [l10n.member_label, depositorLine],
         [l10n.amount_label, formatMoney(amount)],
       ];
-      if (sponsor) rows.push([l10n.sponsor_label, l10n.member_line(sponsor.name, sponsor.id)]);
-      // A member with deposits on record is placed already; only a first deposit places at the top.
-      else if (history.length === 0) rows.push([l10n.sponsor_label, l10n.placed_at_top]);
+      // A member with deposits on record is placed already: a later deposit moves nobody.
+      const placed = history.length > 0;
+      if (sponsor) {
+        const sponsorLine = l10n.member_line(sponsor.name, sponsor.id);
+        rows.push([l10n.sponsor_label, placed ? l10n.sponsor_not_used(sponsorLine) : sponsorLine]);
+      } else if (!placed) {
+        rows.push([l10n.sponsor_label, l10n.placed_at_top]);
+      }
       if (reference !== '') rows.push([l10n.reference_label, reference]);
       const yes = await confirmMoneyAction(context, {
         title: l10n.record_deposit_label,
