@@ -25,6 +25,7 @@ export interface MoneyDeskTexts {
   readonly preview_inputs_changed: string;
   readonly period_label_none: string;
   readonly available_balance: string;
+  readonly retry_button: string;
   readonly payment_method_label: string;
   readonly account_number_label: string;
   withdrawal_confirm(amount: string): string;
@@ -55,6 +56,7 @@ export class MoneyDeskTextsEn implements MoneyDeskTexts {
   readonly preview_inputs_changed = 'The figures changed after the preview. Preview again before paying.';
   readonly period_label_none = '(none)';
   readonly available_balance = 'Available balance';
+  readonly retry_button = 'Retry';
   readonly payment_method_label = 'Payment Method';
   readonly account_number_label = 'Account Number';
   readonly rocket_number_invalid = 'A ROCKET number has 11 or 12 digits and starts with 01';

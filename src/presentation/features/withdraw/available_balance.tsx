@@ -27,7 +27,7 @@ export function AvailableBalance({ load }: { load: Load<Depositor> }) {
         <>
           <Typography variant="body2">{state.errorText}</Typography>
           <Button size="small" onClick={load.retry}>
-            Retry
+            {l10n.retry_button}
           </Button>
         </>
       )}
