@@ -4,7 +4,15 @@ import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser } from './app_session.ts';
 import { ledgerAs } from './ledger_arrange.ts';
-import { button, field, operatorAt, reopenAt, snackbar, storeRequestsDuring } from './operator_desk.ts';
+import {
+  answerConfirmation,
+  button,
+  field,
+  operatorAt,
+  reopenAt,
+  snackbar,
+  storeRequestsDuring,
+} from './operator_desk.ts';
 import { findDocuments } from './owner_documents.ts';
 
 const phone = sharedPhoneBrowser();
@@ -33,13 +41,25 @@ async function fillSection(page: Page, name: string, amount: string, reason: str
     .click();
 }
 
-async function reverseNewestPosted(page: Page, reason: string): Promise<void> {
+/** Fills a section and confirms what it asks; gives back what the confirmation said. */
+async function post(page: Page, name: string, amount: string, reason: string): Promise<string> {
+  await fillSection(page, name, amount, reason);
+  return answerConfirmation(page, name, name === 'Award Commission' ? 'Award' : 'Set Balance');
+}
+
+const reversalDialog = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: 'Ranks already awarded stay awarded.' });
+
+async function askReversal(page: Page, reason: string): Promise<void> {
   await rows(page).getByRole('button', { name: 'Reverse Deposit' }).first().click();
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Ranks already awarded stay awarded.' });
-  await dialog.waitFor();
-  await dialog.getByLabel('Reason').fill(reason);
-  await dialog.getByRole('button', { name: 'Reverse Deposit' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await reversalDialog(page).waitFor();
+  await reversalDialog(page).getByLabel('Reason').fill(reason);
+  await reversalDialog(page).getByRole('button', { name: 'Reverse Deposit' }).click();
+}
+
+async function reverseNewestPosted(page: Page, reason: string): Promise<void> {
+  await askReversal(page, reason);
+  await reversalDialog(page).waitFor({ state: 'detached' });
 }
 
 describe('commission and balance', () => {
@@ -61,7 +81,10 @@ describe('commission and balance', () => {
     expect(await page.getByRole('tabpanel').innerText()).toBe('No entries');
     expect(await seriousViolations(page)).toEqual([]);
 
-    await fillSection(page, 'Award Commission', '50', 'Welcome bonus');
+    const asked = await post(page, 'Award Commission', '50', 'Welcome bonus');
+    expect(asked).toMatch(new RegExp(`member \\d+ · CIN ${member.cin}`));
+    expect(asked).toContain('$50.00');
+    await snackbar(page, new RegExp(`^Commission of \\$50\\.00 awarded to member \\d+ · CIN ${member.cin}$`));
     await tab(page, /^Commission \(1\)$/).waitFor();
     expect(await section(page, 'Award Commission').getByLabel('Amount').inputValue()).toBe('');
     expect(await section(page, 'Award Commission').getByLabel('Reason').inputValue()).toBe('');
@@ -73,7 +96,7 @@ describe('commission and balance', () => {
       )!;
     expect(money(after) - money(before)).toBeCloseTo(50, 6);
 
-    await fillSection(page, 'Set Balance', '120', 'Counted again');
+    await post(page, 'Set Balance', '120', 'Counted again');
     await tab(page, /^Balance \(1\)$/).click();
     expect(await rows(page).first().innerText()).toMatch(/ → \$120\.00$/);
     const adjustments = await findDocuments('balanceAdjustments', 'cin', member.cin);
@@ -97,7 +120,7 @@ describe('commission and balance', () => {
     expect(await reversedRow.getByRole('button', { name: 'Reverse Deposit' }).count()).toBe(0);
   });
 
-  test('refuses bad input without a request, and a negative balance or a reasonless reversal with their messages', async () => {
+  test('refuses bad input without a request; a reasonless reversal keeps its dialog open', async () => {
     const operator = await createUser('operator');
     const member = await createUser('member');
     await (await ledgerAs(operator)).deposit(member.cin);
@@ -110,19 +133,19 @@ describe('commission and balance', () => {
       expect(await section(page, 'Award Commission').getByText('Required field').count()).toBe(2);
       await fillSection(page, 'Award Commission', '0', 'x');
       await section(page, 'Award Commission').getByText('Non-zero positive number').waitFor();
-      await fillSection(page, 'Set Balance', 'abc', 'typo');
-      await snackbar(page, 'The amount must be a number');
+      await fillSection(page, 'Set Balance', '-5', 'Going below zero');
+      await section(page, 'Set Balance').getByText('An amount cannot be negative').waitFor();
+      expect(await section(page, 'Set Balance').getByLabel('New Balance').inputValue()).toBe('-5');
     });
     expect(sent).toEqual([]);
-
-    await fillSection(page, 'Set Balance', '-5', 'Going below zero');
-    await snackbar(page, 'Balance cannot be negative');
-    expect(await section(page, 'Set Balance').getByLabel('New Balance').inputValue()).toBe('-5');
     expect(await findDocuments('balanceAdjustments', 'cin', member.cin)).toEqual([]);
 
     await tab(page, /^Deposits/).click();
-    await reverseNewestPosted(page, '');
-    await snackbar(page, 'A reason is required to reverse a deposit');
+    await askReversal(page, '   ');
+    await reversalDialog(page).getByText('Required field').waitFor();
+    expect(await reversalDialog(page).getByLabel('Reason').inputValue()).toBe('   ');
+    await reversalDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await reversalDialog(page).waitFor({ state: 'detached' });
     expect(await page.getByRole('tab').allInnerTexts()).toEqual([
       'Commission (0)',
       'Balance (0)',

@@ -106,10 +106,18 @@ describe('monthly profit', () => {
     const page = await phone.newPage();
     await operatorAt(page, TILE, TITLE);
     const sent = await storeRequestsDuring(page, async () => {
-      for (const typed of ['', '0', 'abc', '-1']) {
+      for (const [typed, message] of [
+        ['', 'Enter a percentage greater than zero'],
+        ['0', 'Enter a percentage greater than zero'],
+        ['-1', 'Enter a percentage greater than zero'],
+        ['abc', 'Write the percentage in digits, such as 2 or 2.5'],
+        ['2e1', 'Write the percentage in digits, such as 2 or 2.5'],
+        ['150', 'A percentage can be at most 100'],
+        ['1.255', 'At most 2 decimals'],
+      ]) {
         await field(page, 'Profit Percentage').fill(typed);
         await button(page, 'Calculate').click();
-        await page.getByText('Enter a percentage greater than zero').waitFor();
+        await page.getByText(message, { exact: true }).waitFor();
       }
     });
     expect(sent).toEqual([]);

@@ -110,3 +110,20 @@ export async function reopenAt(page: Page, location: string, extra: unknown): Pr
   );
   await page.reload();
 }
+
+/** The open dialog titled `title`. */
+const dialogTitled = (page: Page, title: string): Locator =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/**
+ * Waits for the confirmation titled `title`, answers it with `answer` (its confirming button, or
+ * "Cancel") and gives back the text it showed, so a test can check whom and how much it named.
+ */
+export async function answerConfirmation(page: Page, title: string, answer: string): Promise<string> {
+  const dialog = dialogTitled(page, title);
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}

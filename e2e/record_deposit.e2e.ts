@@ -4,7 +4,14 @@ import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser } from './app_session.ts';
 import { ledgerAs } from './ledger_arrange.ts';
-import { button, field, operatorAt, snackbar, storeRequestsDuring } from './operator_desk.ts';
+import {
+  answerConfirmation,
+  button,
+  field,
+  operatorAt,
+  snackbar,
+  storeRequestsDuring,
+} from './operator_desk.ts';
 import { readDocument } from './owner_documents.ts';
 
 const phone = sharedPhoneBrowser();
@@ -21,29 +28,53 @@ async function submit(page: Page, cin: string, sponsor = '', reference = ''): Pr
   await button(page, 'Record Deposit').click();
 }
 
+/** Submits, and confirms the deposit; gives back what the confirmation said. */
+async function record(page: Page, cin: string, sponsor = '', reference = ''): Promise<string> {
+  await submit(page, cin, sponsor, reference);
+  return answerConfirmation(page, TITLE, 'Record Deposit');
+}
+
 describe('record deposit', () => {
   test('places a first deposit at the top for a blank sponsor, then one under a sponsor, and clears the CINs', async () => {
-    const top = await createUser('member');
-    const child = await createUser('member');
+    const top = await createUser('member', undefined, { name: 'Rahima Akter' });
+    const child = await createUser('member', undefined, { name: 'Karim Hossain' });
     const page = await phone.newPage();
     await operatorAt(page, TILE, TITLE);
     expect(await page.getByText('Leave empty to place at the top').isVisible()).toBe(true);
 
-    await submit(page, String(top.cin), '   ', 'receipt 17');
-    await snackbar(page, 'Deposit recorded');
+    // The confirmation names the depositor before anything posts.
+    const asked = await record(page, String(top.cin), '   ', 'receipt 17');
+    expect(asked).toContain(`Rahima Akter · CIN ${top.cin}`);
+    expect(asked).toContain('$1,000.00');
+    expect(asked).toContain('None: placed at the top');
+    await snackbar(page, `Deposit recorded: $1,000.00 for Rahima Akter · CIN ${top.cin}`);
     await resultCard(page).waitFor();
-    expect(await resultLines(page)).toEqual(['Deposit recorded · $1,000.00', `CIN ${top.cin} · ${top.cin}`]);
+    expect(await resultLines(page)).toEqual([
+      'Deposit recorded · $1,000.00',
+      `Rahima Akter · CIN ${top.cin} · ${top.cin}`,
+    ]);
     expect(await field(page, 'Depositor CIN').inputValue()).toBe('');
     expect(await field(page, 'Sponsor CIN').inputValue()).toBe('');
     expect(await field(page, 'Reference').inputValue()).toBe('receipt 17');
     expect(await seriousViolations(page)).toEqual([]);
 
-    await submit(page, ` ${child.cin} `, String(top.cin));
+    const second = await record(page, ` ${child.cin} `, String(top.cin));
+    expect(second).toContain(`Karim Hossain · CIN ${child.cin}`);
+    expect(second).toContain(`Rahima Akter · CIN ${top.cin}`);
     await expect
       .poll(() => resultLines(page))
-      .toEqual(['Deposit recorded · $1,000.00', `CIN ${child.cin} · ${top.cin}.${child.cin}`]);
+      .toEqual([
+        'Deposit recorded · $1,000.00',
+        `Karim Hossain · CIN ${child.cin} · ${top.cin}.${child.cin}`,
+      ]);
     const node = await readDocument(`nodes/${child.cin}`);
     expect(node).toMatchObject({ parentCin: top.cin, path: `${top.cin}.${child.cin}` });
+
+    // A later deposit places nobody, and its confirmation says the sponsor typed is not used.
+    expect(await record(page, String(child.cin), String(top.cin))).toContain(
+      `Rahima Akter · CIN ${top.cin}, not used: the depositor is placed already`,
+    );
+    await snackbar(page, `Deposit recorded: $1,000.00 for Karim Hossain · CIN ${child.cin}`);
   });
 
   test('an empty, zero or negative CIN shows its message and sends nothing; a decimal is refused', async () => {
@@ -75,7 +106,7 @@ describe('record deposit', () => {
 
     const page = await phone.newPage();
     await operatorAt(page, TILE, TITLE);
-    await submit(page, String(newcomer.cin), String(sponsor.cin));
+    await record(page, String(newcomer.cin), String(sponsor.cin));
     await snackbar(page, `Sponsor ${sponsor.cin} already holds the maximum of 5 members`);
     expect(await field(page, 'Depositor CIN').inputValue()).toBe(String(newcomer.cin));
     expect(await resultCard(page).count()).toBe(0);
@@ -93,7 +124,7 @@ describe('record deposit', () => {
       await held;
       await route.continue();
     });
-    await submit(page, String(member.cin));
+    await record(page, String(member.cin));
     const recordButton = button(page, 'Record Deposit');
     await expect.poll(() => recordButton.isDisabled()).toBe(true);
     expect(await recordButton.getByRole('progressbar').count()).toBe(1);

@@ -4,10 +4,10 @@ import { ReviewStatus } from '../src/data/models/review_status.ts';
 import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
+import { answerConfirmation } from './operator_desk.ts';
 import { balanceOf, setBalance, withdrawalsOf } from './operator_services.ts';
 import {
   chooseOption,
-  closeErrorDialog,
   fieldLabels,
   openTool,
   snackbar,
@@ -62,12 +62,12 @@ describe('withdraw request', () => {
     await page.mouse.move(0, 0);
     await snackbar(page, 'Please fill all the fields').waitFor({ state: 'detached' });
 
-    // Digits with one point stay; anything else is dropped as it is typed.
-    await visibleField(page, 'Amount').pressSequentially('600.5.x');
-    expect(await visibleField(page, 'Amount').inputValue()).toBe('600.5');
+    // The balance is on the form, and an amount above it is refused before anything is sent.
+    await page.getByRole('status', { name: 'Available balance' }).filter({ hasText: '$500.00' }).waitFor();
+    await visibleField(page, 'Amount').fill('600.5');
     await fillBank(page);
     await visibleButton(page, 'Withdraw').click();
-    await closeErrorDialog(page, 'Insufficient balance. Available balance: 500.00');
+    await snackbar(page, 'The amount is more than your balance').waitFor();
     expect(await visibleField(page, 'Amount').inputValue()).toBe('600.5');
     expect(await balanceOf(member.cin)).toBe(500);
 
@@ -75,6 +75,9 @@ describe('withdraw request', () => {
     await chooseOption(page, 'Payment Method', 'CASH');
     await visibleField(page, 'Amount').fill('100');
     await visibleButton(page, 'Withdraw').click();
+    const asked = await answerConfirmation(page, 'Withdraw', 'Withdraw');
+    expect(asked).toContain(`CIN ${member.cin}`);
+    expect(asked).toMatch(/Balance now\s+\$500\.00\s+Balance after\s+\$400\.00/);
     await snackbar(page, 'Withdrawal request submitted successfully.').waitFor();
     await page.waitForURL('**/controlpanel');
     const [filed] = await withdrawalsOf(member.cin, ReviewStatus.pending);
@@ -92,6 +95,7 @@ describe('withdraw request', () => {
     await visibleField(page, 'Amount').fill('120.25');
     await fillBank(page);
     await visibleButton(page, 'Withdraw').click();
+    expect(await answerConfirmation(page, 'Withdraw', 'Withdraw')).toContain('123456');
 
     await snackbar(page, 'Withdrawal request submitted successfully.').waitFor();
     await page.waitForURL('**/controlpanel');

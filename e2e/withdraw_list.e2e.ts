@@ -4,7 +4,8 @@ import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 import { balanceOf, setBalance } from './operator_services.ts';
-import { openTool, snackbar, visibleButton, visibleField } from './screen_helpers.ts';
+import { openTool, visibleButton, visibleField } from './screen_helpers.ts';
+import { snackbar as alertWith } from './operator_desk.ts';
 import { approveWithPayment, fileCashWithdrawal } from './withdrawal_steps.ts';
 
 const phone = sharedPhoneBrowser();
@@ -49,7 +50,10 @@ describe('withdrawal review', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await hundred.getByRole('button', { name: 'Approve' }).click();
     await approveWithPayment(page, 'BK-20261220-01');
-    await snackbar(page, 'Withdrawal approved successfully').waitFor();
+    await alertWith(
+      page,
+      new RegExp(`^Withdrawal approved successfully: \\$100\\.00 for .* · CIN ${member.cin}$`),
+    );
     await hundred.waitFor({ state: 'detached' });
 
     const fifty = card(page, member.cin, '$50.00');
@@ -57,12 +61,21 @@ describe('withdrawal review', () => {
     const dialog = page.getByRole('dialog', { name: 'Reject Withdrawal' });
     await dialog.getByRole('button', { name: 'Reject' }).click();
     await dialog.getByText('Required field').waitFor();
-    const reason = 'Account details do not match. '.repeat(20);
+    // A reason over the limit is counted and refused, not cut; the dialog keeps it for editing.
+    const long = 'Account details do not match. '.repeat(20);
+    await visibleField(page, 'Reason').fill(long);
+    await dialog.getByText(`${long.length}/500`).waitFor();
+    await dialog.getByRole('button', { name: 'Reject' }).click();
+    await dialog.getByText('At most 500 characters').waitFor();
+    expect(await visibleField(page, 'Reason').inputValue()).toBe(long);
+    const reason = long.slice(0, 500);
     await visibleField(page, 'Reason').fill(reason);
-    expect((await visibleField(page, 'Reason').inputValue()).length).toBe(500);
     await dialog.getByRole('button', { name: 'Reject' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await snackbar(page, 'Withdrawal rejected successfully').waitFor();
+    await alertWith(
+      page,
+      new RegExp(`^Withdrawal rejected successfully: \\$50\\.00 for .* · CIN ${member.cin}$`),
+    );
     await fifty.waitFor({ state: 'detached' });
     expect(await balanceOf(member.cin)).toBe(400);
 

@@ -13,12 +13,15 @@ export interface ConfirmDialogOptions {
   /** The question; a text, or a text with fields under it. */
   content: ReactNode;
   confirmLabel: string;
+  /** Runs on the confirming button; false keeps the dialog open with what was typed in it. */
+  validate?: () => boolean;
 }
 
 function ConfirmDialog({
   title,
   content,
   confirmLabel,
+  validate,
   onAnswer,
 }: ConfirmDialogOptions & { onAnswer: (yes: boolean) => void }) {
   return (
@@ -42,7 +45,9 @@ function ConfirmDialog({
         </Button>
         <Button
           variant="contained"
-          onClick={() => onAnswer(true)}
+          onClick={() => {
+            if (!validate || validate()) onAnswer(true);
+          }}
           sx={{ minWidth: 0, width: 'auto', minHeight: 40 }}
         >
           {confirmLabel}

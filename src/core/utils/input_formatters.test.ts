@@ -5,6 +5,7 @@ describe('InputFormatters', () => {
   it.each([
     ['digitsFormatter', '12a3-4 5', '12345'],
     ['digitsFormatter', '١٢٣', ''],
+    ['digitsFormatter', '০১৭১২', '01712'],
     ['doubleFormatter', '12.5.3', '12.5'],
     ['doubleFormatter', '12.', '12.'],
     ['doubleFormatter', '007.50', '007.50'],

@@ -1,3 +1,5 @@
+import { asciiDigits } from './number_text.ts';
+
 /** Applied to every edit of a field: the text before and the text the edit would leave, to the text kept. */
 export type InputFilter = (oldText: string, newText: string) => string;
 
@@ -7,7 +9,9 @@ function allow(pattern: RegExp): InputFilter {
     pattern.source,
     pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g',
   );
-  return (_oldText, newText) => Array.from(newText.matchAll(global), (match) => match[0]).join('');
+  // Bangla digits count as the digits they are, so a Bangla keyboard can type into number fields.
+  return (_oldText, newText) =>
+    Array.from(asciiDigits(newText).matchAll(global), (match) => match[0]).join('');
 }
 
 export class InputFormatters {

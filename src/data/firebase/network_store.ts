@@ -102,6 +102,11 @@ export class NetworkStore {
     private readonly clock: StoreClock = new StoreClock(),
   ) {}
 
+  /** What every deposit records, as the next deposit will record it. */
+  async standardAmount(): Promise<number> {
+    return (await this.config.load()).standardAmount;
+  }
+
   async recordDeposit(
     cin: number,
     recordedBy: number,

@@ -16,6 +16,12 @@ export class NetworkService {
     this.check = new CallerCheck(members);
   }
 
+  /** The amount a deposit records, for the operator to confirm before recording one. */
+  async standardAmount(): Promise<number> {
+    await this.check.requireOperator();
+    return this.network.standardAmount();
+  }
+
   async recordDeposit(cin: number, reference: string, sponsorCin: number | null): Promise<DepositSummary> {
     const operatorCin = await this.check.operatorCin();
     return this.check.asOperator(this.network.recordDeposit(cin, operatorCin, reference, sponsorCin));

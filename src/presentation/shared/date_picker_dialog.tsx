@@ -1,12 +1,16 @@
+import { useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { GlobalContext } from '../../core/config/global_context.ts';
 
 export interface DatePickerDialogProps {
   open: boolean;
-  /** Where the calendar opens. */
+  /** Where the calendar opens, and the day OK takes when no other day was tapped. */
   initialDate: Date;
   firstDate: Date;
   lastDate: Date;
@@ -25,22 +29,46 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
         if (props.dismissible || reason !== 'backdropClick') props.onClose();
       }}
     >
-      <LocalizationProvider dateAdapter={AdapterDayjs}>
-        {props.open && (
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            defaultValue={dayjs(props.initialDate)}
-            minDate={dayjs(props.firstDate)}
-            maxDate={dayjs(props.lastDate)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-            onAccept={(value: Dayjs | null) => {
-              if (value) props.onPicked(value.startOf('day').toDate());
-              props.onClose();
-            }}
-            onClose={props.onClose}
-          />
-        )}
-      </LocalizationProvider>
+      {props.open && <Calendar {...props} />}
     </Dialog>
+  );
+}
+
+// The picker's own OK accepts only a changed value, so the day it opened on could not be taken:
+// the dialog keeps the day shown and its own OK hands that day on.
+function Calendar(props: DatePickerDialogProps) {
+  const first = dayjs(props.firstDate).startOf('day');
+  const last = dayjs(props.lastDate).startOf('day');
+  const opening = dayjs(props.initialDate).startOf('day');
+  const [day, setDay] = useState<Dayjs>(
+    opening.isBefore(first) ? first : opening.isAfter(last) ? last : opening,
+  );
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs}>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        value={day}
+        minDate={first}
+        maxDate={last}
+        onChange={(value: Dayjs | null) => {
+          if (value) setDay(value);
+        }}
+        slots={{ actionBar: () => null }}
+      />
+      <DialogActions>
+        <Button variant="text" onClick={props.onClose}>
+          {GlobalContext.l10n.cancel_button}
+        </Button>
+        <Button
+          variant="text"
+          onClick={() => {
+            props.onPicked(day.startOf('day').toDate());
+            props.onClose();
+          }}
+        >
+          OK
+        </Button>
+      </DialogActions>
+    </LocalizationProvider>
   );
 }

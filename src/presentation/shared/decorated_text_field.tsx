@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { grey } from '@mui/material/colors';
@@ -14,6 +15,8 @@ export interface DecoratedTextFieldProps {
   onChange: (text: string) => void;
   hint?: string;
   maxLength?: number;
+  /** With `maxLength`: the box counts toward the limit as the person types and keeps the longer text, for its validator to refuse. */
+  counter?: boolean;
   icon?: ReactNode;
   error?: string | null;
   /** A line under the box, shown while there is no error. */
@@ -49,8 +52,13 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
   const decoration = AppTheme.outlinedTextFieldDecoration(undefined, icon);
   const accept = (raw: string) => {
     const filtered = inputFilters.reduce((text, filter) => filter(value, text), raw);
-    onChange(maxLength === undefined ? filtered : filtered.slice(0, maxLength));
+    onChange(maxLength === undefined || props.counter ? filtered : filtered.slice(0, maxLength));
   };
+  const count =
+    props.counter && maxLength !== undefined ? (
+      <Box component="span" sx={{ float: 'right', ml: 1 }}>{`${value.length}/${maxLength}`}</Box>
+    ) : null;
+  const helperText = error || props.helper || undefined;
   return (
     <TextField
       id={id}
@@ -61,7 +69,16 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
       error={Boolean(error)}
       name={props.name}
       autoFocus={props.autoFocus}
-      helperText={error || props.helper || undefined}
+      helperText={
+        count ? (
+          <>
+            {count}
+            {helperText}
+          </>
+        ) : (
+          helperText
+        )
+      }
       onChange={(event) => accept(event.target.value)}
       onClick={props.onTap}
       onKeyDown={
@@ -74,7 +91,7 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
       sx={decoration.sx}
       slotProps={{
         htmlInput: {
-          maxLength,
+          maxLength: props.counter ? undefined : maxLength,
           readOnly,
           autoCorrect: 'off',
           autoComplete: props.autoComplete,

@@ -1,5 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { GlobalContext } from '../../core/config/global_context.ts';
 import type { InputFilter } from '../../core/utils/input_formatters.ts';
 import type { Validator } from '../../core/utils/input_validators.ts';
 import { DecoratedTextField } from './decorated_text_field.tsx';
@@ -17,8 +18,10 @@ export interface FormFieldContainerProps {
   /** Text or an icon at the end of the box, such as a unit. */
   suffix?: ReactNode;
   hint?: string;
+  /** The longest text the field takes: a counter shows it as the person types, and longer text is refused, not cut. */
   maxLength?: number;
   required?: boolean;
+  autoFocus?: boolean;
   readOnly?: boolean;
   keyboardType?: KeyboardType;
   icon?: ReactNode;
@@ -38,9 +41,16 @@ export function FormFieldContainer(props: FormFieldContainerProps) {
   const [ownText, setOwnText] = useState(props.initialValue ?? '');
   const text = props.controller ? props.controller.text : ownText;
   const setText = props.controller ? props.controller.setText : setOwnText;
+  const { maxLength, validator } = props;
   const { error, onUserEdit } = useFormField({
     value: text,
-    validator: props.validator,
+    validator:
+      maxLength === undefined
+        ? validator
+        : (value) =>
+            (value ?? '').length > maxLength
+              ? GlobalContext.l10n.text_too_long(maxLength)
+              : (validator?.(value) ?? null),
     onSaved: props.onSaved,
     autoValidateMode: props.autoValidateMode,
   });
@@ -56,7 +66,9 @@ export function FormFieldContainer(props: FormFieldContainerProps) {
           onUserEdit(next);
         }}
         hint={props.hint}
-        maxLength={props.maxLength}
+        maxLength={maxLength}
+        counter={!props.readOnly}
+        autoFocus={props.autoFocus}
         icon={props.icon}
         error={error}
         helper={props.helper}

@@ -23,7 +23,7 @@ function renderForm(children: React.ReactNode) {
 }
 
 describe('FormFieldContainer', () => {
-  test('marks a required field, shows its error only once the form validates, and saves its text', async () => {
+  test('marks a required field, shows its errors only once the form validates, counts toward its limit, and saves its text', async () => {
     const user = userEvent.setup();
     const saved: string[] = [];
     const form = renderForm(
@@ -46,16 +46,24 @@ describe('FormFieldContainer', () => {
     expect(valid).toBe(false);
     expect(screen.getByText('Required field')).toBeInTheDocument();
 
+    // Text over the limit is kept and counted, and refused by the form rather than cut.
     await user.type(screen.getByLabelText(/Name/), 'Alexander');
-    expect(screen.getByLabelText(/Name/)).toHaveValue('Alexa');
+    expect(screen.getByLabelText(/Name/)).toHaveValue('Alexander');
+    expect(screen.getByText('9/5')).toBeInTheDocument();
+    act(() => {
+      valid = form().validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText('At most 5 characters')).toBeInTheDocument();
+
+    await user.clear(screen.getByLabelText(/Name/));
+    await user.type(screen.getByLabelText(/Name/), 'Alexa');
     act(() => {
       valid = form().validate();
       form().save();
     });
     expect(valid).toBe(true);
     expect(saved).toEqual(['Alexa']);
-    // The length limit is enforced without a character counter.
-    expect(screen.queryByText(/\d+\s*\/\s*5/)).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { PageHeader } from './page_header.tsx';
@@ -10,7 +11,8 @@ import { PageHeader } from './page_header.tsx';
 /** A screen's top bar: centred title, a back arrow that pops the page, and optional actions at the end. */
 export function ScreenAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
-    <PageHeader>
+    // Opaque, in the page's own colour: a long form scrolls under the sticky bar, not through its title.
+    <PageHeader background={grey[50]}>
       <Toolbar sx={{ position: 'relative' }}>
         <IconButton
           aria-label="Back"

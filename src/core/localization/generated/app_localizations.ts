@@ -1,7 +1,8 @@
+import type { MoneyDeskTexts } from './money_desk_texts.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
 
 /** The app's string set: one text per key, one function per key with parameters. */
-export interface AppLocalizations {
+export interface AppLocalizations extends MoneyDeskTexts {
   readonly localeName: string;
   readonly required_field: string;
   readonly password_no_spaces: string;

@@ -1,10 +1,12 @@
 import type { AppLocalizations } from './app_localizations.ts';
+import { MoneyDeskTextsEn } from './money_desk_texts.ts';
 
 /** The English strings, the app's only language. */
-export class AppLocalizationsEn implements AppLocalizations {
+export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizations {
   readonly localeName: string;
 
   constructor(locale = 'en') {
+    super();
     this.localeName = locale;
   }
 

@@ -5,30 +5,43 @@ import Stack from '@mui/material/Stack';
 import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
-import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
 import { errorText } from '../../../core/utils/error_text.ts';
-import { InputValidators } from '../../../core/utils/input_validators.ts';
-import { readDecimal, readWholeNumber } from '../../../core/utils/number_text.ts';
+import { formatMoney } from '../../../core/utils/money_format.ts';
+import { MoneyInput } from '../../../core/utils/money_input.ts';
+import { readWholeNumber } from '../../../core/utils/number_text.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { DepositEntry } from '../../../data/models/deposit_entry.ts';
+import type { Depositor } from '../../../data/models/depositor.ts';
 import type { ReversalPreview } from '../../../data/models/reversal_preview.ts';
+import { DepositorService } from '../../../data/services/depositor_service.ts';
 import { MoneyService } from '../../../data/services/money_service.ts';
 import { NetworkService } from '../../../data/services/network_service.ts';
 import { ReversalPreviewService } from '../../../data/services/reversal_preview_service.ts';
 import { getIt } from '../../../di.ts';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
+import { FormState } from '../../shared/form_state.ts';
+import { confirmMoneyAction, type ConfirmationRow } from '../../shared/money_confirmation.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
-import { useTextController } from '../../shared/text_controller.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { HistoryTabs, type Histories } from './history_tabs.tsx';
+import { LoadedMemberCard } from './loaded_member_card.tsx';
 import { ReasonAmountForm } from './reason_amount_form.tsx';
 import { ReversalEffects } from './reversal_effects.tsx';
 import { ReversalPrompt } from './reversal_prompt.tsx';
 
-const NOT_A_NUMBER = 'The amount must be a number';
-
 interface Loaded extends Histories {
   cin: number;
+  member: Depositor;
+}
+
+/** What one money action asks and posts, planned from the member's record as it stands now. */
+interface ActionPlan {
+  title: string;
+  confirmLabel: string;
+  rows: readonly ConfirmationRow[];
+  amount: number;
+  post: () => Promise<unknown>;
+  done: string;
 }
 
 /** One depositor's money desk: award a commission, set the balance, reverse a deposit, and the histories. */
@@ -37,33 +50,49 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
   const context = useScreenContext();
   const [moneyService] = useState(() => getIt.get(MoneyService));
   const [networkService] = useState(() => getIt.get(NetworkService));
+  const [depositorService] = useState(() => getIt.get(DepositorService));
   const [previewService] = useState(() => getIt.get(ReversalPreviewService));
-  const cinField = useTextController(cin === null ? '' : String(cin));
+  const [cinText, setCinText] = useState(cin === null ? '' : String(cin));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const busy = useBusyFlag();
-  // A reload after an action reads the field as it stands then, not as it stood when the action began.
-  const cinText = useRef(cinField.text);
-  useEffect(() => {
-    cinText.current = cinField.text;
-  });
+  // Every load and every edit of the CIN takes a ticket; only the latest one may show its result.
   const latestLoad = useRef(0);
+  const loadedNow = useRef<Loaded | null>(null);
+  useEffect(() => {
+    loadedNow.current = loaded;
+  });
+
+  // The forms act on the member shown: a CIN edited after loading unloads them until Load.
+  const cinField = {
+    text: cinText,
+    setText: (next: string) => {
+      setCinText(next);
+      if (loaded !== null && readWholeNumber(next) !== loaded.cin) {
+        latestLoad.current++;
+        loadedNow.current = null;
+        setLoaded(null);
+        setIsLoading(false);
+      }
+    },
+  };
 
   const report = (error: unknown) => Snackbar.showSnackbar(context, errorText(error, l10n), 4);
+  const who = (member: Depositor) => l10n.member_line(member.name, member.id);
 
-  const load = async () => {
-    const wanted = readWholeNumber(cinText.current);
+  const load = async (wanted: number | null = readWholeNumber(cinText)) => {
     if (wanted === null) return;
     const ticket = ++latestLoad.current;
     setIsLoading(true);
     try {
-      const [commissions, adjustments, deposits] = await Promise.all([
+      const [member, commissions, adjustments, deposits] = await Promise.all([
+        depositorService.getDepositorById(wanted),
         moneyService.commissionHistory(wanted),
         moneyService.balanceHistory(wanted),
         networkService.depositHistory(wanted),
       ]);
       if (!context.mounted || ticket !== latestLoad.current) return;
-      setLoaded({ cin: wanted, commissions, adjustments, deposits });
+      setLoaded({ cin: wanted, member, commissions, adjustments, deposits });
       setIsLoading(false);
     } catch (error) {
       if (!context.mounted || ticket !== latestLoad.current) return;
@@ -72,17 +101,40 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
     }
   };
 
-  // Opened with a CIN: its histories load without a tap.
+  // Opened with a CIN: its histories load without a tap, once the first frame is drawn.
   useEffect(() => {
-    if (cin !== null) void load();
+    if (cin === null) return;
+    const frame = requestAnimationFrame(() => void load(cin));
+    return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the CIN the screen opened with
   }, []);
 
-  /** Runs one money action on the loaded depositor, then reloads; true when it succeeded. */
-  const act = async (action: (target: number) => Promise<unknown>): Promise<boolean> => {
-    if (loaded === null || !busy.start()) return false;
+  /**
+   * Reads the loaded member afresh, asks with their name and balance, posts exactly what was asked,
+   * says what was done to whom and reloads; true when it posted.
+   */
+  const act = async (plan: (member: Depositor) => ActionPlan): Promise<boolean> => {
+    const target = loaded;
+    if (target === null || !busy.start()) return false;
+    let step: ActionPlan;
     try {
-      await action(loaded.cin);
+      step = plan(await depositorService.getDepositorById(target.cin));
+    } catch (error) {
+      if (context.mounted) {
+        busy.end();
+        report(error);
+      }
+      return false;
+    }
+    if (!context.mounted) return false;
+    const yes = await confirmMoneyAction(context, step);
+    if (!context.mounted) return false;
+    if (!yes || loadedNow.current?.cin !== target.cin) {
+      busy.end();
+      return false;
+    }
+    try {
+      await step.post();
     } catch (error) {
       if (context.mounted) {
         busy.end();
@@ -92,25 +144,52 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
     }
     if (!context.mounted) return true;
     busy.end();
-    await load();
+    Snackbar.showSnackbar(context, step.done, 1);
+    await load(target.cin);
     return true;
   };
 
-  const awardCommission = (amountText: string, reason: string) =>
-    act((target) => {
-      const amount = readDecimal(amountText);
-      if (amount === null) throw new Error(NOT_A_NUMBER);
-      return moneyService.issueCommission(target, reason, amount);
-    });
+  const awardCommission = (amountText: string, reason: string) => {
+    const { value: amount } = MoneyInput.readAmount(amountText);
+    if (amount === undefined) return Promise.resolve(false);
+    return act((member) => ({
+      title: l10n.award_commission,
+      confirmLabel: l10n.award_button,
+      rows: [
+        [l10n.member_label, who(member)],
+        [l10n.amount_label, formatMoney(amount)],
+        [l10n.reason_label, reason],
+        [l10n.balance_now, formatMoney(member.balance)],
+        [l10n.balance_after, formatMoney(member.balance + amount)],
+      ],
+      amount,
+      post: () => moneyService.issueCommission(member.id, reason, amount),
+      done: l10n.commission_done(formatMoney(amount), who(member)),
+    }));
+  };
 
-  const setBalance = (balanceText: string, reason: string) =>
-    act((target) => {
-      const newBalance = readDecimal(balanceText);
-      if (newBalance === null) throw new Error(NOT_A_NUMBER);
-      return moneyService.adjustBalance(target, reason, newBalance);
-    });
+  const setBalance = (balanceText: string, reason: string) => {
+    const { value: newBalance } = MoneyInput.readBalance(balanceText);
+    if (newBalance === undefined) return Promise.resolve(false);
+    return act((member) => ({
+      title: l10n.set_balance,
+      confirmLabel: l10n.set_balance,
+      rows: [
+        [l10n.member_label, who(member)],
+        [l10n.reason_label, reason],
+        [l10n.balance_now, formatMoney(member.balance)],
+        [l10n.balance_after, formatMoney(newBalance)],
+      ],
+      // What moves is the difference, in either direction.
+      amount: Math.abs(newBalance - member.balance),
+      post: () => moneyService.adjustBalance(member.id, reason, newBalance),
+      done: l10n.balance_done(formatMoney(newBalance), who(member)),
+    }));
+  };
 
   const confirmReversal = async (entry: DepositEntry) => {
+    const target = loaded;
+    if (target === null) return;
     let reason = '';
     let preview: ReversalPreview;
     try {
@@ -120,17 +199,24 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
       return;
     }
     if (!context.mounted) return;
-    const yes = await showConfirmDialog(context, {
+    const reasonForm = new FormState();
+    const yes = await confirmMoneyAction(context, {
       title: l10n.reverse_deposit,
-      content: (
+      rows: [
+        [l10n.member_label, who(target.member)],
+        [l10n.deposit_number_label, `#${entry.id} · ${formatMoney(entry.amount)}`],
+      ],
+      amount: entry.amount,
+      extra: (
         <>
           <ReversalEffects preview={preview} />
-          <ReversalPrompt depositId={entry.id} onChange={(text) => (reason = text)} />
+          <ReversalPrompt depositId={entry.id} form={reasonForm} onChange={(text) => (reason = text)} />
         </>
       ),
+      validate: () => reasonForm.validate(),
       confirmLabel: l10n.reverse_deposit,
     });
-    if (!yes || !context.mounted || !busy.start()) return;
+    if (!yes || !context.mounted || loadedNow.current?.cin !== target.cin || !busy.start()) return;
     try {
       await networkService.reverseDeposit(entry.id, reason.trim());
     } catch (error) {
@@ -141,8 +227,8 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
     }
     if (!context.mounted) return;
     busy.end();
-    Snackbar.showSnackbar(context, l10n.deposit_reversed, 1);
-    await load();
+    Snackbar.showSnackbar(context, l10n.reversal_done(entry.id, who(target.member)), 1);
+    await load(target.cin);
   };
 
   return (
@@ -161,6 +247,7 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
         </Button>
         {loaded && (
           <>
+            <LoadedMemberCard member={loaded.member} />
             <Button
               variant="outlined"
               fullWidth
@@ -172,7 +259,7 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
               title={l10n.award_commission}
               amountLabel={l10n.amount_label}
               amountKey="commission_amount"
-              amountValidator={InputValidators.validateNonZeroPositiveNumber}
+              amountValidator={MoneyInput.amountValidator}
               reasonKey="commission_reason"
               buttonLabel={l10n.award_button}
               busy={busy.busy}
@@ -182,7 +269,7 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
               title={l10n.set_balance}
               amountLabel={l10n.new_balance}
               amountKey="balance_new_balance"
-              amountValidator={InputValidators.validateEmptyField}
+              amountValidator={MoneyInput.balanceValidator}
               reasonKey="balance_reason"
               buttonLabel={l10n.set_balance}
               busy={busy.busy}

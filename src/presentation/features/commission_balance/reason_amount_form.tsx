@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { AppLimits } from '../../../core/config/limits.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { InputValidators, type Validator } from '../../../core/utils/input_validators.ts';
 import { AppForm } from '../../shared/app_form.tsx';
@@ -54,6 +55,7 @@ export function ReasonAmountForm(props: ReasonAmountFormProps) {
             label={l10n.reason_label}
             fieldKey={props.reasonKey}
             keyboardType="text"
+            maxLength={AppLimits.text.reason}
             controller={reason}
             validator={InputValidators.validateEmptyField}
           />

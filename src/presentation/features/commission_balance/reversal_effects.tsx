@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import type { BeforeAfter, ReversalPreview } from '../../../data/models/reversal_preview.ts';
 import type { UnitFigures } from '../../../data/models/unit_figures.ts';
+import { ConfirmationRows, type ConfirmationRow } from '../../shared/money_confirmation.tsx';
 
 const change = (figures: BeforeAfter<UnitFigures>) =>
   `${formatMoney(figures.before.unitTotal)} → ${formatMoney(figures.after.unitTotal)}, ` +
@@ -12,7 +12,7 @@ const change = (figures: BeforeAfter<UnitFigures>) =>
 /** What the reversal will change, listed in its confirmation. */
 export function ReversalEffects({ preview }: { preview: ReversalPreview }) {
   const l10n = useL10n();
-  const rows: [string, string][] = [
+  const rows: ConfirmationRow[] = [
     [
       l10n.posted_deposits_of(preview.cin),
       `${preview.postedDeposits.before} → ${preview.postedDeposits.after}`,
@@ -22,19 +22,8 @@ export function ReversalEffects({ preview }: { preview: ReversalPreview }) {
   if (preview.sponsor) rows.push([l10n.sponsor_unit_of(preview.sponsor.cin), change(preview.sponsor)]);
   rows.push([l10n.ranks_label, l10n.ranks_unchanged]);
   return (
-    <Box component="section" aria-label={l10n.reversal_effects} sx={{ mb: 2 }}>
-      <Box component="dl" sx={{ m: 0 }}>
-        {rows.map(([label, value]) => (
-          <Box key={label} sx={{ mb: 0.75 }}>
-            <Typography component="dt" sx={{ fontSize: 13, color: 'grey.800' }}>
-              {label}
-            </Typography>
-            <Typography component="dd" sx={{ m: 0, fontSize: 14, fontWeight: 600, color: 'grey.900' }}>
-              {value}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
+    <Box component="section" aria-label={l10n.reversal_effects}>
+      <ConfirmationRows rows={rows} />
     </Box>
   );
 }

@@ -6,11 +6,10 @@ import Typography from '@mui/material/Typography';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
-import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
 import { closeDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
 import { errorText } from '../../../core/utils/error_text.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
-import { readDecimal } from '../../../core/utils/number_text.ts';
+import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { PayoutBatch } from '../../../data/models/payout_batch.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
@@ -21,10 +20,12 @@ import { BusyButton } from '../../shared/busy_button.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
 import { LimitWarning } from '../../shared/limit_warning.tsx';
+import { confirmMoneyAction } from '../../shared/money_confirmation.tsx';
 import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
+import { usePreview, usePreviewInput } from '../../shared/use_preview.ts';
 import { monthKeyOf } from './month_key.ts';
 import { showMonthPicker } from './month_picker.tsx';
 import { MonthlyPreviewCard } from './monthly_preview_card.tsx';
@@ -39,25 +40,18 @@ export function MonthlyProfitPage() {
   const context = useScreenContext();
   const [moneyService] = useState(() => getIt.get(MoneyService));
   const form = useFormState();
-  const [percentField, setPercentField] = useState('');
   const [selectedMonth, setSelectedMonth] = useState(() => new Date());
-  const [preview, setPreview] = useState<PayoutPreview | null>(null);
+  // What was previewed, with the percentage it was computed from: the run credits exactly that.
+  const previewed = usePreview<{ preview: PayoutPreview; percent: number }>();
+  // Any text change drops the preview, so a preview always matches the field on screen.
+  const percentController = usePreviewInput(previewed.drop);
+  const preview = previewed.held?.preview ?? null;
   const [history, setHistory] = useState<PayoutBatch[]>([]);
   const busy = useBusyFlag();
 
   const monthKey = monthKeyOf(selectedMonth);
   const alreadyRun = history.some((batch) => batch.periodLabel === monthKey);
-  const percent = readDecimal(percentField);
   const tooMany = preview !== null && preview.recipientCount > BATCH_RECIPIENT_LIMIT;
-
-  // Any text change drops the preview, so a preview always matches the field on screen.
-  const percentController = {
-    text: percentField,
-    setText: (text: string) => {
-      setPercentField(text);
-      setPreview(null);
-    },
-  };
 
   const report = (error: unknown) => Snackbar.showSnackbar(context, errorText(error, l10n), 4);
 
@@ -79,10 +73,11 @@ export function MonthlyProfitPage() {
   }, [loadHistory]);
 
   const calculate = async () => {
-    if (!form.validate() || percent === null) return;
+    const { value: percent } = MoneyInput.readPercent(percentController.text);
+    if (!form.validate() || percent === undefined) return;
     await runPayoutPreview(context, busy, {
       load: () => moneyService.previewMonthlyProfit(percent),
-      show: setPreview,
+      show: (result) => previewed.show({ preview: result, percent }),
       overLimitText: (count) =>
         `This month covers ${count} deposit holders, which is more than one batch can write safely (${BATCH_RECIPIENT_LIMIT} max). Split the run instead.`,
       report,
@@ -93,31 +88,48 @@ export function MonthlyProfitPage() {
     const picked = await showMonthPicker(context, selectedMonth, l10n.month_label);
     if (picked === null || !context.mounted) return;
     setSelectedMonth(picked);
-    setPreview(null);
+    previewed.drop();
   };
 
   const apply = async () => {
-    if (preview === null || percent === null || busy.busy) return;
-    const yes = await showConfirmDialog(context, {
+    const confirmed = previewed.held;
+    if (confirmed === null || busy.busy) return;
+    const { preview: shown, percent } = confirmed;
+    const month = monthKey;
+    const yes = await confirmMoneyAction(context, {
       title: l10n.monthly_profit_title,
-      content: l10n.confirm_monthly_profit(
+      rows: [
+        [l10n.profit_percentage, `${percentText(percent)}%`],
+        [l10n.month_label, month],
+        [l10n.rate_per_deposit, formatMoney(shown.ratePerDeposit)],
+        [l10n.holders_label, String(shown.recipientCount)],
+        [l10n.total_label, formatMoney(shown.totalAmount)],
+      ],
+      amount: shown.totalAmount,
+      extra: l10n.confirm_monthly_profit(
         percentText(percent),
-        monthKey,
-        preview.recipientCount,
-        formatMoney(preview.totalAmount),
+        month,
+        shown.recipientCount,
+        formatMoney(shown.totalAmount),
       ),
       confirmLabel: l10n.credit_every_holder,
     });
-    if (!yes || !context.mounted || !busy.start()) return;
+    if (!yes || !context.mounted) return;
+    // An edit while the question was open dropped the preview: credit nothing nobody confirmed.
+    if (!previewed.isCurrent(confirmed)) {
+      report(l10n.preview_inputs_changed);
+      return;
+    }
+    if (!busy.start()) return;
     // Crediting writes every holder's balance; the dialog keeps the screen from being left meanwhile.
     showProgressDialog(context);
     try {
-      await moneyService.runMonthlyProfit(monthKey, percent);
+      await moneyService.runMonthlyProfit(month, percent);
       if (!context.mounted) return;
       closeDialog(context);
       busy.end();
-      setPreview(null);
-      Snackbar.showSnackbar(context, l10n.monthly_profit_done(monthKey), 1);
+      previewed.drop();
+      Snackbar.showSnackbar(context, l10n.monthly_profit_done(month), 1);
     } catch (error) {
       if (!context.mounted) return;
       closeDialog(context);
@@ -139,9 +151,7 @@ export function MonthlyProfitPage() {
             suffix="%"
             keyboardType="number"
             controller={percentController}
-            validator={(value) =>
-              (readDecimal(value ?? '') ?? 0) > 0 ? null : l10n.enter_positive_percentage
-            }
+            validator={MoneyInput.percentValidator}
           />
         </AppForm>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>

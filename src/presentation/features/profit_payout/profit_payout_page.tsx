@@ -6,12 +6,10 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
-import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
 import { closeDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
 import { errorText } from '../../../core/utils/error_text.ts';
-import { InputValidators } from '../../../core/utils/input_validators.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
-import { readDecimal } from '../../../core/utils/number_text.ts';
+import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { PayoutBatch } from '../../../data/models/payout_batch.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
@@ -19,11 +17,12 @@ import { MoneyService } from '../../../data/services/money_service.ts';
 import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
+import { confirmMoneyAction } from '../../shared/money_confirmation.tsx';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { useFormState } from '../../shared/form_state.ts';
 import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
-import { useTextController } from '../../shared/text_controller.ts';
+import { usePreview, usePreviewInput } from '../../shared/use_preview.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { PayoutHistoryRow } from './payout_history_row.tsx';
 import { PayoutPreviewCard } from './payout_preview_card.tsx';
@@ -34,9 +33,11 @@ export function ProfitPayoutPage() {
   const context = useScreenContext();
   const [moneyService] = useState(() => getIt.get(MoneyService));
   const form = useFormState();
-  const rateField = useTextController();
-  const periodField = useTextController();
-  const [preview, setPreview] = useState<PayoutPreview | null>(null);
+  // What was previewed, with the inputs it was computed from: the run pays exactly these.
+  const previewed = usePreview<{ preview: PayoutPreview; rate: number; period: string }>();
+  const rateField = usePreviewInput(previewed.drop);
+  const periodField = usePreviewInput(previewed.drop);
+  const preview = previewed.held?.preview ?? null;
   const [history, setHistory] = useState<PayoutBatch[]>([]);
   const busy = useBusyFlag();
 
@@ -63,11 +64,12 @@ export function ProfitPayoutPage() {
   }, [loadHistory]);
 
   const runPreview = async () => {
-    const rate = readDecimal(rateField.text);
-    if (!form.validate() || rate === null) return;
+    const { value: rate } = MoneyInput.readAmount(rateField.text);
+    if (!form.validate() || rate === undefined) return;
+    const period = periodField.text.trim();
     await runPayoutPreview(context, busy, {
       load: () => moneyService.previewPayout(rate),
-      show: setPreview,
+      show: (result) => previewed.show({ preview: result, rate, period }),
       overLimitText: (count) =>
         `This payout covers ${count} members, which is more than one batch can write safely (${BATCH_RECIPIENT_LIMIT} max). Split the run instead.`,
       report,
@@ -75,23 +77,36 @@ export function ProfitPayoutPage() {
   };
 
   const run = async () => {
-    if (preview === null) return;
-    // The run pays at the rate as it stands now, so that rate must be a valid one too.
-    if (!form.validate()) return;
-    const yes = await showConfirmDialog(context, {
+    const confirmed = previewed.held;
+    if (confirmed === null) return;
+    const { preview: shown, rate, period } = confirmed;
+    const yes = await confirmMoneyAction(context, {
       title: l10n.run_payout,
-      content: l10n.confirm_payout(preview.recipientCount, formatMoney(preview.totalAmount)),
+      rows: [
+        [l10n.rate_per_deposit, formatMoney(rate)],
+        [l10n.period_label, period === '' ? l10n.period_label_none : period],
+        [l10n.recipients_label, String(shown.recipientCount)],
+        [l10n.total_label, formatMoney(shown.totalAmount)],
+      ],
+      amount: shown.totalAmount,
+      extra: l10n.confirm_payout(shown.recipientCount, formatMoney(shown.totalAmount)),
       confirmLabel: l10n.pay_button,
     });
-    const rate = readDecimal(rateField.text);
-    if (!yes || !context.mounted || rate === null || !busy.start()) return;
+    if (!yes || !context.mounted) return;
+    // The run pays the previewed rate and label. An edit while the question was open dropped
+    // the preview: pay nothing rather than an amount nobody confirmed.
+    if (!previewed.isCurrent(confirmed)) {
+      report(l10n.preview_inputs_changed);
+      return;
+    }
+    if (!busy.start()) return;
     // Paying writes every holder's balance; the dialog keeps the screen from being left meanwhile.
     showProgressDialog(context);
     try {
-      const batch = await moneyService.runPayout(periodField.text.trim(), rate);
+      const batch = await moneyService.runPayout(period, rate);
       if (!context.mounted) return;
       closeDialog(context);
-      setPreview(null);
+      previewed.drop();
       busy.end();
       Snackbar.showSnackbar(context, l10n.payout_complete(batch.recipientCount), 1);
     } catch (error) {
@@ -115,7 +130,7 @@ export function ProfitPayoutPage() {
               fieldKey="payout_rate"
               keyboardType="number"
               controller={rateField}
-              validator={InputValidators.validateNonZeroPositiveNumber}
+              validator={MoneyInput.amountValidator}
             />
             <FormFieldContainer
               label={l10n.period_label}

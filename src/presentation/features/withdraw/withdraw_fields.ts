@@ -1,5 +1,9 @@
+import { AppLimits } from '../../../core/config/limits.ts';
 import { InputFormatters, type InputFilter } from '../../../core/utils/input_formatters.ts';
+import { InputValidators, type Validator } from '../../../core/utils/input_validators.ts';
+import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { PaymentMethod } from '../../../data/models/payment_method.ts';
+import { accountNumberValidator, routingNumberValidator } from './account_number_rules.ts';
 
 export type AccountKey = 'accountNumber' | 'bankAccountName' | 'bankName' | 'branchName' | 'routingNumber';
 
@@ -7,56 +11,66 @@ export interface WithdrawField {
   key: 'amount' | AccountKey;
   label: string;
   hint: string;
-  /** Number fields take a filter and the number keyboard; text fields neither. */
+  /** Number fields take the number keyboard; text fields count toward their limit. */
+  numeric: boolean;
   filter: InputFilter | null;
+  maxLength?: number;
+  validator: Validator;
 }
 
-const ALL: readonly (WithdrawField & { shownFor: readonly PaymentMethod[] })[] = [
+type FieldRule = Omit<WithdrawField, 'validator'> & {
+  shownFor: readonly PaymentMethod[];
+  validatorFor: (method: PaymentMethod) => Validator;
+};
+
+const textField = (key: AccountKey, label: string, hint: string): FieldRule => ({
+  key,
+  label,
+  hint,
+  numeric: false,
+  filter: null,
+  maxLength: AppLimits.text.accountField,
+  shownFor: [PaymentMethod.bank],
+  validatorFor: () => InputValidators.validateEmptyField,
+});
+
+const ALL: readonly FieldRule[] = [
   {
     key: 'amount',
     label: 'Amount',
     hint: 'Enter amount',
-    filter: InputFormatters.doubleFormatter,
+    numeric: true,
+    // No filter: a sign or an exponent is refused with a message, never silently dropped.
+    filter: null,
     shownFor: PaymentMethod.values,
+    validatorFor: () => MoneyInput.amountValidator,
   },
   {
     key: 'accountNumber',
     label: 'Account Number',
     hint: 'Enter account number',
+    numeric: true,
     filter: InputFormatters.digitsFormatter,
     shownFor: [PaymentMethod.bkash, PaymentMethod.nagad, PaymentMethod.rocket, PaymentMethod.bank],
+    validatorFor: accountNumberValidator,
   },
-  {
-    key: 'bankAccountName',
-    label: 'Bank Account Name',
-    hint: 'Enter bank account name',
-    filter: null,
-    shownFor: [PaymentMethod.bank],
-  },
-  {
-    key: 'bankName',
-    label: 'Bank Name',
-    hint: 'Enter bank name',
-    filter: null,
-    shownFor: [PaymentMethod.bank],
-  },
-  {
-    key: 'branchName',
-    label: 'Branch Name',
-    hint: 'Enter branch name',
-    filter: null,
-    shownFor: [PaymentMethod.bank],
-  },
+  textField('bankAccountName', 'Bank Account Name', 'Enter bank account name'),
+  textField('bankName', 'Bank Name', 'Enter bank name'),
+  textField('branchName', 'Branch Name', 'Enter branch name'),
   {
     key: 'routingNumber',
     label: 'Routing Number',
     hint: 'Enter routing number',
+    numeric: true,
     filter: InputFormatters.digitsFormatter,
     shownFor: [PaymentMethod.bank],
+    validatorFor: () => routingNumberValidator,
   },
 ];
 
-/** The fields a method asks for, in the order they are shown. */
+/** The fields a method asks for, in the order they are shown, each with its check for that method. */
 export function withdrawFields(method: PaymentMethod): readonly WithdrawField[] {
-  return ALL.filter((field) => field.shownFor.includes(method));
+  return ALL.filter((field) => field.shownFor.includes(method)).map(
+    ({ shownFor: _shown, validatorFor, ...field }) => ({ ...field, validator: validatorFor(method) }),
+  );
 }

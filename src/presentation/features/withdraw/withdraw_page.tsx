@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
@@ -7,10 +7,12 @@ import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { closeDialog, showErrorDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
-import { InputValidators } from '../../../core/utils/input_validators.ts';
+import { formatMoney } from '../../../core/utils/money_format.ts';
+import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import { CreateWithdrawData } from '../../../data/models/create_withdraw_data.ts';
 import { PaymentMethod } from '../../../data/models/payment_method.ts';
+import { DepositorService } from '../../../data/services/depositor_service.ts';
 import { WithdrawService } from '../../../data/services/withdraw_service.ts';
 import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
@@ -18,18 +20,15 @@ import { DropdownField } from '../../shared/dropdown_field.tsx';
 import { failureMessage } from '../../shared/failure_message.ts';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
+import { confirmMoneyAction, type ConfirmationRow } from '../../shared/money_confirmation.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { useLoad } from '../../shared/use_load.ts';
+import { AvailableBalance } from './available_balance.tsx';
 import { withdrawFields, type AccountKey } from './withdraw_fields.ts';
 
 const FILL_ALL_FIELDS = 'Please fill all the fields';
 
 type SavedAccount = Partial<Record<AccountKey, string>>;
-
-/** Reads the amount text as a number; text that is not one is 0 and left to the ledger to refuse. */
-function amountOf(text: string): number {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
-}
 
 /** A member asks to be paid part of their balance, by cash, mobile wallet or bank. */
 export function WithdrawPage() {
@@ -37,6 +36,7 @@ export function WithdrawPage() {
   const context = useScreenContext();
   const form = useFormState();
   const [paymentMethod, setPaymentMethod] = useState(PaymentMethod.cash);
+  const member = useLoad(useCallback(() => getIt.get(DepositorService).getDepositorInfo(), []));
   // Fields write here only when the form is saved, and only while shown.
   const saved = useRef<{ amount: number; account: SavedAccount }>({ amount: 0, account: {} }).current;
 
@@ -49,12 +49,38 @@ export function WithdrawPage() {
     // so they must not travel with this request.
     saved.account = {};
     form.save();
+    const { amount, account } = saved;
+    const rows: ConfirmationRow[] = [];
+    if (member.state.status === 'ready') {
+      const me = member.state.data;
+      if (amount > me.balance) {
+        Snackbar.showSnackbar(context, l10n.withdrawal_more_than_balance, 4);
+        return;
+      }
+      rows.push([l10n.member_label, l10n.member_line(me.name, me.id)]);
+    }
+    rows.push([l10n.amount_label, formatMoney(amount)], [l10n.payment_method_label, paymentMethod.wire]);
+    if (account.accountNumber) rows.push([l10n.account_number_label, account.accountNumber]);
+    if (member.state.status === 'ready') {
+      rows.push(
+        [l10n.balance_now, formatMoney(member.state.data.balance)],
+        [l10n.balance_after, formatMoney(member.state.data.balance - amount)],
+      );
+    }
+    const yes = await confirmMoneyAction(context, {
+      title: l10n.withdraw_button,
+      confirmLabel: l10n.withdraw_button,
+      rows,
+      amount,
+      extra: l10n.withdrawal_confirm(formatMoney(amount)),
+    });
+    if (!yes || !context.mounted) return;
     showProgressDialog(context);
     let failure: string | null = null;
     try {
       await getIt
         .get(WithdrawService)
-        .createWithdraw(new CreateWithdrawData({ amount: saved.amount, paymentMethod, ...saved.account }));
+        .createWithdraw(new CreateWithdrawData({ amount, paymentMethod, ...account }));
     } catch (error) {
       failure = failureMessage(error, l10n, 'Withdraw error');
     }
@@ -74,6 +100,7 @@ export function WithdrawPage() {
       <Box sx={{ px: 3, pb: 4, pt: 2, maxWidth: 480, mx: 'auto' }}>
         <AppForm state={form}>
           <Stack spacing={2.5}>
+            <AvailableBalance load={member} />
             <DropdownField
               label="Payment Method"
               required
@@ -88,12 +115,13 @@ export function WithdrawPage() {
                 label={field.label}
                 hint={field.hint}
                 required
-                keyboardType={field.filter ? 'number' : 'text'}
+                keyboardType={field.numeric ? 'number' : 'text'}
                 inputFilters={field.filter ? [field.filter] : undefined}
-                validator={InputValidators.validateEmptyField}
+                maxLength={field.maxLength}
+                validator={field.validator}
                 onSaved={(value) => {
-                  if (field.key === 'amount') saved.amount = amountOf(value);
-                  else saved.account[field.key] = value;
+                  if (field.key === 'amount') saved.amount = MoneyInput.readAmount(value).value ?? 0;
+                  else saved.account[field.key] = value.trim();
                 }}
               />
             ))}

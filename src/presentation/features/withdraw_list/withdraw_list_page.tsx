@@ -12,6 +12,7 @@ import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { showErrorDialog } from '../../../core/utils/dialogs.tsx';
+import { formatMoney } from '../../../core/utils/money_format.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { PaymentProof } from '../../../data/models/balance_check.ts';
 import { ReviewStatus } from '../../../data/models/review_status.ts';
@@ -22,11 +23,13 @@ import type { WithdrawSummary } from '../../../data/models/withdraw_summary.ts';
 import { WithdrawService } from '../../../data/services/withdraw_service.ts';
 import { getIt } from '../../../di.ts';
 import { failureMessage } from '../../shared/failure_message.ts';
+import { confirmLargeAmount } from '../../shared/money_confirmation.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { usePagedList } from '../../shared/use_paged_list.ts';
 import { ApproveWithdraw } from './approve_withdraw.tsx';
 import { DateFilterBox } from './date_filter_box.tsx';
 import { RejectWithdraw } from './reject_withdraw.tsx';
+import { reviewedMember } from './review_rows.ts';
 import { WithdrawListWidget } from './withdraw_list_widget.tsx';
 
 const PAGE_SIZE = 15;
@@ -100,8 +103,19 @@ export function WithdrawListPage() {
       showErrorDialog(context, failure);
       return;
     }
-    Snackbar.showSnackbar(context, `Withdrawal ${word} successfully`, 1);
+    Snackbar.showSnackbar(
+      context,
+      l10n.withdrawal_reviewed(word, formatMoney(request.amount), reviewedMember(request, l10n)),
+      1,
+    );
     list.remove((item) => item.id === request.id);
+  };
+
+  // A large payment is asked about once more; answering no keeps the dialog with what was typed.
+  const approve = async (request: WithdrawSummary, proof: PaymentProof) => {
+    if (!(await confirmLargeAmount(context, request.amount, 'Approve'))) return;
+    setApproving(null);
+    await reviewWithdrawal(request, ReviewStatus.approved, null, proof);
   };
 
   return (
@@ -161,25 +175,30 @@ export function WithdrawListPage() {
         onNearEnd={list.onNearEnd}
       />
       <Dialog open={approving !== null} onClose={() => setApproving(null)} fullWidth>
-        <DialogTitle>Approve Withdrawal</DialogTitle>
+        <DialogTitle>{l10n.approve_withdrawal_title}</DialogTitle>
         <DialogContent>
-          <ApproveWithdraw
-            onApprove={(proof) => {
-              if (approving) void reviewWithdrawal(approving, ReviewStatus.approved, null, proof);
-              setApproving(null);
-            }}
-          />
+          {approving && (
+            <ApproveWithdraw
+              request={approving}
+              onCancel={() => setApproving(null)}
+              onApprove={(proof) => void approve(approving, proof)}
+            />
+          )}
         </DialogContent>
       </Dialog>
       <Dialog open={rejecting !== null} onClose={() => setRejecting(null)} fullWidth>
-        <DialogTitle>Reject Withdrawal</DialogTitle>
+        <DialogTitle>{l10n.reject_withdrawal_title}</DialogTitle>
         <DialogContent>
-          <RejectWithdraw
-            onReject={(reason) => {
-              if (rejecting) void reviewWithdrawal(rejecting, ReviewStatus.rejected, reason);
-              setRejecting(null);
-            }}
-          />
+          {rejecting && (
+            <RejectWithdraw
+              request={rejecting}
+              onCancel={() => setRejecting(null)}
+              onReject={(reason) => {
+                void reviewWithdrawal(rejecting, ReviewStatus.rejected, reason);
+                setRejecting(null);
+              }}
+            />
+          )}
         </DialogContent>
       </Dialog>
     </Box>
