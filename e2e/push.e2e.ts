@@ -85,7 +85,7 @@ function bellBadge(page: Page): Promise<string> {
 const unreadCount = (page: Page) => page.getByTestId('unread-count').innerText();
 
 describe('push messages through the local stand-in', () => {
-  test('a signed-out start sends no token; a signed-in member’s token lands on their record', async () => {
+  test('a signed-out start sends no token; a signed-in member’s token is stored under their login', async () => {
     const member = await createUser('member');
     const page = await openApp();
     const writes: string[] = [];

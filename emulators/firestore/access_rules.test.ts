@@ -745,3 +745,42 @@ describe('attacks', () => {
     ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
+
+describe('the expression budget', () => {
+  it('ACC-14: a payout commit of three recipients, as the app writes it, stays inside it', async () => {
+    const recipients = [A, B, CHILD];
+    const before = await Promise.all(
+      recipients.map(
+        async (cin) => (await getDoc(doc(owner, 'members', String(cin)))).get('balance') as number,
+      ),
+    );
+    const id = `run${fresh()}`;
+    const batch = writeBatch(dbs.operator);
+    batch.set(doc(dbs.operator, 'payoutBatches', id), {
+      ratePerDeposit: 10,
+      periodLabel: 'Three',
+      recipientCount: 3,
+      totalAmount: 30,
+      executedBy: OPERATOR,
+      executedAt: NOW,
+    });
+    recipients.forEach((cin, i) => {
+      batch.set(doc(dbs.operator, 'payoutBatches', id, 'lines', String(cin)), {
+        cin,
+        name: `Member ${cin}`,
+        depositCount: 1,
+        amount: 10,
+        balanceBefore: before[i],
+        balanceAfter: before[i] + 10,
+      });
+      batch.update(doc(dbs.operator, 'members', String(cin)), {
+        balance: before[i] + 10,
+        balanceSourceKind: 'PAYOUT',
+        balanceSourceId: id,
+      });
+    });
+    await batch.commit();
+    for (const [i, cin] of recipients.entries())
+      expect((await getDoc(doc(owner, 'members', String(cin)))).get('balance')).toBe(before[i] + 10);
+  });
+});

@@ -6,6 +6,7 @@ import { ConfigStore } from '../../src/data/firebase/config_store.ts';
 import { NetworkStore } from '../../src/data/firebase/network_store.ts';
 import { writeNewMember } from '../../src/data/firebase/new_member.ts';
 import type { LocalBackend } from '../../src/testing/local_backend.ts';
+import { placedNode } from '../../src/testing/stored_fixtures.ts';
 import {
   createTestMember,
   signInAs,
@@ -59,16 +60,8 @@ beforeAll(async () => {
   await updateDoc(doc(db, 'members', String(CHILD)), { fcmToken: 'tok-child' });
   await updateDoc(doc(db, 'members', String(OUTSIDER)), { fcmToken: 'tok-old' });
   await setDoc(doc(db, 'pushTokens', 'uid-outsider'), { cin: OUTSIDER, token: 'tok-new', updatedAt: NOW });
-  await setDoc(doc(db, 'nodes', String(head.cin)), {
-    cin: head.cin,
-    parentCin: null,
-    path: String(head.cin),
-  });
-  await setDoc(doc(db, 'nodes', String(CHILD)), {
-    cin: CHILD,
-    parentCin: head.cin,
-    path: `${head.cin}.${CHILD}`,
-  });
+  await setDoc(doc(db, 'nodes', String(head.cin)), { ...placedNode(head.cin, null), childCount: 1 });
+  await setDoc(doc(db, 'nodes', String(CHILD)), placedNode(CHILD, head.cin, `${head.cin}.${CHILD}`));
   await setDoc(doc(db, 'deposits', '10000'), deposit(10000, head.cin));
   await setDoc(doc(db, 'deposits', '10001'), deposit(10001, CHILD));
   await setDoc(doc(db, 'deposits', '10002'), deposit(10002, CHILD));

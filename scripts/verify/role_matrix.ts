@@ -29,6 +29,7 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
   { role: 'visitor', operation: 'get', path: 'members/{member}', expected: 'deny' },
   { role: 'visitor', operation: 'get', path: 'config/{run}', expected: 'deny' },
   { role: 'visitor', operation: 'list', path: 'payoutBatches', expected: 'deny' },
+  { role: 'visitor', operation: 'get', path: 'memberCards/{member}', expected: 'deny' },
   { role: 'stranger', operation: 'get', path: 'uidToCin/{uid:stranger}', expected: 'allow' },
   { role: 'stranger', operation: 'get', path: 'admins/{uid:stranger}', expected: 'allow' },
   { role: 'stranger', operation: 'get', path: 'members/{member}', expected: 'deny' },
@@ -40,6 +41,14 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
     operation: 'create',
     path: 'uidToCin/{uid:stranger}',
     data: { cin: '{member}' },
+    expected: 'deny',
+  },
+  // A login linked to no member has no CIN to store a push token for.
+  {
+    role: 'stranger',
+    operation: 'create',
+    path: 'pushTokens/{uid:stranger}',
+    data: { cin: '{member}', token: '{run}-device', updatedAt: NOW },
     expected: 'deny',
   },
   {
@@ -78,12 +87,42 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
   { role: 'member', operation: 'get', path: 'memberCards/{member}', expected: 'allow' },
   { role: 'member', operation: 'get', path: 'memberCards/{sibling}', expected: 'deny' },
   { role: 'member', operation: 'list', path: 'memberCards', expected: 'deny' },
+  // A card is written only as its record stands: the fixture's member is named after its role.
+  {
+    role: 'member',
+    operation: 'update',
+    path: 'memberCards/{member}',
+    data: { name: 'member', photoUrl: null },
+    expected: 'allow',
+  },
+  {
+    role: 'member',
+    operation: 'update',
+    path: 'memberCards/{member}',
+    data: { name: 'Shown Otherwise' },
+    expected: 'deny',
+  },
+  {
+    role: 'member',
+    operation: 'update',
+    path: 'memberCards/{sibling}',
+    data: { name: 'sibling' },
+    expected: 'deny',
+  },
   {
     role: 'member',
     operation: 'create',
     path: 'pushTokens/{uid:member}',
     data: { cin: '{member}', token: '{run}-device', updatedAt: NOW },
     expected: 'allow',
+  },
+  { role: 'member', operation: 'get', path: 'pushTokens/{uid:member}', expected: 'allow' },
+  {
+    role: 'member',
+    operation: 'update',
+    path: 'pushTokens/{uid:member}',
+    data: { token: '' },
+    expected: 'deny',
   },
   {
     role: 'member',
@@ -201,6 +240,13 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
   { role: 'sponsor', operation: 'get', path: 'pushTokens/{uid:member}', expected: 'deny' },
   {
     role: 'sponsor',
+    operation: 'update',
+    path: 'memberCards/{member}',
+    data: { name: 'member' },
+    expected: 'deny',
+  },
+  {
+    role: 'sponsor',
     operation: 'list',
     path: 'deposits',
     where: ['unitHeadCin', '==', '{sponsor}'],
@@ -245,6 +291,15 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
     expected: 'deny',
   },
   { role: 'operator', operation: 'get', path: 'memberCards/{member}', expected: 'allow' },
+  { role: 'operator', operation: 'list', path: 'memberCards', expected: 'allow' },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'memberCards/{member}',
+    data: { name: 'member' },
+    expected: 'allow',
+  },
+  { role: 'operator', operation: 'list', path: 'pushTokens', expected: 'deny' },
   { role: 'operator', operation: 'get', path: 'pushTokens/{uid:member}', expected: 'deny' },
   { role: 'operator', operation: 'update', path: 'members/{member}', data: { cin: 1 }, expected: 'deny' },
   {

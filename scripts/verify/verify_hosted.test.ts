@@ -49,6 +49,8 @@ async function leftovers(emulators: RunningEmulators): Promise<string[]> {
   const names: string[] = [];
   for (const collection of [
     'members',
+    'memberCards',
+    'pushTokens',
     'uidToCin',
     'admins',
     'nodes',
@@ -103,7 +105,7 @@ describe('the role matrix and the README', () => {
     const collections = [...table.matchAll(/^\| ((?:`[^`]+`(?:, )?)+) +\|/gm)].flatMap(([, cell]) =>
       [...cell!.matchAll(/`([^`]+)`/g)].map(([, name]) => name!.replace('…/', '')),
     );
-    expect(collections).toHaveLength(12);
+    expect(collections).toHaveLength(14);
     const covered = new Set(
       ROLE_MATRIX.map((row) => row.path.split('/').at(row.path.split('/').length % 2 === 0 ? -2 : -1)),
     );

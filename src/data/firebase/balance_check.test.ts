@@ -86,7 +86,11 @@ describe('balanceCheck', () => {
   });
 
   it("refuses another member's records", async () => {
-    const member = await memberWithHistory();
+    // Records of its own, without a payout run: a run pays every holder the earlier cases left.
+    await signInAs(operator);
+    const member = await createTestMember(local);
+    await network.recordDeposit(member.cin, operator.cin, '', null);
+    await money.issueCommission(member.cin, operator.cin, 'welcome', 40);
     const other = await createTestMember(local);
     await signInAs(other);
     await expect(balanceCheck(member.cin)).rejects.toMatchObject({ code: 'permission-denied' });

@@ -16,10 +16,12 @@ import { balanceAdjustmentDocument } from './balance_adjustment_document.ts';
 import { commissionDocument } from './commission_document.ts';
 import { configDocuments } from './config_documents.ts';
 import { depositDocument } from './deposit_document.ts';
+import { memberCardDocument } from './member_card_document.ts';
 import { memberDocument } from './member_document.ts';
 import { nodeDocument } from './node_document.ts';
 import { payoutBatchDocument } from './payout_batch_document.ts';
 import { payoutLineDocument } from './payout_line_document.ts';
+import { pushTokenDocument } from './push_token_document.ts';
 import { parseDocument } from './read_document.ts';
 import { withdrawalDocument } from './withdrawal_document.ts';
 import { storedChanges, storedForm } from './write_document.ts';
@@ -43,6 +45,21 @@ const fresh = () => ++serial;
 
 const memberSample = (cin: number, uid: string, balance = 0): Fields =>
   memberRecord(cin, { uid, balance, phone: '01711000000' });
+
+/** The card others see of a member: the record's name and photo. */
+const cardOf = (record: Fields): Fields => ({
+  cin: record.cin,
+  name: record.name,
+  photoUrl: record.photoUrl,
+});
+
+/** A record's changes as the app commits them: with the card when the name or photo changes. */
+const editWithCard = (db: Firestore, base: Fields, changes: Fields) => {
+  const batch = writeBatch(db);
+  batch.update(doc(db, 'members', String(base.cin)), changes);
+  batch.set(doc(db, 'memberCards', String(base.cin)), cardOf({ ...base, ...changes }));
+  return batch.commit();
+};
 
 const pendingWithdrawal = (amount: number, balanceBefore: number): Fields => ({
   cin: A,
@@ -90,6 +107,7 @@ const KINDS: Record<string, Kind> = {
         write: (data) => {
           const batch = writeBatch(operatorDb);
           batch.set(doc(operatorDb, 'members', String(cin)), data);
+          batch.set(doc(operatorDb, 'memberCards', String(cin)), cardOf(data));
           batch.set(doc(operatorDb, 'uidToCin', `uid${cin}`), { cin });
           return batch.commit();
         },
@@ -100,10 +118,11 @@ const KINDS: Record<string, Kind> = {
     schema: memberDocument,
     update: true,
     async prepare() {
+      const base = await ownerGet(`members/${B}`);
       return {
         data: { name: 'Edited', updatedAt: NOW },
-        base: await ownerGet(`members/${B}`),
-        write: (data) => updateDoc(doc(operatorDb, 'members', String(B)), data),
+        base,
+        write: (data) => editWithCard(operatorDb, base, data),
       };
     },
   },
@@ -111,10 +130,40 @@ const KINDS: Record<string, Kind> = {
     schema: memberDocument,
     update: true,
     async prepare() {
+      const base = await ownerGet(`members/${A}`);
       return {
         data: { photoUrl: 'https://media.example/a.jpg', updatedAt: NOW },
-        base: await ownerGet(`members/${A}`),
-        write: (data) => updateDoc(doc(memberDb, 'members', String(A)), data),
+        base,
+        write: (data) => editWithCard(memberDb, base, data),
+      };
+    },
+  },
+  'member card': {
+    schema: memberCardDocument,
+    async prepare() {
+      const base = await ownerGet(`members/${B}`);
+      return {
+        data: cardOf({ ...base, name: 'Shown', photoUrl: 'https://media.example/b.jpg' }),
+        // The card is only ever written with the record change it shows.
+        write: (data) => {
+          const batch = writeBatch(operatorDb);
+          batch.update(doc(operatorDb, 'members', String(B)), {
+            name: data.name,
+            photoUrl: data.photoUrl,
+            updatedAt: NOW,
+          });
+          batch.set(doc(operatorDb, 'memberCards', String(B)), data);
+          return batch.commit();
+        },
+      };
+    },
+  },
+  'push token': {
+    schema: pushTokenDocument,
+    async prepare() {
+      return {
+        data: { cin: A, token: 'device-token', updatedAt: NOW },
+        write: (data) => setDoc(doc(memberDb, 'pushTokens', memberUid), data),
       };
     },
   },
@@ -133,7 +182,8 @@ const KINDS: Record<string, Kind> = {
     async prepare() {
       const id = 40000 + fresh();
       return {
-        data: postedDeposit(id, A, { recordedBy: OPERATOR }),
+        // A sits under B in the network, so B heads A's unit.
+        data: postedDeposit(id, A, { recordedBy: OPERATOR, unitHeadCin: B }),
         write: (data) => setDoc(doc(operatorDb, 'deposits', String(id)), data),
       };
     },
@@ -319,7 +369,9 @@ beforeAll(async () => {
   const batch = writeBatch(owner);
   batch.set(doc(owner, 'members', String(A)), memberSample(A, memberUid, A_BALANCE));
   batch.set(doc(owner, 'uidToCin', memberUid), { cin: A });
+  batch.set(doc(owner, 'nodes', String(A)), placedNode(A, B, `${B}/${A}`));
   batch.set(doc(owner, 'members', String(B)), memberSample(B, 'uid-b', 100));
+  batch.set(doc(owner, 'nodes', String(B)), placedNode(B, null));
   batch.set(doc(owner, 'members', String(OPERATOR)), memberSample(OPERATOR, operatorUid));
   batch.set(doc(owner, 'uidToCin', operatorUid), { cin: OPERATOR });
   batch.set(doc(owner, 'admins', operatorUid), { cin: OPERATOR });
@@ -392,6 +444,7 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['commission', 'cin', 1.5, false],
   ['deposit', 'sponsorCin', B, true],
   ['deposit', 'sponsorCin', -1, false],
+  ['deposit', 'unitHeadCin', 0, false],
   // Texts, by their field limits.
   ['operator edit', 'name', text(200), true],
   ['operator edit', 'name', text(201), false],
@@ -400,8 +453,12 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['member', 'email', text(101), false],
   ['member', 'username', text(201), false],
   ['self edit', 'photoUrl', text(2049), false],
-  ['self edit', 'fcmToken', text(4096), true],
-  ['self edit', 'fcmToken', text(4097), false],
+  ['member card', 'name', text(200), true],
+  ['member card', 'name', text(201), false],
+  ['member card', 'photoUrl', text(2049), false],
+  ['push token', 'token', text(4096), true],
+  ['push token', 'token', text(4097), false],
+  ['push token', 'token', '', false],
   ['withdrawal', 'accountNumber', text(100), true],
   ['withdrawal', 'accountNumber', text(101), false],
   ['withdrawal', 'accountNumber', text(1_000_000), false],
@@ -431,6 +488,7 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   // Times as the stores write them.
   ['commission', 'issuedAt', 'yesterday', false],
   ['deposit', 'depositedAt', '2026-02-01T10:00:00Z', false],
+  ['push token', 'updatedAt', 'yesterday', false],
 ];
 
 describe('the bounds table', () => {

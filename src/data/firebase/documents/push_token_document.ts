@@ -1,10 +1,10 @@
 import { z } from 'zod';
 import { AppLimits } from '../../../core/config/limits.ts';
-import { id, text, timestamp } from './stored_fields.ts';
+import { filledText, id, timestamp } from './stored_fields.ts';
 
 /** pushTokens/<uid>: the device token a login registered, for the member that login is. */
 export const pushTokenDocument = z.object({
   cin: id,
-  token: text(AppLimits.text.pushToken),
+  token: filledText(AppLimits.text.pushToken),
   updatedAt: timestamp,
 });
