@@ -1,11 +1,7 @@
 import type { Clock } from '../shared/clock.ts';
 import type { AuthDb } from './auth_db.ts';
 import { AuthError } from './auth_error.ts';
-
-const MINUTE = 60_000;
-const MAX_FAILURES = 10;
-const FAILURE_WINDOW_MS = 15 * MINUTE;
-const LOCKOUT_MS = 5 * MINUTE;
+import { AUTH_LIMITS } from './auth_limits.ts';
 
 /** One admitted sign-in attempt; the first outcome reported ends it. */
 export interface SignInAttempt {
@@ -15,54 +11,58 @@ export interface SignInAttempt {
   abandoned(): void;
 }
 
+const { freeFailures, failureWindowMs, firstDelayMs, maxDelayMs } = AUTH_LIMITS;
+
+/** How long after its last failure a pair with `failures` recent failures must wait. */
+export function delayAfter(failures: number): number {
+  if (failures < freeFailures) return 0;
+  return Math.min(maxDelayMs, firstDelayMs * 2 ** Math.min(failures - freeFailures, 30));
+}
+
 /**
- * Per-address guard against password guessing. Unknown addresses count like known ones, so the
- * answer reveals nothing about which addresses exist. Attempts still being checked count as
- * failures until they end, so a burst of parallel guesses is held to the same limit as a sequence.
+ * Guards against password guessing per (address, client address): a guesser is slowed with
+ * growing delays, while the account itself is never locked, so the real user signing in from
+ * elsewhere is not kept out. Unknown addresses count like known ones, so the answer reveals
+ * nothing about which addresses exist. Attempts still being checked count as failures until they
+ * end, so a burst of parallel guesses is held to the same limit as a sequence.
  */
 export function createSignInThrottle(store: AuthDb, clock: Clock) {
   const running = new Map<string, number>();
 
-  const release = (email: string) => {
-    const left = (running.get(email) ?? 1) - 1;
-    if (left > 0) running.set(email, left);
-    else running.delete(email);
+  const release = (key: string) => {
+    const left = (running.get(key) ?? 1) - 1;
+    if (left > 0) running.set(key, left);
+    else running.delete(key);
   };
 
-  const recordFailure = (email: string) => {
+  const recordFailure = (key: string) => {
     const now = clock.now();
-    store.deleteFailuresBefore(now - FAILURE_WINDOW_MS);
-    store.insertFailure(email, now);
-    if (store.countFailuresSince(email, now - FAILURE_WINDOW_MS) < MAX_FAILURES) return;
-    // The count starts afresh once the lockout has run out.
-    store.putLockout(email, now + LOCKOUT_MS);
-    store.deleteFailures(email);
+    store.deleteFailuresBefore(now - failureWindowMs);
+    store.insertFailure(key, now);
   };
 
   return {
-    /** Admits an attempt, or refuses it while the address is locked or its failures and running attempts reach the limit. */
-    begin(email: string): SignInAttempt {
+    /** Admits an attempt, or refuses it while the pair's failures and running attempts ask it to wait. */
+    begin(email: string, client: string): SignInAttempt {
+      const key = `${email}\n${client}`;
       const now = clock.now();
-      const until = store.lockedUntil(email);
-      if (until !== null) {
-        if (now < until) throw new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER');
-        store.deleteLockout(email);
-      }
-      const inFlight = running.get(email) ?? 0;
-      if (store.countFailuresSince(email, now - FAILURE_WINDOW_MS) + inFlight >= MAX_FAILURES) {
+      const { count, last } = store.failuresSince(key, now - failureWindowMs);
+      const inFlight = running.get(key) ?? 0;
+      const held = count + inFlight;
+      if (held >= freeFailures && (inFlight > 0 || now < (last ?? 0) + delayAfter(count))) {
         throw new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER');
       }
-      running.set(email, inFlight + 1);
+      running.set(key, inFlight + 1);
       let open = true;
       const end = (outcome: () => void) => {
         if (!open) return;
         open = false;
-        release(email);
+        release(key);
         outcome();
       };
       return {
-        failed: () => end(() => recordFailure(email)),
-        succeeded: () => end(() => store.deleteFailures(email)),
+        failed: () => end(() => recordFailure(key)),
+        succeeded: () => end(() => store.deleteFailures(key)),
         abandoned: () => end(() => {}),
       };
     },
