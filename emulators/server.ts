@@ -18,9 +18,12 @@ import type { EmulatorContext, EmulatorService, HashingLimits } from './shared/s
 import { DATABASE_FILE, markRunning, OWNER_TOKEN_FILE } from './shared/data_dir.ts';
 import { openDatabase } from './shared/sqlite.ts';
 import { closeAfterAnswer, readBody, TOO_LARGE } from './shared/body_reader.ts';
+import { guardConnections } from './shared/connection_guard.ts';
+import { createOriginPolicy, type OriginPolicy, type OriginSettings } from './shared/origins.ts';
+import { SERVER_LIMITS, type ConnectionLimits } from './shared/server_limits.ts';
 import { serveStatic } from './shared/static_files.ts';
 
-export interface EmulatorOptions extends FirestoreRulesOptions {
+export interface EmulatorOptions extends FirestoreRulesOptions, OriginSettings {
   port: number;
   /** A data directory, or ':memory:' to keep nothing. */
   data: string;
@@ -31,6 +34,13 @@ export interface EmulatorOptions extends FirestoreRulesOptions {
   log?: (line: string) => void;
   /** Password hashing limits in place of the defaults (tests whose many logins share one address). */
   hashing?: HashingLimits;
+  /** Connection limits in place of the defaults. */
+  connections?: Partial<ConnectionLimits>;
+  /**
+   * Every caller reaches the server from this one machine (the end-to-end tests' many browsers):
+   * the bounds per client address are lifted to those of the whole server.
+   */
+  sharedAddress?: boolean;
 }
 
 export interface RunningEmulators {
@@ -47,12 +57,15 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
   if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const ownerToken = dataDir ? ownerTokenOf(dataDir) : randomBytes(32).toString('hex');
   const db = openDatabase(dataDir ? join(dataDir, DATABASE_FILE) : ':memory:');
+  const origins = createOriginPolicy(options);
   const ctx: EmulatorContext = {
     db,
     clock: options.clock ?? systemClock,
     ownerToken,
     log: options.log ?? (() => {}),
+    origins,
     hashing: options.hashing,
+    sharedAddress: options.sharedAddress ?? false,
   };
 
   const auth = createAuthEmulator(ctx);
@@ -76,10 +89,21 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
     return file ?? json(404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
   };
 
-  const server = createServer((incoming, outgoing) => {
-    void answer(incoming, outgoing, route, ctx.log);
-  });
-  server.keepAliveTimeout = 5_000;
+  const server = createServer(
+    {
+      headersTimeout: SERVER_LIMITS.headersTimeoutMs,
+      requestTimeout: SERVER_LIMITS.requestTimeoutMs,
+      keepAliveTimeout: SERVER_LIMITS.keepAliveTimeoutMs,
+      connectionsCheckingInterval: SERVER_LIMITS.timeoutCheckMs,
+    },
+    (incoming, outgoing) => {
+      void answer(incoming, outgoing, route, origins, ctx.log);
+    },
+  );
+  server.setTimeout(SERVER_LIMITS.idleTimeoutMs, (socket) => socket.destroy());
+  const connections = { ...SERVER_LIMITS.connections, ...options.connections };
+  if (options.sharedAddress) connections.perAddress = connections.crowdedPerAddress = connections.total;
+  guardConnections(server, connections);
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -88,9 +112,11 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
   const { port } = server.address() as AddressInfo;
   const unmark = dataDir ? markRunning(dataDir) : () => {};
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const origin = `http://${shownHost}:${port}`;
+  origins.listening(origin);
 
   return {
-    origin: `http://${shownHost}:${port}`,
+    origin,
     ownerToken,
     stop: () =>
       new Promise<void>((ok) => {
@@ -117,9 +143,10 @@ async function answer(
   incoming: IncomingMessage,
   outgoing: ServerResponse,
   route: (req: EmuRequest) => Promise<EmuResponse>,
+  origins: OriginPolicy,
   log: (line: string) => void,
 ): Promise<void> {
-  const cors = corsHeaders(incoming);
+  const cors = corsHeaders(incoming, origins);
   try {
     if (incoming.method === 'OPTIONS') {
       send(outgoing, { status: 204 }, cors);
@@ -163,10 +190,12 @@ function tooLarge(): EmuResponse {
   });
 }
 
-function corsHeaders(incoming: IncomingMessage): Record<string, string> {
+/** Cross-origin access for the app's own origins only; any other page gets no CORS headers, so its browser keeps the answer from it. */
+function corsHeaders(incoming: IncomingMessage, origins: OriginPolicy): Record<string, string> {
   const origin = incoming.headers.origin;
+  if (origin === undefined || !origins.isAppOrigin(origin)) return { vary: 'Origin' };
   return {
-    'access-control-allow-origin': origin ?? '*',
+    'access-control-allow-origin': origin,
     'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     'access-control-allow-headers': String(incoming.headers['access-control-request-headers'] ?? '*'),
     'access-control-max-age': '600',
@@ -181,6 +210,7 @@ function send(outgoing: ServerResponse, response: EmuResponse, extra: Record<str
     outgoing.flushHeaders();
     response.stream({
       write: (text) => void outgoing.write(text),
+      end: () => void outgoing.end(),
       onClose: (listener) => void outgoing.once('close', listener),
     });
     return;

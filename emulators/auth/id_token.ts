@@ -25,7 +25,6 @@ export interface SignedToken {
 
 const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
-
 /**
  * HS256 JWTs with one secret; `kid` carries the login's token version. A verified token's
  * header and claims are kept (they cannot change); expiry, the login and its token version are

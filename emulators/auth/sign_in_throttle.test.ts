@@ -37,7 +37,9 @@ describe('AUTH-3 sign-in throttle per address and client address', () => {
       const right = email.startsWith('known') ? 'ok' : 'INVALID_LOGIN_CREDENTIALS';
       for (let failures = freeFailures; failures < freeFailures + 3; failures++) {
         expect(await attempt(GUESSER, email, PASSWORD)).toBe('TOO_MANY_ATTEMPTS_TRY_LATER');
-        expect(await attempt(GUESSER, email.toUpperCase(), 'wrong-password')).toBe('TOO_MANY_ATTEMPTS_TRY_LATER');
+        expect(await attempt(GUESSER, email.toUpperCase(), 'wrong-password')).toBe(
+          'TOO_MANY_ATTEMPTS_TRY_LATER',
+        );
         rig.clock.advance(delayAfter(failures) - 1);
         expect(await attempt(GUESSER, email, 'wrong-password')).toBe('TOO_MANY_ATTEMPTS_TRY_LATER');
         rig.clock.advance(1);
@@ -61,7 +63,9 @@ describe('AUTH-3 sign-in throttle per address and client address', () => {
       'TOO_MANY_ATTEMPTS_TRY_LATER',
     );
     expect(await attempt(GUESSER, 'known@x.invalid', PASSWORD)).toBe('ok');
-    expect(await failTimes(GUESSER, 'known@x.invalid', freeFailures)).not.toContain('TOO_MANY_ATTEMPTS_TRY_LATER');
+    expect(await failTimes(GUESSER, 'known@x.invalid', freeFailures)).not.toContain(
+      'TOO_MANY_ATTEMPTS_TRY_LATER',
+    );
   });
 
   it('holds a burst of parallel wrong passwords to the same limit as a sequence', async () => {

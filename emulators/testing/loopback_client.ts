@@ -25,7 +25,10 @@ export function sendFrom(
         agent: false,
         method: options.method ?? (body === undefined ? 'GET' : 'POST'),
         path: options.path,
-        headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...options.headers },
+        headers: {
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          ...options.headers,
+        },
       },
       (res) => {
         let text = '';

@@ -1,0 +1,36 @@
+const SECOND = 1000;
+
+/** How many connections the server holds, in all and per client address. */
+export interface ConnectionLimits {
+  /** Open connections in all; past this every new one is refused. */
+  total: number;
+  /** Open connections of one client address. */
+  perAddress: number;
+  /** Once this many are open, an address holding `crowdedPerAddress` or more gets no more: room for new callers. */
+  crowdedAt: number;
+  crowdedPerAddress: number;
+}
+
+/**
+ * The HTTP server's bounds (all ours; the hosted services publish none for these). A phone holds
+ * a handful of connections (a browser opens at most 6 per origin, plus the push stream), so the
+ * per-address cap leaves it ample room while no one address can take the server's sockets.
+ */
+export const SERVER_LIMITS = {
+  /** All request headers within this, or the connection is closed (slow-header clients). */
+  headersTimeoutMs: 10 * SECOND,
+  /** The whole request, body included: 11 MiB over a slow phone link. */
+  requestTimeoutMs: 60 * SECOND,
+  /** An idle kept-alive connection between requests. */
+  keepAliveTimeoutMs: 5 * SECOND,
+  /** No byte either way for this long ends the connection; the push stream's comments come every 25 s. */
+  idleTimeoutMs: 60 * SECOND,
+  /** How often the server looks for requests past their header or request time. */
+  timeoutCheckMs: 1 * SECOND,
+  connections: {
+    total: 2048,
+    perAddress: 64,
+    crowdedAt: 1536,
+    crowdedPerAddress: 8,
+  } satisfies ConnectionLimits,
+} as const;
