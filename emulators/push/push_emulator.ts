@@ -6,7 +6,9 @@ import {
   type EmuResponse,
   type ResponseStream,
 } from '../shared/http.ts';
-import type { EmulatorContext, EmulatorService } from '../shared/service.ts';
+import { RateLimiter } from '../shared/rate_limiter.ts';
+import { perClientLimit, type EmulatorContext, type EmulatorService } from '../shared/service.ts';
+import { PUSH_LIMITS } from './push_limits.ts';
 import { ackRequest, parseBody, registerRequest, sendRequest } from './push_requests.ts';
 import { createPushStore, type QueuedMessage } from './push_store.ts';
 
@@ -24,23 +26,49 @@ type SendResult = { token: string; status: 'delivered' | 'queued' | 'unregistere
 export function createPushEmulator(ctx: EmulatorContext): EmulatorService {
   const store = createPushStore(ctx.db, ctx.clock);
   const streams = new Map<string, ResponseStream[]>();
+  const streamsOfClient = new Map<string, number>();
+  const newTokens = new RateLimiter(
+    perClientLimit(ctx, PUSH_LIMITS.newTokensPerClient),
+    PUSH_LIMITS.newTokenWindowMs,
+    ctx.clock,
+  );
+
+  const register = (known: string | null, client: string) => {
+    if ((known === null || !store.isKnown(known)) && !newTokens.take(client)) {
+      throw new PlainHttpError(429, 'Too many new push tokens from this address: try again later');
+    }
+    return store.register(known);
+  };
 
   const emit = (out: ResponseStream, queued: QueuedMessage) =>
     out.write(`id: ${queued.id}\ndata: ${JSON.stringify(queued)}\n\n`);
 
-  const open = (token: string): EmuResponse => {
+  const open = (token: string, client: string): EmuResponse => {
     if (!store.isKnown(token)) throw new PlainHttpError(404, 'Unknown push token: register again');
+    const held = streamsOfClient.get(client) ?? 0;
+    if (held >= perClientLimit(ctx, PUSH_LIMITS.streamsPerClient)) {
+      throw new PlainHttpError(429, 'Too many open push streams from this address');
+    }
+    streamsOfClient.set(client, held + 1);
     return {
       status: 200,
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' },
       stream(out) {
-        streams.set(token, [...(streams.get(token) ?? []), out]);
+        const open = [...(streams.get(token) ?? []), out];
+        streams.set(token, open);
+        // The newest stream takes the messages; the oldest past the bound is only a held socket.
+        if (open.length > PUSH_LIMITS.streamsPerToken) open[0].end();
         const timer = setInterval(() => out.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+        const expiry = setTimeout(() => out.end(), PUSH_LIMITS.streamMaxMs);
         out.onClose(() => {
           clearInterval(timer);
+          clearTimeout(expiry);
           const left = (streams.get(token) ?? []).filter((other) => other !== out);
           if (left.length > 0) streams.set(token, left);
           else streams.delete(token);
+          const clientLeft = (streamsOfClient.get(client) ?? 1) - 1;
+          if (clientLeft > 0) streamsOfClient.set(client, clientLeft);
+          else streamsOfClient.delete(client);
         });
         out.write('retry: 2000\n: connected\n\n');
         for (const queued of store.pending(token)) emit(out, queued);
@@ -66,11 +94,14 @@ export function createPushEmulator(ctx: EmulatorContext): EmulatorService {
       const route = `${req.method} ${path.slice(PUSH_PATH.length)}`;
       switch (route) {
         case 'POST /register': {
-          const { token, created } = store.register(parseBody(req, registerRequest).token ?? null);
+          const { token, created } = register(
+            parseBody(req, registerRequest).token ?? null,
+            req.client ?? '',
+          );
           return json(created ? 201 : 200, { token });
         }
         case 'GET /stream':
-          return open(req.url.searchParams.get('token') ?? '');
+          return open(req.url.searchParams.get('token') ?? '', req.client ?? '');
         case 'POST /ack': {
           const { token, id } = parseBody(req, ackRequest);
           store.acknowledge(token, id);
