@@ -169,6 +169,19 @@ describe('password reset', () => {
     expect(await canSignIn(other, 'hijacked-99')).toBe(true);
   });
 
+  it("refuses an operator's password, another operator's or the caller's own, and changes nothing", async () => {
+    const second = await createTestOperator(local);
+    for (const target of [second, operator]) {
+      const response = await postPassword(
+        { cin: target.cin, password: 'taken-over-3' },
+        tokens.get(operator)!,
+      );
+      expect(response.status).toBe(403);
+      expect(await canSignIn(target, 'taken-over-3')).toBe(false);
+      expect(await canSignIn(target, target.password)).toBe(true);
+    }
+  });
+
   it('PW-4: refuses a CIN that uidToCin links to more than one login, and changes no password', async () => {
     const second = doc(local.ownerDb, 'uidToCin', operator.uid + '-copy');
     await setDoc(second, { cin: member.cin });

@@ -83,6 +83,14 @@ async function setPassword(request: Request, ports: WorkerPorts): Promise<void> 
   if (logins.kind === 'ambiguous') {
     throw new WorkerError(409, `More than one login is linked to CIN ${cin}, so no password was set`);
   }
+  // An operator's login is the key to everyone's money: only its owner changes its password,
+  // signed in afresh on the password screen, never another operator (nor a stolen token) here.
+  if (await ports.members.isOperator(logins.uid)) {
+    throw new WorkerError(
+      403,
+      "An operator's password is changed only by that operator, on the password screen",
+    );
+  }
   await ports.identity.setPassword(logins.uid, password);
 }
 
