@@ -36,6 +36,8 @@ export interface EmulatorOptions extends FirestoreRulesOptions, OriginSettings {
   hashing?: HashingLimits;
   /** Connection limits in place of the defaults. */
   connections?: Partial<ConnectionLimits>;
+  /** Lets anyone sign up, as a hosted project with sign-up switched on (tests of the sign-up itself). */
+  selfSignUp?: boolean;
   /**
    * Every caller reaches the server from this one machine (the end-to-end tests' many browsers):
    * the bounds per client address are lifted to those of the whole server.
@@ -66,6 +68,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
     origins,
     hashing: options.hashing,
     sharedAddress: options.sharedAddress ?? false,
+    selfSignUp: options.selfSignUp ?? false,
   };
 
   const auth = createAuthEmulator(ctx);

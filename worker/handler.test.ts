@@ -182,6 +182,30 @@ describe('password reset', () => {
     }
   });
 
+  it('creates a login for an operator only, and names a taken address as the identity service does', async () => {
+    const postLogin = (body: unknown, token: string | null) =>
+      fetch(`${local.emulators.origin}/worker/logins`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    const body = { email: 'new-login@members.velmora.invalid', password: 'long-enough-8' };
+    expect((await postLogin(body, null)).status).toBe(401);
+    const plainMember = await idTokenOf(await createTestMember(local));
+    expect((await postLogin(body, plainMember)).status).toBe(403);
+    const created = await postLogin(body, tokens.get(operator)!);
+    expect(created.status).toBe(201);
+    const { uid } = (await created.json()) as { uid: string };
+    expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
+    const again = await postLogin(body, tokens.get(operator)!);
+    expect(again.status).toBe(409);
+    expect(((await again.json()) as { error: { reason: string } }).error.reason).toBe('email-already-in-use');
+    expect((await postLogin({ ...body, email: 'x'.repeat(300) }, tokens.get(operator)!)).status).toBe(400);
+  });
+
   it('PW-4: refuses a CIN that uidToCin links to more than one login, and changes no password', async () => {
     const second = doc(local.ownerDb, 'uidToCin', operator.uid + '-copy');
     await setDoc(second, { cin: member.cin });

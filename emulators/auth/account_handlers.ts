@@ -17,8 +17,16 @@ const notPermitted = () => new AuthError('INSUFFICIENT_PERMISSION', undefined, 4
 /** The lane of the caller's password hashing. */
 export const laneOf = (req: EmuRequest): string => req.client ?? LOCAL_LANE;
 
-/** accounts:signUp, :signInWithPassword, :lookup, :update and :delete. */
-export function createAccountHandlers(accounts: Accounts, ownerToken: string): Record<string, AuthHandler> {
+/**
+ * accounts:signUp, :signInWithPassword, :lookup, :update and :delete, and the Admin API's account
+ * creation (`createAccount`). With `selfSignUp` off, as the hosted project is configured, only the
+ * owner creates logins.
+ */
+export function createAccountHandlers(
+  accounts: Accounts,
+  ownerToken: string,
+  selfSignUp: boolean,
+): Record<string, AuthHandler> {
   const isOwner = (req: EmuRequest) => isOwnerToken(bearerToken(req), ownerToken);
   const changeProfile = (user: UserRow, change: ProfileChange | null): UserRow => {
     if (!change) return user;
@@ -30,6 +38,8 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
     async signUp(req) {
       const body = parseBody(emailPasswordBody, req);
       assertSignUpOffered(body);
+      // The hosted answer with sign-up switched off (the SDK's auth/admin-restricted-operation).
+      assertAuth(selfSignUp || isOwner(req), 'ADMIN_ONLY_OPERATION');
       const user = await accounts.createUser(body.email, body.password, laneOf(req));
       accounts.store.setLastLogin(user.uid, user.created_at);
       return json(200, {
@@ -37,6 +47,18 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
         localId: user.uid,
         email: user.email,
         ...accounts.issueTokens(user),
+      });
+    },
+
+    /** The Admin API's POST projects/{p}/accounts: a login created for the owner, nobody signed in. */
+    async createAccount(req) {
+      if (!isOwner(req)) throw notPermitted();
+      const body = parseBody(emailPasswordBody, req);
+      const user = await accounts.createUser(body.email, body.password, laneOf(req));
+      return json(200, {
+        kind: 'identitytoolkit#SignupNewUserResponse',
+        localId: user.uid,
+        email: user.email,
       });
     },
 

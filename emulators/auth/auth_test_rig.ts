@@ -36,7 +36,14 @@ export async function startAuthRig(): Promise<AuthRig> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-auth-'));
   const clock = new ManualClock(Date.now());
   const log: string[] = [];
-  const emulators = await startEmulators({ port: 0, data: dir, clock, log: (line) => log.push(line) });
+  // These tests exercise sign-up itself, as on a project with it switched on.
+  const emulators = await startEmulators({
+    port: 0,
+    data: dir,
+    clock,
+    log: (line) => log.push(line),
+    selfSignUp: true,
+  });
   const db = openDatabase(join(dir, 'emulators.sqlite'));
   const server = createAuthEmulator({
     db,

@@ -6,7 +6,6 @@ import { documentName, type DatabaseId } from './resource_names.ts';
 import { assertMembershipCount } from './request_limits.ts';
 import { compareValues, isNaNValue, typeOrder, valuesEqual } from './values.ts';
 
-
 type FieldReader = (doc: StoredDocument) => Value | undefined;
 type Matcher = (doc: StoredDocument) => boolean;
 

@@ -22,6 +22,8 @@ export interface EmulatorContext {
   origins: OriginPolicy;
   /** How many password hashes run at once, and how many one caller may have waiting. */
   hashing?: HashingLimits;
+  /** Anyone may sign up (tests of the sign-up itself); otherwise only the owner creates logins, as the hosted project is set up. */
+  selfSignUp?: boolean;
   /** Every caller shares one address (tests): limits per client address do not apply. */
   sharedAddress?: boolean;
 }
