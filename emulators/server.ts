@@ -21,6 +21,7 @@ import { closeAfterAnswer, readBody, TOO_LARGE } from './shared/body_reader.ts';
 import { guardConnections } from './shared/connection_guard.ts';
 import { createOriginPolicy, type OriginPolicy, type OriginSettings } from './shared/origins.ts';
 import { SERVER_LIMITS, type ConnectionLimits } from './shared/server_limits.ts';
+import { FairQueue, LaneFullError } from './shared/fair_queue.ts';
 import { serveStatic } from './shared/static_files.ts';
 
 export interface EmulatorOptions extends FirestoreRulesOptions, OriginSettings {
@@ -92,6 +93,25 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
     return file ?? json(404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
   };
 
+  // Large bodies one at a time, the caller served least recently first; a pause before each lets
+  // the requests that arrived meanwhile be answered first.
+  const largeBodies = new FairQueue(
+    1,
+    options.sharedAddress ? Number.MAX_SAFE_INTEGER : SERVER_LIMITS.largeBodiesWaitingPerAddress,
+  );
+  const routeInTurn = (req: EmuRequest): Promise<EmuResponse> =>
+    req.body.length <= SERVER_LIMITS.largeBodyBytes
+      ? route(req)
+      : largeBodies
+          .run(req.client ?? '', async () => {
+            await new Promise((resolve) => setImmediate(resolve));
+            return route(req);
+          })
+          .catch((error: unknown) => {
+            if (error instanceof LaneFullError) return busy();
+            throw error;
+          });
+
   const server = createServer(
     {
       headersTimeout: SERVER_LIMITS.headersTimeoutMs,
@@ -100,7 +120,7 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
       connectionsCheckingInterval: SERVER_LIMITS.timeoutCheckMs,
     },
     (incoming, outgoing) => {
-      void answer(incoming, outgoing, route, origins, ctx.log);
+      void answer(incoming, outgoing, routeInTurn, origins, ctx.log);
     },
   );
   server.setTimeout(SERVER_LIMITS.idleTimeoutMs, (socket) => socket.destroy());
@@ -181,6 +201,16 @@ async function answer(
     log(`internal error on ${incoming.method} ${incoming.url}: ${(error as Error)?.stack ?? String(error)}`);
     send(outgoing, json(500, { error: { code: 500, message: 'Internal error', status: 'INTERNAL' } }), cors);
   }
+}
+
+function busy(): EmuResponse {
+  return json(429, {
+    error: {
+      code: 429,
+      message: 'Too many large requests from this address: try again later',
+      status: 'RESOURCE_EXHAUSTED',
+    },
+  });
 }
 
 function tooLarge(): EmuResponse {

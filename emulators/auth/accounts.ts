@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { FairQueue, LaneFullError } from '../shared/fair_queue.ts';
-import type { EmulatorContext } from '../shared/service.ts';
+import { perClientLimit, type EmulatorContext } from '../shared/service.ts';
 import { createAuthDb, type UserRow } from './auth_db.ts';
 import { AUTH_LIMITS } from './auth_limits.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
@@ -37,7 +37,11 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
 export function createAccounts(ctx: EmulatorContext) {
   const store = createAuthDb(ctx.db);
   const signer = createTokenSigner(store.signingSecret());
-  const throttle = createSignInThrottle(store, ctx.clock);
+  const throttle = createSignInThrottle(
+    store,
+    ctx.clock,
+    perClientLimit(ctx, AUTH_LIMITS.freeFailuresPerClient),
+  );
   const hashing = new FairQueue(
     ctx.hashing?.concurrency ?? AUTH_LIMITS.hashConcurrency,
     ctx.hashing?.waitingPerCaller ?? AUTH_LIMITS.hashesWaitingPerCaller,

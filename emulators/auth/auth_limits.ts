@@ -15,6 +15,8 @@ export const AUTH_LIMITS = {
   verifiedTokenBytes: 4 * 1024 * 1024,
   /** Ours: failed sign-ins of one address from one client address that pass unhindered per window. */
   freeFailures: 5,
+  /** Ours: failed sign-ins of one client address, whatever the accounts, that pass unhindered per window. */
+  freeFailuresPerClient: 20,
   failureWindowMs: 15 * MINUTE,
   /** Ours: past the free failures, the wait after the last failure, doubling with each further one. */
   firstDelayMs: 1 * SECOND,

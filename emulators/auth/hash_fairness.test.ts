@@ -3,7 +3,7 @@
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AUTH_LIMITS } from './auth_limits.ts';
-import { signInFrom } from '../testing/loopback_client.ts';
+import { sendFrom, signInFrom } from '../testing/loopback_client.ts';
 import { startAuthRig, type AuthRig } from './auth_test_rig.ts';
 
 const PASSWORD = 'correct-horse-42';
@@ -18,15 +18,20 @@ beforeAll(async () => {
 });
 afterAll(() => rig.stop());
 
-const floodSignIn = (email: string) => signInFrom(rig.emulators.origin, '127.0.0.2', email, 'guess-1234');
+// Sign-ups hash a password each and pass no sign-in throttle, so only the hashing lane bounds the flood.
+const floodSignUp = (i: number) =>
+  sendFrom(rig.emulators.origin, '127.0.0.2', {
+    path: '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k',
+    body: { email: `flood${i}@x.invalid`, password: PASSWORD, returnSecureToken: true },
+  }).then((answer) => (JSON.parse(answer.text) as { error?: { message: string } }).error?.message ?? 'ok');
 
 describe('AUTH-15 password hashing shared fairly between callers', () => {
-  it('answers a sign-in from one caller while another floods the service with unknown addresses', async () => {
+  it('answers a sign-in from one caller while another floods the service with sign-ups', async () => {
     let pending = FLOOD;
     let turnedAway!: () => void;
     const laneFull = new Promise<void>((resolve) => (turnedAway = resolve));
     const flood = Array.from({ length: FLOOD }, (_, i) =>
-      floodSignIn(`nobody${i}@x.invalid`).then((message) => {
+      floodSignUp(i).then((message) => {
         pending -= 1;
         if (message === 'TOO_MANY_ATTEMPTS_TRY_LATER') turnedAway();
         return message;
@@ -40,7 +45,7 @@ describe('AUTH-15 password hashing shared fairly between callers', () => {
     expect(user.email).toBe('real@x.invalid');
 
     const answers = await Promise.all(flood);
-    expect(new Set(answers)).toEqual(new Set(['INVALID_LOGIN_CREDENTIALS', 'TOO_MANY_ATTEMPTS_TRY_LATER']));
+    expect(new Set(answers)).toEqual(new Set(['ok', 'TOO_MANY_ATTEMPTS_TRY_LATER']));
     // The sign-in waited for at most the hashes already running, not for the flood's queue.
     expect(pendingWhenSignedIn).toBeGreaterThan(hashesWaitingPerCaller / 2);
   });

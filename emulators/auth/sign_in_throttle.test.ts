@@ -8,7 +8,7 @@ import { delayAfter } from './sign_in_throttle.ts';
 const PASSWORD = 'correct-horse-42';
 const GUESSER = '127.0.0.2';
 const OWNER = '127.0.0.3';
-const { freeFailures, failureWindowMs } = AUTH_LIMITS;
+const { freeFailures, freeFailuresPerClient, failureWindowMs } = AUTH_LIMITS;
 
 let rig: AuthRig;
 
@@ -76,5 +76,18 @@ describe('AUTH-3 sign-in throttle per address and client address', () => {
     expect(answers.filter((a) => a === 'TOO_MANY_ATTEMPTS_TRY_LATER')).toHaveLength(25 - freeFailures);
     expect(await attempt(GUESSER, 'known@x.invalid', PASSWORD)).toBe('TOO_MANY_ATTEMPTS_TRY_LATER');
     expect(await attempt(OWNER, 'known@x.invalid', PASSWORD)).toBe('ok');
+  });
+
+  it('slows a client address that fails with many addresses, and a success there does not clear it', async () => {
+    const emails = Array.from({ length: freeFailuresPerClient }, (_, i) => `guess${i}@x.invalid`);
+    for (const email of emails)
+      expect(await attempt(GUESSER, email, 'wrong-password')).toBe('INVALID_LOGIN_CREDENTIALS');
+    expect(await attempt(GUESSER, 'fresh@x.invalid', 'wrong-password')).toBe('TOO_MANY_ATTEMPTS_TRY_LATER');
+    expect(await attempt(GUESSER, 'known@x.invalid', PASSWORD)).toBe('TOO_MANY_ATTEMPTS_TRY_LATER');
+    expect(await attempt(OWNER, 'known@x.invalid', PASSWORD)).toBe('ok');
+    rig.clock.advance(delayAfter(freeFailuresPerClient, freeFailuresPerClient));
+    expect(await attempt(GUESSER, 'known@x.invalid', PASSWORD)).toBe('ok');
+    expect(await attempt(GUESSER, 'fresh@x.invalid', 'wrong-password')).toBe('INVALID_LOGIN_CREDENTIALS');
+    expect(await attempt(GUESSER, 'other@x.invalid', 'wrong-password')).toBe('TOO_MANY_ATTEMPTS_TRY_LATER');
   });
 });

@@ -13,20 +13,23 @@ export interface SignInAttempt {
 
 const { freeFailures, failureWindowMs, firstDelayMs, maxDelayMs } = AUTH_LIMITS;
 
-/** How long after its last failure a pair with `failures` recent failures must wait. */
-export function delayAfter(failures: number): number {
-  if (failures < freeFailures) return 0;
-  return Math.min(maxDelayMs, firstDelayMs * 2 ** Math.min(failures - freeFailures, 30));
+/** How long after its last failure a key with `failures` recent failures, `free` of them unhindered, must wait. */
+export function delayAfter(failures: number, free: number = freeFailures): number {
+  if (failures < free) return 0;
+  return Math.min(maxDelayMs, firstDelayMs * 2 ** Math.min(failures - free, 30));
 }
 
 /**
  * Guards against password guessing per (address, client address): a guesser is slowed with
  * growing delays, while the account itself is never locked, so the real user signing in from
- * elsewhere is not kept out. Unknown addresses count like known ones, so the answer reveals
- * nothing about which addresses exist. Attempts still being checked count as failures until they
- * end, so a burst of parallel guesses is held to the same limit as a sequence.
+ * elsewhere is not kept out. A client address failing with many addresses (guessing which exist,
+ * or flooding the password hashing) is slowed the same way past `freePerClient` failures; a
+ * success does not clear that count, so one good login does not buy more guesses. Unknown
+ * addresses count like known ones, so the answer reveals nothing about which addresses exist.
+ * Attempts still being checked count as failures until they end, so a burst of parallel guesses
+ * is held to the same limit as a sequence.
  */
-export function createSignInThrottle(store: AuthDb, clock: Clock) {
+export function createSignInThrottle(store: AuthDb, clock: Clock, freePerClient: number) {
   const running = new Map<string, number>();
 
   const release = (key: string) => {
@@ -35,33 +38,39 @@ export function createSignInThrottle(store: AuthDb, clock: Clock) {
     else running.delete(key);
   };
 
-  const recordFailure = (key: string) => {
+  const recordFailure = (...keys: string[]) => {
     const now = clock.now();
     store.deleteFailuresBefore(now - failureWindowMs);
-    store.insertFailure(key, now);
+    for (const key of keys) store.insertFailure(key, now);
+  };
+
+  /** Whether a key's failures and running attempts ask the next attempt to wait. */
+  const mustWait = (key: string, free: number, now: number) => {
+    const { count, last } = store.failuresSince(key, now - failureWindowMs);
+    const inFlight = running.get(key) ?? 0;
+    return count + inFlight >= free && (inFlight > 0 || now < (last ?? 0) + delayAfter(count, free));
   };
 
   return {
     /** Admits an attempt, or refuses it while the pair's failures and running attempts ask it to wait. */
     begin(email: string, client: string): SignInAttempt {
       const key = `${email}\n${client}`;
+      const clientKey = `\n${client}`;
       const now = clock.now();
-      const { count, last } = store.failuresSince(key, now - failureWindowMs);
-      const inFlight = running.get(key) ?? 0;
-      const held = count + inFlight;
-      if (held >= freeFailures && (inFlight > 0 || now < (last ?? 0) + delayAfter(count))) {
+      if (mustWait(key, freeFailures, now) || mustWait(clientKey, freePerClient, now)) {
         throw new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER');
       }
-      running.set(key, inFlight + 1);
+      for (const held of [key, clientKey]) running.set(held, (running.get(held) ?? 0) + 1);
       let open = true;
       const end = (outcome: () => void) => {
         if (!open) return;
         open = false;
         release(key);
+        release(clientKey);
         outcome();
       };
       return {
-        failed: () => end(() => recordFailure(key)),
+        failed: () => end(() => recordFailure(key, clientKey)),
         succeeded: () => end(() => store.deleteFailures(key)),
         abandoned: () => end(() => {}),
       };

@@ -10,11 +10,13 @@ import type { ConnectionLimits } from './server_limits.ts';
 export function guardConnections(server: Server, limits: ConnectionLimits): void {
   const open = new Map<string, number>();
   let total = 0;
+  // A lowered total still leaves a quarter of it to callers holding few connections.
+  const crowdedAt = Math.min(limits.crowdedAt, Math.floor(limits.total * 0.75));
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const held = open.get(address) ?? 0;
     const cap =
-      total >= limits.crowdedAt ? Math.min(limits.crowdedPerAddress, limits.perAddress) : limits.perAddress;
+      total >= crowdedAt ? Math.min(limits.crowdedPerAddress, limits.perAddress) : limits.perAddress;
     if (total >= limits.total || held >= cap) {
       socket.destroy();
       return;

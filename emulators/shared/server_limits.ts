@@ -25,12 +25,20 @@ export const SERVER_LIMITS = {
   keepAliveTimeoutMs: 5 * SECOND,
   /** No byte either way for this long ends the connection; the push stream's comments come every 25 s. */
   idleTimeoutMs: 60 * SECOND,
+  /**
+   * A body this large takes the main thread for a while to parse (a 9 MB map: about 200 ms), so
+   * such requests are handled one at a time, caller by caller, with other requests served between them.
+   */
+  largeBodyBytes: 1024 * 1024,
+  /** Large requests of one client address waiting their turn; past that it is asked to retry. */
+  largeBodiesWaitingPerAddress: 4,
   /** How often the server looks for requests past their header or request time. */
   timeoutCheckMs: 1 * SECOND,
+  /** Each connection is a file descriptor: the process needs `ulimit -n` above `total`. */
   connections: {
     total: 2048,
     perAddress: 64,
-    crowdedAt: 1536,
-    crowdedPerAddress: 8,
+    crowdedAt: 1024,
+    crowdedPerAddress: 4,
   } satisfies ConnectionLimits,
 } as const;

@@ -33,17 +33,18 @@ export interface Attack {
 const address = (i: number) => `127.0.${2 + Math.floor(i / 250)}.${2 + (i % 250)}`;
 const docName = (path: string) => `projects/demo-velmora/databases/(default)/documents/${path}`;
 
-/** Runs `send` in `parallel` loops until the time is up; answers the statuses seen. */
+/** Runs `send` in `parallel` loops until the time is up or `total` requests are sent; answers the statuses seen. */
 async function flood(
   ctx: AttackContext,
   parallel: number,
   send: (i: number) => Promise<number>,
+  total = Number.POSITIVE_INFINITY,
 ): Promise<Set<number>> {
   const statuses = new Set<number>();
   let n = 0;
   await Promise.all(
     Array.from({ length: parallel }, async () => {
-      while (ctx.running()) statuses.add(await send(n++).catch(() => 0));
+      while (ctx.running() && n < total) statuses.add(await send(n++).catch(() => 0));
     }),
   );
   return statuses;
@@ -52,12 +53,15 @@ async function flood(
 const onlyRefused = (statuses: Set<number>, refusal: number, what: string) =>
   [...statuses].every((status) => status === refusal) ? null : `${what} answered ${[...statuses].join(', ')}`;
 
-/** A member's own request of the document API, sent as the SDK would. */
-const memberPost = (server: HostileServer, method: string, body: unknown) =>
+/**
+ * A member's own request of the document API, sent as the SDK would. Bodies are turned into text
+ * once, before the loop: the attacker shares this process with the normal member it must not slow.
+ */
+const memberPost = (server: HostileServer, method: string, body: string) =>
   fetch(`${server.origin}${PROJECT_PATH}${method}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${server.memberToken}` },
-    body: JSON.stringify(body),
+    body,
   }).then(async (response) => (await response.arrayBuffer(), response.status));
 
 const str = (text: string) => ({ stringValue: text });
@@ -148,7 +152,9 @@ export const ATTACKS: Attack[] = [
     name: 'a batchGet of 136,000 names, two at a time',
     unauthenticated: false,
     async run(ctx) {
-      const body = { documents: Array.from({ length: 136_000 }, (_, i) => docName(`members/${i}`)) };
+      const body = JSON.stringify({
+        documents: Array.from({ length: 136_000 }, (_, i) => docName(`members/${i}`)),
+      });
       return onlyRefused(
         await flood(ctx, 2, () => memberPost(ctx.server, ':batchGet', body)),
         400,
@@ -163,9 +169,9 @@ export const ATTACKS: Attack[] = [
       const fields = Object.fromEntries(
         Array.from({ length: 300_000 }, (_, i) => [`f${i}`, { nullValue: null }]),
       );
-      const body = {
+      const body = JSON.stringify({
         writes: [{ update: { name: docName('scratch/big'), fields: { m: { mapValue: { fields } } } } }],
-      };
+      });
       return onlyRefused(
         await flood(ctx, 2, () => memberPost(ctx.server, ':commit', body)),
         400,
@@ -189,7 +195,7 @@ export const ATTACKS: Attack[] = [
             })),
           },
         },
-      ].map((where) => ({ structuredQuery: { from: [{ collectionId: 'members' }], where } }));
+      ].map((where) => JSON.stringify({ structuredQuery: { from: [{ collectionId: 'members' }], where } }));
       const statuses = await flood(ctx, 2, (i) => memberPost(ctx.server, ':runQuery', queries[i % 2]));
       return onlyRefused(statuses, 400, 'the query');
     },
@@ -272,16 +278,14 @@ export const ATTACKS: Attack[] = [
           body: JSON.stringify(report(`kept ${i}`)),
         });
       }
-      let sent = 0;
-      await flood(ctx, 8, async (i) => {
-        if (sent >= ctx.scale.requests) return 0;
-        sent += 1;
+      const forged = async (i: number) => {
         const answer = await sendFrom(ctx.server.origin, address(i % 4), {
           path: '/__/crash/reports',
           body: report(`forged ${i}`),
         });
         return answer.status;
-      });
+      };
+      await flood(ctx, 8, forged, ctx.scale.requests);
       const listed = await fetch(`${ctx.server.origin}/__/crash/reports`, {
         headers: { authorization: `Bearer ${ctx.server.ownerToken}` },
       });
@@ -295,17 +299,15 @@ export const ATTACKS: Attack[] = [
     unauthenticated: true,
     async run(ctx) {
       let created = 0;
-      let sent = 0;
-      await flood(ctx, 8, async () => {
-        if (sent >= ctx.scale.requests) return 0;
-        sent += 1;
+      const register = async () => {
         const answer = await sendFrom(ctx.server.origin, address(0), {
           path: '/__/push/register',
           body: { token: null },
         });
         if (answer.status === 201) created += 1;
         return answer.status;
-      });
+      };
+      await flood(ctx, 8, register, ctx.scale.requests);
       return created <= 10 ? null : `${created} new tokens were handed to one address`;
     },
   },
