@@ -169,7 +169,7 @@ describe('password reset', () => {
     expect(await canSignIn(other, 'hijacked-99')).toBe(true);
   });
 
-  it("refuses an operator's password, another operator's or the caller's own, and changes nothing", async () => {
+  it("PW-5: refuses an operator's password, another operator's or the caller's own, and changes nothing", async () => {
     const second = await createTestOperator(local);
     for (const target of [second, operator]) {
       const response = await postPassword(
@@ -182,7 +182,7 @@ describe('password reset', () => {
     }
   });
 
-  it('creates a login for an operator only, and names a taken address as the identity service does', async () => {
+  it('PW-6: creates a login for an operator only, and names a taken address as the identity service does', async () => {
     const postLogin = (body: unknown, token: string | null) =>
       fetch(`${local.emulators.origin}/worker/logins`, {
         method: 'POST',

@@ -127,7 +127,7 @@ describe('bounded work per request', () => {
   });
 });
 
-describe('counts checked before the work they bound', () => {
+describe('REQ-6 counts checked before the work they bound', () => {
   const L = STORE_LIMITS;
   const str = (s: string) => ({ stringValue: s });
   const nested = (depth: number): object =>

@@ -23,7 +23,7 @@ function idle(from: string): Promise<{ socket: Socket; kept: boolean }> {
   });
 }
 
-describe('connection caps', () => {
+describe('SRV-1 connection caps', () => {
   it('refuses an address past its share and keeps room for new callers once crowded', async () => {
     const held: Socket[] = [];
     const open = async (from: string) => {

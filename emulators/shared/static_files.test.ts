@@ -65,7 +65,7 @@ describe('serveStatic', () => {
     '/assets/index-abc12345.js.MAP',
     '/assets/index-abc12345.js%2Emap',
     '/assets/index-abc12345.js.map.gz',
-  ])('never serves the source map %s', async (path) => {
+  ])('SRV-3: never serves the source map %s', async (path) => {
     expect(await get(path, 'br, gzip')).toBeNull();
   });
 });
