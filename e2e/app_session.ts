@@ -1,7 +1,12 @@
 // Accounts made with owner access against the e2e emulators, and sign-in through the app's own screen.
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createAccount, createLogin, type AccountInput, type CreatedAccount } from '../scripts/operator_bootstrap.ts';
+import {
+  createAccount,
+  createLogin,
+  type AccountInput,
+  type CreatedAccount,
+} from '../scripts/operator_bootstrap.ts';
 import { DEFAULT_LOGIN_DOMAIN } from '../src/core/config/settings.ts';
 
 export const PASSWORD = 'Correct-horse42';

@@ -18,7 +18,7 @@ export interface OriginSettings {
 }
 
 /** Normalises an origin setting; a value that is not an origin fails start-up with its text. */
-export function originOf(text: string): string {
+function originOf(text: string): string {
   const url = new URL(text);
   if (url.origin === 'null') throw new Error(`"${text}" is not an origin (scheme://host[:port])`);
   return url.origin;

@@ -15,7 +15,7 @@ export interface Scale {
   requests: number;
 }
 
-export interface AttackContext {
+interface AttackContext {
   server: HostileServer;
   scale: Scale;
   /** True until the attack's time is up. */

@@ -9,7 +9,7 @@ export const SHORT_SCALE: Scale = { seconds: 1, connections: 300, addresses: 4, 
 export const FULL_SCALE: Scale = { seconds: 10, connections: 20_000, addresses: 100, requests: 5_000 };
 
 /** Latencies of one kind of normal call, in milliseconds. */
-export interface Timing {
+interface Timing {
   median: number;
   max: number;
   /** Calls that failed (refused, reset, wrong answer). */
@@ -117,7 +117,7 @@ export async function runHostileSuite(
 const ms = (value: number) => `${Math.round(value)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
 
-export function describeResult(r: AttackResult): string {
+function describeResult(r: AttackResult): string {
   return [
     `${r.attack}: ${r.up ? 'up' : 'DOWN'}`,
     `memory ${mib(r.maxResidentBytes)}`,

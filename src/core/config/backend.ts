@@ -45,7 +45,7 @@ export function backend(): Backend {
   return current;
 }
 
-export function connectToEmulators(auth: Auth, db: Firestore | null, origin: string): void {
+function connectToEmulators(auth: Auth, db: Firestore | null, origin: string): void {
   connectAuthEmulator(auth, origin, { disableWarnings: true });
   if (db) {
     const url = new URL(origin);
