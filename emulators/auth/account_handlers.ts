@@ -1,6 +1,6 @@
 import { isOwnerToken } from '../shared/caller.ts';
 import { bearerToken, json, type EmuRequest, type EmuResponse } from '../shared/http.ts';
-import { LOCAL_LANE, type Accounts } from './accounts.ts';
+import { LOCAL_LANE, type Accounts, type IssuedTokens } from './accounts.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
 import { deleteBody, emailPasswordBody, lookupBody, parseBody, updateBody } from './auth_requests.ts';
 import type { ProfileChange, UserRow } from './auth_db.ts';
@@ -13,6 +13,14 @@ import { userRecord } from './user_record.ts';
 export type AuthHandler = (req: EmuRequest) => Promise<EmuResponse> | EmuResponse;
 
 const notPermitted = () => new AuthError('INSUFFICIENT_PERMISSION', undefined, 403);
+
+const signedUp = (user: UserRow, tokens: Partial<IssuedTokens> = {}) =>
+  json(200, {
+    kind: 'identitytoolkit#SignupNewUserResponse',
+    localId: user.uid,
+    email: user.email,
+    ...tokens,
+  });
 
 /** The lane of the caller's password hashing. */
 export const laneOf = (req: EmuRequest): string => req.client ?? LOCAL_LANE;
@@ -42,24 +50,14 @@ export function createAccountHandlers(
       assertAuth(selfSignUp || isOwner(req), 'ADMIN_ONLY_OPERATION');
       const user = await accounts.createUser(body.email, body.password, laneOf(req));
       accounts.store.setLastLogin(user.uid, user.created_at);
-      return json(200, {
-        kind: 'identitytoolkit#SignupNewUserResponse',
-        localId: user.uid,
-        email: user.email,
-        ...accounts.issueTokens(user),
-      });
+      return signedUp(user, accounts.issueTokens(user));
     },
 
     /** The Admin API's POST projects/{p}/accounts: a login created for the owner, nobody signed in. */
     async createAccount(req) {
       if (!isOwner(req)) throw notPermitted();
       const body = parseBody(emailPasswordBody, req);
-      const user = await accounts.createUser(body.email, body.password, laneOf(req));
-      return json(200, {
-        kind: 'identitytoolkit#SignupNewUserResponse',
-        localId: user.uid,
-        email: user.email,
-      });
+      return signedUp(await accounts.createUser(body.email, body.password, laneOf(req)));
     },
 
     async signInWithPassword(req) {

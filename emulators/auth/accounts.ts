@@ -45,6 +45,7 @@ export function createAccounts(ctx: EmulatorContext) {
   const hashing = new FairQueue(
     ctx.hashing?.concurrency ?? AUTH_LIMITS.hashConcurrency,
     ctx.hashing?.waitingPerCaller ?? AUTH_LIMITS.hashesWaitingPerCaller,
+    (lane) => throttle.rankOf(lane),
   );
   /** Hashing in the caller's lane; a caller whose lane is full is asked to come back later. */
   const hashed = async <T>(lane: string, work: () => Promise<T>): Promise<T> => {

@@ -2,6 +2,7 @@ import type { Clock } from '../shared/clock.ts';
 import type { AuthDb } from './auth_db.ts';
 import { AuthError } from './auth_error.ts';
 import { AUTH_LIMITS } from './auth_limits.ts';
+import { RateLimiter } from '../shared/rate_limiter.ts';
 
 /** One admitted sign-in attempt; the first outcome reported ends it. */
 export interface SignInAttempt {
@@ -31,6 +32,9 @@ export function delayAfter(failures: number, free: number = freeFailures): numbe
  */
 export function createSignInThrottle(store: AuthDb, clock: Clock, freePerClient: number) {
   const running = new Map<string, number>();
+  // Kept in memory as well, for ranking callers in the hashing queue without a query per turn.
+  const clientFailures = new RateLimiter(Infinity, failureWindowMs, clock);
+  const clientSuccesses = new RateLimiter(Infinity, failureWindowMs, clock);
 
   const release = (key: string) => {
     const left = (running.get(key) ?? 1) - 1;
@@ -52,6 +56,15 @@ export function createSignInThrottle(store: AuthDb, clock: Clock, freePerClient:
   };
 
   return {
+    /**
+     * A client address's place in the hashing queue, lowest first: one that signed in lately and
+     * has not failed, then one not seen lately, then one by its failures of the window.
+     */
+    rankOf(client: string): number {
+      const failures = clientFailures.count(client);
+      return failures === 0 && clientSuccesses.count(client) > 0 ? 0 : 1 + failures;
+    },
+
     /** Admits an attempt, or refuses it while the pair's failures and running attempts ask it to wait. */
     begin(email: string, client: string): SignInAttempt {
       const key = `${email}\n${client}`;
@@ -70,8 +83,16 @@ export function createSignInThrottle(store: AuthDb, clock: Clock, freePerClient:
         outcome();
       };
       return {
-        failed: () => end(() => recordFailure(key, clientKey)),
-        succeeded: () => end(() => store.deleteFailures(key)),
+        failed: () =>
+          end(() => {
+            recordFailure(key, clientKey);
+            clientFailures.take(client);
+          }),
+        succeeded: () =>
+          end(() => {
+            store.deleteFailures(key);
+            clientSuccesses.take(client);
+          }),
         abandoned: () => end(() => {}),
       };
     },

@@ -57,6 +57,26 @@ describe('FairQueue', () => {
     expect(started).toEqual(['a0', 'b0', 'c0', 'new', 'a1', 'b1', 'c1']);
   });
 
+  it('gives a freed slot to the lane of the lowest rank first, however recently it was served', async () => {
+    const ranks: Record<string, number> = { guesser: 5, user: 0 };
+    const queue = new FairQueue(1, 10, (lane) => ranks[lane] ?? 0);
+    const started: string[] = [];
+    const first = gate(started, 'user-0');
+    const runs = [queue.run('user', first.job)];
+    const guesses = [0, 1].map((i) => gate(started, `guess-${i}`));
+    runs.push(...guesses.map((g) => queue.run('guesser', g.job)));
+    const again = gate(started, 'user-1');
+    runs.push(queue.run('user', again.job));
+    await settle();
+    first.finish();
+    await settle();
+    expect(started).toEqual(['user-0', 'user-1']);
+    again.finish();
+    for (const g of guesses) g.finish();
+    await Promise.all(runs);
+    expect(started).toEqual(['user-0', 'user-1', 'guess-0', 'guess-1']);
+  });
+
   it('refuses a job past the lane’s waiting room, and only in that lane', async () => {
     const queue = new FairQueue(1, 2);
     const started: string[] = [];

@@ -7,8 +7,9 @@ export class LaneFullError extends Error {
 const REMEMBERED_LANES = 4096;
 
 /**
- * Runs at most `concurrency` jobs at once. A freed slot goes to the waiting lane (caller) that
- * started a job least recently, so lanes that all keep jobs waiting take turns, and a caller that
+ * Runs at most `concurrency` jobs at once. A freed slot goes to the waiting lane (caller) of the
+ * lowest `rank` (the identity service ranks a caller by its recent failed sign-ins, so a guesser
+ * waits behind everyone else), and among those to the one that started a job least recently, so lanes that all keep jobs waiting take turns, and a caller that
  * has not been served lately goes before every flooding one: a flood from any number of lanes
  * delays another lane's job by at most the jobs already running. A lane holds at most
  * `maxWaiting` jobs; past that `run` refuses at once, so a flood costs a bounded amount of memory.
@@ -24,6 +25,7 @@ export class FairQueue {
   constructor(
     private readonly concurrency: number,
     private readonly maxWaiting: number,
+    private readonly rank: (lane: string) => number = () => 0,
   ) {}
 
   async run<T>(lane: string, job: () => Promise<T>): Promise<T> {
@@ -45,13 +47,17 @@ export class FairQueue {
     }
   }
 
-  /** Hands the slot of a finished job to the waiting lane served least recently. */
+  /** Hands the slot of a finished job to the waiting lane of the lowest rank, served least recently. */
   private next(): void {
     let chosen: string | undefined;
+    let chosenRank = Infinity;
     let chosenTick = Infinity;
     for (const lane of this.lanes.keys()) {
+      const rank = this.rank(lane);
       const tick = this.started.get(lane) ?? -1;
-      if (tick < chosenTick) [chosen, chosenTick] = [lane, tick];
+      if (rank < chosenRank || (rank === chosenRank && tick < chosenTick)) {
+        [chosen, chosenRank, chosenTick] = [lane, rank, tick];
+      }
     }
     if (chosen === undefined) {
       this.running -= 1;

@@ -13,6 +13,12 @@ export class RateLimiter {
     private readonly clock: Clock,
   ) {}
 
+  /** The events of `key` counted in its current window. */
+  count(key: string): number {
+    const window = this.windows.get(key);
+    return window && this.clock.now() - window.start < this.windowMs ? window.count : 0;
+  }
+
   /** Counts one event of `key`; false (and nothing counted) once the key has used its window's allowance. */
   take(key: string): boolean {
     const now = this.clock.now();

@@ -104,9 +104,10 @@ export async function runAttack(attack: Attack, scale: Scale): Promise<AttackRes
 export async function runHostileSuite(
   scale: Scale,
   log: (line: string) => void = () => {},
+  only?: string,
 ): Promise<AttackResult[]> {
   const results: AttackResult[] = [];
-  for (const attack of ATTACKS) {
+  for (const attack of ATTACKS.filter((a) => only === undefined || a.name.includes(only))) {
     const result = await runAttack(attack, scale);
     log(describeResult(result));
     results.push(result);
