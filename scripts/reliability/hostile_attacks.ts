@@ -1,6 +1,7 @@
 // The attacks of the hostile-load run, each a bounded loop from loopback addresses of its own
 // (127.0.0.2 and up), while the normal member calls from 127.0.0.1.
 import { connect, type Socket } from 'node:net';
+import { performance } from 'node:perf_hooks';
 import { sendFrom, signInFrom } from '../../emulators/testing/loopback_client.ts';
 import { IDENTITY, PASSWORD, PROJECT_PATH, signIn, type HostileServer } from './hostile_server.ts';
 
@@ -20,6 +21,8 @@ interface AttackContext {
   scale: Scale;
   /** True until the attack's time is up. */
   running(): boolean;
+  /** Records a measurement of the attack's own (shown beside its result, never checked). */
+  note(text: string): void;
 }
 
 export interface Attack {
@@ -240,7 +243,9 @@ export const ATTACKS: Attack[] = [
         return message === 'INVALID_LOGIN_CREDENTIALS' ? 400 : 429;
       });
       // The real operator, from the address they always use, right after the burst.
+      const start = performance.now();
       const { idToken, message } = await signIn(ctx.server.origin, ctx.server.operator.email, PASSWORD);
+      ctx.note(`the operator signed in ${Math.round(performance.now() - start)} ms after the burst`);
       return idToken ? null : `the operator could not sign in: ${message}`;
     },
   },

@@ -22,6 +22,8 @@ export interface AttackResult {
   unauthenticated: boolean;
   /** What went wrong in the attack's own check (a cap not refused, a user kept out), or null. */
   finding: string | null;
+  /** The attack's own measurements. */
+  notes: string[];
   up: boolean;
   maxResidentBytes: number;
   databaseGrowthBytes: number;
@@ -76,9 +78,11 @@ export async function runAttack(attack: Attack, scale: Scale): Promise<AttackRes
     const sampler = setInterval(() => {
       maxResidentBytes = Math.max(maxResidentBytes, server.residentBytes());
     }, 50);
+    const notes: string[] = [];
+    const note = (text: string) => void notes.push(text);
     const [finding, during] = await Promise.all([
       attack
-        .run({ server, scale, running })
+        .run({ server, scale, running, note })
         .catch((error: unknown) => `the attack itself failed: ${String(error)}`),
       normalCalls(server, running, 1),
     ]);
@@ -88,6 +92,7 @@ export async function runAttack(attack: Attack, scale: Scale): Promise<AttackRes
       attack: attack.name,
       unauthenticated: attack.unauthenticated,
       finding,
+      notes,
       up: await server.up(),
       maxResidentBytes,
       databaseGrowthBytes: server.databaseBytes() - databaseBefore,
@@ -127,6 +132,7 @@ function describeResult(r: AttackResult): string {
     `sign-in ${ms(r.signInDuring.median)} (max ${ms(r.signInDuring.max)}) vs ${ms(r.signInAlone.median)} alone`,
     `${r.readDuring.failed + r.signInDuring.failed} normal calls failed`,
     r.finding ?? 'checks held',
+    ...r.notes,
   ].join('; ');
 }
 
@@ -142,7 +148,7 @@ export function resultsTable(results: AttackResult[]): string {
       `${ms(r.readDuring.max)} (${ratio(r.readDuring.median, r.readAlone.median)})`,
       `${ms(r.signInDuring.max)} (${ratio(r.signInDuring.median, r.signInAlone.median)})`,
       String(r.readDuring.failed + r.signInDuring.failed),
-      r.finding ?? 'held',
+      [r.finding ?? 'held', ...r.notes].join('; '),
     ].join(' | '),
   );
   return [
