@@ -13,8 +13,10 @@ export interface ConnectionLimits {
 
 /**
  * The HTTP server's bounds (all ours; the hosted services publish none for these). A phone holds
- * a handful of connections (a browser opens at most 6 per origin, plus the push stream), so the
- * per-address cap leaves it ample room while no one address can take the server's sockets.
+ * a handful of connections (a browser opens at most 6 per origin, plus the push stream); the
+ * per-address cap leaves room for a machine running many clients at once (tools, the reliability
+ * runs: 20 SDK clients in parallel open some 100), while no one address can take the server's
+ * sockets, and once the server is crowded each address is held to a few.
  */
 export const SERVER_LIMITS = {
   /** All request headers within this, or the connection is closed (slow-header clients). */
@@ -37,7 +39,7 @@ export const SERVER_LIMITS = {
   /** Each connection is a file descriptor: the process needs `ulimit -n` above `total`. */
   connections: {
     total: 2048,
-    perAddress: 64,
+    perAddress: 256,
     crowdedAt: 1024,
     crowdedPerAddress: 4,
   } satisfies ConnectionLimits,
