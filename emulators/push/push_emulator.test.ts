@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sendFrom } from '../testing/loopback_client.ts';
 import { startEmulators, type RunningEmulators } from '../server.ts';
 import { PUSH_PATH } from './push_emulator.ts';
@@ -162,6 +162,25 @@ describe('push bounds', () => {
     expect((await openStream(running.origin, '127.0.0.2', tokens.at(-1)!)).status).toBe(429);
     expect((await openStream(running.origin, '127.0.0.3', tokens.at(-1)!)).status).toBe(200);
     for (const stream of streams) stream.close();
+    await running.stop();
+  });
+
+  it('ends a stream after its longest time, so the client opens a new one', async () => {
+    const running = await startEmulators({ port: 0, data: ':memory:' });
+    const answer = await sendFrom(running.origin, '127.0.0.2', {
+      path: `${PUSH_PATH}/register`,
+      body: { token: null },
+    });
+    const { token } = JSON.parse(answer.text) as { token: string };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    try {
+      const stream = await openStream(running.origin, '127.0.0.2', token);
+      expect(stream.status).toBe(200);
+      vi.advanceTimersByTime(PUSH_LIMITS.streamMaxMs);
+      await stream.ended;
+    } finally {
+      vi.useRealTimers();
+    }
     await running.stop();
   });
 });
