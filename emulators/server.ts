@@ -236,9 +236,14 @@ function corsHeaders(incoming: IncomingMessage, origins: OriginPolicy): Record<s
   };
 }
 
-function send(outgoing: ServerResponse, response: EmuResponse, extra: Record<string, string>): void {
+function send(outgoing: ServerResponse, response: EmuResponse, cors: Record<string, string>): void {
   if (outgoing.headersSent) return;
-  outgoing.writeHead(response.status, { ...extra, ...response.headers });
+  // The server alone answers cross-origin access (the worker's handler sends its own for the hosted worker).
+  const own = Object.fromEntries(
+    Object.entries(response.headers ?? {}).filter(([name]) => !name.startsWith('access-control-')),
+  );
+  const vary = [own.vary, cors.vary].filter(Boolean).join(', ');
+  outgoing.writeHead(response.status, { ...own, ...cors, ...(vary ? { vary } : {}) });
   if (response.stream) {
     outgoing.flushHeaders();
     response.stream({
