@@ -1,7 +1,12 @@
 // Accounts made with owner access against the e2e emulators, and sign-in through the app's own screen.
-import { expect, inject } from 'vitest';
+import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createAccount, type AccountInput, type CreatedAccount } from '../scripts/operator_bootstrap.ts';
+import {
+  createAccount,
+  createLogin,
+  type AccountInput,
+  type CreatedAccount,
+} from '../scripts/operator_bootstrap.ts';
 import { DEFAULT_LOGIN_DOMAIN } from '../src/core/config/settings.ts';
 
 export const PASSWORD = 'Correct-horse42';
@@ -31,19 +36,7 @@ export function createUser(
 
 /** A login at the identity service with no member record behind it. */
 export async function createBareLogin(username: string): Promise<void> {
-  const response = await fetch(
-    `${inject('origin')}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: `${username}@${DEFAULT_LOGIN_DOMAIN}`,
-        password: PASSWORD,
-        returnSecureToken: true,
-      }),
-    },
-  );
-  expect(response.status).toBe(200);
+  await createLogin(target(), `${username}@${DEFAULT_LOGIN_DOMAIN}`, PASSWORD);
 }
 
 interface OobCode {

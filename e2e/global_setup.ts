@@ -24,6 +24,8 @@ export default async function setup(project: TestProject) {
     // per-caller lane that guards a real server against one flooding client would make them
     // queue behind each other; node's thread pool (4) is the real bound on hashes at once.
     hashing: { concurrency: 4, waitingPerCaller: 10_000 },
+    // For the same reason the bounds per client address (connections, push streams) would be shared by all.
+    sharedAddress: true,
   });
   project.provide('origin', running.origin);
   project.provide('ownerToken', running.ownerToken);

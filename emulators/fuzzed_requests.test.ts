@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createLogin } from '../scripts/operator_bootstrap.ts';
 import { startEmulators, type RunningEmulators } from './server.ts';
 import { DATABASE_FILE } from './shared/data_dir.ts';
 
@@ -28,12 +29,13 @@ beforeAll(async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-fuzz-'));
   emulators = await startEmulators({ port: 0, data: dataDir });
   db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
-  const signUp = await send({
+  await createLogin(emulators, 'fuzz@example.com', 'fuzz-password');
+  const signIn = await send({
     method: 'POST',
-    path: `${IDENTITY}:signUp`,
+    path: `${IDENTITY}:signInWithPassword`,
     body: { email: 'fuzz@example.com', password: 'fuzz-password', returnSecureToken: true },
   });
-  memberToken = (JSON.parse(signUp.text) as { idToken: string }).idToken;
+  memberToken = (JSON.parse(signIn.text) as { idToken: string }).idToken;
 });
 afterAll(async () => {
   db.close();

@@ -18,9 +18,13 @@ import type { EmulatorContext, EmulatorService, HashingLimits } from './shared/s
 import { DATABASE_FILE, markRunning, OWNER_TOKEN_FILE } from './shared/data_dir.ts';
 import { openDatabase } from './shared/sqlite.ts';
 import { closeAfterAnswer, readBody, TOO_LARGE } from './shared/body_reader.ts';
+import { guardConnections } from './shared/connection_guard.ts';
+import { createOriginPolicy, type OriginPolicy, type OriginSettings } from './shared/origins.ts';
+import { SERVER_LIMITS, type ConnectionLimits } from './shared/server_limits.ts';
+import { FairQueue, LaneFullError } from './shared/fair_queue.ts';
 import { serveStatic } from './shared/static_files.ts';
 
-export interface EmulatorOptions extends FirestoreRulesOptions {
+export interface EmulatorOptions extends FirestoreRulesOptions, OriginSettings {
   port: number;
   /** A data directory, or ':memory:' to keep nothing. */
   data: string;
@@ -31,6 +35,15 @@ export interface EmulatorOptions extends FirestoreRulesOptions {
   log?: (line: string) => void;
   /** Password hashing limits in place of the defaults (tests whose many logins share one address). */
   hashing?: HashingLimits;
+  /** Connection limits in place of the defaults. */
+  connections?: Partial<ConnectionLimits>;
+  /** Lets anyone sign up, as a hosted project with sign-up switched on (tests of the sign-up itself). */
+  selfSignUp?: boolean;
+  /**
+   * Every caller reaches the server from this one machine (the end-to-end tests' many browsers):
+   * the bounds per client address are lifted to those of the whole server.
+   */
+  sharedAddress?: boolean;
 }
 
 export interface RunningEmulators {
@@ -47,12 +60,16 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
   if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const ownerToken = dataDir ? ownerTokenOf(dataDir) : randomBytes(32).toString('hex');
   const db = openDatabase(dataDir ? join(dataDir, DATABASE_FILE) : ':memory:');
+  const origins = createOriginPolicy(options);
   const ctx: EmulatorContext = {
     db,
     clock: options.clock ?? systemClock,
     ownerToken,
     log: options.log ?? (() => {}),
+    origins,
     hashing: options.hashing,
+    sharedAddress: options.sharedAddress ?? false,
+    selfSignUp: options.selfSignUp ?? false,
   };
 
   const auth = createAuthEmulator(ctx);
@@ -76,10 +93,40 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
     return file ?? json(404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
   };
 
-  const server = createServer((incoming, outgoing) => {
-    void answer(incoming, outgoing, route, ctx.log);
-  });
-  server.keepAliveTimeout = 5_000;
+  // Large bodies one at a time, the caller served least recently first; a pause before each lets
+  // the requests that arrived meanwhile be answered first.
+  const largeBodies = new FairQueue(
+    1,
+    options.sharedAddress ? Number.MAX_SAFE_INTEGER : SERVER_LIMITS.largeBodiesWaitingPerAddress,
+  );
+  const routeInTurn = (req: EmuRequest): Promise<EmuResponse> =>
+    req.body.length <= SERVER_LIMITS.largeBodyBytes
+      ? route(req)
+      : largeBodies
+          .run(req.client ?? '', async () => {
+            await new Promise((resolve) => setImmediate(resolve));
+            return route(req);
+          })
+          .catch((error: unknown) => {
+            if (error instanceof LaneFullError) return busy();
+            throw error;
+          });
+
+  const server = createServer(
+    {
+      headersTimeout: SERVER_LIMITS.headersTimeoutMs,
+      requestTimeout: SERVER_LIMITS.requestTimeoutMs,
+      keepAliveTimeout: SERVER_LIMITS.keepAliveTimeoutMs,
+      connectionsCheckingInterval: SERVER_LIMITS.timeoutCheckMs,
+    },
+    (incoming, outgoing) => {
+      void answer(incoming, outgoing, routeInTurn, origins, ctx.log);
+    },
+  );
+  server.setTimeout(SERVER_LIMITS.idleTimeoutMs, (socket) => socket.destroy());
+  const connections = { ...SERVER_LIMITS.connections, ...options.connections };
+  if (options.sharedAddress) connections.perAddress = connections.crowdedPerAddress = connections.total;
+  guardConnections(server, connections);
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -88,9 +135,11 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
   const { port } = server.address() as AddressInfo;
   const unmark = dataDir ? markRunning(dataDir) : () => {};
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const origin = `http://${shownHost}:${port}`;
+  origins.listening(origin);
 
   return {
-    origin: `http://${shownHost}:${port}`,
+    origin,
     ownerToken,
     stop: () =>
       new Promise<void>((ok) => {
@@ -117,9 +166,10 @@ async function answer(
   incoming: IncomingMessage,
   outgoing: ServerResponse,
   route: (req: EmuRequest) => Promise<EmuResponse>,
+  origins: OriginPolicy,
   log: (line: string) => void,
 ): Promise<void> {
-  const cors = corsHeaders(incoming);
+  const cors = corsHeaders(incoming, origins);
   try {
     if (incoming.method === 'OPTIONS') {
       send(outgoing, { status: 204 }, cors);
@@ -153,6 +203,16 @@ async function answer(
   }
 }
 
+function busy(): EmuResponse {
+  return json(429, {
+    error: {
+      code: 429,
+      message: 'Too many large requests from this address: try again later',
+      status: 'RESOURCE_EXHAUSTED',
+    },
+  });
+}
+
 function tooLarge(): EmuResponse {
   return json(400, {
     error: {
@@ -163,10 +223,12 @@ function tooLarge(): EmuResponse {
   });
 }
 
-function corsHeaders(incoming: IncomingMessage): Record<string, string> {
+/** Cross-origin access for the app's own origins only; any other page gets no CORS headers, so its browser keeps the answer from it. */
+function corsHeaders(incoming: IncomingMessage, origins: OriginPolicy): Record<string, string> {
   const origin = incoming.headers.origin;
+  if (origin === undefined || !origins.isAppOrigin(origin)) return { vary: 'Origin' };
   return {
-    'access-control-allow-origin': origin ?? '*',
+    'access-control-allow-origin': origin,
     'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     'access-control-allow-headers': String(incoming.headers['access-control-request-headers'] ?? '*'),
     'access-control-max-age': '600',
@@ -174,13 +236,19 @@ function corsHeaders(incoming: IncomingMessage): Record<string, string> {
   };
 }
 
-function send(outgoing: ServerResponse, response: EmuResponse, extra: Record<string, string>): void {
+function send(outgoing: ServerResponse, response: EmuResponse, cors: Record<string, string>): void {
   if (outgoing.headersSent) return;
-  outgoing.writeHead(response.status, { ...extra, ...response.headers });
+  // The server alone answers cross-origin access (the worker's handler sends its own for the hosted worker).
+  const own = Object.fromEntries(
+    Object.entries(response.headers ?? {}).filter(([name]) => !name.startsWith('access-control-')),
+  );
+  const vary = [own.vary, cors.vary].filter(Boolean).join(', ');
+  outgoing.writeHead(response.status, { ...own, ...cors, ...(vary ? { vary } : {}) });
   if (response.stream) {
     outgoing.flushHeaders();
     response.stream({
       write: (text) => void outgoing.write(text),
+      end: () => void outgoing.end(),
       onClose: (listener) => void outgoing.once('close', listener),
     });
     return;

@@ -1,12 +1,7 @@
 // Creates members with their logins straight against the local emulators, with owner access:
 // the first operator of a fresh data directory, and the accounts that tests and demo data need.
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  createUserWithEmailAndPassword,
-  initializeAuth,
-  inMemoryPersistence,
-  type Auth,
-} from 'firebase/auth';
+// Logins come from the identity service's Admin API, as sign-up is switched off.
+import { deleteApp, FirebaseError, initializeApp } from 'firebase/app';
 import {
   collection,
   connectFirestoreEmulator,
@@ -19,13 +14,13 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 import { randomUUID } from 'node:crypto';
-import { connectToEmulators } from '../src/core/config/backend.ts';
 import { DEFAULT_LOGIN_DOMAIN, LOCAL_PROJECT_ID } from '../src/core/config/settings.ts';
 import { advanceCounter } from '../src/data/firebase/counter.ts';
 import { identityFailure } from '../src/data/firebase/identity_failure.ts';
 import { CIN_BEFORE_FIRST, MemberStore } from '../src/data/firebase/member_store.ts';
 import { writeNewMember } from '../src/data/firebase/new_member.ts';
 import type { JsonMap } from '../src/data/models/json_map.ts';
+import { loginRefusal } from '../worker/login_failure.ts';
 
 export interface EmulatorTarget {
   origin: string;
@@ -57,12 +52,9 @@ export function createAccount(
 ): Promise<CreatedAccount> {
   const username = input.username.trim();
   const email = MemberStore.loginEmailFor(username, target.loginDomain ?? DEFAULT_LOGIN_DOMAIN);
-  return withOwnerAccess(target, async (db, auth) => {
+  return withOwnerAccess(target, async (db) => {
     const cin = await advanceCounter(db, 'members', CIN_BEFORE_FIRST);
-    const uid = await createUserWithEmailAndPassword(auth, email, input.password).then(
-      (credential) => credential.user.uid,
-      (error: unknown) => Promise.reject(identityFailure(error, 'createLogin')),
-    );
+    const uid = await createLogin(target, email, input.password);
     const createdAt = new Date().toISOString();
     await writeNewMember(db, cin, uid, { ...input, username }, createdAt);
     if (options.operator) await setDoc(doc(db, 'admins', uid), { cin, createdAt });
@@ -78,19 +70,37 @@ export function anyOperator(target: EmulatorTarget): Promise<boolean> {
   );
 }
 
-/** Runs `work` with a document-store handle and an identity client that act with the owner token. */
+/** A login created with the owner token through the Admin API's POST projects/{p}/accounts; nobody is signed in. */
+export async function createLogin(target: EmulatorTarget, email: string, password: string): Promise<string> {
+  const response = await fetch(
+    `${target.origin}/identitytoolkit.googleapis.com/v1/projects/${LOCAL_PROJECT_ID}/accounts`,
+    {
+      method: 'POST',
+      headers: { authorization: `Bearer ${target.ownerToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    },
+  );
+  const body = (await response.json().catch(() => ({}))) as {
+    localId?: string;
+    error?: { message?: string };
+  };
+  if (response.ok && body.localId) return body.localId;
+  const message = body.error?.message ?? `The identity service answered ${response.status}`;
+  const reason = loginRefusal(message)?.reason ?? 'internal-error';
+  throw identityFailure(new FirebaseError(`auth/${reason}`, message), 'createLogin');
+}
+
+/** Runs `work` with a document-store handle that acts with the owner token. */
 export async function withOwnerAccess<T>(
   target: EmulatorTarget,
-  work: (db: Firestore, auth: Auth) => Promise<T>,
+  work: (db: Firestore) => Promise<T>,
 ): Promise<T> {
   const app = initializeApp({ projectId: LOCAL_PROJECT_ID, apiKey: 'owner' }, `bootstrap-${randomUUID()}`);
   try {
     const db = getFirestore(app);
     const url = new URL(target.origin);
     connectFirestoreEmulator(db, url.hostname, Number(url.port || 80), { mockUserToken: target.ownerToken });
-    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-    connectToEmulators(auth, null, target.origin);
-    return await work(db, auth);
+    return await work(db);
   } finally {
     await deleteApp(app);
   }

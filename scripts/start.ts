@@ -13,6 +13,13 @@ const { values } = parseArgs({
     data: { type: 'string', default: '.data' },
     host: { type: 'string', default: '0.0.0.0' },
     'backup-keep': { type: 'string', default: process.env.VELMORA_BACKUP_KEEP?.trim() || '7' },
+    origin: { type: 'string', default: process.env.VELMORA_ORIGIN?.trim() || undefined },
+    'allowed-origins': { type: 'string', default: process.env.VELMORA_ALLOWED_ORIGINS?.trim() || '' },
+    'max-connections': { type: 'string', default: process.env.VELMORA_MAX_CONNECTIONS?.trim() || undefined },
+    'connections-per-address': {
+      type: 'string',
+      default: process.env.VELMORA_CONNECTIONS_PER_ADDRESS?.trim() || undefined,
+    },
   },
 });
 const port = Number(values.port);
@@ -28,6 +35,27 @@ if (!Number.isInteger(backupKeep) || backupKeep < 0) {
   process.exit(2);
 }
 
+const count = (name: 'max-connections' | 'connections-per-address'): number | undefined => {
+  const text = values[name];
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`--${name} must be a whole number, 1 or more, not "${text}"`);
+    process.exit(2);
+  }
+  return value;
+};
+const maxConnections = count('max-connections');
+const perAddress = count('connections-per-address');
+const lanAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
+// Reset links point here: the address phones on the network open, never a Host header a caller sends.
+const publicOrigin = values.origin ?? (lanAddress && port !== 0 ? `http://${lanAddress}:${port}` : undefined);
+const allowedOrigins = values['allowed-origins']!.split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean);
+
 console.log('Building the app…');
 await buildApp('dist');
 const running = await startEmulators({
@@ -36,6 +64,15 @@ const running = await startEmulators({
   host: values.host,
   staticDir: 'dist',
   log: (line) => console.log(line),
+  publicOrigin,
+  allowedOrigins,
+  connections: {
+    ...(maxConnections === undefined ? {} : { total: maxConnections }),
+    ...(perAddress === undefined ? {} : { perAddress }),
+  },
+}).catch((error: unknown) => {
+  console.error(`Could not start: ${(error as Error).message}`);
+  process.exit(2);
 });
 
 const actualPort = new URL(running.origin).port;

@@ -125,3 +125,48 @@ describe("the production worker's token check", () => {
     expect(lookups).toEqual([]);
   });
 });
+
+describe("the production worker's login creation", () => {
+  /** The Admin API's account creation as the hosted service answers it. */
+  function adminAnswering(status: number, body: unknown) {
+    const calls: { url: string; auth: string | null; body: unknown }[] = [];
+    const identityToolkit = async (url: string, init?: RequestInit) => {
+      calls.push({
+        url,
+        auth: new Headers(init?.headers).get('authorization'),
+        body: JSON.parse(String(init?.body)),
+      });
+      return new Response(JSON.stringify(body), { status });
+    };
+    const accessToken = { get: async () => 'service-account-token' };
+    return { admin: new IdentityToolkitAdmin(PROJECT, verifier, accessToken, identityToolkit), calls };
+  }
+
+  it('creates the login with the service account and answers its uid', async () => {
+    const { admin, calls } = adminAnswering(200, { localId: 'new-uid', email: 'a@b.invalid' });
+    expect(await admin.createUser('a@b.invalid', 'long-enough-1')).toBe('new-uid');
+    expect(calls).toEqual([
+      {
+        url: `https://identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts`,
+        auth: 'Bearer service-account-token',
+        body: { email: 'a@b.invalid', password: 'long-enough-1' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['EMAIL_EXISTS', 409, 'email-already-in-use'],
+    ['WEAK_PASSWORD : Password should be at least 6 characters', 400, 'weak-password'],
+    ['INVALID_EMAIL', 400, 'invalid-email'],
+  ])('turns %s into a refusal the app words', async (message, status, reason) => {
+    const { admin } = adminAnswering(400, { error: { code: 400, message } });
+    await expect(admin.createUser('a@b.invalid', 'x')).rejects.toMatchObject({ status, reason });
+  });
+
+  it('fails outright on any other answer', async () => {
+    const { admin } = adminAnswering(500, { error: { code: 500, message: 'INTERNAL_ERROR' } });
+    await expect(admin.createUser('a@b.invalid', 'long-enough-1')).rejects.toThrow(
+      'accounts failed with 500',
+    );
+  });
+});

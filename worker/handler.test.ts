@@ -208,6 +208,43 @@ describe('password reset', () => {
     expect(await canSignIn(other, 'hijacked-99')).toBe(true);
   });
 
+  it("PW-5: refuses an operator's password, another operator's or the caller's own, and changes nothing", async () => {
+    const second = await createTestOperator(local);
+    for (const target of [second, operator]) {
+      const response = await postPassword(
+        { cin: target.cin, password: 'taken-over-3' },
+        tokens.get(operator)!,
+      );
+      expect(response.status).toBe(403);
+      expect(await canSignIn(target, 'taken-over-3')).toBe(false);
+      expect(await canSignIn(target, target.password)).toBe(true);
+    }
+  });
+
+  it('PW-6: creates a login for an operator only, and names a taken address as the identity service does', async () => {
+    const postLogin = (body: unknown, token: string | null) =>
+      fetch(`${local.emulators.origin}/worker/logins`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    const body = { email: 'new-login@members.velmora.invalid', password: 'long-enough-8' };
+    expect((await postLogin(body, null)).status).toBe(401);
+    const plainMember = await idTokenOf(await createTestMember(local));
+    expect((await postLogin(body, plainMember)).status).toBe(403);
+    const created = await postLogin(body, tokens.get(operator)!);
+    expect(created.status).toBe(201);
+    const { uid } = (await created.json()) as { uid: string };
+    expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
+    const again = await postLogin(body, tokens.get(operator)!);
+    expect(again.status).toBe(409);
+    expect(((await again.json()) as { error: { reason: string } }).error.reason).toBe('email-already-in-use');
+    expect((await postLogin({ ...body, email: 'x'.repeat(300) }, tokens.get(operator)!)).status).toBe(400);
+  });
+
   it('PW-4: refuses a CIN that uidToCin links to more than one login, and changes no password', async () => {
     const second = doc(local.ownerDb, 'uidToCin', operator.uid + '-copy');
     await setDoc(second, { cin: member.cin });

@@ -3,8 +3,11 @@ import type { WorkerPorts } from './ports.ts';
 import { WorkerError } from './worker_error.ts';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-/** The identity service refuses shorter passwords. */
+/** The identity service refuses shorter passwords, and does not look past 4,096 characters. */
 const MIN_PASSWORD_LENGTH = 6;
+const MAX_PASSWORD_LENGTH = 4096;
+/** The longest address the mail standards allow. */
+const MAX_EMAIL_LENGTH = 254;
 
 /** The answer to a stored photo: the key under the public address, and a version that changes with every upload. */
 interface PhotoUploaded {
@@ -43,6 +46,10 @@ export async function handleWorkerRequest(request: Request, ports: WorkerPorts):
       allowMethod(request, 'PUT');
       return answer(200, await putPhoto(request, ports, Number(photo[1])));
     }
+    if (path === '/logins') {
+      allowMethod(request, 'POST');
+      return answer(201, { uid: await createLogin(request, ports) });
+    }
     if (path === '/password') {
       allowMethod(request, 'POST');
       await setPassword(request, ports);
@@ -51,7 +58,13 @@ export async function handleWorkerRequest(request: Request, ports: WorkerPorts):
     throw new WorkerError(404, 'Not found');
   } catch (error) {
     if (error instanceof WorkerError)
-      return answer(error.status, { error: { code: error.status, message: error.message } });
+      return answer(error.status, {
+        error: {
+          code: error.status,
+          message: error.message,
+          ...(error.reason ? { reason: error.reason } : {}),
+        },
+      });
     console.error('worker request failed', error);
     return answer(500, { error: { code: 500, message: 'The worker could not complete the request' } });
   }
@@ -97,10 +110,33 @@ async function servePhoto(request: Request, ports: WorkerPorts, cin: number): Pr
   });
 }
 
+async function requireOperator(request: Request, ports: WorkerPorts, refusal: string): Promise<void> {
+  if (!(await ports.members.isOperator(await callerUid(request, ports)))) throw new WorkerError(403, refusal);
+}
+
+/** A member's new login, created for an operator: with sign-up switched off nobody else creates one. */
+async function createLogin(request: Request, ports: WorkerPorts): Promise<string> {
+  await requireOperator(request, ports, 'Only an operator may register a member');
+  const { email, password } = await jsonBodyOf(request);
+  if (typeof email !== 'string' || email.length > MAX_EMAIL_LENGTH) {
+    throw new WorkerError(400, 'The username is not valid', 'invalid-email');
+  }
+  if (
+    typeof password !== 'string' ||
+    password.length < MIN_PASSWORD_LENGTH ||
+    password.length > MAX_PASSWORD_LENGTH
+  ) {
+    throw new WorkerError(
+      400,
+      `A password needs ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters`,
+      'weak-password',
+    );
+  }
+  return ports.identity.createUser(email, password);
+}
+
 async function setPassword(request: Request, ports: WorkerPorts): Promise<void> {
-  const uid = await callerUid(request, ports);
-  if (!(await ports.members.isOperator(uid)))
-    throw new WorkerError(403, "Only an operator may set a member's password");
+  await requireOperator(request, ports, "Only an operator may set a member's password");
   const { cin, password } = await passwordRequestOf(request);
   // The login comes from uidToCin, which only operators write; members/<cin>.uid is the member's to edit.
   const logins = await ports.members.loginsOfCin(cin);
@@ -108,20 +144,29 @@ async function setPassword(request: Request, ports: WorkerPorts): Promise<void> 
   if (logins.kind === 'ambiguous') {
     throw new WorkerError(409, `More than one login is linked to CIN ${cin}, so no password was set`);
   }
+  // An operator's login is the key to everyone's money: only its owner changes its password,
+  // signed in afresh on the password screen, never another operator (nor a stolen token) here.
+  if (await ports.members.isOperator(logins.uid)) {
+    throw new WorkerError(
+      403,
+      "An operator's password is changed only by that operator, on the password screen",
+    );
+  }
   await ports.identity.setPassword(logins.uid, password);
 }
 
-async function passwordRequestOf(request: Request): Promise<PasswordRequest> {
+async function jsonBodyOf(request: Request): Promise<Record<string, unknown>> {
   let body: unknown;
   try {
     body = await request.json();
   } catch {
     throw new WorkerError(400, 'The request body must be JSON');
   }
-  const { cin, password } = (typeof body === 'object' && body !== null ? body : {}) as Record<
-    string,
-    unknown
-  >;
+  return (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+}
+
+async function passwordRequestOf(request: Request): Promise<PasswordRequest> {
+  const { cin, password } = await jsonBodyOf(request);
   if (typeof cin !== 'number' || !Number.isSafeInteger(cin) || cin <= 0) {
     throw new WorkerError(400, 'The request must name the CIN of a member');
   }

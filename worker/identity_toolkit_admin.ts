@@ -1,6 +1,7 @@
 import type { FirebaseIdTokenVerifier, Fetch } from './firebase_id_token_verifier.ts';
 import type { GoogleAccessToken } from './google_access_token.ts';
 import type { IdentityAdmin } from './ports.ts';
+import { loginRefusal } from './login_failure.ts';
 import { WorkerError } from './worker_error.ts';
 
 /** The part of accounts:lookup's answer that says whether a login's tokens still count. */
@@ -45,6 +46,18 @@ export class IdentityToolkitAdmin implements IdentityAdmin {
     if (code.startsWith('WEAK_PASSWORD')) throw new WorkerError(400, 'The new password is too weak');
     if (code.startsWith('USER_NOT_FOUND')) throw new WorkerError(404, 'The member has no login');
     throw new Error(`accounts:update failed with ${response.status} ${code}`);
+  }
+
+  /** The Admin API's account creation (POST projects/{p}/accounts), which works with sign-up switched off. */
+  async createUser(email: string, password: string): Promise<string> {
+    const response = await this.call('accounts', { email, password });
+    const body = (await response.json().catch(() => ({}))) as {
+      localId?: string;
+      error?: { message?: string };
+    };
+    if (response.ok && body.localId) return body.localId;
+    const code = body.error?.message ?? '';
+    throw loginRefusal(code) ?? new Error(`accounts failed with ${response.status} ${code}`);
   }
 
   private async call(action: string, body: unknown): Promise<Response> {

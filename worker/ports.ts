@@ -18,6 +18,8 @@ export interface IdentityAdmin {
   /** The uid behind a valid, unexpired ID token of this project; null for anything else. */
   verifyIdToken(token: string): Promise<string | null>;
   setPassword(uid: string, password: string): Promise<void>;
+  /** Creates a login and answers its uid; a refusal is a WorkerError (see `loginRefusal`). */
+  createUser(email: string, password: string): Promise<string>;
 }
 
 /** The logins that uidToCin links to one CIN: none, exactly one, or more (a fault only an operator can fix). */

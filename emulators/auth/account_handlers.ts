@@ -1,6 +1,6 @@
 import { isOwnerToken } from '../shared/caller.ts';
 import { bearerToken, json, type EmuRequest, type EmuResponse } from '../shared/http.ts';
-import { LOCAL_LANE, type Accounts } from './accounts.ts';
+import { LOCAL_LANE, type Accounts, type IssuedTokens } from './accounts.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
 import { deleteBody, emailPasswordBody, lookupBody, parseBody, updateBody } from './auth_requests.ts';
 import type { ProfileChange, UserRow } from './auth_db.ts';
@@ -14,11 +14,27 @@ export type AuthHandler = (req: EmuRequest) => Promise<EmuResponse> | EmuRespons
 
 const notPermitted = () => new AuthError('INSUFFICIENT_PERMISSION', undefined, 403);
 
+const signedUp = (user: UserRow, tokens: Partial<IssuedTokens> = {}) =>
+  json(200, {
+    kind: 'identitytoolkit#SignupNewUserResponse',
+    localId: user.uid,
+    email: user.email,
+    ...tokens,
+  });
+
 /** The lane of the caller's password hashing. */
 export const laneOf = (req: EmuRequest): string => req.client ?? LOCAL_LANE;
 
-/** accounts:signUp, :signInWithPassword, :lookup, :update and :delete, and the admin create. */
-export function createAccountHandlers(accounts: Accounts, ownerToken: string): Record<string, AuthHandler> {
+/**
+ * accounts:signUp, :signInWithPassword, :lookup, :update and :delete, and the Admin API's account
+ * creation (`createAccount`). With `selfSignUp` off, as the hosted project is configured, only the
+ * owner creates logins.
+ */
+export function createAccountHandlers(
+  accounts: Accounts,
+  ownerToken: string,
+  selfSignUp: boolean,
+): Record<string, AuthHandler> {
   const isOwner = (req: EmuRequest) => isOwnerToken(bearerToken(req), ownerToken);
   const changeProfile = (user: UserRow, change: ProfileChange | null): UserRow => {
     if (!change) return user;
@@ -30,27 +46,18 @@ export function createAccountHandlers(accounts: Accounts, ownerToken: string): R
     async signUp(req) {
       const body = parseBody(emailPasswordBody, req);
       assertSignUpOffered(body);
+      // The hosted answer with sign-up switched off (the SDK's auth/admin-restricted-operation).
+      assertAuth(selfSignUp || isOwner(req), 'ADMIN_ONLY_OPERATION');
       const user = await accounts.createUser(body.email, body.password, laneOf(req));
       accounts.store.setLastLogin(user.uid, user.created_at);
-      return json(200, {
-        kind: 'identitytoolkit#SignupNewUserResponse',
-        localId: user.uid,
-        email: user.email,
-        ...accounts.issueTokens(user),
-      });
+      return signedUp(user, accounts.issueTokens(user));
     },
 
-    // `POST projects/{p}/accounts`, the Admin API's create: the owner token stands in for an
-    // administrator's credentials, and the answer carries no tokens (nobody signed in).
-    async createByAdmin(req) {
+    /** The Admin API's POST projects/{p}/accounts: a login created for the owner, nobody signed in. */
+    async createAccount(req) {
       if (!isOwner(req)) throw notPermitted();
       const body = parseBody(emailPasswordBody, req);
-      const user = await accounts.createUser(body.email, body.password, laneOf(req));
-      return json(200, {
-        kind: 'identitytoolkit#SignupNewUserResponse',
-        localId: user.uid,
-        email: user.email,
-      });
+      return signedUp(await accounts.createUser(body.email, body.password, laneOf(req)));
     },
 
     async signInWithPassword(req) {

@@ -1,7 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { FairQueue, LaneFullError } from '../shared/fair_queue.ts';
-import type { EmulatorContext } from '../shared/service.ts';
+import { perClientLimit, type EmulatorContext } from '../shared/service.ts';
 import { createAuthDb, type UserRow } from './auth_db.ts';
+import { AUTH_LIMITS } from './auth_limits.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
 import { checkEmail, checkNewPassword } from './credentials.ts';
 import { createTokenSigner } from './id_token.ts';
@@ -15,12 +16,6 @@ export const PROJECT_ID = 'demo-velmora';
 export const ID_TOKEN_SECONDS = 3600;
 /** A password change or deletion with an ID token needs a sign-in this recent, as the hosted service asks. */
 const RECENT_SIGN_IN_SECONDS = 5 * 60;
-/**
- * Each scrypt hash holds a thread of the shared pool and 16 MiB for tens of milliseconds; two at
- * a time leaves the pool to everything else, and at most 32 waiting per caller bounds a flood.
- */
-export const HASH_CONCURRENCY = 2;
-export const HASHES_WAITING_PER_CALLER = 32;
 /** The lane of hashing that no outside caller asked for directly (the worker, the Admin API). */
 export const LOCAL_LANE = 'local';
 
@@ -42,10 +37,15 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
 export function createAccounts(ctx: EmulatorContext) {
   const store = createAuthDb(ctx.db);
   const signer = createTokenSigner(store.signingSecret());
-  const throttle = createSignInThrottle(store, ctx.clock);
+  const throttle = createSignInThrottle(
+    store,
+    ctx.clock,
+    perClientLimit(ctx, AUTH_LIMITS.freeFailuresPerClient),
+  );
   const hashing = new FairQueue(
-    ctx.hashing?.concurrency ?? HASH_CONCURRENCY,
-    ctx.hashing?.waitingPerCaller ?? HASHES_WAITING_PER_CALLER,
+    ctx.hashing?.concurrency ?? AUTH_LIMITS.hashConcurrency,
+    ctx.hashing?.waitingPerCaller ?? AUTH_LIMITS.hashesWaitingPerCaller,
+    (lane) => throttle.rankOf(lane),
   );
   /** Hashing in the caller's lane; a caller whose lane is full is asked to come back later. */
   const hashed = async <T>(lane: string, work: () => Promise<T>): Promise<T> => {
@@ -170,7 +170,7 @@ export function createAccounts(ctx: EmulatorContext) {
     ): Promise<UserRow> {
       const email = checkEmail(rawEmail);
       assertAuth(password, 'MISSING_PASSWORD');
-      const attempt = throttle.begin(email);
+      const attempt = throttle.begin(email, lane);
       let checked: { user: UserRow | null; ok: boolean };
       try {
         checked = await hashed(lane, async () => {

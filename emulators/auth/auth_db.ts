@@ -35,9 +35,9 @@ CREATE TABLE IF NOT EXISTS auth_oob_codes (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+-- A failed sign-in, keyed by the address and the client address it came from, a line apart.
 CREATE TABLE IF NOT EXISTS auth_sign_in_failures (email TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS auth_sign_in_failures_by_email ON auth_sign_in_failures (email, at);
-CREATE TABLE IF NOT EXISTS auth_lockouts (email TEXT PRIMARY KEY, until INTEGER NOT NULL);
 `;
 
 export interface UserRow {
@@ -131,14 +131,9 @@ export function createAuthDb(db: Db) {
     ),
     deleteOobCodesOf: db.prepare('DELETE FROM auth_oob_codes WHERE uid = ? AND request_type = ?'),
     deleteExpiredOobCodes: db.prepare('DELETE FROM auth_oob_codes WHERE expires_at <= ?'),
-    lockout: db.prepare<[string], { until: number }>('SELECT until FROM auth_lockouts WHERE email = ?'),
-    putLockout: db.prepare(
-      'INSERT INTO auth_lockouts (email, until) VALUES (?, ?) ON CONFLICT (email) DO UPDATE SET until = excluded.until',
-    ),
-    deleteLockout: db.prepare('DELETE FROM auth_lockouts WHERE email = ?'),
     insertFailure: db.prepare('INSERT INTO auth_sign_in_failures (email, at) VALUES (?, ?)'),
-    countFailuresSince: db.prepare<[string, number], { n: number }>(
-      'SELECT count(*) AS n FROM auth_sign_in_failures WHERE email = ? AND at > ?',
+    failuresSince: db.prepare<[string, number], { count: number; last: number | null }>(
+      'SELECT count(*) AS count, max(at) AS last FROM auth_sign_in_failures WHERE email = ? AND at > ?',
     ),
     deleteFailures: db.prepare('DELETE FROM auth_sign_in_failures WHERE email = ?'),
     deleteFailuresBefore: db.prepare('DELETE FROM auth_sign_in_failures WHERE at <= ?'),
@@ -186,12 +181,9 @@ export function createAuthDb(db: Db) {
       return s.liveOobCodes.all(now);
     },
     deleteOobCodesOf: (uid: string, requestType: string) => void s.deleteOobCodesOf.run(uid, requestType),
-    lockedUntil: (email: string) => s.lockout.get(email)?.until ?? null,
-    putLockout: (email: string, until: number) => void s.putLockout.run(email, until),
-    deleteLockout: (email: string) => void s.deleteLockout.run(email),
-    insertFailure: (email: string, at: number) => void s.insertFailure.run(email, at),
-    countFailuresSince: (email: string, since: number) => s.countFailuresSince.get(email, since)!.n,
-    deleteFailures: (email: string) => void s.deleteFailures.run(email),
+    insertFailure: (key: string, at: number) => void s.insertFailure.run(key, at),
+    failuresSince: (key: string, since: number) => s.failuresSince.get(key, since)!,
+    deleteFailures: (key: string) => void s.deleteFailures.run(key),
     deleteFailuresBefore: (at: number) => void s.deleteFailuresBefore.run(at),
   };
 }

@@ -20,14 +20,16 @@ interface AuthUser {
 export interface AuthEmulator extends EmulatorService, IdTokenVerifier {
   /** Sets a login's password and retires its older tokens; fails with USER_NOT_FOUND or WEAK_PASSWORD. */
   setPassword(uid: string, newPassword: string): Promise<void>;
+  /** Creates a login (AUTH-1's rules) and answers its uid; fails with EMAIL_EXISTS, INVALID_EMAIL or WEAK_PASSWORD. */
+  createUser(email: string, password: string): Promise<string>;
   getUser(uid: string): AuthUser | null;
 }
 
 // The emulator-mode SDK puts the hosted host names in front of the paths; the Admin API adds a project.
 const IDENTITY_PATH = /^\/identitytoolkit\.googleapis\.com\/v1\/(?:projects\/[^/]+\/)?accounts:([A-Za-z]+)$/;
-const ADMIN_CREATE_PATH = /^\/identitytoolkit\.googleapis\.com\/v1\/projects\/[^/]+\/accounts$/;
 const IDENTITY_V2_PATH =
   /^\/identitytoolkit\.googleapis\.com\/v2\/accounts(?:\/|:)([A-Za-z]+(?::[A-Za-z]+)?)$/;
+const ADMIN_CREATE_PATH = /^\/identitytoolkit\.googleapis\.com\/v1\/projects\/[^/]+\/accounts$/;
 const IDENTITY_HOST = '/identitytoolkit.googleapis.com';
 const TOKEN_PATH = '/securetoken.googleapis.com/v1/token';
 const OOB_CODES_PATH = '/__/auth/oob-codes';
@@ -35,8 +37,12 @@ const OOB_CODES_PATH = '/__/auth/oob-codes';
 export function createAuthEmulator(ctx: EmulatorContext): AuthEmulator {
   const accounts = createAccounts(ctx);
   const oob = createOobHandlers(accounts, ctx);
-  // The admin create has a path of its own, never `accounts:createByAdmin`.
-  const { createByAdmin, ...accountActions } = createAccountHandlers(accounts, ctx.ownerToken);
+  // The admin create has a path of its own, never `accounts:createAccount`.
+  const { createAccount, ...accountActions } = createAccountHandlers(
+    accounts,
+    ctx.ownerToken,
+    ctx.selfSignUp ?? false,
+  );
   const actions: Record<string, AuthHandler> = {
     ...accountActions,
     ...disabledSignIns,
@@ -48,7 +54,7 @@ export function createAuthEmulator(ctx: EmulatorContext): AuthEmulator {
 
   const actionOf = (path: string): AuthHandler | null => {
     if (path === TOKEN_PATH) return token;
-    if (ADMIN_CREATE_PATH.test(path)) return createByAdmin!;
+    if (ADMIN_CREATE_PATH.test(path)) return createAccount!;
     const name = IDENTITY_PATH.exec(path)?.[1];
     if (name !== undefined)
       return Object.hasOwn(actions, name) ? actions[name] : unoffered(`accounts:${name}`);
@@ -78,6 +84,9 @@ export function createAuthEmulator(ctx: EmulatorContext): AuthEmulator {
     },
     async setPassword(uid, newPassword) {
       await accounts.setPassword(uid, newPassword);
+    },
+    async createUser(email, password) {
+      return (await accounts.createUser(email, password)).uid;
     },
     getUser(uid) {
       const user = accounts.store.userByUid(uid);

@@ -9,6 +9,7 @@ import { startEmulators, type RunningEmulators } from '../server.ts';
 import { ManualClock } from '../shared/clock.ts';
 import { openDatabase } from '../shared/sqlite.ts';
 import { createAuthEmulator, type AuthEmulator } from './auth_emulator.ts';
+import { createOriginPolicy } from '../shared/origins.ts';
 
 export const TEST_OPTIONS = { apiKey: 'test-api-key', projectId: 'demo-velmora', appId: '1:1:web:1' };
 
@@ -35,9 +36,22 @@ export async function startAuthRig(): Promise<AuthRig> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-auth-'));
   const clock = new ManualClock(Date.now());
   const log: string[] = [];
-  const emulators = await startEmulators({ port: 0, data: dir, clock, log: (line) => log.push(line) });
+  // These tests exercise sign-up itself, as on a project with it switched on.
+  const emulators = await startEmulators({
+    port: 0,
+    data: dir,
+    clock,
+    log: (line) => log.push(line),
+    selfSignUp: true,
+  });
   const db = openDatabase(join(dir, 'emulators.sqlite'));
-  const server = createAuthEmulator({ db, clock, ownerToken: emulators.ownerToken, log: () => {} });
+  const server = createAuthEmulator({
+    db,
+    clock,
+    ownerToken: emulators.ownerToken,
+    log: () => {},
+    origins: createOriginPolicy({}),
+  });
   const apps: FirebaseApp[] = [];
 
   return {

@@ -1,13 +1,14 @@
 // A flood of sign-ins from one caller must not hold up another caller's sign-in. The flood comes
 // from a second loopback address, so the server tells the two callers apart as it would two devices.
-import { request } from 'node:http';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HASH_CONCURRENCY, HASHES_WAITING_PER_CALLER } from './accounts.ts';
+import { AUTH_LIMITS } from './auth_limits.ts';
+import { sendFrom, signInFrom } from '../testing/loopback_client.ts';
 import { startAuthRig, type AuthRig } from './auth_test_rig.ts';
 
 const PASSWORD = 'correct-horse-42';
-const FLOOD = HASH_CONCURRENCY + HASHES_WAITING_PER_CALLER + 30;
+const { hashConcurrency, hashesWaitingPerCaller } = AUTH_LIMITS;
+const FLOOD = hashConcurrency + hashesWaitingPerCaller + 30;
 
 let rig: AuthRig;
 
@@ -17,41 +18,20 @@ beforeAll(async () => {
 });
 afterAll(() => rig.stop());
 
-/** A sign-in sent from 127.0.0.2; resolves to the answer's error message. */
-function floodSignIn(email: string): Promise<string> {
-  const { hostname, port } = new URL(rig.emulators.origin);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: hostname,
-        port,
-        localAddress: '127.0.0.2',
-        agent: false,
-        method: 'POST',
-        path: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k',
-        headers: { 'content-type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () =>
-          resolve((JSON.parse(text) as { error?: { message: string } }).error?.message ?? 'ok'),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify({ email, password: 'guess-1234', returnSecureToken: true }));
-  });
-}
+// Sign-ups hash a password each and pass no sign-in throttle, so only the hashing lane bounds the flood.
+const floodSignUp = (i: number) =>
+  sendFrom(rig.emulators.origin, '127.0.0.2', {
+    path: '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k',
+    body: { email: `flood${i}@x.invalid`, password: PASSWORD, returnSecureToken: true },
+  }).then((answer) => (JSON.parse(answer.text) as { error?: { message: string } }).error?.message ?? 'ok');
 
 describe('AUTH-15 password hashing shared fairly between callers', () => {
-  it('answers a sign-in from one caller while another floods the service with unknown addresses', async () => {
+  it('answers a sign-in from one caller while another floods the service with sign-ups', async () => {
     let pending = FLOOD;
     let turnedAway!: () => void;
     const laneFull = new Promise<void>((resolve) => (turnedAway = resolve));
     const flood = Array.from({ length: FLOOD }, (_, i) =>
-      floodSignIn(`nobody${i}@x.invalid`).then((message) => {
+      floodSignUp(i).then((message) => {
         pending -= 1;
         if (message === 'TOO_MANY_ATTEMPTS_TRY_LATER') turnedAway();
         return message;
@@ -65,8 +45,33 @@ describe('AUTH-15 password hashing shared fairly between callers', () => {
     expect(user.email).toBe('real@x.invalid');
 
     const answers = await Promise.all(flood);
-    expect(new Set(answers)).toEqual(new Set(['INVALID_LOGIN_CREDENTIALS', 'TOO_MANY_ATTEMPTS_TRY_LATER']));
+    expect(new Set(answers)).toEqual(new Set(['ok', 'TOO_MANY_ATTEMPTS_TRY_LATER']));
     // The sign-in waited for at most the hashes already running, not for the flood's queue.
-    expect(pendingWhenSignedIn).toBeGreaterThan(HASHES_WAITING_PER_CALLER / 2);
+    expect(pendingWhenSignedIn).toBeGreaterThan(hashesWaitingPerCaller / 2);
+  });
+});
+
+describe('AUTH-15 a flood from many addresses', () => {
+  it('starts a sign-in from a caller not served lately before the hashes every flooding caller keeps waiting', async () => {
+    const addresses = Array.from({ length: 20 }, (_, i) => `127.0.0.${10 + i}`);
+    const perAddress = 4;
+    let pending = addresses.length * perAddress;
+    const lanes = addresses.map((address, a) =>
+      Array.from({ length: perAddress }, (_, i) =>
+        signInFrom(rig.emulators.origin, address, `many${a}-${i}@x.invalid`, 'guess-1234').then(
+          (message) => ((pending -= 1), message),
+        ),
+      ),
+    );
+    // Once every flooding caller has been served, each still has hashes waiting: the flood's steady state.
+    await Promise.all(lanes.map((answers) => Promise.race(answers)));
+    const pendingBefore = pending;
+
+    const { user } = await signInWithEmailAndPassword(rig.newAuth(), 'real@x.invalid', PASSWORD);
+    const servedMeanwhile = pendingBefore - pending;
+    expect(user.email).toBe('real@x.invalid');
+    await Promise.all(lanes.flat());
+    // Taking turns with the flood would have meant waiting for a hash of every flooding caller.
+    expect(servedMeanwhile).toBeLessThan(addresses.length / 2);
   });
 });

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { AUTH_LIMITS } from './auth_limits.ts';
 
 export interface IdTokenClaims {
   iss: string;
@@ -24,9 +25,6 @@ export interface SignedToken {
 
 const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
-/** Verified tokens kept, so that a session's every request does not check its signature again. */
-const VERIFIED_KEPT = 1024;
-
 /**
  * HS256 JWTs with one secret; `kid` carries the login's token version. A verified token's
  * header and claims are kept (they cannot change); expiry, the login and its token version are
@@ -34,10 +32,19 @@ const VERIFIED_KEPT = 1024;
  */
 export function createTokenSigner(secret: string) {
   const mac = (input: string) => createHmac('sha256', secret).update(input).digest();
+  // Kept so that a session's every request does not check its signature again; bounded by the
+  // bytes of the tokens (the claims are about the same size), the oldest dropped first.
   const verified = new Map<string, SignedToken>();
+  let keptBytes = 0;
   const keep = (token: string, signed: SignedToken) => {
-    if (verified.size >= VERIFIED_KEPT) verified.delete(verified.keys().next().value as string);
+    if (token.length > AUTH_LIMITS.verifiedTokenBytes / 64) return signed;
+    while (keptBytes + token.length > AUTH_LIMITS.verifiedTokenBytes) {
+      const oldest = verified.keys().next().value as string;
+      verified.delete(oldest);
+      keptBytes -= oldest.length;
+    }
     verified.set(token, signed);
+    keptBytes += token.length;
     return signed;
   };
   return {

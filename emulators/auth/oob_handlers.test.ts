@@ -7,6 +7,8 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sendFrom } from '../testing/loopback_client.ts';
+import { AUTH_LIMITS } from './auth_limits.ts';
 import { startAuthRig, type AuthRig } from './auth_test_rig.ts';
 
 const PASSWORD = 'correct-horse-42';
@@ -137,5 +139,46 @@ describe('AUTH-7 AUTH-8 AUTH-9 password reset', () => {
     await signInWithEmailAndPassword(rig.newAuth(), EMAIL, PASSWORD);
     await confirmPasswordReset(auth, entry.oobCode, 'Good-pass-16char');
     await signInWithEmailAndPassword(rig.newAuth(), EMAIL, 'Good-pass-16char');
+  });
+
+  it('builds links from the server’s own origin whatever Host the request names, and bounds the continue URL', async () => {
+    await createUserWithEmailAndPassword(auth, EMAIL, PASSWORD);
+    const send = (body: object, headers: Record<string, string> = {}) =>
+      sendFrom(rig.emulators.origin, '127.0.0.1', {
+        path: '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k',
+        body: { requestType: 'PASSWORD_RESET', email: EMAIL, ...body },
+        headers,
+      }).then(
+        (answer) => (JSON.parse(answer.text) as { error?: { message: string } }).error?.message ?? 'ok',
+      );
+    expect(await send({}, { host: 'evil.example' })).toBe('ok');
+    expect(await send({ continueUrl: 'http://evil.example/' }, { host: 'evil.example' })).toBe(
+      'UNAUTHORIZED_DOMAIN : Domain not allowlisted by project',
+    );
+    const long = `${rig.emulators.origin}/?${'x'.repeat(AUTH_LIMITS.continueUrlChars)}`;
+    expect(await send({ continueUrl: long })).toBe('INVALID_CONTINUE_URI');
+    const links = (await oobCodes()).codes!.map((entry) => new URL(entry.oobLink).origin);
+    expect(links).toEqual([rig.emulators.origin]);
+  });
+
+  it('throttles reset e-mails per account and per client address, known address or not', async () => {
+    await createUserWithEmailAndPassword(auth, EMAIL, PASSWORD);
+    const sendAll = async (emails: string[]) => {
+      const codes: string[] = [];
+      for (const email of emails) codes.push(await codeOf(sendPasswordResetEmail(auth, email)));
+      return codes;
+    };
+    const perAccount = AUTH_LIMITS.oobCodesPerAccount;
+    expect(await sendAll(Array(perAccount + 1).fill(EMAIL))).toEqual([
+      ...Array(perAccount).fill('no error'),
+      'auth/too-many-requests',
+    ]);
+    const others = Array.from({ length: AUTH_LIMITS.oobCodesPerClient }, (_, i) => `other${i}@x.invalid`);
+    // Every request the client sent counts against it, the refused one too.
+    const clientLeft = AUTH_LIMITS.oobCodesPerClient - (perAccount + 1);
+    expect((await sendAll(others)).filter((code) => code === 'no error')).toHaveLength(clientLeft);
+    expect((await oobCodes()).codes).toHaveLength(perAccount);
+    rig.clock.advance(AUTH_LIMITS.oobWindowMs);
+    expect(await sendAll([EMAIL])).toEqual(['no error']);
   });
 });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { assertOwner } from '../shared/caller.ts';
-import { json, type EmuRequest } from '../shared/http.ts';
-import type { EmulatorContext } from '../shared/service.ts';
+import { json } from '../shared/http.ts';
+import { perClientLimit, type EmulatorContext } from '../shared/service.ts';
 import { laneOf, type AuthHandler } from './account_handlers.ts';
 import { ACTION_PATH } from './action_page.ts';
 import type { Accounts } from './accounts.ts';
@@ -10,21 +10,31 @@ import { AuthError, assertAuth } from './auth_error.ts';
 import { parseBody, resetPasswordBody, sendOobCodeBody } from './auth_requests.ts';
 import { checkEmail } from './credentials.ts';
 import { assertOobRequestTypeOffered } from './disabled_sign_in.ts';
+import { AUTH_LIMITS } from './auth_limits.ts';
+import { RateLimiter } from '../shared/rate_limiter.ts';
+import type { OriginPolicy } from '../shared/origins.ts';
 
 const PASSWORD_RESET = 'PASSWORD_RESET';
 const OOB_CODE_LIFETIME_MS = 60 * 60 * 1000;
-const ALWAYS_ALLOWED_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** accounts:sendOobCode and :resetPassword; the sent links are kept for GET /__/auth/oob-codes. */
 export function createOobHandlers(accounts: Accounts, ctx: EmulatorContext) {
   const { store } = accounts;
+  const perClient = new RateLimiter(
+    perClientLimit(ctx, AUTH_LIMITS.oobCodesPerClient),
+    AUTH_LIMITS.oobWindowMs,
+    ctx.clock,
+  );
+  const perAccount = new RateLimiter(AUTH_LIMITS.oobCodesPerAccount, AUTH_LIMITS.oobWindowMs, ctx.clock);
 
   const sendOobCode: AuthHandler = (req) => {
     const body = parseBody(sendOobCodeBody, req);
     assertAuth(body.requestType, 'MISSING_REQ_TYPE');
     assertOobRequestTypeOffered(body.requestType);
     const email = checkEmail(body.email);
-    const origin = linkOrigin(req, body.continueUrl);
+    const origin = linkOrigin(ctx.origins, body.continueUrl);
+    // Counted for unknown addresses too, so the refusal tells nothing about which exist.
+    assertAuth(perClient.take(laneOf(req)) && perAccount.take(email), 'TOO_MANY_ATTEMPTS_TRY_LATER');
     const user = store.userByEmail(email);
     // An unknown address answers the same, so the answer does not tell which addresses exist.
     if (user) {
@@ -86,13 +96,14 @@ export function createOobHandlers(accounts: Accounts, ctx: EmulatorContext) {
 }
 
 /**
- * The origin the reset link opens: the continue URL's when one is given, else the address the
- * request reached. A continue URL may only name this host or the device itself, as the hosted
- * service allows only listed domains: otherwise anyone could send a login's reset code elsewhere.
+ * The origin the reset link opens: the continue URL's when one is given, else the server's
+ * configured one (never the request's Host header, which the caller chooses). A continue URL
+ * must be one of the app's origins, as the hosted service allows only listed domains: otherwise
+ * anyone could send a login's reset code elsewhere.
  */
-function linkOrigin(req: EmuRequest, continueUrl: string | undefined): string {
-  const own = ownOrigin(req);
-  if (continueUrl === undefined) return own;
+function linkOrigin(origins: OriginPolicy, continueUrl: string | undefined): string {
+  if (continueUrl === undefined) return origins.publicOrigin();
+  assertAuth(continueUrl.length <= AUTH_LIMITS.continueUrlChars, 'INVALID_CONTINUE_URI');
   let url: URL;
   try {
     url = new URL(continueUrl);
@@ -100,15 +111,6 @@ function linkOrigin(req: EmuRequest, continueUrl: string | undefined): string {
     throw new AuthError('INVALID_CONTINUE_URI');
   }
   assertAuth(url.protocol === 'http:' || url.protocol === 'https:', 'INVALID_CONTINUE_URI');
-  const allowed = ALWAYS_ALLOWED_HOSTS.has(url.hostname) || url.hostname === new URL(own).hostname;
-  assertAuth(allowed, 'UNAUTHORIZED_DOMAIN', 'Domain not allowlisted by project');
+  assertAuth(origins.isAppOrigin(url.origin), 'UNAUTHORIZED_DOMAIN', 'Domain not allowlisted by project');
   return url.origin;
-}
-
-function ownOrigin(req: EmuRequest): string {
-  try {
-    return new URL(`http://${req.headers.host ?? ''}`).origin;
-  } catch {
-    return 'http://127.0.0.1';
-  }
 }

@@ -9,6 +9,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AUTH_LIMITS } from './auth_limits.ts';
 import { startAuthRig, type AuthRig } from './auth_test_rig.ts';
 
 const PASSWORD = 'correct-horse-42';
@@ -84,5 +85,23 @@ describe('profile fields', () => {
     });
     await reload(user);
     expect(user.email).toBe('rahman@velmora.test');
+  });
+
+  it('PROF-1: refuses a display name or photo address past its bound and keeps the fields as they were', async () => {
+    const { user } = await createUserWithEmailAndPassword(auth, 'bounded@velmora.test', PASSWORD);
+    const longest = 'n'.repeat(AUTH_LIMITS.displayNameChars);
+    await updateProfile(user, { displayName: longest, photoURL: PHOTO });
+    for (const change of [
+      { displayName: longest + 'n' },
+      { photoURL: `${PHOTO}&${'p'.repeat(AUTH_LIMITS.photoUrlChars)}` },
+    ]) {
+      const refused = await updateProfile(user, change).then(
+        () => 'stored',
+        (e: { message: string }) => e.message,
+      );
+      expect(refused, JSON.stringify(change).slice(0, 20)).toMatch(/must be at most/);
+    }
+    await reload(user);
+    expect([user.displayName, user.photoURL]).toEqual([longest, PHOTO]);
   });
 });

@@ -1,5 +1,6 @@
 import type { ProfileChange } from './auth_db.ts';
-import { AuthError } from './auth_error.ts';
+import { AuthError, assertAuth } from './auth_error.ts';
+import { AUTH_LIMITS } from './auth_limits.ts';
 import { notOffered } from './not_offered.ts';
 
 /** The parts of an accounts:update body that touch more than the password. */
@@ -25,6 +26,16 @@ const cleared = (value: string | null | undefined): string | null | undefined =>
  */
 export function profileChangeOf(body: UpdateExtras): ProfileChange | null {
   const change: ProfileChange = { displayName: cleared(body.displayName), photoUrl: cleared(body.photoUrl) };
+  assertAuth(
+    (change.displayName?.length ?? 0) <= AUTH_LIMITS.displayNameChars,
+    'INVALID_DISPLAY_NAME',
+    `The display name must be at most ${AUTH_LIMITS.displayNameChars} characters.`,
+  );
+  assertAuth(
+    (change.photoUrl?.length ?? 0) <= AUTH_LIMITS.photoUrlChars,
+    'INVALID_PHOTO_URL',
+    `The photo URL must be at most ${AUTH_LIMITS.photoUrlChars} characters.`,
+  );
   for (const attribute of body.deleteAttribute ?? []) {
     if (attribute === 'DISPLAY_NAME') change.displayName = null;
     else if (attribute === 'PHOTO_URL') change.photoUrl = null;

@@ -6,6 +6,8 @@ import { CRASH_REPORTS_PATH } from './crash_emulator.ts';
 import { MAX_REPORT_BYTES } from './crash_report.ts';
 import { fetchCrashReports } from './crash_reports_client.ts';
 import { createCrashStore } from './crash_store.ts';
+import { CRASH_LIMITS } from './crash_limits.ts';
+import { sendFrom } from '../testing/loopback_client.ts';
 
 let emulators: RunningEmulators;
 const url = () => new URL(CRASH_REPORTS_PATH, emulators.origin);
@@ -72,21 +74,52 @@ describe('crash service', () => {
 });
 
 describe('crash store', () => {
-  it('CR-5: keeps only the newest reports past its bound', () => {
+  const line = (reason: string) => ({
+    kind: 'log' as const,
+    reason,
+    error: null,
+    stack: null,
+    extra: null,
+    userId: null,
+    time: null,
+  });
+
+  it('CR-5: keeps only the newest reports past its bound, and one client only its own share', () => {
     const db = openDatabase(':memory:');
-    const store = createCrashStore(db, new ManualClock(), 3);
-    for (let i = 1; i <= 5; i++) {
-      store.add({
-        kind: 'log',
-        reason: `line ${i}`,
-        error: null,
-        stack: null,
-        extra: null,
-        userId: null,
-        time: null,
-      });
-    }
-    expect(store.list().map((r) => r.reason)).toEqual(['line 3', 'line 4', 'line 5']);
+    const store = createCrashStore(db, new ManualClock(), { total: 4, perClient: 2 });
+    store.add(line('a 1'), 'a');
+    store.add(line('b 1'), 'b');
+    for (let i = 1; i <= 5; i++) store.add(line(`flood ${i}`), 'flooder');
+    // The flood replaced only its own reports; the others' older ones stay.
+    expect(store.list().map((r) => r.reason)).toEqual(['a 1', 'b 1', 'flood 4', 'flood 5']);
+    store.add(line('c 1'), 'c');
+    expect(store.list().map((r) => r.reason)).toEqual(['b 1', 'flood 4', 'flood 5', 'c 1']);
     db.close();
+  });
+});
+
+describe('crash reports rate', () => {
+  it('takes a bounded number of reports per client address and per token in each window', async () => {
+    const running = await startEmulators({ port: 0, data: ':memory:' });
+    const send = (from: string, token?: string) =>
+      sendFrom(running.origin, from, {
+        path: CRASH_REPORTS_PATH,
+        body: report,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      }).then((answer) => answer.status);
+    const many = async (n: number, from: string, token?: string) =>
+      Promise.all(Array.from({ length: n }, () => send(from, token)));
+    const { reportsPerWindow } = CRASH_LIMITS;
+    expect(new Set(await many(reportsPerWindow, '127.0.0.2'))).toEqual(new Set([201]));
+    expect(await send('127.0.0.2')).toBe(429);
+    expect(await send('127.0.0.3')).toBe(201);
+    const half = reportsPerWindow / 2;
+    await many(half, '127.0.0.4', 'one-token');
+    await many(half, '127.0.0.5', 'one-token');
+    expect(await send('127.0.0.6', 'one-token')).toBe(429);
+    expect(await fetchCrashReports(running.origin, running.ownerToken)).toHaveLength(
+      2 * reportsPerWindow + 1,
+    );
+    await running.stop();
   });
 });

@@ -2,11 +2,18 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../shared/clock.ts';
 import { openDatabase } from '../shared/sqlite.ts';
 import { createFirestoreEmulator } from './firestore_emulator.ts';
+import { createOriginPolicy } from '../shared/origins.ts';
 
 describe('the read API for the other emulators', () => {
   const db = openDatabase(':memory:');
   const emulator = createFirestoreEmulator(
-    { db, clock: new ManualClock(), ownerToken: 'owner-token', log: () => {} },
+    {
+      db,
+      clock: new ManualClock(),
+      ownerToken: 'owner-token',
+      log: () => {},
+      origins: createOriginPolicy({}),
+    },
     { verifyIdToken: () => null },
   );
   afterAll(() => db.close());

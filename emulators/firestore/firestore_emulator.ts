@@ -11,7 +11,7 @@ import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
 import { FirestoreError, invalidArgument, UNAUTHENTICATED_MESSAGE } from './firestore_error.ts';
 import { IndexSet } from './index_check.ts';
 import { assertOffered, unofferedMethod } from './not_offered.ts';
-import { assertWriteCount } from './request_limits.ts';
+import { assertRequestBounds } from './request_limits.ts';
 import type { Ruleset } from './rules/ruleset.ts';
 import {
   parseBatchGetRequest,
@@ -110,11 +110,11 @@ export function createFirestoreEmulator(
 
   const dispatch = (route: Route, scope: RequestScope, body: unknown): unknown => {
     assertOffered(route.method, body);
+    assertRequestBounds(route.method, body);
     switch (route.method) {
       case 'batchGet':
         return batchGet(backend, scope, parseBatchGetRequest(body));
       case 'commit': {
-        assertWriteCount(body);
         const request = parseCommitRequest(body);
         return commits.submit(() => commit(backend, scope, request));
       }

@@ -3,13 +3,14 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
-  createUserWithEmailAndPassword,
   initializeAuth,
   inMemoryPersistence,
+  signInWithEmailAndPassword,
 } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
 import { startEmulators, type EmulatorOptions, type RunningEmulators } from '../server.ts';
 import type { Clock } from '../shared/clock.ts';
+import { createLogin } from '../../scripts/operator_bootstrap.ts';
 
 // Refused requests are expected in these tests; the SDK would log each one as a warning.
 setLogLevel('silent');
@@ -68,7 +69,9 @@ export async function startFirestoreTestEnv(
       const app = newApp(TEST_PROJECT);
       const auth = initializeAuth(app, { persistence: inMemoryPersistence });
       connectAuthEmulator(auth, emulators.origin, { disableWarnings: true });
-      const { user } = await createUserWithEmailAndPassword(auth, email, 'a-long-test-password');
+      // The owner creates the login (sign-up is off), then the login signs in as itself.
+      await createLogin(emulators, email, 'a-long-test-password');
+      const { user } = await signInWithEmailAndPassword(auth, email, 'a-long-test-password');
       const db = getFirestore(app);
       connectFirestoreEmulator(db, url.hostname, Number(url.port));
       return { db, uid: user.uid };

@@ -3,10 +3,8 @@ import { DOCUMENT_NAME_FIELD, getField, parseFieldPath } from './field_paths.ts'
 import { assertArgument } from './firestore_error.ts';
 import type { Cursor, Filter, StructuredQuery, Value } from './protocol.ts';
 import { documentName, type DatabaseId } from './resource_names.ts';
+import { assertMembershipCount } from './request_limits.ts';
 import { compareValues, isNaNValue, typeOrder, valuesEqual } from './values.ts';
-
-/** The hosted store's cap on the values of one membership filter. */
-const MAX_MEMBERSHIP_VALUES = 30;
 
 type FieldReader = (doc: StoredDocument) => Value | undefined;
 type Matcher = (doc: StoredDocument) => boolean;
@@ -29,10 +27,7 @@ function membershipValues(op: string, value: Value): Value[] {
   assertArgument('arrayValue' in value, `'${op}' requires an ArrayValue.`);
   const values = value.arrayValue.values ?? [];
   assertArgument(values.length > 0, `'${op}' requires a non-empty ArrayValue.`);
-  assertArgument(
-    values.length <= MAX_MEMBERSHIP_VALUES,
-    `'${op}' supports up to ${MAX_MEMBERSHIP_VALUES} comparison values.`,
-  );
+  assertMembershipCount(op, values.length);
   return values;
 }
 

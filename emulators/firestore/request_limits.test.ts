@@ -8,7 +8,9 @@ import {
   TEST_PROJECT,
   type FirestoreTestEnv,
 } from './firestore_test_env.ts';
-import { MAX_DOCUMENT_BYTES, MAX_WRITES } from './request_limits.ts';
+import { STORE_LIMITS } from './store_limits.ts';
+
+const { documentBytes: MAX_DOCUMENT_BYTES, writesPerCommit: MAX_WRITES } = STORE_LIMITS;
 
 let env: FirestoreTestEnv;
 const MiB = 1024 * 1024;
@@ -122,6 +124,105 @@ describe('bounded work per request', () => {
     });
     huge.destroy();
     expect((await env.post(':batchGet', { documents: [name('members/1')] })).status).toBe(200);
+  });
+});
+
+describe('REQ-6 counts checked before the work they bound', () => {
+  const L = STORE_LIMITS;
+  const str = (s: string) => ({ stringValue: s });
+  const nested = (depth: number): object =>
+    depth === 0 ? str('leaf') : { mapValue: { fields: { m: nested(depth - 1) } } };
+  const manyFields = (n: number) => ({
+    mapValue: { fields: Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, str('v')])) },
+  });
+  const commitOf = (fields: object) => ({ writes: [{ update: { name: name('bounds/doc'), fields } }] });
+  const eq = (i: number) => ({
+    fieldFilter: { field: { fieldPath: 'a' }, op: 'EQUAL', value: str(`v${i}`) },
+  });
+  const inOf = (n: number) => ({
+    fieldFilter: {
+      field: { fieldPath: 'a' },
+      op: 'IN',
+      value: { arrayValue: { values: Array.from({ length: n }, (_, i) => str(`v${i}`)) } },
+    },
+  });
+  const composite = (op: string, filters: object[]) => ({ compositeFilter: { op, filters } });
+  const query = (where: object) => ({ structuredQuery: { from: [{ collectionId: 'bounds' }], where } });
+
+  it.each([
+    [
+      'a batchGet of too many names',
+      ':batchGet',
+      { documents: Array(L.namesPerBatchGet + 1).fill(name('b/1')) },
+      'documents.',
+    ],
+    [
+      'a document with too many fields',
+      ':commit',
+      commitOf({ big: manyFields(L.fieldsPerDocument) }),
+      'fields and',
+    ],
+    [
+      'an array of too many values',
+      ':commit',
+      commitOf({ list: { arrayValue: { values: Array(L.valuesPerDocument).fill(str('x')) } } }),
+      'values.',
+    ],
+    ['maps nested too deep', ':commit', commitOf({ deep: nested(L.valueNesting + 1) }), 'nested at most'],
+    ['an IN of too many values', ':runQuery', query(inOf(L.membershipValues * 1000)), 'comparison values'],
+    [
+      'an OR of too many branches',
+      ':runQuery',
+      query(
+        composite(
+          'OR',
+          Array.from({ length: L.disjunctions + 1 }, (_, i) => eq(i)),
+        ),
+      ),
+      'disjunctions',
+    ],
+    [
+      'an AND of INs whose product is too large',
+      ':runQuery',
+      query(composite('AND', [inOf(6), inOf(6)])),
+      'disjunctions',
+    ],
+    [
+      'too many filters',
+      ':runQuery',
+      query(
+        composite(
+          'AND',
+          Array.from({ length: L.filtersAndOrders + 1 }, (_, i) => eq(i)),
+        ),
+      ),
+      'filters and orders',
+    ],
+  ])('refuses %s with 400 INVALID_ARGUMENT and writes nothing', async (_case, method, body, reason) => {
+    const answer = await env.post(method, body);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.body)).toContain('INVALID_ARGUMENT');
+    expect(JSON.stringify(answer.body)).toContain(reason);
+    const stored = await env.post(':batchGet', { documents: [name('bounds/doc')] });
+    expect(JSON.stringify(stored.body)).toContain('missing');
+  });
+
+  it.each([
+    ['a document at the field bound', ':commit', commitOf({ big: manyFields(L.fieldsPerDocument - 1) })],
+    ['maps nested to the bound', ':commit', commitOf({ deep: nested(L.valueNesting) })],
+    ['an AND of INs whose product is the bound', ':runQuery', query(composite('AND', [inOf(5), inOf(6)]))],
+    [
+      'an OR of as many branches as the bound',
+      ':runQuery',
+      query(
+        composite(
+          'OR',
+          Array.from({ length: L.disjunctions }, (_, i) => eq(i)),
+        ),
+      ),
+    ],
+  ])('takes %s', async (_case, method, body) => {
+    expect((await env.post(method, body)).status).toBe(200);
   });
 });
 

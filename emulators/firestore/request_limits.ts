@@ -2,33 +2,131 @@ import { assertArgument, invalidArgument } from './firestore_error.ts';
 import type { Fields, Value } from './protocol.ts';
 import { idOf } from './resource_names.ts';
 
-export const MAX_WRITES = 500;
-export const MAX_DOCUMENT_BYTES = 1024 * 1024;
-const MAX_DOCUMENT_ID_BYTES = 1500;
+import { STORE_LIMITS } from './store_limits.ts';
+
+const { writesPerCommit, documentBytes, documentIdBytes } = STORE_LIMITS;
 
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 const stringSize = (text: string) => utf8Bytes(text) + 1;
 const format = (n: number) => n.toLocaleString('en-US');
 
-/**
- * Counts the writes of a commit body before it is validated, so that an oversized commit costs
- * no schema walk over thousands of writes.
- */
-export function assertWriteCount(body: unknown): void {
-  const writes =
-    typeof body === 'object' && body !== null ? (body as { writes?: unknown }).writes : undefined;
+type Json = Record<string, unknown>;
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null;
+const arrayAt = (value: unknown, key: string): unknown[] | null => {
+  const found = isObject(value) ? value[key] : undefined;
+  return Array.isArray(found) ? found : null;
+};
+
+export function assertMembershipCount(op: string, count: number): void {
   assertArgument(
-    !Array.isArray(writes) || writes.length <= MAX_WRITES,
-    `maximum ${MAX_WRITES} writes allowed per request`,
+    count <= STORE_LIMITS.membershipValues,
+    `'${op}' supports up to ${STORE_LIMITS.membershipValues} comparison values.`,
   );
+}
+
+/**
+ * Checks the counts a request's work grows with on the parsed JSON, before the body is validated
+ * or anything is read: writes per commit, fields and values per written document and their
+ * nesting, names per batchGet, and a query's filters, membership values and disjunctions. Each
+ * walk stops at the first count past its bound, so refusing a huge request costs no more than
+ * reading it.
+ */
+export function assertRequestBounds(method: string, body: unknown): void {
+  if (method === 'commit') {
+    const writes = arrayAt(body, 'writes') ?? [];
+    assertArgument(writes.length <= writesPerCommit, `maximum ${writesPerCommit} writes allowed per request`);
+    for (const write of writes) {
+      const update = isObject(write) ? write.update : undefined;
+      if (isObject(update)) assertDocumentValues(update.fields);
+    }
+  } else if (method === 'batchGet') {
+    const names = arrayAt(body, 'documents') ?? [];
+    assertArgument(
+      names.length <= STORE_LIMITS.namesPerBatchGet,
+      `A batchGet may name at most ${STORE_LIMITS.namesPerBatchGet} documents.`,
+    );
+  } else if (isObject(body)) {
+    const aggregation = body.structuredAggregationQuery;
+    const query = isObject(aggregation) ? aggregation.structuredQuery : body.structuredQuery;
+    if (isObject(query)) assertQueryBounds(query);
+  }
+}
+
+/** Fields (nested ones too) and values (fields and array elements) of a document, and their depth. */
+function assertDocumentValues(fields: unknown): void {
+  let fieldCount = 0;
+  let valueCount = 0;
+  const walkFields = (map: unknown, depth: number) => {
+    if (!isObject(map)) return;
+    for (const key in map) {
+      fieldCount += 1;
+      walkValue(map[key], depth);
+    }
+  };
+  const walkValue = (value: unknown, depth: number) => {
+    valueCount += 1;
+    assertArgument(
+      fieldCount <= STORE_LIMITS.fieldsPerDocument && valueCount <= STORE_LIMITS.valuesPerDocument,
+      `A document may hold at most ${STORE_LIMITS.fieldsPerDocument} fields and ${STORE_LIMITS.valuesPerDocument} values.`,
+    );
+    if (!isObject(value)) return;
+    const map = value.mapValue;
+    const elements = arrayAt(value.arrayValue, 'values');
+    if (!isObject(map) && !elements) return;
+    assertArgument(
+      depth < STORE_LIMITS.valueNesting,
+      `Maps and arrays may be nested at most ${STORE_LIMITS.valueNesting} levels deep.`,
+    );
+    if (isObject(map)) walkFields(map.fields, depth + 1);
+    for (const element of elements ?? []) walkValue(element, depth + 1);
+  };
+  walkFields(fields, 0);
+}
+
+const MEMBERSHIP_OPS = new Set(['IN', 'NOT_IN', 'ARRAY_CONTAINS_ANY']);
+// In normal form an `in` or `array-contains-any` is one disjunction per value; `not-in` is one.
+const DISJUNCTIVE_OPS = new Set(['IN', 'ARRAY_CONTAINS_ANY']);
+
+function assertQueryBounds(query: Json): void {
+  const limit = STORE_LIMITS.filtersAndOrders;
+  let filters = arrayAt(query, 'orderBy')?.length ?? 0;
+  const tooMany = `A query may have at most ${limit} filters and orders in all.`;
+  /** The disjunctions of a filter in normal form, at most one past the bound (so products cannot grow). */
+  const disjunctions = (filter: unknown): number => {
+    if (!isObject(filter)) return 1;
+    filters += 1;
+    assertArgument(filters <= limit, tooMany);
+    const field = filter.fieldFilter;
+    if (isObject(field)) {
+      const op = String(field.op);
+      if (!MEMBERSHIP_OPS.has(op)) return 1;
+      const values = arrayAt(isObject(field.value) ? field.value.arrayValue : undefined, 'values') ?? [];
+      assertMembershipCount(op, values.length);
+      return DISJUNCTIVE_OPS.has(op) ? Math.max(1, values.length) : 1;
+    }
+    const composite = filter.compositeFilter;
+    const children = arrayAt(composite, 'filters') ?? [];
+    const or = isObject(composite) && composite.op === 'OR';
+    let count = or ? 0 : 1;
+    for (const child of children) {
+      const n = disjunctions(child);
+      count = Math.min(STORE_LIMITS.disjunctions + 1, or ? count + n : count * n);
+    }
+    return or ? Math.max(count, 1) : count;
+  };
+  assertArgument(
+    disjunctions(query.where) <= STORE_LIMITS.disjunctions,
+    `A query may have at most ${STORE_LIMITS.disjunctions} disjunctions in disjunctive normal form.`,
+  );
+  assertArgument(filters <= limit, tooMany);
 }
 
 export function assertDocumentId(path: string): void {
   const bytes = utf8Bytes(idOf(path));
   // The message is built only when needed: number formatting is slow next to a commit.
-  if (bytes > MAX_DOCUMENT_ID_BYTES) {
+  if (bytes > documentIdBytes) {
     throw invalidArgument(
-      `Document ID is too long: ${format(bytes)} bytes, the maximum is ${format(MAX_DOCUMENT_ID_BYTES)} bytes.`,
+      `Document ID is too long: ${format(bytes)} bytes, the maximum is ${format(documentIdBytes)} bytes.`,
     );
   }
 }
@@ -36,9 +134,9 @@ export function assertDocumentId(path: string): void {
 /** Refuses a document that the write would leave over the hosted store's 1 MiB, counted as the hosted store counts storage size. */
 export function assertDocumentSize(name: string, path: string, fields: Fields): void {
   const size = nameSize(path) + fieldsSize(fields) + 32;
-  if (size > MAX_DOCUMENT_BYTES) {
+  if (size > documentBytes) {
     throw invalidArgument(
-      `Document '${name}' cannot be written because its size (${format(size)} bytes) exceeds the maximum allowed size of ${format(MAX_DOCUMENT_BYTES)} bytes.`,
+      `Document '${name}' cannot be written because its size (${format(size)} bytes) exceeds the maximum allowed size of ${format(documentBytes)} bytes.`,
     );
   }
 }

@@ -12,6 +12,7 @@ import type {
   Value,
 } from './protocol.ts';
 import { parseTimestamp } from './timestamps.ts';
+import { STORE_LIMITS } from './store_limits.ts';
 import { INT64_MAX, INT64_MIN } from './values.ts';
 
 const integerText = z.union([z.string(), z.number()]).transform((raw, ctx) => {
@@ -170,11 +171,9 @@ const runAggregationQuerySchema: z.ZodType<RunAggregationQueryRequest, unknown> 
     .optional(),
 });
 
-/** The store caps nesting of maps and arrays; checking first keeps deep input off the stack. */
-const MAX_DEPTH = 100;
-
+/** Checking nesting first keeps deep input off the stack. */
 function nestedTooDeep(value: unknown, depth: number): boolean {
-  if (depth > MAX_DEPTH) return true;
+  if (depth > STORE_LIMITS.jsonNesting) return true;
   if (typeof value !== 'object' || value === null) return false;
   return Object.values(value).some((child) => nestedTooDeep(child, depth + 1));
 }

@@ -1,5 +1,6 @@
 import { DocumentMemberDirectory } from '../../worker/document_member_directory.ts';
 import { handleWorkerRequest } from '../../worker/handler.ts';
+import { loginRefusal } from '../../worker/login_failure.ts';
 import type { WorkerPorts } from '../../worker/ports.ts';
 import type { EmuRequest, EmuResponse } from '../shared/http.ts';
 import type { EmulatorContext, EmulatorService, IdTokenVerifier } from '../shared/service.ts';
@@ -8,6 +9,7 @@ import { createLocalPictureStorage } from './local_picture_storage.ts';
 /** The auth emulator's admin side, as the worker needs it. */
 export interface LocalIdentity extends IdTokenVerifier {
   setPassword(uid: string, password: string): Promise<void>;
+  createUser(email: string, password: string): Promise<string>;
 }
 
 /** The document-store emulator's read side, past the access rules. */
@@ -38,6 +40,10 @@ export function createMediaEmulator(
     identity: {
       verifyIdToken: async (token) => identity.verifyIdToken(token)?.uid ?? null,
       setPassword: (uid, password) => identity.setPassword(uid, password),
+      createUser: (email, password) =>
+        identity.createUser(email, password).catch((error: unknown) => {
+          throw (error instanceof Error && loginRefusal(error.message)) || error;
+        }),
     },
     members: new DocumentMemberDirectory(
       async (path) => documents.getDocument(projectId, decodeURIComponent(path)),

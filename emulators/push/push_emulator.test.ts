@@ -1,6 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { sendFrom } from '../testing/loopback_client.ts';
 import { startEmulators, type RunningEmulators } from '../server.ts';
 import { PUSH_PATH } from './push_emulator.ts';
+import { PUSH_LIMITS } from './push_limits.ts';
 
 let emulators: RunningEmulators;
 const url = (path: string) => new URL(`${PUSH_PATH}${path}`, emulators.origin);
@@ -160,5 +163,90 @@ describe('push stand-in', () => {
     expect(await openStream(token, alice)).toBe(200);
     const mismatched = { ...body, logins: [uidOf(alice), uidOf(bob)] };
     expect((await post('/send', mismatched, emulators.ownerToken)).status).toBe(400);
+  });
+});
+
+describe('push bounds', () => {
+  /** Opens a stream from `from`; resolves with its status once the headers are in, and ends with it. */
+  const openStream = (origin: string, from: string, token: string) => {
+    const { hostname, port } = new URL(origin);
+    return new Promise<{ status: number; ended: Promise<void>; close(): void }>((resolve, reject) => {
+      const req = request(
+        {
+          host: hostname,
+          port,
+          localAddress: from,
+          agent: false,
+          path: `${PUSH_PATH}/stream?token=${token}`,
+        },
+        (res) => {
+          const ended = new Promise<void>((done) => res.on('close', () => done()));
+          res.resume();
+          resolve({ status: res.statusCode ?? 0, ended, close: () => req.destroy() });
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  };
+
+  it('hands a client address a bounded number of new tokens, and a known token always', async () => {
+    const running = await startEmulators({ port: 0, data: ':memory:' });
+    const registerFrom = (from: string, token: string | null) =>
+      sendFrom(running.origin, from, { path: `${PUSH_PATH}/register`, body: { token } });
+    const first = await registerFrom('127.0.0.2', null);
+    const { token } = JSON.parse(first.text) as { token: string };
+    for (let i = 1; i < PUSH_LIMITS.newTokensPerClient; i++) await registerFrom('127.0.0.2', null);
+    expect((await registerFrom('127.0.0.2', null)).status).toBe(429);
+    expect((await registerFrom('127.0.0.2', token)).status).toBe(200);
+    expect((await registerFrom('127.0.0.3', null)).status).toBe(201);
+    await running.stop();
+  });
+
+  it('closes the oldest stream of a token past its bound, and refuses streams past the address’s bound', async () => {
+    const running = await startEmulators({ port: 0, data: ':memory:' });
+    const tokens = await Promise.all(
+      Array.from({ length: PUSH_LIMITS.streamsPerClient + 1 }, async (_, i) => {
+        const answer = await sendFrom(running.origin, `127.0.1.${i + 1}`, {
+          path: `${PUSH_PATH}/register`,
+          body: { token: null },
+        });
+        return (JSON.parse(answer.text) as { token: string }).token;
+      }),
+    );
+    const first = await openStream(running.origin, '127.0.0.2', tokens[0]);
+    const streams = [first];
+    for (let i = 1; i < PUSH_LIMITS.streamsPerToken; i++)
+      streams.push(await openStream(running.origin, '127.0.0.2', tokens[0]));
+    // One more of the same token: the oldest ends, and the address still holds as many as before.
+    streams.push(await openStream(running.origin, '127.0.0.2', tokens[0]));
+    await first.ended;
+    for (let i = PUSH_LIMITS.streamsPerToken; i < PUSH_LIMITS.streamsPerClient; i++) {
+      streams.push(await openStream(running.origin, '127.0.0.2', tokens[i]));
+    }
+    expect(streams.map((s) => s.status)).toEqual(Array(streams.length).fill(200));
+    expect((await openStream(running.origin, '127.0.0.2', tokens.at(-1)!)).status).toBe(429);
+    expect((await openStream(running.origin, '127.0.0.3', tokens.at(-1)!)).status).toBe(200);
+    for (const stream of streams) stream.close();
+    await running.stop();
+  });
+
+  it('ends a stream after its longest time, so the client opens a new one', async () => {
+    const running = await startEmulators({ port: 0, data: ':memory:' });
+    const answer = await sendFrom(running.origin, '127.0.0.2', {
+      path: `${PUSH_PATH}/register`,
+      body: { token: null },
+    });
+    const { token } = JSON.parse(answer.text) as { token: string };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    try {
+      const stream = await openStream(running.origin, '127.0.0.2', token);
+      expect(stream.status).toBe(200);
+      vi.advanceTimersByTime(PUSH_LIMITS.streamMaxMs);
+      await stream.ended;
+    } finally {
+      vi.useRealTimers();
+    }
+    await running.stop();
   });
 });

@@ -7,7 +7,14 @@ import {
   type EmuResponse,
   type ResponseStream,
 } from '../shared/http.ts';
-import type { EmulatorContext, EmulatorService, IdTokenVerifier } from '../shared/service.ts';
+import { RateLimiter } from '../shared/rate_limiter.ts';
+import {
+  perClientLimit,
+  type EmulatorContext,
+  type EmulatorService,
+  type IdTokenVerifier,
+} from '../shared/service.ts';
+import { PUSH_LIMITS } from './push_limits.ts';
 import { ackRequest, parseBody, registerRequest, sendRequest } from './push_requests.ts';
 import { createPushStore, type QueuedMessage } from './push_store.ts';
 
@@ -27,6 +34,19 @@ type SendResult = { token: string; status: 'delivered' | 'queued' | 'unregistere
 export function createPushEmulator(ctx: EmulatorContext, identity: IdTokenVerifier): EmulatorService {
   const store = createPushStore(ctx.db, ctx.clock);
   const streams = new Map<string, ResponseStream[]>();
+  const streamsOfClient = new Map<string, number>();
+  const newTokens = new RateLimiter(
+    perClientLimit(ctx, PUSH_LIMITS.newTokensPerClient),
+    PUSH_LIMITS.newTokenWindowMs,
+    ctx.clock,
+  );
+
+  const register = (known: string | null, uid: string | null, client: string) => {
+    if ((known === null || !store.ownerOf(known).known) && !newTokens.take(client)) {
+      throw new PlainHttpError(429, 'Too many new push tokens from this address: try again later');
+    }
+    return store.register(known, uid);
+  };
 
   /** The login behind the request's ID token; null without one. */
   const loginOf = (req: EmuRequest): string | null => {
@@ -53,19 +73,32 @@ export function createPushEmulator(ctx: EmulatorContext, identity: IdTokenVerifi
   const emit = (out: ResponseStream, queued: QueuedMessage) =>
     out.write(`id: ${queued.id}\ndata: ${JSON.stringify(queued)}\n\n`);
 
-  const open = (token: string, uid: string | null): EmuResponse => {
+  const open = (token: string, uid: string | null, client: string): EmuResponse => {
     assertHolder(token, uid);
+    const held = streamsOfClient.get(client) ?? 0;
+    if (held >= perClientLimit(ctx, PUSH_LIMITS.streamsPerClient)) {
+      throw new PlainHttpError(429, 'Too many open push streams from this address');
+    }
+    streamsOfClient.set(client, held + 1);
     return {
       status: 200,
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' },
       stream(out) {
-        streams.set(token, [...(streams.get(token) ?? []), out]);
+        const open = [...(streams.get(token) ?? []), out];
+        streams.set(token, open);
+        // The newest stream takes the messages; the oldest past the bound is only a held socket.
+        if (open.length > PUSH_LIMITS.streamsPerToken) open[0].end();
         const timer = setInterval(() => out.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+        const expiry = setTimeout(() => out.end(), PUSH_LIMITS.streamMaxMs);
         out.onClose(() => {
           clearInterval(timer);
+          clearTimeout(expiry);
           const left = (streams.get(token) ?? []).filter((other) => other !== out);
           if (left.length > 0) streams.set(token, left);
           else streams.delete(token);
+          const clientLeft = (streamsOfClient.get(client) ?? 1) - 1;
+          if (clientLeft > 0) streamsOfClient.set(client, clientLeft);
+          else streamsOfClient.delete(client);
         });
         out.write('retry: 2000\n: connected\n\n');
         for (const queued of store.pending(token)) emit(out, queued);
@@ -100,14 +133,15 @@ export function createPushEmulator(ctx: EmulatorContext, identity: IdTokenVerifi
       const route = `${req.method} ${path.slice(PUSH_PATH.length)}`;
       switch (route) {
         case 'POST /register': {
-          const { token, created } = store.register(
+          const { token, created } = register(
             parseBody(req, registerRequest).token ?? null,
             loginOf(req),
+            req.client ?? '',
           );
           return json(created ? 201 : 200, { token });
         }
         case 'GET /stream':
-          return open(req.url.searchParams.get('token') ?? '', loginOf(req));
+          return open(req.url.searchParams.get('token') ?? '', loginOf(req), req.client ?? '');
         case 'POST /ack': {
           const { token, id } = parseBody(req, ackRequest);
           assertHolder(token, loginOf(req));

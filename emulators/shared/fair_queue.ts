@@ -3,20 +3,29 @@ export class LaneFullError extends Error {
   override readonly name = 'LaneFullError';
 }
 
+/** Lanes whose last start is remembered; past that the longest-idle are forgotten (and so go first again). */
+const REMEMBERED_LANES = 4096;
+
 /**
- * Runs at most `concurrency` jobs at once. Waiting jobs are started lane by lane in turn, so a
- * flood in one lane (one caller) delays only that lane: a job in any other lane starts as soon as
- * one running job ends. A lane holds at most `maxWaiting` jobs; past that `run` refuses at once,
- * so a flood costs a bounded amount of memory.
+ * Runs at most `concurrency` jobs at once. A freed slot goes to the waiting lane (caller) of the
+ * lowest `rank` (the identity service ranks a caller by its recent failed sign-ins, so a guesser
+ * waits behind everyone else), and among those to the one that started a job least recently, so lanes that all keep jobs waiting take turns, and a caller that
+ * has not been served lately goes before every flooding one: a flood from any number of lanes
+ * delays another lane's job by at most the jobs already running. A lane holds at most
+ * `maxWaiting` jobs; past that `run` refuses at once, so a flood costs a bounded amount of memory.
  */
 export class FairQueue {
   private running = 0;
-  /** Lanes in turn order; a lane is here only while it has waiting jobs. */
+  /** Lanes with waiting jobs, in the order they began to wait. */
   private readonly lanes = new Map<string, (() => void)[]>();
+  /** When each lane last started a job (a tick, not a time), the least recent first. */
+  private readonly started = new Map<string, number>();
+  private tick = 0;
 
   constructor(
     private readonly concurrency: number,
     private readonly maxWaiting: number,
+    private readonly rank: (lane: string) => number = () => 0,
   ) {}
 
   async run<T>(lane: string, job: () => Promise<T>): Promise<T> {
@@ -29,6 +38,7 @@ export class FairQueue {
       });
     } else {
       this.running += 1;
+      this.markStarted(lane);
     }
     try {
       return await job();
@@ -37,16 +47,32 @@ export class FairQueue {
     }
   }
 
-  /** Hands the slot of a finished job to the first lane in turn, which then goes to the back. */
+  /** Hands the slot of a finished job to the waiting lane of the lowest rank, served least recently. */
   private next(): void {
-    const [lane, waiting] = this.lanes.entries().next().value ?? [];
-    if (lane === undefined || !waiting) {
+    let chosen: string | undefined;
+    let chosenRank = Infinity;
+    let chosenTick = Infinity;
+    for (const lane of this.lanes.keys()) {
+      const rank = this.rank(lane);
+      const tick = this.started.get(lane) ?? -1;
+      if (rank < chosenRank || (rank === chosenRank && tick < chosenTick)) {
+        [chosen, chosenRank, chosenTick] = [lane, rank, tick];
+      }
+    }
+    if (chosen === undefined) {
       this.running -= 1;
       return;
     }
+    const waiting = this.lanes.get(chosen)!;
     const start = waiting.shift()!;
-    this.lanes.delete(lane);
-    if (waiting.length > 0) this.lanes.set(lane, waiting);
+    if (waiting.length === 0) this.lanes.delete(chosen);
+    this.markStarted(chosen);
     start();
+  }
+
+  private markStarted(lane: string): void {
+    this.started.delete(lane);
+    this.started.set(lane, ++this.tick);
+    if (this.started.size > REMEMBERED_LANES) this.started.delete(this.started.keys().next().value as string);
   }
 }

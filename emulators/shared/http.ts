@@ -20,6 +20,8 @@ export interface EmuResponse {
 /** The open end of a streamed answer. */
 export interface ResponseStream {
   write(text: string): void;
+  /** Ends the answer; the client is expected to open a new one. */
+  end(): void;
   /** Runs when the client goes away or the server stops. */
   onClose(listener: () => void): void;
 }

@@ -1,5 +1,6 @@
 import type { Clock } from './clock.ts';
 import type { EmuRequest, EmuResponse } from './http.ts';
+import type { OriginPolicy } from './origins.ts';
 import type { Db } from './sqlite.ts';
 
 /** Who a request acts as, once its bearer token has been checked. */
@@ -17,8 +18,14 @@ export interface EmulatorContext {
   ownerToken: string;
   /** Lines for the emulator log (stdout for the CLI, silent in tests unless asked). */
   log(line: string): void;
+  /** The app's own origins, and where handed-out links point. */
+  origins: OriginPolicy;
   /** How many password hashes run at once, and how many one caller may have waiting. */
   hashing?: HashingLimits;
+  /** Anyone may sign up (tests of the sign-up itself); otherwise only the owner creates logins, as the hosted project is set up. */
+  selfSignUp?: boolean;
+  /** Every caller shares one address (tests): limits per client address do not apply. */
+  sharedAddress?: boolean;
 }
 
 export interface HashingLimits {
@@ -30,3 +37,7 @@ export interface EmulatorService {
   /** Answers the request, or null when the path is not this service's. */
   handle(req: EmuRequest): Promise<EmuResponse | null> | EmuResponse | null;
 }
+
+/** A bound per client address, lifted when every caller shares one address. */
+export const perClientLimit = (ctx: EmulatorContext, limit: number): number =>
+  ctx.sharedAddress ? Infinity : limit;

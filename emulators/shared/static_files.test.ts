@@ -16,6 +16,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), `<!doctype html><title>Velmora</title>${' '.repeat(2000)}`);
   writeFileSync(join(root, 'assets', 'index-abc12345.js'), script);
   writeFileSync(join(root, 'assets', 'tiny.js'), 'x');
+  writeFileSync(join(root, 'assets', 'index-abc12345.js.map'), '{"sources":["src/secret.ts"]}');
   mkdirSync(join(root, 'assets', 'images'));
   writeFileSync(join(root, 'assets', 'images', 'app_logo.svg'), '<svg/>');
   await precompress(root);
@@ -57,5 +58,14 @@ describe('serveStatic', () => {
     const response = await get('/assets/tiny.js', 'br, gzip');
     expect(response?.headers?.['content-encoding']).toBeUndefined();
     expect((response!.body as Buffer).toString()).toBe('x');
+  });
+
+  it.each([
+    '/assets/index-abc12345.js.map',
+    '/assets/index-abc12345.js.MAP',
+    '/assets/index-abc12345.js%2Emap',
+    '/assets/index-abc12345.js.map.gz',
+  ])('SRV-3: never serves the source map %s', async (path) => {
+    expect(await get(path, 'br, gzip')).toBeNull();
   });
 });

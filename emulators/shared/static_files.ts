@@ -17,7 +17,6 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
-  '.map': 'application/json',
 };
 
 // The build's own files carry a content hash in their names and never change; the pictures
@@ -26,7 +25,8 @@ const HASHED_ASSET = /^assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/i;
 
 /**
  * Serves the built app. Paths that name no file get index.html, so the router can answer
- * deep links such as /controlpanel after a reload.
+ * deep links such as /controlpanel after a reload. Source maps are never served: the build keeps
+ * them for the crash reporter, and they would hand anyone the app's whole source.
  */
 export async function serveStatic(root: string, req: EmuRequest): Promise<EmuResponse | null> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return null;
@@ -36,6 +36,7 @@ export async function serveStatic(root: string, req: EmuRequest): Promise<EmuRes
   } catch {
     return null;
   }
+  if (/\.map(\.br|\.gz)?$/i.test(path)) return null;
   const file = normalize(join(root, path));
   if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
   const found = await fileIfExists(file);

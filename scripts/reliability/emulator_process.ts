@@ -43,6 +43,16 @@ export class EmulatorProcess {
     });
   }
 
+  /** The server's process id, for reading its resident memory. */
+  get pid(): number {
+    return this.child.pid!;
+  }
+
+  /** Whether the server is still running (it has not exited or been killed). */
+  get running(): boolean {
+    return this.child.exitCode === null && this.child.signalCode === null;
+  }
+
   /** Kills the server with SIGKILL and waits until it is gone. */
   kill(): Promise<void> {
     if (this.child.exitCode !== null || this.child.signalCode !== null) return Promise.resolve();

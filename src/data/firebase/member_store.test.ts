@@ -165,6 +165,7 @@ describe('reads', () => {
     expect(await store.isAdminNow()).toBe(false);
 
     const email = 'orphan@members.velmora.invalid';
+    await signInAs(operator);
     await store.createLoginWithoutSignIn(email, TEST_PASSWORD);
     await signInAs({ ...operator, email });
     await expect(store.currentMember()).rejects.toEqual(

@@ -1,5 +1,3 @@
-import { deleteApp, initializeApp } from 'firebase/app';
-import { createUserWithEmailAndPassword, initializeAuth, inMemoryPersistence } from 'firebase/auth';
 import {
   doc,
   endAt,
@@ -13,7 +11,7 @@ import {
   updateDoc,
   type DocumentData,
 } from 'firebase/firestore/lite';
-import { backend, connectToEmulators } from '../../core/config/backend.ts';
+import { backend } from '../../core/config/backend.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { Depositor } from '../models/depositor.ts';
 import type { DepositorListRequest } from '../models/depositor_list_request.ts';
@@ -32,8 +30,8 @@ import { parseDocument, readDocument } from './documents/read_document.ts';
 import { uidToCinDocument } from './documents/uid_to_cin_document.ts';
 import { storedChanges, storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
-import { identityFailure } from './identity_failure.ts';
 import { writeNewMember } from './new_member.ts';
+import { WorkerClient } from './worker_client.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
@@ -41,7 +39,6 @@ const PAGE_SIZE = 15;
 /** The member counter counts as this when missing, so the first CIN is 900001. */
 export const CIN_BEFORE_FIRST = 900000;
 const USERNAME = /^[A-Za-z0-9._+-]+$/;
-const MEMBER_CREATOR_APP = 'memberCreator';
 
 const linkedCin = ({ cin }: CallerIdentity): number => {
   if (cin !== null) return cin;
@@ -50,8 +47,6 @@ const linkedCin = ({ cin }: CallerIdentity): number => {
     'not-linked',
   );
 };
-
-let loginQueue: Promise<void> = Promise.resolve();
 
 /** Members, their logins, the administrator list and the member counter. */
 export class MemberStore {
@@ -212,32 +207,11 @@ export class MemberStore {
   }
 
   /**
-   * Creates a login on a second app, so the operator's own sign-in on the default app stays as it is.
-   * Calls take turns: the second app has one fixed name, and a call that deleted it under a
-   * concurrent one would break that one's creation.
+   * Has the worker create the login: self sign-up is switched off, so only an operator, through
+   * the worker's check, creates one; the operator's own sign-in stays as it is.
    */
   createLoginWithoutSignIn(email: string, password: string): Promise<string> {
-    const turn = loginQueue.then(() => this.createLogin(email, password));
-    loginQueue = turn.then(
-      () => undefined,
-      () => undefined,
-    );
-    return turn;
-  }
-
-  private async createLogin(email: string, password: string): Promise<string> {
-    const { app: defaultApp, settings } = backend();
-    const creator = initializeApp(defaultApp.options, MEMBER_CREATOR_APP);
-    try {
-      const auth = initializeAuth(creator, { persistence: inMemoryPersistence });
-      if (settings.mode === 'local') connectToEmulators(auth, null, settings.emulatorOrigin);
-      const credential = await createUserWithEmailAndPassword(auth, email, password);
-      return credential.user.uid;
-    } catch (error) {
-      throw identityFailure(error, 'createLogin');
-    } finally {
-      await deleteApp(creator);
-    }
+    return new WorkerClient(backend().settings.r2WorkerUrl).createLogin(email, password);
   }
 
   toDepositor(cin: number, member: MemberDocument): Depositor {

@@ -1,24 +1,54 @@
+import { FirebaseError } from 'firebase/app';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
-import { baseUrl, defaultHttpClient, sendToWorker, type HttpClient } from './worker_request.ts';
+import { identityFailure } from './identity_failure.ts';
+import {
+  baseUrl,
+  defaultHttpClient,
+  sendToWorker,
+  WorkerRefusal,
+  type HttpClient,
+} from './worker_request.ts';
 
-/** Asks the worker to set a member's password; the worker accepts it from an operator only. */
+/** Asks the worker to create a member's login or set its password; the worker accepts either from an operator only. */
 export class WorkerClient {
   constructor(
     private readonly workerUrl: string | null,
     private readonly http: HttpClient = defaultHttpClient,
   ) {}
 
+  /** The new login's uid; a refusal the identity service words (a taken username) as the app words it. */
+  async createLogin(email: string, password: string): Promise<string> {
+    const url = this.urlOf(
+      '/logins',
+      'Members cannot be registered in this build. It was built without R2_WORKER_URL.',
+    );
+    const response = await sendToWorker(this.http, url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    }).catch((error: unknown) => {
+      const reason = error instanceof WorkerRefusal ? error.reason : undefined;
+      throw reason
+        ? identityFailure(new FirebaseError(`auth/${reason}`, (error as Error).message), 'createLogin')
+        : error;
+    });
+    return ((await response.json()) as { uid: string }).uid;
+  }
+
   async setMemberPassword(cin: number, password: string): Promise<void> {
-    if (!this.workerUrl) {
-      throw new ApiException(
-        'Password resets are not available in this build. It was built without R2_WORKER_URL.',
-        'not-configured',
-      );
-    }
-    await sendToWorker(this.http, `${baseUrl(this.workerUrl)}/password`, {
+    const url = this.urlOf(
+      '/password',
+      'Password resets are not available in this build. It was built without R2_WORKER_URL.',
+    );
+    await sendToWorker(this.http, url, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ cin, password }),
     });
+  }
+
+  private urlOf(path: string, missing: string): string {
+    if (!this.workerUrl) throw new ApiException(missing, 'not-configured');
+    return `${baseUrl(this.workerUrl)}${path}`;
   }
 }

@@ -6,6 +6,17 @@ export type HttpClient = (url: string, init: RequestInit) => Promise<Response>;
 
 export const defaultHttpClient: HttpClient = (url, init) => fetch(url, init);
 
+/** The worker's refusal; `reason` names an identity-service refusal as the SDK does ("email-already-in-use"). */
+export class WorkerRefusal extends ApiException {
+  constructor(
+    message: string,
+    statusCode: number,
+    readonly reason?: string,
+  ) {
+    super(message, 'refused', statusCode);
+  }
+}
+
 /**
  * Calls the worker as the signed-in user: the worker decides by the ID token what the caller may
  * do. A refusal becomes an ApiException with the worker's own message.
@@ -17,14 +28,17 @@ export async function sendToWorker(http: HttpClient, url: string, init: RequestI
   headers.set('authorization', `Bearer ${await user.getIdToken()}`);
   const response = await http(url, { ...init, headers });
   if (response.ok) return response;
-  const body = (await response.json().catch(() => null)) as { error?: { message?: unknown } } | null;
+  const body = (await response.json().catch(() => null)) as {
+    error?: { message?: unknown; reason?: unknown };
+  } | null;
   const message = body?.error?.message;
-  throw new ApiException(
+  const reason = body?.error?.reason;
+  throw new WorkerRefusal(
     typeof message === 'string' && message !== ''
       ? message
       : `The worker refused the request (${response.status})`,
-    'refused',
     response.status,
+    typeof reason === 'string' ? reason : undefined,
   );
 }
 

@@ -1,4 +1,5 @@
-import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { createLogin } from '../../../scripts/operator_bootstrap.ts';
 import { doc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCrashReporter } from '../../core/config/logger.ts';
@@ -49,7 +50,8 @@ describe('loadSummary', () => {
   });
 
   it('is null and logs "Home summary error" for a login without a member record', async () => {
-    await createUserWithEmailAndPassword(local.backend.auth, 'no-record@velmora.test', 'Another-pass-7');
+    await createLogin(local.emulators, 'no-record@velmora.test', 'Another-pass-7');
+    await signInWithEmailAndPassword(local.backend.auth, 'no-record@velmora.test', 'Another-pass-7');
     expect(await loadSummary(true)).toBeNull();
     expect(logged).toEqual(['Home summary error']);
   });
