@@ -18,13 +18,13 @@ async function register(token?: string, idToken?: string): Promise<string> {
   return ((await (await post('/register', { token }, idToken)).json()) as { token: string }).token;
 }
 
-/** A fresh login's ID token from the identity emulator. */
+/** A fresh login's ID token from the identity emulator (sign-up is the owner's alone). */
 async function idTokenOfNewLogin(): Promise<string> {
   const response = await fetch(
     `${emulators.origin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`,
     {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${emulators.ownerToken}` },
       body: JSON.stringify({
         email: `push${Math.random().toString(36).slice(2)}@velmora.invalid`,
         password: 'Push-login-1',
