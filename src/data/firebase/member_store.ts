@@ -2,14 +2,13 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { createUserWithEmailAndPassword, initializeAuth, inMemoryPersistence } from 'firebase/auth';
 import {
   doc,
-  endAt,
   getDoc,
   getDocs,
   limit,
   orderBy,
   query,
-  startAt,
   updateDoc,
+  where,
   type DocumentData,
 } from 'firebase/firestore/lite';
 import { backend, connectToEmulators } from '../../core/config/backend.ts';
@@ -30,6 +29,8 @@ import { uidToCinDocument } from './documents/uid_to_cin_document.ts';
 import { Fs } from './fs.ts';
 import { identityFailure } from './identity_failure.ts';
 import { writeNewMember } from './new_member.ts';
+import { searchTokensFor, searchTokensOf } from './search_tokens.ts';
+import { updateMemberProfile } from './update_member_profile.ts';
 import { StoreClock } from './store_clock.ts';
 
 const PAGE_SIZE = 15;
@@ -103,7 +104,7 @@ export class MemberStore {
     }
     if (Object.keys(changes).length === 0) return;
     changes.updatedAt = this.clock.timestamp();
-    await updateDoc(Fs.member(id), changes);
+    await updateMemberProfile(Fs.db, id, changes);
   }
 
   async byCin(cin: number): Promise<Depositor> {
@@ -158,9 +159,7 @@ export class MemberStore {
   async page(request: DepositorListRequest): Promise<DepositorListResponse> {
     const search = request.filter.search.trim();
     if (search !== '') {
-      const found = /^\d+$/.test(search)
-        ? await this.byNumber(Number(search))
-        : await this.byNamePrefix(search);
+      const found = await this.search(search);
       return new DepositorListResponse(found, new Pagination(0, PAGE_SIZE, found.length, 1));
     }
     const p = Math.max(0, request.pageNumber);
@@ -243,12 +242,33 @@ export class MemberStore {
     return member ? [this.toDepositor(cin, member)] : [];
   }
 
-  private async byNamePrefix(prefix: string): Promise<Depositor[]> {
-    const found = await getDocs(
-      query(Fs.members, orderBy('name'), startAt(prefix), endAt(`${prefix}\uf8ff`), limit(PAGE_SIZE)),
-    );
-    return found.docs.map((d) =>
-      this.toDepositor(idNumber(d.id), parseDocument(memberDocument, d.ref.path, d.data())),
-    );
+  /**
+   * Members found by a search text: the member whose CIN it is first, then those holding every
+   * token of the text, in name order. The query asks for the longest token (the rarest, as a
+   * rule); the others are checked here, so a search of several words may show fewer than a page.
+   */
+  private async search(text: string): Promise<Depositor[]> {
+    const wanted = searchTokensFor(text);
+    if (wanted.length === 0) return [];
+    const asked = wanted.reduce((longest, token) => (token.length > longest.length ? token : longest));
+    const [exact, found] = await Promise.all([
+      /^\d+$/.test(text) ? this.byNumber(Number(text)) : Promise.resolve([]),
+      getDocs(
+        query(
+          Fs.members,
+          where('searchTokens', 'array-contains', asked),
+          orderBy('name'),
+          limit(PAGE_SIZE),
+        ),
+      ),
+    ]);
+    const matches = found.docs
+      .map((d) => this.toDepositor(idNumber(d.id), parseDocument(memberDocument, d.ref.path, d.data())))
+      .filter((member) => {
+        const held = new Set(searchTokensOf({ cin: member.id, name: member.name, phone: member.phone }));
+        return wanted.every((token) => held.has(token));
+      })
+      .filter((member) => !exact.some((first) => first.id === member.id));
+    return [...exact, ...matches].slice(0, PAGE_SIZE);
   }
 }

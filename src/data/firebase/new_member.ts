@@ -1,6 +1,7 @@
 import { doc, type Firestore } from 'firebase/firestore/lite';
 import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
 import { refuseExisting } from './refuse_existing.ts';
+import { searchTokensOf } from './search_tokens.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
 /**
@@ -18,15 +19,17 @@ export async function writeNewMember(
 ): Promise<void> {
   const member = doc(db, 'members', String(cin));
   const link = doc(db, 'uidToCin', uid);
+  const name = readText(input.name);
+  const phone = readText(input.phone);
   await runStoreTransaction(db, async (tx) => {
     await refuseExisting(tx, member, link);
     tx.set(member, {
       cin,
       uid,
       username: readText(input.username).trim(),
-      name: readText(input.name),
+      name,
       email: readTextOrNull(input.email),
-      phone: readText(input.phone),
+      phone,
       address: readText(input.address),
       photoUrl: readTextOrNull(input.photo),
       category: readText(input.category),
@@ -39,6 +42,7 @@ export async function writeNewMember(
       points: 0.0,
       active: true,
       createdAt,
+      searchTokens: searchTokensOf({ cin, name, phone }),
     });
     tx.set(link, { cin });
   });

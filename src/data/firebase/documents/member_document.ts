@@ -28,6 +28,8 @@ export const memberDocument = z.object({
   designation: textOr(''),
   balanceSourceKind: z.enum(['COMMISSION', 'ADJUSTMENT', 'PAYOUT', 'WITHDRAWAL']).optional(),
   balanceSourceId: z.string().optional(),
+  /** What a search finds the member by; written with every change of the name or the phone. */
+  searchTokens: z.array(z.string()).optional(),
 });
 
 export type MemberDocument = z.output<typeof memberDocument>;
