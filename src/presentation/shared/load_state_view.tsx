@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { LoadFailure } from './load_failure.tsx';
 import type { Load } from './use_load.ts';
 
 /** A load's spinner, its failure with a retry, or the content built from what it loaded. */
@@ -15,15 +14,6 @@ export function LoadStateView<T>({ load, children }: { load: Load<T>; children: 
       </Box>
     );
   }
-  if (state.status === 'error') {
-    return (
-      <Box role="alert" sx={{ textAlign: 'center', px: 3, pt: 12 }}>
-        <Typography sx={{ color: 'text.primary', mb: 2 }}>{state.errorText}</Typography>
-        <Button variant="outlined" onClick={retry}>
-          Retry
-        </Button>
-      </Box>
-    );
-  }
+  if (state.status === 'error') return <LoadFailure text={state.errorText} onRetry={retry} />;
   return <>{children(state.data)}</>;
 }

@@ -31,6 +31,7 @@ import { DatePickerDialog } from '../../shared/date_picker_dialog.tsx';
 import { DropdownField } from '../../shared/dropdown_field.tsx';
 import { failureMessage } from '../../shared/failure_message.ts';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
+import { LoadFailure } from '../../shared/load_failure.tsx';
 import { useFormState } from '../../shared/form_state.ts';
 import { NumberFieldContainer } from '../../shared/number_field_container.tsx';
 import { PasswordFormFieldContainer } from '../../shared/password_form_field_container.tsx';
@@ -69,6 +70,9 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
   // What the fields start with: the defaults, or the loaded record (the form is built after loading).
   const [initial, setInitial] = useState<DepositorTexts>(emptyDepositorTexts);
   const [loading, setLoading] = useState(mode.sellerId !== null);
+  // A record that could not be read is said so: an empty form in its place could be saved over it.
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [loadAttempt, setLoadAttempt] = useState(0);
   const [record, setRecord] = useState<Depositor | null>(null);
   const [dateOfBirth, setDateOfBirth] = useState<Date | null>(null);
   const [gender, setGender] = useState<string>('MALE');
@@ -111,10 +115,16 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
           );
           if (!context.mounted) return;
           setLoading(false);
-          showErrorDialog(context, message);
+          setLoadFailure(message);
         },
       );
-  }, [context, l10n, mode.sellerId, saved, setDateText, setPhoneText]);
+  }, [context, l10n, mode.sellerId, saved, setDateText, setPhoneText, loadAttempt]);
+
+  const retryLoad = () => {
+    setLoadFailure(null);
+    setLoading(true);
+    setLoadAttempt((attempt) => attempt + 1);
+  };
 
   const onSelectDatePressed = () => {
     if (editable) setPickingDate(true);
@@ -186,6 +196,8 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
           <CircularProgress aria-label="Loading" />
         </Box>
+      ) : loadFailure !== null ? (
+        <LoadFailure text={loadFailure} onRetry={retryLoad} />
       ) : (
         <Box sx={{ px: 3, pb: 4, pt: 2, maxWidth: 560, mx: 'auto' }}>
           <AppForm state={form}>

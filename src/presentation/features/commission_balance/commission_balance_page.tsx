@@ -12,11 +12,13 @@ import { readDecimal, readWholeNumber } from '../../../core/utils/number_text.ts
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { DepositEntry } from '../../../data/models/deposit_entry.ts';
 import type { ReversalPreview } from '../../../data/models/reversal_preview.ts';
+import { DepositorService } from '../../../data/services/depositor_service.ts';
 import { MoneyService } from '../../../data/services/money_service.ts';
 import { NetworkService } from '../../../data/services/network_service.ts';
 import { ReversalPreviewService } from '../../../data/services/reversal_preview_service.ts';
 import { getIt } from '../../../di.ts';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
+import { LoadFailure } from '../../shared/load_failure.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useTextController } from '../../shared/text_controller.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
@@ -38,9 +40,12 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
   const [moneyService] = useState(() => getIt.get(MoneyService));
   const [networkService] = useState(() => getIt.get(NetworkService));
   const [previewService] = useState(() => getIt.get(ReversalPreviewService));
+  const [depositorService] = useState(() => getIt.get(DepositorService));
   const cinField = useTextController(cin === null ? '' : String(cin));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [isLoading, setIsLoading] = useState(false);
+  // Why the last lookup found nothing to show: an unknown CIN or a failed read.
+  const [lookupFailure, setLookupFailure] = useState<string | null>(null);
   const busy = useBusyFlag();
   // A reload after an action reads the field as it stands then, not as it stood when the action began.
   const cinText = useRef(cinField.text);
@@ -56,8 +61,11 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
     if (wanted === null) return;
     const ticket = ++latestLoad.current;
     setIsLoading(true);
+    setLookupFailure(null);
     try {
-      const [commissions, adjustments, deposits] = await Promise.all([
+      // The member is read beside the histories: an unknown CIN has none, which is no empty history.
+      const [, commissions, adjustments, deposits] = await Promise.all([
+        depositorService.getDepositorById(wanted),
         moneyService.commissionHistory(wanted),
         moneyService.balanceHistory(wanted),
         networkService.depositHistory(wanted),
@@ -68,7 +76,9 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
     } catch (error) {
       if (!context.mounted || ticket !== latestLoad.current) return;
       setIsLoading(false);
-      report(error);
+      // Nothing stays on screen from an earlier member once a lookup failed.
+      setLoaded(null);
+      setLookupFailure(errorText(error, l10n));
     }
   };
 
@@ -159,6 +169,7 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
         <Button variant="contained" fullWidth disabled={isLoading} onClick={() => void load()}>
           {l10n.load_button}
         </Button>
+        {lookupFailure !== null && <LoadFailure text={lookupFailure} onRetry={() => void load()} compact />}
         {loaded && (
           <>
             <Button
