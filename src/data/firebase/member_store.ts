@@ -254,12 +254,7 @@ export class MemberStore {
     const [exact, found] = await Promise.all([
       /^\d+$/.test(text) ? this.byNumber(Number(text)) : Promise.resolve([]),
       getDocs(
-        query(
-          Fs.members,
-          where('searchTokens', 'array-contains', asked),
-          orderBy('name'),
-          limit(PAGE_SIZE),
-        ),
+        query(Fs.members, where('searchTokens', 'array-contains', asked), orderBy('name'), limit(PAGE_SIZE)),
       ),
     ]);
     const matches = found.docs

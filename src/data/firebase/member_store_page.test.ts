@@ -76,10 +76,7 @@ describe('page', () => {
   });
 
   it('searches any word of a name, case-insensitively, at most 15 in name order', async () => {
-    await addMembers([
-      ...Array.from({ length: 17 }, (_, i) => `Ra${String(16 - i).padStart(2, '0')}`),
-      'Rb',
-    ]);
+    await addMembers([...Array.from({ length: 17 }, (_, i) => `Ra${String(16 - i).padStart(2, '0')}`), 'Rb']);
     const found = await list(2, 'ra');
     const names = found.depositors.map((d) => d.name);
     expect(names).toEqual(Array.from({ length: 15 }, (_, i) => `Ra${String(i).padStart(2, '0')}`));
