@@ -68,7 +68,7 @@ describe('a read that fails shows the failure and a retry that works', () => {
     await page.getByRole('navigation', { name: 'Common Tools' }).getByText('Payout').waitFor();
   });
 
-  test('the depositor and withdrawal lists show a failed read, never their empty states', async () => {
+  test('the depositor, withdrawal and payout lists show a failed read, never their empty states', async () => {
     const operator = await createUser('operator');
     const page = await phone.newPage();
     await signIn(page, operator.username);
@@ -78,6 +78,14 @@ describe('a read that fails shows the failure and a retry that works', () => {
         'Clearance',
         'No withdrawal requests available',
         () => page.getByText('No withdrawal requests available').waitFor(),
+      ],
+      [
+        'Payout',
+        'No entries',
+        () => {
+          const history = page.getByRole('region', { name: 'Payout History' });
+          return history.getByText('No entries').or(history.getByRole('list')).first().waitFor();
+        },
       ],
     ];
     for (const [tool, empty, loaded] of lists) {

@@ -4,16 +4,28 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { LoadFailure } from './load_failure.tsx';
 import type { Load } from './use_load.ts';
 
-/** A load's spinner, its failure with a retry, or the content built from what it loaded. */
-export function LoadStateView<T>({ load, children }: { load: Load<T>; children: (data: T) => ReactNode }) {
+/**
+ * A load's spinner, its failure with a retry, or the content built from what it loaded; `compact`
+ * for a part of a screen rather than its whole body.
+ */
+export function LoadStateView<T>({
+  load,
+  children,
+  compact = false,
+}: {
+  load: Load<T>;
+  children: (data: T) => ReactNode;
+  compact?: boolean;
+}) {
   const { state, retry } = load;
   if (state.status === 'loading') {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: compact ? 2 : 12 }}>
         <CircularProgress aria-label="Loading" />
       </Box>
     );
   }
-  if (state.status === 'error') return <LoadFailure text={state.errorText} onRetry={retry} />;
+  if (state.status === 'error')
+    return <LoadFailure text={state.errorText} onRetry={retry} compact={compact} />;
   return <>{children(state.data)}</>;
 }

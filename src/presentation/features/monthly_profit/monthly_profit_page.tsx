@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
@@ -12,7 +12,6 @@ import { errorText } from '../../../core/utils/error_text.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import { readDecimal } from '../../../core/utils/number_text.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
-import type { PayoutBatch } from '../../../data/models/payout_batch.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
 import { MoneyService } from '../../../data/services/money_service.ts';
 import { getIt } from '../../../di.ts';
@@ -21,10 +20,12 @@ import { BusyButton } from '../../shared/busy_button.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
 import { LimitWarning } from '../../shared/limit_warning.tsx';
+import { LoadStateView } from '../../shared/load_state_view.tsx';
 import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
+import { useLoad } from '../../shared/use_load.ts';
 import { monthKeyOf } from './month_key.ts';
 import { showMonthPicker } from './month_picker.tsx';
 import { MonthlyPreviewCard } from './monthly_preview_card.tsx';
@@ -42,11 +43,14 @@ export function MonthlyProfitPage() {
   const [percentField, setPercentField] = useState('');
   const [selectedMonth, setSelectedMonth] = useState(() => new Date());
   const [preview, setPreview] = useState<PayoutPreview | null>(null);
-  const [history, setHistory] = useState<PayoutBatch[]>([]);
+  const history = useLoad(useCallback(() => moneyService.payoutHistory(), [moneyService]));
+  const loadHistory = history.refresh;
   const busy = useBusyFlag();
 
   const monthKey = monthKeyOf(selectedMonth);
-  const alreadyRun = history.some((batch) => batch.periodLabel === monthKey);
+  // Unread history counts as no month run yet; the run itself refuses a month already credited.
+  const alreadyRun =
+    history.state.status === 'ready' && history.state.data.some((batch) => batch.periodLabel === monthKey);
   const percent = readDecimal(percentField);
   const tooMany = preview !== null && preview.recipientCount > BATCH_RECIPIENT_LIMIT;
 
@@ -60,23 +64,6 @@ export function MonthlyProfitPage() {
   };
 
   const report = (error: unknown) => Snackbar.showSnackbar(context, errorText(error, l10n), 4);
-
-  // A failed history load leaves the list as it was, without a message; the run itself still
-  // refuses a month already credited.
-  const loadHistory = useCallback(
-    () =>
-      moneyService.payoutHistory().then(
-        (batches) => {
-          if (context.mounted) setHistory(batches);
-        },
-        () => undefined,
-      ),
-    [context, moneyService],
-  );
-
-  useEffect(() => {
-    void loadHistory();
-  }, [loadHistory]);
 
   const calculate = async () => {
     if (!form.validate() || percent === null) return;
@@ -187,7 +174,9 @@ export function MonthlyProfitPage() {
             </Button>
           </>
         )}
-        {history.length > 0 && <PreviousMonths history={history} />}
+        <LoadStateView load={history} compact>
+          {(batches) => batches.length > 0 && <PreviousMonths history={batches} />}
+        </LoadStateView>
       </Stack>
     </Box>
   );
