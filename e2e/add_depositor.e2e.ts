@@ -223,6 +223,8 @@ describe('depositor form', () => {
     await pickPhoto(page, photoOfSize(MIB_2 + 1));
     await closeErrorDialog(page, 'Image must be less than 2MB');
     await pickPhoto(page, photoOfSize(MIB_2));
+    // The sheet slides away after the pick; only an error dialog may remain after it.
+    await page.getByRole('button', { name: 'Gallery' }).waitFor({ state: 'detached' });
     expect(await page.getByRole('dialog').count()).toBe(0);
     await pickPhoto(page, onePixelPhoto);
     await visibleButton(page, 'Save').click();

@@ -77,7 +77,13 @@ describe('a read that fails shows the failure and a retry that works', () => {
       [
         'Clearance',
         'No withdrawal requests available',
-        () => page.getByText('No withdrawal requests available').waitFor(),
+        // Other files' members may have filed requests meanwhile.
+        () =>
+          page
+            .getByTestId('withdrawal-list')
+            .or(page.getByText('No withdrawal requests available'))
+            .first()
+            .waitFor(),
       ],
       [
         'Payout',
