@@ -21,6 +21,7 @@ import { nodeDocument } from './node_document.ts';
 import { payoutBatchDocument } from './payout_batch_document.ts';
 import { payoutLineDocument } from './payout_line_document.ts';
 import { parseDocument } from './read_document.ts';
+import { searchTokensOf } from '../search_tokens.ts';
 import { withdrawalDocument } from './withdrawal_document.ts';
 import { storedChanges, storedForm } from './write_document.ts';
 
@@ -42,7 +43,12 @@ let serial = 0;
 const fresh = () => ++serial;
 
 const memberSample = (cin: number, uid: string, balance = 0): Fields =>
-  memberRecord(cin, { uid, balance, phone: '01711000000' });
+  memberRecord(cin, {
+    uid,
+    balance,
+    phone: '01711000000',
+    searchTokens: searchTokensOf({ cin, name: `Member ${cin}`, phone: '01711000000' }),
+  });
 
 const pendingWithdrawal = (amount: number, balanceBefore: number): Fields => ({
   cin: A,
@@ -400,6 +406,10 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['member', 'email', text(101), false],
   ['member', 'username', text(201), false],
   ['self edit', 'photoUrl', text(2049), false],
+  // Search tokens: a list of at most 300 (the rules cannot walk a list to bound each token).
+  ['member', 'searchTokens', Array.from({ length: 300 }, (_, i) => String(i)), true],
+  ['member', 'searchTokens', Array.from({ length: 301 }, (_, i) => String(i)), false],
+  ['member', 'searchTokens', 'member', false],
   ['self edit', 'fcmToken', text(4096), true],
   ['self edit', 'fcmToken', text(4097), false],
   ['withdrawal', 'accountNumber', text(100), true],
