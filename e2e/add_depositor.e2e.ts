@@ -32,11 +32,15 @@ const completeRecord = (name: string) => ({
   nationality: 'Bangladeshi',
 });
 
-/** Opens the date picker from the field, takes the 15th of the month it shows and confirms. */
+/** Opens the date picker from the field, takes the 15th of the month before the one it shows and confirms. */
 async function pickDateOfBirth(page: Page): Promise<void> {
   await visibleField(page, 'Date of Birth').click();
   const picker = page.getByRole('dialog');
-  await picker.getByRole('gridcell', { name: '15' }).click();
+  await picker.getByRole('button', { name: 'Previous month' }).click();
+  // The months slide past each other: take the day once only the earlier month is left.
+  const day = picker.getByRole('gridcell', { name: '15' });
+  await expect.poll(() => day.count()).toBe(1);
+  await day.click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await picker.waitFor({ state: 'detached' });
 }
@@ -67,8 +71,11 @@ describe('depositor form', () => {
     await visibleField(page, 'Name').fill(name);
     await chooseOption(page, 'Gender', 'FEMALE');
     await visibleField(page, 'Address').fill('House 12, Road 7, Dhanmondi, Dhaka');
-    await visibleField(page, 'Reference CIN').pressSequentially('10a01');
-    expect(await visibleField(page, 'Reference CIN').inputValue()).toBe('1001');
+    const reference = String(operator.cin);
+    await visibleField(page, 'Reference CIN').pressSequentially(
+      `${reference.slice(0, 2)}a${reference.slice(2)}`,
+    );
+    expect(await visibleField(page, 'Reference CIN').inputValue()).toBe(reference);
     await visibleField(page, 'Phone Number').fill('1711000099');
     await pickDateOfBirth(page);
     const dateOfBirth = await visibleField(page, 'Date of Birth').inputValue();
@@ -80,15 +87,18 @@ describe('depositor form', () => {
     await visibleField(page, 'Password').fill(PASSWORD);
     await visibleButton(page, 'Add Depositor').click();
     await snackbar(page, 'Depositor created successfully').waitFor();
-    await page.waitForURL('**/controlpanel');
 
     const [created] = await membersNamed(name);
+    await page.getByRole('heading', { name: `Depositor created with CIN ${created.id}` }).waitFor();
+    await visibleButton(page, 'Record first deposit').click();
+    await page.getByRole('heading', { name: 'Record Deposit' }).waitFor();
+    expect(await visibleField(page, 'Depositor CIN').inputValue()).toBe(String(created.id));
     expect(created).toMatchObject({
       name,
       username,
       gender: 'FEMALE',
       category: 'GOLDEN',
-      referenceId: 1001,
+      referenceId: operator.cin,
       birthDate: dateOfBirth,
       phone: '+8801711000099',
       nationality: 'Bangladeshi',
@@ -98,6 +108,56 @@ describe('depositor form', () => {
     const memberPage = await phone.newPage();
     await signIn(memberPage, username);
     await memberPage.getByRole('img', { name }).waitFor();
+  });
+
+  test('registration refuses bad inputs as they stand, and stores nothing until they are mended', async () => {
+    const operator = await createUser('operator');
+    const page = await phone.newPage();
+    await signIn(page, operator.username);
+    await openTool(page, 'Register');
+    const name = `Refused ${tag}`;
+    await visibleField(page, 'Name').fill(name);
+    await visibleField(page, 'Address').fill('House 3, Road 1, Uttara, Dhaka');
+    await pickDateOfBirth(page);
+    await visibleField(page, 'Password').fill(PASSWORD);
+
+    const bad: [label: string, value: string, message: string][] = [
+      ['Phone Number', '123', 'Enter a valid phone number for the selected country'],
+      ['Reference CIN', '0', "The reference CIN must be a member's CIN"],
+      [
+        'Username',
+        `refused ${tag}`,
+        'A username may only contain letters, digits, dots, underscore or hyphen',
+      ],
+    ];
+    for (const [label, value] of bad) await visibleField(page, label).fill(value);
+    await visibleButton(page, 'Add Depositor').click();
+    await snackbar(page, 'Please fill all the fields').waitFor();
+    for (const [label, value, message] of bad) {
+      await page.getByText(message).filter({ visible: true }).waitFor();
+      // Refused, never altered: what was typed stays for the operator to mend.
+      expect(await visibleField(page, label).inputValue()).toContain(value);
+    }
+
+    // The phone field keeps its digits through a plain fill: clear it first.
+    await visibleField(page, 'Phone Number').fill('');
+    await visibleField(page, 'Phone Number').fill('1711000077');
+    await visibleField(page, 'Username').fill(`refused.${tag}`);
+    await visibleField(page, 'Reference CIN').fill('999999');
+    // From the keyboard: the snackbar may still lie over the button.
+    await visibleButton(page, 'Add Depositor').press('Enter');
+    await closeErrorDialog(page, 'No depositor holds the reference CIN 999999');
+
+    expect(await membersNamed(name)).toEqual([]);
+    await visibleField(page, 'Reference CIN').fill(String(operator.cin));
+    await visibleButton(page, 'Add Depositor').press('Enter');
+    await page.getByRole('heading', { name: /^Depositor created with CIN \d+$/ }).waitFor();
+    const [created] = await membersNamed(name);
+    expect(created).toMatchObject({
+      username: `refused.${tag}`,
+      phone: '+8801711000077',
+      referenceId: operator.cin,
+    });
   });
 
   test('an operator edits a record and sets a password, which the member then signs in with', async () => {
@@ -163,7 +223,8 @@ describe('depositor form', () => {
     await pickPhoto(page, photoOfSize(MIB_2 + 1));
     await closeErrorDialog(page, 'Image must be less than 2MB');
     await pickPhoto(page, photoOfSize(MIB_2));
-    // The refusal's dialog may still be closing.
+    // The sheet slides away after the pick, and the refusal's dialog may still be closing.
+    await page.getByRole('button', { name: 'Gallery' }).waitFor({ state: 'detached' });
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await pickPhoto(page, onePixelPhoto);
     await visibleButton(page, 'Save').click();

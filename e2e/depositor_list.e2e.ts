@@ -58,7 +58,7 @@ describe('depositor list', () => {
     expect(await cards(page).first().getByText('first@example.com').isVisible()).toBe(true);
 
     await search(page).fill(`${tag}zzz`);
-    await page.getByText(`No depositors found with CIN: ${tag}zzz`).waitFor();
+    await page.getByText(`No depositors found for: ${tag}zzz`).waitFor();
     await visibleButton(page, 'Clear Search').click();
     await cards(page).first().waitFor();
     expect(await search(page).inputValue()).toBe('');
@@ -76,6 +76,24 @@ describe('depositor list', () => {
     expect(new Set(all).size).toBe(all.length);
     expect(all.length).toBeGreaterThan(MEMBERS);
     for (const cin of arranged) expect(all).toContain(cin);
+  });
+
+  test('finds a member by a lower-case middle word of the name, and by the phone as dialled at home', async () => {
+    const middle = `Qadir${tag}`;
+    const member = await createUser('member', undefined, {
+      name: `Abdul ${middle} Chowdhury`,
+      phone: '+8801819123456',
+    });
+    const operator = await createUser('operator');
+    const page = await phone.newPage();
+    await openList(page, operator.username);
+
+    await search(page).fill(middle.toLowerCase());
+    await expect.poll(() => shownCins(page)).toEqual([member.cin]);
+    await search(page).fill('01819123456');
+    await expect.poll(() => shownCins(page)).toContain(member.cin);
+    await search(page).fill('9999999999');
+    await page.getByText('No depositors found with CIN: 9999999999').waitFor();
   });
 
   test('a card opens the member in the editor, and the add button opens an empty form', async () => {

@@ -157,7 +157,7 @@ const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
   adddepositor: (extra) => <AddDepositorPage args={mapOrNull(extra)} />,
   sellerlist: () => <DepositorListPage />,
   myunit: () => <MyUnitPage />,
-  recorddeposit: () => <RecordDepositPage />,
+  recorddeposit: (extra) => <RecordDepositPage initialCin={cinOf(extra)} />,
   commissionbalance: (extra) => <CommissionBalancePage cin={cinOf(extra)} />,
   monthlyprofit: () => <MonthlyProfitPage />,
   profitpayout: () => <ProfitPayoutPage />,

@@ -1,5 +1,6 @@
 // The steps of npm run migrate over documents in their earlier layout: member records that held
-// the push token and were the only copy of the name and photo, deposits without their unit head.
+// the push token, were the only copy of the name and photo and had no search tokens, deposits
+// without their unit head.
 import { deleteDoc, deleteField, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConfigStore } from '../../src/data/firebase/config_store.ts';
@@ -54,11 +55,15 @@ beforeAll(async () => {
   await writeNewMember(local.ownerDb, CHILD, 'uid-child', { name: 'Child', photo: 'https://media/c' }, NOW);
   await writeNewMember(local.ownerDb, OUTSIDER, 'uid-outsider', { name: 'Outsider' }, NOW);
   const db = local.ownerDb;
-  // The earlier layout: no cards, tokens on the records, deposits naming no unit head.
+  // The earlier layout: no cards, push tokens and no search tokens on the records, deposits
+  // naming no unit head.
   await deleteDoc(doc(db, 'memberCards', String(head.cin)));
   await deleteDoc(doc(db, 'memberCards', String(CHILD)));
   await updateDoc(doc(db, 'members', String(CHILD)), { fcmToken: 'tok-child' });
-  await updateDoc(doc(db, 'members', String(OUTSIDER)), { fcmToken: 'tok-old' });
+  await updateDoc(doc(db, 'members', String(OUTSIDER)), {
+    fcmToken: 'tok-old',
+    searchTokens: deleteField(),
+  });
   await setDoc(doc(db, 'pushTokens', 'uid-outsider'), { cin: OUTSIDER, token: 'tok-new', updatedAt: NOW });
   await setDoc(doc(db, 'nodes', String(head.cin)), { ...placedNode(head.cin, null), childCount: 1 });
   await setDoc(doc(db, 'nodes', String(CHILD)), placedNode(CHILD, head.cin, `${head.cin}.${CHILD}`));
@@ -87,6 +92,7 @@ describe('npm run migrate', () => {
       'member cards: 2 document(s) written',
       'deposit unit heads: 4 document(s) written',
       'push tokens by login: 3 document(s) written',
+      'search tokens: 1 document(s) written',
     ]);
 
     const unit = await unitOfHead();
@@ -103,16 +109,22 @@ describe('npm run migrate', () => {
     expect((await stored('pushTokens/uid-outsider'))?.token).toBe('tok-new');
     for (const cin of [CHILD, OUTSIDER])
       expect(await stored(`members/${cin}`)).not.toHaveProperty('fcmToken');
+    expect((await stored(`members/${OUTSIDER}`))?.searchTokens).toContain('outsider');
 
     expect(await migrate()).toEqual(MIGRATION_STEPS.map((step) => `${step.name}: 0 document(s) written`));
   });
 
-  it('brings a card back in line with a record changed past the app', async () => {
+  it('brings a card and the search tokens back in line with a record changed past the app', async () => {
     await updateDoc(doc(local.ownerDb, 'members', String(CHILD)), {
       name: 'Child Renamed',
       photoUrl: deleteField(),
     });
-    expect((await migrate())[0]).toBe('member cards: 1 document(s) written');
+    const lines = await migrate();
+    expect([lines[0], lines[3]]).toEqual([
+      'member cards: 1 document(s) written',
+      'search tokens: 1 document(s) written',
+    ]);
+    expect((await stored(`members/${CHILD}`))?.searchTokens).toContain('renamed');
     expect(await stored(`memberCards/${CHILD}`)).toEqual({
       cin: CHILD,
       name: 'Child Renamed',

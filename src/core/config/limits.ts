@@ -19,6 +19,8 @@ export const AppLimits = {
   /** The years a day of payment (YYYY-MM-DD) may name. */
   paymentYear: { min: 2000, max: 2099 },
   password: { min: 8, max: 16 },
+  /** The words a member record is searched by: how many, and the longest kept. */
+  searchTokens: { count: 300, length: 20 },
   /** Longest texts a person may type, by field. */
   text: {
     name: 200,

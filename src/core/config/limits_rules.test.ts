@@ -23,6 +23,7 @@ const expected: Record<string, number> = {
   centTolerance: CENT_TOLERANCE,
   maxBalance: AppLimits.balance.max,
   maxWholeNumber: AppLimits.wholeNumber.max,
+  maxSearchTokens: AppLimits.searchTokens.count,
   ...Object.fromEntries(
     Object.entries(AppLimits.text).map(([key, limit]) => [`maxText${capitalised(key)}`, limit]),
   ),

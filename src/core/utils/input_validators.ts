@@ -9,6 +9,8 @@ const lowercaseRegex = /[a-z]/;
 const numberRegex = /[0-9]/;
 const specialCharacterRegex = /[^a-zA-Z0-9]/;
 const emailRegex = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+// What the login screen lets a member type as a username.
+const usernameRegex = /^[a-zA-Z0-9_.-]+$/;
 
 const isBlank = (value: string | null | undefined): value is null | undefined | '' =>
   value === null || value === undefined || value.trim() === '';
@@ -36,6 +38,18 @@ export class InputValidators {
   static validateEmail(value: string | null | undefined): string | null {
     if (isBlank(value)) return null;
     return emailRegex.test(value) ? null : GlobalContext.l10n.invalid_email;
+  }
+
+  /** Refused rather than altered: a name the login screen cannot type would lock its member out. */
+  static validateUsername(value: string | null | undefined): string | null {
+    if (isBlank(value)) return GlobalContext.l10n.required_field;
+    return usernameRegex.test(value) ? null : GlobalContext.l10n.invalid_username;
+  }
+
+  /** A member's CIN in decimal; 0 names nobody. */
+  static validateReferenceCin(value: string | null | undefined): string | null {
+    if (isBlank(value)) return GlobalContext.l10n.required_field;
+    return /^0*$/.test(value.trim()) ? GlobalContext.l10n.reference_cin_zero : null;
   }
 
   static validateNonZeroPositiveNumber(value: string | null | undefined): string | null {

@@ -1,14 +1,12 @@
 import {
   doc,
-  endAt,
   getDoc,
   getDocs,
   limit,
   orderBy,
   query,
   setDoc,
-  startAt,
-  updateDoc,
+  where,
   type DocumentData,
 } from 'firebase/firestore/lite';
 import { backend } from '../../core/config/backend.ts';
@@ -23,17 +21,17 @@ import { noDepositor } from './balance_source.ts';
 import { SessionIdentity, type CallerIdentity } from './caller_identity.ts';
 import { advanceCounter } from './counter.ts';
 import { adminDocument } from './documents/admin_document.ts';
-import { memberCardDocument } from './documents/member_card_document.ts';
 import { memberDocument, type MemberDocument } from './documents/member_document.ts';
 import { pushTokenDocument } from './documents/push_token_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { uidToCinDocument } from './documents/uid_to_cin_document.ts';
-import { storedChanges, storedForm } from './documents/write_document.ts';
+import { storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 import { writeNewMember } from './new_member.ts';
+import { searchTokensFor, searchTokensOf } from './search_tokens.ts';
+import { updateMemberProfile } from './update_member_profile.ts';
 import { WorkerClient } from './worker_client.ts';
 import { StoreClock } from './store_clock.ts';
-import { runStoreTransaction } from './store_transaction.ts';
 
 const PAGE_SIZE = 15;
 /** The member counter counts as this when missing, so the first CIN is 900001. */
@@ -103,21 +101,7 @@ export class MemberStore {
     }
     if (Object.keys(changes).length === 0) return;
     changes.updatedAt = this.clock.timestamp();
-    const ref = Fs.member(id);
-    const checked = storedChanges(memberDocument, ref.path, changes);
-    if (!('name' in checked) && !('photoUrl' in checked)) return updateDoc(ref, checked);
-    // The card others see repeats the name and photo, so both change in one commit.
-    await runStoreTransaction(Fs.db, async (tx) => {
-      const member = readDocument(memberDocument, await tx.get(ref));
-      if (!member) throw noDepositor(id);
-      const shown = { ...member, ...checked } as MemberDocument;
-      const card = Fs.memberCard(id);
-      tx.update(ref, checked);
-      tx.set(
-        card,
-        storedForm(memberCardDocument, card.path, { cin: id, name: shown.name, photoUrl: shown.photoUrl }),
-      );
-    });
+    await updateMemberProfile(Fs.db, id, changes);
   }
 
   async byCin(cin: number): Promise<Depositor> {
@@ -172,9 +156,7 @@ export class MemberStore {
   async page(request: DepositorListRequest): Promise<DepositorListResponse> {
     const search = request.filter.search.trim();
     if (search !== '') {
-      const found = /^\d+$/.test(search)
-        ? await this.byNumber(Number(search))
-        : await this.byNamePrefix(search);
+      const found = await this.search(search);
       return new DepositorListResponse(found, new Pagination(0, PAGE_SIZE, found.length, 1));
     }
     const p = Math.max(0, request.pageNumber);
@@ -241,12 +223,28 @@ export class MemberStore {
     return member ? [this.toDepositor(cin, member)] : [];
   }
 
-  private async byNamePrefix(prefix: string): Promise<Depositor[]> {
-    const found = await getDocs(
-      query(Fs.members, orderBy('name'), startAt(prefix), endAt(`${prefix}\uf8ff`), limit(PAGE_SIZE)),
-    );
-    return found.docs.map((d) =>
-      this.toDepositor(idNumber(d.id), parseDocument(memberDocument, d.ref.path, d.data())),
-    );
+  /**
+   * Members found by a search text: the member whose CIN it is first, then those holding every
+   * token of the text, in name order. The query asks for the longest token (the rarest, as a
+   * rule); the others are checked here, so a search of several words may show fewer than a page.
+   */
+  private async search(text: string): Promise<Depositor[]> {
+    const wanted = searchTokensFor(text);
+    if (wanted.length === 0) return [];
+    const asked = wanted.reduce((longest, token) => (token.length > longest.length ? token : longest));
+    const [exact, found] = await Promise.all([
+      /^\d+$/.test(text) ? this.byNumber(Number(text)) : Promise.resolve([]),
+      getDocs(
+        query(Fs.members, where('searchTokens', 'array-contains', asked), orderBy('name'), limit(PAGE_SIZE)),
+      ),
+    ]);
+    const matches = found.docs
+      .map((d) => this.toDepositor(idNumber(d.id), parseDocument(memberDocument, d.ref.path, d.data())))
+      .filter((member) => {
+        const held = new Set(searchTokensOf({ cin: member.id, name: member.name, phone: member.phone }));
+        return wanted.every((token) => held.has(token));
+      })
+      .filter((member) => !exact.some((first) => first.id === member.id));
+    return [...exact, ...matches].slice(0, PAGE_SIZE);
   }
 }

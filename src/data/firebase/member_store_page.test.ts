@@ -75,21 +75,52 @@ describe('page', () => {
     expect((await list(0, '999')).depositors).toEqual([]);
   });
 
-  it('searches a case-sensitive name prefix, at most 15, in name order', async () => {
-    await addMembers([
-      ...Array.from({ length: 17 }, (_, i) => `Ra${String(16 - i).padStart(2, '0')}`),
-      'rahim',
-      'Rb',
-    ]);
-    const found = await list(2, 'Ra');
+  it('searches any word of a name, case-insensitively, at most 15 in name order', async () => {
+    await addMembers([...Array.from({ length: 17 }, (_, i) => `Ra${String(16 - i).padStart(2, '0')}`), 'Rb']);
+    const found = await list(2, 'ra');
     const names = found.depositors.map((d) => d.name);
     expect(names).toEqual(Array.from({ length: 15 }, (_, i) => `Ra${String(i).padStart(2, '0')}`));
-    expect(found.depositors.every((d) => d.id >= 910000)).toBe(true);
     expect(found.pagination.toJson()).toEqual({
       pageNumber: 0,
       pageSize: 15,
       totalElements: 15,
       totalPages: 1,
     });
+  });
+
+  it('finds a member by a word, a phone or a CIN, and follows an edit of the name', async () => {
+    const cin = nextCin++;
+    await writeNewMember(
+      local.ownerDb,
+      cin,
+      `uid-rahim-${cin}`,
+      { name: 'Mohammad Abdur Rahim-Khan', phone: '+8801755123456' },
+      CREATED_AT,
+    );
+    const findsIt = async (search: string) => (await list(0, search)).depositors.some((d) => d.id === cin);
+    const searches: [string, boolean][] = [
+      ['rahim', true],
+      ['ABDUR', true],
+      ['khan', true],
+      ['abd', true],
+      ['rahim abdur', true],
+      ['rahim kamal', false],
+      ['ahim', false],
+      ['+880 1755-123456', true],
+      ['01755123', true],
+      ['1755123456', true],
+      [String(cin), true],
+    ];
+    for (const [search, found] of searches) expect([search, await findsIt(search)]).toEqual([search, found]);
+    const byPrefix = (await list(0, '9100')).depositors.map((d) => String(d.id));
+    expect(byPrefix).toHaveLength(15);
+    expect(byPrefix.every((id) => id.startsWith('9100'))).toBe(true);
+
+    await store.update({ id: cin, name: 'Kamal Uddin' });
+    expect([await findsIt('rahim'), await findsIt('kamal'), await findsIt('01755123')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { memberDocument } from './documents/member_document.ts';
 import { uidToCinDocument } from './documents/uid_to_cin_document.ts';
 import { storedForm } from './documents/write_document.ts';
 import { refuseExisting } from './refuse_existing.ts';
+import { searchTokensOf } from './search_tokens.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
 /**
@@ -38,14 +39,16 @@ export function newMemberRecord(
   uid: string,
   input: JsonMap,
   createdAt: string,
-): Record<string, string | number | boolean | null> {
+): Record<string, string | number | boolean | null | string[]> {
+  const name = readText(input.name);
+  const phone = readText(input.phone);
   return storedForm(memberDocument, `members/${cin}`, {
     cin,
     uid,
     username: readText(input.username).trim(),
-    name: readText(input.name),
+    name,
     email: readTextOrNull(input.email),
-    phone: readText(input.phone),
+    phone,
     address: readText(input.address),
     photoUrl: readTextOrNull(input.photo),
     category: readText(input.category),
@@ -58,6 +61,7 @@ export function newMemberRecord(
     points: 0.0,
     active: true,
     createdAt,
+    searchTokens: searchTokensOf({ cin, name, phone }),
   });
 }
 

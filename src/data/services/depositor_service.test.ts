@@ -1,5 +1,5 @@
 // Photos and operator-set passwords through DepositorService, against the local emulators.
-import { doc, getDoc } from 'firebase/firestore/lite';
+import { doc, getDoc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearCrashReports, fetchCrashReports } from '../../../emulators/crash/crash_reports_client.ts';
 import { ConsoleCrashReporter } from '../../core/config/console_crash_reporter.ts';
@@ -42,14 +42,17 @@ function newDepositor(photo: string | null): CreateDepositorData {
   serial += 1;
   return new CreateDepositorData({
     ...{ name: `Photo Member ${serial}`, phone: '01700000000', address: 'Dhaka', username: `photo${serial}` },
-    ...{ password: 'first-pass-1', photo, referenceId: 3, category: 'A', birthDate: '2000-01-01' },
+    ...{ password: 'first-pass-1', photo, referenceId: operator.cin, category: 'A', birthDate: '2000-01-01' },
     ...{ nationality: 'Bangladeshi', gender: 'Female' },
   });
 }
 
-function adminForm(member: { cin: number }, changes: { name: string; password?: string; photo?: string }) {
+function adminForm(
+  member: { cin: number },
+  changes: { name: string; password?: string; photo?: string; referenceId?: number },
+) {
   return new UpdateDepositorDataAdmin({
-    ...{ id: member.cin, phone: '01700000000', address: 'Dhaka', referenceId: 3, category: 'A' },
+    ...{ id: member.cin, phone: '01700000000', address: 'Dhaka', referenceId: operator.cin, category: 'A' },
     ...{ birthDate: '2000-01-01', nationality: 'Bangladeshi', gender: 'Female', rank: 'ONE_STAR' },
     ...changes,
   });
@@ -57,6 +60,10 @@ function adminForm(member: { cin: number }, changes: { name: string; password?: 
 
 async function storedMember(cin: number) {
   return (await getDoc(doc(local.ownerDb, 'members', String(cin)))).data() ?? {};
+}
+
+async function writeReference(cin: number, referenceId: number) {
+  await updateDoc(doc(local.ownerDb, 'members', String(cin)), { referenceId });
 }
 
 async function logged() {
@@ -88,6 +95,25 @@ afterAll(async () => {
   setCrashReporter(new ConsoleCrashReporter());
   await signOutTestUser();
   await local.stop();
+});
+
+describe('the reference CIN', () => {
+  it('must name a member on registration and when an edit changes it; an unchanged one stays', async () => {
+    const service = serviceWith({ imageHost: false, worker: false });
+    const register = (referenceId: number) =>
+      service.createDepositor({ ...newDepositor(null).toJson(), referenceId });
+    await expect(register(0)).rejects.toThrow("The reference CIN must be a member's CIN");
+    await expect(register(999999)).rejects.toThrow('No depositor holds the reference CIN 999999');
+
+    // Records made before the check hold a reference that names nobody (1 when none was given).
+    const legacy = await createTestMember(local);
+    await writeReference(legacy.cin, 1);
+    const edit = (referenceId: number) =>
+      service.updateDepositor(adminForm(legacy, { name: 'Kept', referenceId }));
+    await edit(1);
+    await expect(edit(999999)).rejects.toThrow('No depositor holds the reference CIN 999999');
+    expect(await storedMember(legacy.cin)).toMatchObject({ name: 'Kept', referenceId: 1 });
+  });
 });
 
 describe('photos', () => {

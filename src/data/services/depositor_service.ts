@@ -11,6 +11,7 @@ import type { UpdateDepositorData } from '../models/update_depositor_data.ts';
 import { UpdateDepositorDataSelf } from '../models/update_depositor_data_self.ts';
 import { CallerCheck } from './caller_check.ts';
 import { base64Photo, uploadPhoto } from './photo_upload.ts';
+import { requireReference } from './reference_check.ts';
 
 export const OWN_PROFILE_ONLY = 'You may only change your own profile';
 
@@ -34,6 +35,7 @@ export class DepositorService {
   /** Registers a depositor from the map form of CreateDepositorData and returns the new CIN. */
   async createDepositor(data: JsonMap): Promise<number> {
     await this.check.requireOperator();
+    await this.check.asOperator(requireReference(this.members, data));
     const picture = base64Photo(data.photo);
     const withoutPhoto = { ...data };
     delete withoutPhoto.photo;
@@ -53,6 +55,8 @@ export class DepositorService {
       await this.check.requireOperator();
     }
     const map = data.toJson();
+    if (!(data instanceof UpdateDepositorDataSelf))
+      await this.check.asOperator(requireReference(this.members, map));
     const id = readIntOrNull(map.id);
     const picture = base64Photo(map.photo);
     if (picture && id !== null) {

@@ -1,29 +1,31 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { LoadFailure } from './load_failure.tsx';
 import type { Load } from './use_load.ts';
 
-/** A load's spinner, its failure with a retry, or the content built from what it loaded. */
-export function LoadStateView<T>({ load, children }: { load: Load<T>; children: (data: T) => ReactNode }) {
+/**
+ * A load's spinner, its failure with a retry, or the content built from what it loaded; `compact`
+ * for a part of a screen rather than its whole body.
+ */
+export function LoadStateView<T>({
+  load,
+  children,
+  compact = false,
+}: {
+  load: Load<T>;
+  children: (data: T) => ReactNode;
+  compact?: boolean;
+}) {
   const { state, retry } = load;
   if (state.status === 'loading') {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: compact ? 2 : 12 }}>
         <CircularProgress aria-label="Loading" />
       </Box>
     );
   }
-  if (state.status === 'error') {
-    return (
-      <Box role="alert" sx={{ textAlign: 'center', px: 3, pt: 12 }}>
-        <Typography sx={{ color: 'text.primary', mb: 2 }}>{state.errorText}</Typography>
-        <Button variant="outlined" onClick={retry}>
-          Retry
-        </Button>
-      </Box>
-    );
-  }
+  if (state.status === 'error')
+    return <LoadFailure text={state.errorText} onRetry={retry} compact={compact} />;
   return <>{children(state.data)}</>;
 }

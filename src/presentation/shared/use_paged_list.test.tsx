@@ -13,16 +13,16 @@ const page = (items: number[], totalPages: number): Page<number> => ({ items, to
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 function setup(fetchPage: PagedListOptions<number>['fetchPage']) {
-  const onFirstPageError = vi.fn();
+  const describeFailure = vi.fn((error: unknown) => `failed: ${String(error)}`);
   const hook = renderHook(() =>
     usePagedList<number>({
       fetchPage,
-      onFirstPageError,
+      describeFailure,
       loadMoreErrorReason: 'Error loading more',
       keyOf: (item) => item,
     }),
   );
-  return { hook, onFirstPageError };
+  return { hook, describeFailure };
 }
 
 describe('usePagedList', () => {
@@ -65,7 +65,7 @@ describe('usePagedList', () => {
     const older = deferred<Page<number>>();
     const newer = deferred<Page<number>>();
     const answers = [oldest.promise, older.promise, newer.promise];
-    const { hook, onFirstPageError } = setup(() => answers.shift()!);
+    const { hook, describeFailure } = setup(() => answers.shift()!);
     const loads: Promise<void>[] = [];
     act(() => {
       for (let i = 0; i < 3; i += 1) loads.push(hook.result.current.resetAndLoad());
@@ -78,7 +78,8 @@ describe('usePagedList', () => {
     });
     expect(hook.result.current.items).toEqual([3]);
     expect(hook.result.current.isLoading).toBe(false);
-    expect(onFirstPageError).not.toHaveBeenCalled();
+    expect(hook.result.current.failure).toBeNull();
+    expect(describeFailure).not.toHaveBeenCalled();
   });
 
   test('a next page of the list before a reload is dropped', async () => {
@@ -103,7 +104,7 @@ describe('usePagedList', () => {
     expect(hook.result.current.hasMore).toBe(false);
   });
 
-  test('a failed first page keeps the list and reports; a failed next page leaves paging open', async () => {
+  test('a failed first page is reported until a load succeeds; a failed next page leaves paging open', async () => {
     const offline = () => Promise.reject(new Error('offline'));
     const answers = [
       () => Promise.resolve(page([1], 2)),
@@ -111,10 +112,10 @@ describe('usePagedList', () => {
       offline,
       () => Promise.resolve(page([2], 2)),
     ];
-    const { hook, onFirstPageError } = setup(() => answers.shift()!());
+    const { hook } = setup(() => answers.shift()!());
     await act(() => hook.result.current.load());
     await act(() => hook.result.current.load());
-    expect(onFirstPageError).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.failure).toBe('failed: Error: offline');
     expect(hook.result.current.items).toEqual([1]);
 
     await act(() => hook.result.current.loadMore());
@@ -122,5 +123,11 @@ describe('usePagedList', () => {
     await act(() => hook.result.current.loadMore());
     expect(hook.result.current.items).toEqual([1, 2]);
     expect(hook.result.current.hasMore).toBe(false);
+    expect(hook.result.current.failure).toBe('failed: Error: offline');
+
+    answers.push(() => Promise.resolve(page([3], 1)));
+    await act(() => hook.result.current.load());
+    expect(hook.result.current.failure).toBeNull();
+    expect(hook.result.current.items).toEqual([3]);
   });
 });

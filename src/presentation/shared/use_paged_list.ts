@@ -10,8 +10,8 @@ export interface Page<T> {
 export interface PagedListOptions<T> {
   /** Asks for one page; read the current filter inside, so a reload sees the newest one. */
   fetchPage: (pageNumber: number) => Promise<Page<T>>;
-  /** A first page failed while it was still the newest load and the screen was shown. */
-  onFirstPageError: (error: unknown) => void;
+  /** What the screen says in place of the list when its first page failed. */
+  describeFailure: (error: unknown) => string;
   /** Logged, and otherwise ignored, when a next page fails. */
   loadMoreErrorReason: string;
   /** What tells two items apart: a record added meanwhile shifts the pages, so a next page may repeat one. */
@@ -24,6 +24,8 @@ export interface PagedListState<T> {
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
   readonly hasMore: boolean;
+  /** Why the newest first page failed; the list then shows this, never an empty state. */
+  readonly failure: string | null;
 }
 
 export interface PagedList<T> extends PagedListState<T> {
@@ -54,6 +56,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     isLoading: true,
     isLoadingMore: false,
     hasMore: true,
+    failure: null,
   });
   const current = useRef({ state, currentPage: 0, generation: 0, loadingMore: false });
 
@@ -68,7 +71,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const load = useCallback(async () => {
     const generation = ++current.current.generation;
-    update({ isLoading: true });
+    update({ isLoading: true, failure: null });
     try {
       const page = await latestOptions.current.fetchPage(0);
       if (generation !== current.current.generation) return;
@@ -76,8 +79,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       update({ items: page.items, hasMore: page.totalPages >= 2, isLoading: false });
     } catch (error) {
       if (generation !== current.current.generation || !context.mounted) return;
-      latestOptions.current.onFirstPageError(error);
-      update({ isLoading: false });
+      update({ isLoading: false, failure: latestOptions.current.describeFailure(error) });
     }
   }, [context, update]);
 

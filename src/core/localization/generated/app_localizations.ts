@@ -22,6 +22,8 @@ export interface AppLocalizations extends MoneyDeskTexts {
   readonly total_label: string;
   readonly deposits_label: string;
   readonly depositors_label: string;
+  no_depositors_with_cin(search: string): string;
+  no_depositors_matching(search: string): string;
   readonly balance_label: string;
   // Check my balance
   readonly check_my_balance: string;
@@ -80,6 +82,15 @@ export interface AppLocalizations extends MoneyDeskTexts {
   readonly withdraw_button: string;
   readonly add_depositor_label: string;
   readonly edit_depositor: string;
+  readonly invalid_phone_number: string;
+  readonly invalid_username: string;
+  readonly birth_date_not_past: string;
+  readonly birth_date_too_early: string;
+  readonly reference_cin_zero: string;
+  reference_cin_unknown(cin: number): string;
+  depositor_created_with_cin(cin: number): string;
+  readonly record_first_deposit: string;
+  readonly done_button: string;
   readonly name_label: string;
   readonly address_label: string;
   readonly birth_certificate_number: string;

@@ -29,6 +29,14 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
   readonly total_label = 'Total';
   readonly deposits_label = 'Deposits';
   readonly depositors_label = 'Depositors';
+
+  no_depositors_with_cin(search: string): string {
+    return `No depositors found with CIN: ${search}`;
+  }
+
+  no_depositors_matching(search: string): string {
+    return `No depositors found for: ${search}`;
+  }
   readonly balance_label = 'Balance';
   // Check my balance
   readonly check_my_balance = 'Check my balance';
@@ -112,6 +120,22 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
   // Depositor form and phone field
   readonly add_depositor_label = 'Add Depositor';
   readonly edit_depositor = 'Edit Depositor';
+  readonly invalid_phone_number = 'Enter a valid phone number for the selected country';
+  readonly invalid_username = 'A username may only contain letters, digits, dots, underscore or hyphen';
+  readonly birth_date_not_past = 'The date of birth must be in the past';
+  readonly birth_date_too_early = 'The date of birth cannot be before 01/01/1900';
+  readonly reference_cin_zero = "The reference CIN must be a member's CIN";
+
+  reference_cin_unknown(cin: number): string {
+    return `No depositor holds the reference CIN ${cin}`;
+  }
+
+  depositor_created_with_cin(cin: number): string {
+    return `Depositor created with CIN ${cin}`;
+  }
+
+  readonly record_first_deposit = 'Record first deposit';
+  readonly done_button = 'Done';
   readonly name_label = 'Name';
   readonly address_label = 'Address';
   readonly birth_certificate_number = 'Birth Certificate Number';

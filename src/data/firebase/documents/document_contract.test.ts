@@ -23,6 +23,7 @@ import { payoutBatchDocument } from './payout_batch_document.ts';
 import { payoutLineDocument } from './payout_line_document.ts';
 import { pushTokenDocument } from './push_token_document.ts';
 import { parseDocument } from './read_document.ts';
+import { searchTokensOf } from '../search_tokens.ts';
 import { withdrawalDocument } from './withdrawal_document.ts';
 import { storedChanges, storedForm } from './write_document.ts';
 
@@ -44,7 +45,12 @@ let serial = 0;
 const fresh = () => ++serial;
 
 const memberSample = (cin: number, uid: string, balance = 0): Fields =>
-  memberRecord(cin, { uid, balance, phone: '01711000000' });
+  memberRecord(cin, {
+    uid,
+    balance,
+    phone: '01711000000',
+    searchTokens: searchTokensOf({ cin, name: `Member ${cin}`, phone: '01711000000' }),
+  });
 
 /** The card others see of a member: the record's name and photo. */
 const cardOf = (record: Fields): Fields => ({
@@ -459,6 +465,10 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['push token', 'token', text(4096), true],
   ['push token', 'token', text(4097), false],
   ['push token', 'token', '', false],
+  // Search tokens: a list of at most 300 (the rules cannot walk a list to bound each token).
+  ['member', 'searchTokens', Array.from({ length: 300 }, (_, i) => String(i)), true],
+  ['member', 'searchTokens', Array.from({ length: 301 }, (_, i) => String(i)), false],
+  ['member', 'searchTokens', 'member', false],
   ['withdrawal', 'accountNumber', text(100), true],
   ['withdrawal', 'accountNumber', text(101), false],
   ['withdrawal', 'accountNumber', text(1_000_000), false],

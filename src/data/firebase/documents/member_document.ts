@@ -31,6 +31,8 @@ export const memberDocument = z.object({
   designation: textOr(t.code, ''),
   balanceSourceKind: z.enum(['COMMISSION', 'ADJUSTMENT', 'PAYOUT', 'WITHDRAWAL']).optional(),
   balanceSourceId: text(t.code).optional(),
+  /** What a search finds the member by; written with every change of the name or the phone. */
+  searchTokens: z.array(text(AppLimits.searchTokens.length)).max(AppLimits.searchTokens.count).optional(),
 });
 
 export type MemberDocument = z.output<typeof memberDocument>;

@@ -19,6 +19,7 @@ import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { closeDialog, showErrorDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
 import { InputFormatters } from '../../../core/utils/input_formatters.ts';
 import { InputValidators } from '../../../core/utils/input_validators.ts';
+import { validatePhoneNumber } from '../../../core/utils/phone_validator.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { Depositor } from '../../../data/models/depositor.ts';
 import type { JsonMap } from '../../../data/models/json_map.ts';
@@ -30,13 +31,15 @@ import { DatePickerDialog } from '../../shared/date_picker_dialog.tsx';
 import { DropdownField } from '../../shared/dropdown_field.tsx';
 import { failureMessage } from '../../shared/failure_message.ts';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
+import { LoadFailure } from '../../shared/load_failure.tsx';
 import { useFormState } from '../../shared/form_state.ts';
 import { NumberFieldContainer } from '../../shared/number_field_container.tsx';
 import { PasswordFormFieldContainer } from '../../shared/password_form_field_container.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useTextController } from '../../shared/text_controller.ts';
 import { AdminFields } from './admin_fields.tsx';
-import { formatBirthDate, parseBirthDate } from './birth_date.ts';
+import { FIRST_BIRTH_DATE, formatBirthDate, parseBirthDate, validateBirthDate } from './birth_date.ts';
+import { CreatedDepositorCard } from './created_depositor_card.tsx';
 import { depositorFormMode } from './depositor_form_mode.ts';
 import { depositorTextsOf, emptyDepositorTexts, SavedTexts, type DepositorTexts } from './depositor_texts.ts';
 import { ImageSourceSheet } from './image_source_sheet.tsx';
@@ -47,8 +50,6 @@ import { usePhotoPick } from './use_photo_pick.ts';
 const FILL_ALL_FIELDS = 'Please fill all the fields';
 const CATEGORY_OPTIONS = ['SUPER', 'VIP', 'GOLDEN'] as const;
 const GENDER_OPTIONS = ['MALE', 'FEMALE', 'OTHER'] as const;
-const FIRST_DATE = new Date(1900, 0, 1);
-const LAST_DATE = new Date(2101, 0, 1);
 
 const asOptions = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
 
@@ -69,6 +70,9 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
   // What the fields start with: the defaults, or the loaded record (the form is built after loading).
   const [initial, setInitial] = useState<DepositorTexts>(emptyDepositorTexts);
   const [loading, setLoading] = useState(mode.sellerId !== null);
+  // A record that could not be read is said so: an empty form in its place could be saved over it.
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [loadAttempt, setLoadAttempt] = useState(0);
   const [record, setRecord] = useState<Depositor | null>(null);
   const [dateOfBirth, setDateOfBirth] = useState<Date | null>(null);
   const [gender, setGender] = useState<string>('MALE');
@@ -76,6 +80,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
   const [rank, setRank] = useState(Rank.none);
   const { photo, sheetOpen, openSheet, closeSheet, choose } = usePhotoPick(context);
   const [pickingDate, setPickingDate] = useState(false);
+  const [created, setCreated] = useState<{ cin: number; name: string } | null>(null);
   const { setText: setDateText } = dateBox;
   const { setText: setPhoneText } = phoneBox;
 
@@ -110,10 +115,16 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
           );
           if (!context.mounted) return;
           setLoading(false);
-          showErrorDialog(context, message);
+          setLoadFailure(message);
         },
       );
-  }, [context, l10n, mode.sellerId, saved, setDateText, setPhoneText]);
+  }, [context, l10n, mode.sellerId, saved, setDateText, setPhoneText, loadAttempt]);
+
+  const retryLoad = () => {
+    setLoadFailure(null);
+    setLoading(true);
+    setLoadAttempt((attempt) => attempt + 1);
+  };
 
   const onSelectDatePressed = () => {
     if (editable) setPickingDate(true);
@@ -133,8 +144,9 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
     form.save();
     showProgressDialog(context);
     let failure: string | null = null;
+    let newCin: number | null = null;
     try {
-      await submitDepositor(mode, saved.texts, {
+      newCin = await submitDepositor(mode, saved.texts, {
         id: record?.id ?? 0,
         photo: photo?.base64 ?? null,
         category,
@@ -156,7 +168,9 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
       isEditMode ? 'Depositor updated successfully' : 'Depositor created successfully',
       1,
     );
-    await AppNavigation.pop();
+    // A new member is shown with their CIN, which the operator needs for the first deposit.
+    if (newCin !== null) setCreated({ cin: newCin, name: saved.texts.name });
+    else await AppNavigation.pop();
   };
 
   // A text field's start, lock and save, by the text it edits.
@@ -171,10 +185,19 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={isEditMode ? l10n.edit_depositor : l10n.add_depositor_label} />
-      {loading ? (
+      {created ? (
+        <CreatedDepositorCard
+          cin={created.cin}
+          name={created.name}
+          onRecordDeposit={() => void AppNavigation.push('/recorddeposit', { cin: created.cin })}
+          onDone={() => void AppNavigation.pop()}
+        />
+      ) : loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
           <CircularProgress aria-label="Loading" />
         </Box>
+      ) : loadFailure !== null ? (
+        <LoadFailure text={loadFailure} onRetry={retryLoad} />
       ) : (
         <Box sx={{ px: 3, pb: 4, pt: 2, maxWidth: 560, mx: 'auto' }}>
           <AppForm state={form}>
@@ -226,7 +249,11 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 keyboardType="number"
                 icon={<NumbersOutlined />}
                 inputFilters={[InputFormatters.digitsFormatter]}
-                validator={InputValidators.validateEmptyField}
+                // An edit may keep a reference made before references were checked; the service
+                // checks a changed one.
+                validator={
+                  isEditMode ? InputValidators.validateEmptyField : InputValidators.validateReferenceCin
+                }
                 {...bound('referenceId')}
               />
               <NumberFieldContainer
@@ -235,7 +262,11 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 required
                 controller={phoneBox}
                 readOnly={textReadOnly}
-                validator={InputValidators.validateEmptyField}
+                // The country decides what a valid number is, so the whole international text is
+                // checked; a member's own record, which they cannot change, only needs a number.
+                validator={
+                  editable ? () => validatePhoneNumber(phoneBox.text) : InputValidators.validateEmptyField
+                }
                 onSaved={(value) => saved.set('phone', value ?? '')}
               />
               <FormFieldContainer
@@ -245,7 +276,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 readOnly
                 icon={<CakeOutlined />}
                 controller={dateBox}
-                validator={InputValidators.validateEmptyField}
+                validator={editable ? (text) => validateBirthDate(text) : InputValidators.validateEmptyField}
                 onTap={onSelectDatePressed}
               />
               <FormFieldContainer
@@ -279,8 +310,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 required
                 maxLength={200}
                 icon={<PersonOutlined />}
-                inputFilters={[InputFormatters.usernameFormatter]}
-                validator={InputValidators.validateEmptyField}
+                validator={isEditMode ? InputValidators.validateEmptyField : InputValidators.validateUsername}
                 {...bound('username')}
                 readOnly={isEditMode}
               />
@@ -314,8 +344,8 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
           <DatePickerDialog
             open={pickingDate}
             initialDate={dateOfBirth ?? new Date()}
-            firstDate={FIRST_DATE}
-            lastDate={LAST_DATE}
+            firstDate={FIRST_BIRTH_DATE}
+            lastDate={new Date()}
             dismissible={false}
             onPicked={onDatePicked}
             onClose={() => setPickingDate(false)}

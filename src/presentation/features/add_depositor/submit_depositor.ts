@@ -30,13 +30,14 @@ export interface DepositorChoices {
 
 /**
  * Sends the form the way the visit allows: an operator's edit writes every field, members' own
- * edit only their photo, and a registration creates the member.
+ * edit only their photo, and a registration creates the member. Gives the new member's CIN, or
+ * null for an edit.
  */
 export async function submitDepositor(
   mode: { isEditMode: boolean; isAdminUser: boolean },
   s: DepositorTexts,
   choices: DepositorChoices,
-): Promise<void> {
+): Promise<number | null> {
   const { id, photo, category, gender, rank, birthDate } = choices;
   // What a registration and an operator's edit both write.
   const fields = {
@@ -61,6 +62,7 @@ export async function submitDepositor(
   } else if (mode.isEditMode) {
     await service.updateDepositor(new UpdateDepositorDataSelf(id, photo));
   } else {
-    await service.createDepositor(new CreateDepositorData({ ...fields, username: s.username }).toJson());
+    return service.createDepositor(new CreateDepositorData({ ...fields, username: s.username }).toJson());
   }
+  return null;
 }

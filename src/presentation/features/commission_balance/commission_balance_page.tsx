@@ -21,6 +21,7 @@ import { getIt } from '../../../di.ts';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { FormState } from '../../shared/form_state.ts';
 import { confirmMoneyAction, type ConfirmationRow } from '../../shared/money_confirmation.tsx';
+import { LoadFailure } from '../../shared/load_failure.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { HistoryTabs, type Histories } from './history_tabs.tsx';
@@ -55,6 +56,8 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
   const [cinText, setCinText] = useState(cin === null ? '' : String(cin));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [isLoading, setIsLoading] = useState(false);
+  // Why the last lookup found nothing to show: an unknown CIN or a failed read.
+  const [lookupFailure, setLookupFailure] = useState<string | null>(null);
   const busy = useBusyFlag();
   // Every load and every edit of the CIN takes a ticket; only the latest one may show its result.
   const latestLoad = useRef(0);
@@ -63,11 +66,13 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
     loadedNow.current = loaded;
   });
 
-  // The forms act on the member shown: a CIN edited after loading unloads them until Load.
+  // The forms act on the member shown: a CIN edited after loading unloads them until Load. A
+  // failed lookup's message names the CIN it was for, so it goes with the edit too.
   const cinField = {
     text: cinText,
     setText: (next: string) => {
       setCinText(next);
+      setLookupFailure(null);
       if (loaded !== null && readWholeNumber(next) !== loaded.cin) {
         latestLoad.current++;
         loadedNow.current = null;
@@ -84,6 +89,7 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
     if (wanted === null) return;
     const ticket = ++latestLoad.current;
     setIsLoading(true);
+    setLookupFailure(null);
     try {
       const [member, commissions, adjustments, deposits] = await Promise.all([
         depositorService.getDepositorById(wanted),
@@ -97,7 +103,9 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
     } catch (error) {
       if (!context.mounted || ticket !== latestLoad.current) return;
       setIsLoading(false);
-      report(error);
+      // Nothing stays on screen from an earlier member once a lookup failed.
+      setLoaded(null);
+      setLookupFailure(errorText(error, l10n));
     }
   };
 
@@ -245,6 +253,7 @@ export function CommissionBalancePage({ cin }: { cin: number | null }) {
         <Button variant="contained" fullWidth disabled={isLoading} onClick={() => void load()}>
           {l10n.load_button}
         </Button>
+        {lookupFailure !== null && <LoadFailure text={lookupFailure} onRetry={() => void load()} compact />}
         {loaded && (
           <>
             <LoadedMemberCard member={loaded.member} />

@@ -19,13 +19,13 @@ import { AppTheme } from '../../../core/config/app_theme.tsx';
 import { logError } from '../../../core/config/logger.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
-import { showErrorDialog } from '../../../core/utils/dialogs.tsx';
 import { ADMIN_DESIGNATION, type Depositor } from '../../../data/models/depositor.ts';
 import { DepositorListFilter } from '../../../data/models/depositor_list_filter.ts';
 import { DepositorListRequest } from '../../../data/models/depositor_list_request.ts';
 import { DepositorService } from '../../../data/services/depositor_service.ts';
 import { getIt } from '../../../di.ts';
 import { failureMessage } from '../../shared/failure_message.ts';
+import { LoadFailure } from '../../shared/load_failure.tsx';
 import { NearEndSentinel } from '../../shared/near_end_sentinel.tsx';
 import { PullToRefresh } from '../../shared/pull_to_refresh.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
@@ -51,7 +51,7 @@ export function DepositorListPage() {
       );
       return { items: response.depositors, totalPages: response.pagination.totalPages };
     },
-    onFirstPageError: (error) => showErrorDialog(context, failureMessage(error, l10n, 'Get sellers error')),
+    describeFailure: (error) => failureMessage(error, l10n, 'Get sellers error'),
     loadMoreErrorReason: 'Error loading more depositors',
     keyOf: (item) => item.id,
   });
@@ -74,6 +74,13 @@ export function DepositorListPage() {
     searchNow.current = text;
     setSearchText(text);
     void resetAndLoad();
+  };
+
+  // A number is looked up as a CIN (or a phone); anything else as words of a name.
+  const emptyText = (search: string) => {
+    const shown = search.trim();
+    if (shown === '') return 'No depositors available';
+    return /^\d+$/.test(shown) ? l10n.no_depositors_with_cin(shown) : l10n.no_depositors_matching(shown);
   };
 
   const onEditDepositor = (depositor: Depositor) =>
@@ -113,6 +120,8 @@ export function DepositorListPage() {
           <CircularProgress aria-label="Loading" />
           <Typography sx={{ color: grey[600] }}>Loading depositors...</Typography>
         </Stack>
+      ) : list.failure !== null ? (
+        <LoadFailure text={list.failure} onRetry={() => void load()} />
       ) : (
         <PullToRefresh onRefresh={() => void resetAndLoad()}>
           {list.items.length > 0 ? (
@@ -134,11 +143,7 @@ export function DepositorListPage() {
           ) : (
             <Stack spacing={1.5} sx={{ alignItems: 'center', pt: 10, px: 3, textAlign: 'center' }}>
               <PeopleOutlined sx={{ fontSize: 64, color: grey[400] }} />
-              <Typography sx={{ color: grey[600] }}>
-                {searchText !== ''
-                  ? `No depositors found with CIN: ${searchText}`
-                  : 'No depositors available'}
-              </Typography>
+              <Typography sx={{ color: grey[600] }}>{emptyText(searchText)}</Typography>
               {searchText !== '' && (
                 <Button variant="text" onClick={() => onSearchChanged('')}>
                   Clear Search

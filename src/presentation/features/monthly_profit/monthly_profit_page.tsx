@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
@@ -11,7 +11,6 @@ import { errorText } from '../../../core/utils/error_text.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
-import type { PayoutBatch } from '../../../data/models/payout_batch.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
 import { MoneyService } from '../../../data/services/money_service.ts';
 import { getIt } from '../../../di.ts';
@@ -21,11 +20,13 @@ import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
 import { LimitWarning } from '../../shared/limit_warning.tsx';
 import { confirmMoneyAction } from '../../shared/money_confirmation.tsx';
+import { LoadStateView } from '../../shared/load_state_view.tsx';
 import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { usePreview, usePreviewInput } from '../../shared/use_preview.ts';
+import { useLoad } from '../../shared/use_load.ts';
 import { monthKeyOf } from './month_key.ts';
 import { showMonthPicker } from './month_picker.tsx';
 import { MonthlyPreviewCard } from './monthly_preview_card.tsx';
@@ -46,31 +47,17 @@ export function MonthlyProfitPage() {
   // Any text change drops the preview, so a preview always matches the field on screen.
   const percentController = usePreviewInput(previewed.drop);
   const preview = previewed.held?.preview ?? null;
-  const [history, setHistory] = useState<PayoutBatch[]>([]);
+  const history = useLoad(useCallback(() => moneyService.payoutHistory(), [moneyService]));
+  const loadHistory = history.refresh;
   const busy = useBusyFlag();
 
   const monthKey = monthKeyOf(selectedMonth);
-  const alreadyRun = history.some((batch) => batch.periodLabel === monthKey);
+  // Unread history counts as no month run yet; the run itself refuses a month already credited.
+  const alreadyRun =
+    history.state.status === 'ready' && history.state.data.some((batch) => batch.periodLabel === monthKey);
   const tooMany = preview !== null && preview.recipientCount > BATCH_RECIPIENT_LIMIT;
 
   const report = (error: unknown) => Snackbar.showSnackbar(context, errorText(error, l10n), 4);
-
-  // A failed history load leaves the list as it was, without a message; the run itself still
-  // refuses a month already credited.
-  const loadHistory = useCallback(
-    () =>
-      moneyService.payoutHistory().then(
-        (batches) => {
-          if (context.mounted) setHistory(batches);
-        },
-        () => undefined,
-      ),
-    [context, moneyService],
-  );
-
-  useEffect(() => {
-    void loadHistory();
-  }, [loadHistory]);
 
   const calculate = async () => {
     const { value: percent } = MoneyInput.readPercent(percentController.text);
@@ -197,7 +184,9 @@ export function MonthlyProfitPage() {
             </Button>
           </>
         )}
-        {history.length > 0 && <PreviousMonths history={history} />}
+        <LoadStateView load={history} compact>
+          {(batches) => batches.length > 0 && <PreviousMonths history={batches} />}
+        </LoadStateView>
       </Stack>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
@@ -11,19 +11,20 @@ import { errorText } from '../../../core/utils/error_text.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
-import type { PayoutBatch } from '../../../data/models/payout_batch.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
 import { MoneyService } from '../../../data/services/money_service.ts';
 import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { confirmMoneyAction } from '../../shared/money_confirmation.tsx';
+import { LoadStateView } from '../../shared/load_state_view.tsx';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { useFormState } from '../../shared/form_state.ts';
 import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { usePreview, usePreviewInput } from '../../shared/use_preview.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
+import { useLoad } from '../../shared/use_load.ts';
 import { PayoutHistoryRow } from './payout_history_row.tsx';
 import { PayoutPreviewCard } from './payout_preview_card.tsx';
 
@@ -38,7 +39,6 @@ export function ProfitPayoutPage() {
   const rateField = usePreviewInput(previewed.drop);
   const periodField = usePreviewInput(previewed.drop);
   const preview = previewed.held?.preview ?? null;
-  const [history, setHistory] = useState<PayoutBatch[]>([]);
   const busy = useBusyFlag();
 
   const report = useCallback(
@@ -46,22 +46,8 @@ export function ProfitPayoutPage() {
     [context, l10n],
   );
 
-  const loadHistory = useCallback(
-    () =>
-      moneyService.payoutHistory().then(
-        (batches) => {
-          if (context.mounted) setHistory(batches);
-        },
-        (error: unknown) => {
-          if (context.mounted) report(error);
-        },
-      ),
-    [context, moneyService, report],
-  );
-
-  useEffect(() => {
-    void loadHistory();
-  }, [loadHistory]);
+  const history = useLoad(useCallback(() => moneyService.payoutHistory(), [moneyService]));
+  const loadHistory = history.refresh;
 
   const runPreview = async () => {
     const { value: rate } = MoneyInput.readAmount(rateField.text);
@@ -148,15 +134,19 @@ export function ProfitPayoutPage() {
           <Typography component="h2" sx={{ fontWeight: 600, fontSize: 18, color: 'text.primary' }}>
             {l10n.payout_history}
           </Typography>
-          {history.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', py: 3 }}>{l10n.no_entries}</Typography>
-          ) : (
-            <List dense>
-              {history.map((batch, i) => (
-                <PayoutHistoryRow key={i} batch={batch} />
-              ))}
-            </List>
-          )}
+          <LoadStateView load={history} compact>
+            {(batches) =>
+              batches.length === 0 ? (
+                <Typography sx={{ textAlign: 'center', py: 3 }}>{l10n.no_entries}</Typography>
+              ) : (
+                <List dense>
+                  {batches.map((batch, i) => (
+                    <PayoutHistoryRow key={i} batch={batch} />
+                  ))}
+                </List>
+              )
+            }
+          </LoadStateView>
         </section>
       </Stack>
     </Box>

@@ -27,14 +27,17 @@ import { DepositResultCard } from './deposit_result_card.tsx';
 const CIN_NOT_WHOLE = 'The depositor CIN must be a whole number';
 const SPONSOR_NOT_WHOLE = 'The sponsor CIN must be a whole number';
 
-/** Records one deposit of the standard amount; a first deposit also places the depositor. */
-export function RecordDepositPage() {
+/**
+ * Records one deposit of the standard amount; a first deposit also places the depositor. `initialCin`
+ * fills the depositor field (a member just registered).
+ */
+export function RecordDepositPage({ initialCin = null }: { initialCin?: number | null }) {
   const l10n = useL10n();
   const context = useScreenContext();
   const [networkService] = useState(() => getIt.get(NetworkService));
   const [depositorService] = useState(() => getIt.get(DepositorService));
   const form = useFormState();
-  const cinField = useTextController();
+  const cinField = useTextController(initialCin === null ? '' : String(initialCin));
   const sponsorField = useTextController();
   const referenceField = useTextController();
   const submitting = useBusyFlag();

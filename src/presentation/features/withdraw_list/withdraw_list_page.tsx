@@ -67,8 +67,7 @@ export function WithdrawListPage() {
       );
       return { items: response.withdrawals, totalPages: response.pagination.totalPages };
     },
-    onFirstPageError: (error) =>
-      showErrorDialog(context, failureMessage(error, l10n, 'Get withdrawals error')),
+    describeFailure: (error) => failureMessage(error, l10n, 'Get withdrawals error'),
     loadMoreErrorReason: 'Error loading more withdrawals',
     keyOf: (item) => item.id,
   });
@@ -169,6 +168,8 @@ export function WithdrawListPage() {
         withdrawals={list.items}
         isLoading={list.isLoading}
         isLoadingMore={list.isLoadingMore}
+        failure={list.failure}
+        onRetry={() => void load()}
         onRefresh={() => void resetAndLoad()}
         onApprove={setApproving}
         onReject={setRejecting}

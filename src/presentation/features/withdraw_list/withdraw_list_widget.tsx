@@ -5,6 +5,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import type { WithdrawSummary } from '../../../data/models/withdraw_summary.ts';
+import { LoadFailure } from '../../shared/load_failure.tsx';
 import { NearEndSentinel } from '../../shared/near_end_sentinel.tsx';
 import { PullToRefresh } from '../../shared/pull_to_refresh.tsx';
 import { WithdrawExpansionTile } from './withdraw_expansion_tile.tsx';
@@ -13,6 +14,9 @@ export interface WithdrawListWidgetProps {
   withdrawals: readonly WithdrawSummary[];
   isLoading: boolean;
   isLoadingMore: boolean;
+  /** Why the list could not be read; shown instead of the empty state. */
+  failure: string | null;
+  onRetry: () => void;
   onRefresh: () => void;
   onApprove: (request: WithdrawSummary) => void;
   onReject: (request: WithdrawSummary) => void;
@@ -21,7 +25,7 @@ export interface WithdrawListWidgetProps {
 
 const centred = { alignItems: 'center', justifyContent: 'center', pt: 12 } as const;
 
-/** The requests as cards, or the loading or empty state in their place. */
+/** The requests as cards, or the loading, failed or empty state in their place. */
 export function WithdrawListWidget(props: WithdrawListWidgetProps) {
   if (props.isLoading) {
     return (
@@ -31,6 +35,7 @@ export function WithdrawListWidget(props: WithdrawListWidgetProps) {
       </Stack>
     );
   }
+  if (props.failure !== null) return <LoadFailure text={props.failure} onRetry={props.onRetry} />;
   if (props.withdrawals.length === 0) {
     return (
       <Stack spacing={1.5} sx={centred}>
