@@ -143,7 +143,7 @@ describe('a value out of bounds', () => {
 
   it('refuses a day paid that is not on the calendar and leaves the request pending', async () => {
     const id = await file(10, null);
-    const review = withdrawals.review(id, 'APPROVED', null, 'Operator', {
+    const review = withdrawals.review(id, 'APPROVED', null, { name: 'Operator', cin: 1 }, {
       reference: 'TX-9',
       paidOn: '2027-02-29',
     });

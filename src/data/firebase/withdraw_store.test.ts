@@ -95,14 +95,14 @@ describe('review', () => {
     const id = await file(cin, 100);
     const reviewer = by === 'a session that never saw it' ? new WithdrawStore() : withdrawals;
 
-    await reviewer.review(id, status, status === 'REJECTED' ? 'wrong account' : null, 'Operator One');
+    await reviewer.review(id, status, status === 'REJECTED' ? 'wrong account' : null, { name: 'Operator One', cin: 1 });
 
     expect(await balanceOf(cin)).toBe(balance);
     const stored = (await getDoc(doc(Fs.withdrawals, String(id)))).data();
     expect(stored).toMatchObject({ reviewStatus: status, reviewer: 'Operator One', balanceBefore: 150 });
     expect(stored?.updatedAt >= stored?.createdAt).toBe(true);
     for (const second of ['APPROVED', 'REJECTED']) {
-      await expect(withdrawals.review(id, second, null, 'Operator Two')).rejects.toEqual(
+      await expect(withdrawals.review(id, second, null, { name: 'Operator Two', cin: 2 })).rejects.toEqual(
         new ApiException('That request has already been reviewed', 'already-done'),
       );
     }
@@ -114,13 +114,13 @@ describe('review', () => {
     ['', 'A review is either an approval or a rejection', 'invalid-request'],
     ['approved', 'A review is either an approval or a rejection', 'invalid-request'],
   ])('refuses the status %j before reading', async (status, message, code) => {
-    await expect(withdrawals.review(1, status, null, 'x')).rejects.toEqual(
+    await expect(withdrawals.review(1, status, null, { name: 'x', cin: 1 })).rejects.toEqual(
       new ApiException(message, code as FailureCode),
     );
   });
 
   it('refuses a request that does not exist', async () => {
-    await expect(withdrawals.review(1, 'APPROVED', null, 'x')).rejects.toEqual(
+    await expect(withdrawals.review(1, 'APPROVED', null, { name: 'x', cin: 1 })).rejects.toEqual(
       new ApiException('That withdrawal request no longer exists', 'not-found'),
     );
   });
@@ -131,7 +131,7 @@ describe('page', () => {
     const cin = await memberWith(100);
     const ids: number[] = [];
     for (let i = 0; i < 31; i++) ids.push(await file(cin, 1));
-    await withdrawals.review(ids[30], 'APPROVED', null, 'Operator One');
+    await withdrawals.review(ids[30], 'APPROVED', null, { name: 'Operator One', cin: 1 });
 
     const page1 = await withdrawals.page(cin, 1, 15, null);
     expect(page1.withdrawals.map((w) => w.id)).toEqual(ids.slice(1, 16).reverse());
