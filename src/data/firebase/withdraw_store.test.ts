@@ -95,7 +95,10 @@ describe('review', () => {
     const id = await file(cin, 100);
     const reviewer = by === 'a session that never saw it' ? new WithdrawStore() : withdrawals;
 
-    await reviewer.review(id, status, status === 'REJECTED' ? 'wrong account' : null, { name: 'Operator One', cin: 1 });
+    await reviewer.review(id, status, status === 'REJECTED' ? 'wrong account' : null, {
+      name: 'Operator One',
+      cin: 1,
+    });
 
     expect(await balanceOf(cin)).toBe(balance);
     const stored = (await getDoc(doc(Fs.withdrawals, String(id)))).data();

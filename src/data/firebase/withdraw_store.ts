@@ -47,10 +47,7 @@ function reviewOutcome(
   if (decision === ReviewStatus.rejected) return decision;
   if (stage === ReviewStatus.awaitingSecond) {
     if (request.firstApprovedBy === who.cin) {
-      throw new ApiException(
-        'You approved this request: another operator must confirm it',
-        'not-permitted',
-      );
+      throw new ApiException('You approved this request: another operator must confirm it', 'not-permitted');
     }
     return ReviewStatus.approved;
   }
@@ -191,7 +188,9 @@ export class WithdrawStore {
           ...(payment && stage === ReviewStatus.pending
             ? { paymentReference: payment.reference, paidOn: payment.paidOn }
             : {}),
-          ...(outcome === ReviewStatus.awaitingSecond ? { firstApprovedBy: who.cin, firstApprovedAt: now } : {}),
+          ...(outcome === ReviewStatus.awaitingSecond
+            ? { firstApprovedBy: who.cin, firstApprovedAt: now }
+            : {}),
         }),
       );
       if (member) {

@@ -73,7 +73,11 @@ export class WithdrawService {
    * Approves with the payment that settled the request: its reference and the day it was paid.
    * Returns where the request now stands: approved, or awaiting a second operator's confirmation.
    */
-  async approveWithdraw(withdrawalId: number, proof: PaymentProof, comment: string | null): Promise<ReviewStatus> {
+  async approveWithdraw(
+    withdrawalId: number,
+    proof: PaymentProof,
+    comment: string | null,
+  ): Promise<ReviewStatus> {
     await this.check.requireOperator();
     return this.check.asOperator(this.approval.approve(withdrawalId, proof, comment, this.reviewer()));
   }

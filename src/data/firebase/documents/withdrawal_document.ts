@@ -39,4 +39,6 @@ export type WithdrawalDocument = z.output<typeof withdrawalDocument>;
 
 /** The payment an approval recorded, or null before one. */
 export const paymentOf = (w: WithdrawalDocument): PaymentProof | null =>
-  w.paymentReference !== null && w.paidOn !== null ? { reference: w.paymentReference, paidOn: w.paidOn } : null;
+  w.paymentReference !== null && w.paidOn !== null
+    ? { reference: w.paymentReference, paidOn: w.paidOn }
+    : null;
