@@ -90,6 +90,11 @@ export class WithdrawService {
     );
   }
 
+  /** The signed-in operator's CIN: the review screen offers no confirmation of their own approval. */
+  async reviewerCin(): Promise<number> {
+    return this.check.operatorCin();
+  }
+
   /** The amount above which an approval needs a second operator; 0 when it does not. */
   async secondApprovalAbove(): Promise<number> {
     await this.check.requireOperator();

@@ -11,7 +11,9 @@ import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
 import { showErrorDialog } from '../../../core/utils/dialogs.tsx';
+import { formatMoney } from '../../../core/utils/money_format.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { PaymentProof } from '../../../data/models/balance_check.ts';
 import { ReviewStatus } from '../../../data/models/review_status.ts';
@@ -27,6 +29,7 @@ import { usePagedList } from '../../shared/use_paged_list.ts';
 import { ApproveWithdraw } from './approve_withdraw.tsx';
 import { DateFilterBox } from './date_filter_box.tsx';
 import { RejectWithdraw } from './reject_withdraw.tsx';
+import { statusLabel } from './status_color.ts';
 import { WithdrawListWidget } from './withdraw_list_widget.tsx';
 
 const PAGE_SIZE = 15;
@@ -51,6 +54,7 @@ export function WithdrawListPage() {
   const filterNow = useRef(filter);
   const [rejecting, setRejecting] = useState<WithdrawSummary | null>(null);
   const [approving, setApproving] = useState<WithdrawSummary | null>(null);
+  const [operatorCin, setOperatorCin] = useState<number | null>(null);
 
   const list = usePagedList<WithdrawSummary>({
     fetchPage: async (pageNumber) => {
@@ -81,27 +85,61 @@ export function WithdrawListPage() {
     void resetAndLoad();
   };
 
+  useEffect(() => {
+    withdrawService.reviewerCin().then(
+      (cin) => {
+        if (context.mounted) setOperatorCin(cin);
+      },
+      () => undefined,
+    );
+  }, [context, withdrawService]);
+
+  /** Runs one review and says where it left the request. */
   const reviewWithdrawal = async (
     request: WithdrawSummary,
-    status: ReviewStatus,
-    reviewComment: string | null,
-    proof: PaymentProof | null = null,
+    word: string,
+    review: () => Promise<ReviewStatus>,
   ) => {
-    const word = status.wire.toLowerCase();
-    let failure: string | null = null;
+    let outcome: ReviewStatus;
     try {
-      if (proof) await withdrawService.approveWithdraw(request.id, proof, reviewComment);
-      else await withdrawService.reviewWithdraw(new ReviewWithdrawData(request.id, status, reviewComment));
+      outcome = await review();
     } catch (error) {
-      failure = failureMessage(error, l10n, 'Failed to review withdrawal', `Failed to ${word} withdrawal`);
-    }
-    if (!context.mounted) return;
-    if (failure !== null) {
-      showErrorDialog(context, failure);
+      if (!context.mounted) return;
+      showErrorDialog(
+        context,
+        failureMessage(error, l10n, 'Failed to review withdrawal', `Failed to ${word} withdrawal`),
+      );
       return;
     }
-    Snackbar.showSnackbar(context, `Withdrawal ${word} successfully`, 1);
+    if (!context.mounted) return;
+    const done =
+      outcome === ReviewStatus.awaitingSecond
+        ? 'Withdrawal approved: awaiting a second approval'
+        : `Withdrawal ${outcome.wire.toLowerCase()} successfully`;
+    Snackbar.showSnackbar(context, done, 1);
     list.remove((item) => item.id === request.id);
+  };
+
+  const reviewAs = (request: WithdrawSummary, status: ReviewStatus, reviewComment: string | null) =>
+    reviewWithdrawal(request, status.wire.toLowerCase(), async () => {
+      await withdrawService.reviewWithdraw(new ReviewWithdrawData(request.id, status, reviewComment));
+      return status;
+    });
+
+  const approve = (request: WithdrawSummary, proof: PaymentProof) =>
+    reviewWithdrawal(request, 'approve', () => withdrawService.approveWithdraw(request.id, proof, null));
+
+  const confirm = async (request: WithdrawSummary) => {
+    const yes = await showConfirmDialog(context, {
+      title: 'Confirm Withdrawal',
+      content: `Confirm the approval of ${formatMoney(request.amount)} to ${request.sellerName} (CIN ${request.cin})?`,
+      confirmLabel: 'Confirm',
+    });
+    if (!yes || !context.mounted) return;
+    await reviewWithdrawal(request, 'confirm', async () => {
+      await withdrawService.confirmWithdraw(request.id);
+      return ReviewStatus.approved;
+    });
   };
 
   return (
@@ -126,7 +164,7 @@ export function WithdrawListPage() {
           return (
             <Chip
               key={status.wire}
-              label={status.wire}
+              label={statusLabel(status.wire)}
               aria-pressed={selected}
               onClick={() => changeFilter({ status })}
               icon={selected ? <CheckOutlined /> : undefined}
@@ -158,6 +196,8 @@ export function WithdrawListPage() {
         onRefresh={() => void resetAndLoad()}
         onApprove={setApproving}
         onReject={setRejecting}
+        onConfirm={(request) => void confirm(request)}
+        operatorCin={operatorCin}
         onNearEnd={list.onNearEnd}
       />
       <Dialog open={approving !== null} onClose={() => setApproving(null)} fullWidth>
@@ -165,7 +205,7 @@ export function WithdrawListPage() {
         <DialogContent>
           <ApproveWithdraw
             onApprove={(proof) => {
-              if (approving) void reviewWithdrawal(approving, ReviewStatus.approved, null, proof);
+              if (approving) void approve(approving, proof);
               setApproving(null);
             }}
           />
@@ -176,7 +216,7 @@ export function WithdrawListPage() {
         <DialogContent>
           <RejectWithdraw
             onReject={(reason) => {
-              if (rejecting) void reviewWithdrawal(rejecting, ReviewStatus.rejected, reason);
+              if (rejecting) void reviewAs(rejecting, ReviewStatus.rejected, reason);
               setRejecting(null);
             }}
           />
