@@ -43,7 +43,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly language_label = 'Language';
   readonly download_pdf = 'Download PDF';
   readonly download_csv = 'Download CSV';
-  readonly all_members_csv = "All members' CSV";
+  readonly all_members_csv = 'All members (CSV)';
   readonly reversal_effects = 'What the reversal changes';
   readonly ranks_label = 'Ranks';
   readonly ranks_unchanged = 'None is taken back: ranks are awarded by operators, not by deposit totals';

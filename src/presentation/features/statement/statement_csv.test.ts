@@ -22,11 +22,13 @@ const statement = (name: string, detail: string): MonthlyStatement => ({
   cin: 900001,
   name,
   month: '2025-06',
+  timeZone: 'Asia/Dhaka',
   opening: 0,
   lines: [line(detail)],
   closing: 5,
   unitTotal: 0,
   rank: Rank.none,
+  rankIsToday: true,
   report: {
     cin: 900001,
     balance: 5,
