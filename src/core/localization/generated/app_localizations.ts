@@ -30,6 +30,7 @@ export interface AppLocalizations {
   readonly kind_commission: string;
   readonly kind_adjustment: string;
   readonly kind_payout: string;
+  readonly kind_monthly_profit: string;
   readonly awaiting_second_approval: string;
   readonly no_balance_records: string;
   readonly check_balance_button: string;

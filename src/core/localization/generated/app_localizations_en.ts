@@ -36,6 +36,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly kind_commission = 'Commission';
   readonly kind_adjustment = 'Balance set';
   readonly kind_payout = 'Payout';
+  readonly kind_monthly_profit = 'Monthly profit';
   readonly awaiting_second_approval = 'awaiting a second approval';
   readonly no_balance_records = 'No record has changed this balance yet';
   readonly check_balance_button = 'Check balance';

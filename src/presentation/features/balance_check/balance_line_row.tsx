@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../../core/localization/generated/app_
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { getLocalDateTimeFromUtc } from '../../../core/utils/date_time_util.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
-import type { BalanceLine } from '../../../data/models/balance_check.ts';
+import { isMonthlyProfit, type BalanceLine } from '../../../data/models/balance_check.ts';
 import { ReviewStatus } from '../../../data/models/review_status.ts';
 
 function titleOf(line: BalanceLine, l10n: AppLocalizations): string {
@@ -14,7 +14,7 @@ function titleOf(line: BalanceLine, l10n: AppLocalizations): string {
     case 'ADJUSTMENT':
       return l10n.kind_adjustment;
     case 'PAYOUT':
-      return l10n.kind_payout;
+      return isMonthlyProfit(line) ? l10n.kind_monthly_profit : l10n.kind_payout;
     case 'WITHDRAWAL':
       return line.isReturn ? l10n.withdrawal_returned(line.sourceId) : l10n.withdrawal_filed(line.sourceId);
   }

@@ -1,5 +1,4 @@
-import { isMonthKey } from '../../../core/utils/zoned_month.ts';
-import type { BalanceLine } from '../../../data/models/balance_check.ts';
+import { isMonthlyProfit, type BalanceLine } from '../../../data/models/balance_check.ts';
 import { Rank } from '../../../data/models/rank.ts';
 import { ReviewStatus } from '../../../data/models/review_status.ts';
 
@@ -63,9 +62,6 @@ export interface StatementWords {
   detailOf: (line: BalanceLine) => string;
   rankName: (rank: Rank) => string;
 }
-
-/** A monthly profit run is named by its month; a payout run by a generated id. */
-const isMonthlyProfit = (line: BalanceLine) => line.kind === 'PAYOUT' && isMonthKey(line.sourceId);
 
 /** The detail of `line` with a withdrawal's status given in `names`. */
 const detailIn =
