@@ -7,6 +7,7 @@ import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 import { readDocument, writeDocument } from './owner_documents.ts';
 import { openTool, visibleButton } from './screen_helpers.ts';
+import { postedDeposit } from '../src/testing/stored_fixtures.ts';
 
 const phone = sharedPhoneBrowser();
 
@@ -98,19 +99,16 @@ describe('monthly statements', () => {
 
   test("a past month's statement gives the unit total at that month's end, and no later month is offered", async () => {
     const member = await memberWithJuneAndJuly();
-    const deposit = (n: number, amount: number, depositedAt: string, reversedAt?: string) =>
-      writeDocument(`deposits/${member.cin}${n}`, {
-        depositId: Number(`${member.cin}${n}`),
-        cin: member.cin,
-        sponsorCin: null,
-        amount,
-        currency: 'USD',
-        status: reversedAt ? 'REVERSED' : 'POSTED',
-        reference: 'cash',
-        recordedBy: 900001,
-        depositedAt,
-        ...(reversedAt ? { reversedAt, reversedBy: 900001, reversalReason: 'bounced' } : {}),
-      });
+    const deposit = (n: number, amount: number, depositedAt: string, reversedAt?: string) => {
+      const depositId = Number(`${member.cin}${n}`);
+      const reversal = reversedAt
+        ? { status: 'REVERSED', reversedAt, reversedBy: 1, reversalReason: 'bounced' }
+        : {};
+      return writeDocument(
+        `deposits/${depositId}`,
+        postedDeposit(depositId, member.cin, { amount, depositedAt, ...reversal }),
+      );
+    };
     await deposit(1, 1000, '2025-06-15T06:00:00.000Z');
     // Reversed in July: still counted at the end of June.
     await deposit(2, 300, '2025-05-20T06:00:00.000Z', '2025-07-20T06:00:00.000Z');

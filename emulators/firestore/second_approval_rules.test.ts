@@ -2,6 +2,7 @@
 // approval waits, only another operator confirms it, and either may reject it.
 import { doc, setDoc, updateDoc, type Firestore } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pendingWithdrawal } from '../../src/testing/stored_fixtures.ts';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
 const MEMBER = 910001;
@@ -14,27 +15,6 @@ let env: FirestoreTestEnv;
 let owner: Firestore;
 const dbs = {} as Record<'member' | 'first' | 'second', Firestore>;
 let serial = 0;
-
-const request = (amount: number) => ({
-  cin: MEMBER,
-  sellerName: 'Member',
-  sellerPhone: '01711000000',
-  amount,
-  balanceBefore: 1000,
-  balanceAfter: 1000 - amount,
-  paymentMethod: 'BKASH',
-  accountName: null,
-  accountNumber: '01711000000',
-  bankName: null,
-  branchName: null,
-  routingNumber: null,
-  requestReason: null,
-  reviewStatus: 'PENDING',
-  reviewer: null,
-  reviewComment: null,
-  createdAt: NOW,
-  updatedAt: NOW,
-});
 
 const review = { reviewer: 'Operator', reviewComment: null, updatedAt: NOW };
 const payment = { paymentReference: 'TX-1', paidOn: '2026-02-01' };
@@ -50,7 +30,7 @@ const firstApproval = (cin: number) => ({
 async function stored(amount: number, stage: 'PENDING' | 'AWAITING_SECOND'): Promise<string> {
   const id = String(80000 + ++serial);
   const fields = stage === 'PENDING' ? {} : firstApproval(FIRST);
-  await setDoc(doc(owner, 'withdrawals', id), { ...request(amount), ...fields });
+  await setDoc(doc(owner, 'withdrawals', id), pendingWithdrawal(MEMBER, amount, fields));
   return id;
 }
 

@@ -1,5 +1,5 @@
 /** The zone the programme's months and days are cut in, unless VITE_PROGRAMME_TIME_ZONE names another. */
-export const DEFAULT_PROGRAMME_TIME_ZONE = 'Asia/Dhaka';
+const DEFAULT_PROGRAMME_TIME_ZONE = 'Asia/Dhaka';
 
 /** The zone `value` names (blank: the default); an unknown zone stops start-up naming the setting. */
 export function timeZoneOf(value: string | undefined): string {

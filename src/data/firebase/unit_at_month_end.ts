@@ -21,7 +21,7 @@ export interface UnitAtMonthEnd {
 }
 
 /** A deposit counted at `until`: made before it, and not reversed until then. */
-export const postedAt = (deposit: z.output<typeof depositDocument>, until: string): boolean =>
+const postedAt = (deposit: z.output<typeof depositDocument>, until: string): boolean =>
   deposit.status !== 'REVERSAL' &&
   deposit.depositedAt < until &&
   (deposit.status === POSTED || (deposit.reversedAt !== undefined && deposit.reversedAt >= until));
