@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe_scan.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 import { balanceOf, setBalance } from './operator_services.ts';
@@ -27,6 +28,7 @@ async function setThresholdOnScreen(operator: CreatedAccount, threshold: string)
   await signIn(page, operator.username);
   await openTool(page, 'Settings');
   await visibleField(page, 'Second approval above').fill(threshold);
+  expect(await seriousViolations(page)).toEqual([]);
   await visibleButton(page, 'Save').click();
   await snackbar(page, 'Settings saved').waitFor();
   await page.close();
@@ -78,6 +80,7 @@ describe('four-eyes approval', () => {
     const own = await requestUnder(first.page, 'AWAITING SECOND', member.cin);
     await own.getByText('You approved this request: another operator must confirm it.').waitFor();
     expect(await own.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
+    expect(await seriousViolations(first.page)).toEqual([]);
 
     const second = await operatorOnClearance('Second Operator');
     const awaiting = await requestUnder(second.page, 'AWAITING SECOND', member.cin);
