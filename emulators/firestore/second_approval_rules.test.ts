@@ -2,7 +2,6 @@
 // approval waits, only another operator confirms it, and either may reject it.
 import { doc, setDoc, updateDoc, type Firestore } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pendingWithdrawal } from '../../src/testing/stored_fixtures.ts';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
 const MEMBER = 910001;
@@ -15,6 +14,29 @@ let env: FirestoreTestEnv;
 let owner: Firestore;
 const dbs = {} as Record<'member' | 'first' | 'second', Firestore>;
 let serial = 0;
+
+// The emulators share no code with the app, so the request is written out here as a filing stores it.
+const pendingWithdrawal = (cin: number, amount: number, fields: object) => ({
+  cin,
+  sellerName: 'Member',
+  sellerPhone: '01711000000',
+  amount,
+  balanceBefore: 1000,
+  balanceAfter: 1000 - amount,
+  paymentMethod: 'BKASH',
+  accountName: null,
+  accountNumber: '01711000000',
+  bankName: null,
+  branchName: null,
+  routingNumber: null,
+  requestReason: null,
+  reviewStatus: 'PENDING',
+  reviewer: null,
+  reviewComment: null,
+  createdAt: NOW,
+  updatedAt: NOW,
+  ...fields,
+});
 
 const review = { reviewer: 'Operator', reviewComment: null, updatedAt: NOW };
 const payment = { paymentReference: 'TX-1', paidOn: '2026-02-01' };

@@ -47,26 +47,3 @@ export const placedNode = (cin: number, parentCin: number | null, path = String(
   active: true,
   createdAt: ARRANGED_AT,
 });
-
-/** A pending request of `amount` from a balance of 1000, as a filing writes it; `fields` replace any of its fields. */
-export const pendingWithdrawal = (cin: number, amount: number, fields: Record<string, unknown> = {}) => ({
-  cin,
-  sellerName: `Member ${cin}`,
-  sellerPhone: '01711000000',
-  amount,
-  balanceBefore: 1000,
-  balanceAfter: 1000 - amount,
-  paymentMethod: 'BKASH',
-  accountName: null,
-  accountNumber: '01711000000',
-  bankName: null,
-  branchName: null,
-  routingNumber: null,
-  requestReason: null,
-  reviewStatus: 'PENDING',
-  reviewer: null,
-  reviewComment: null,
-  createdAt: ARRANGED_AT,
-  updatedAt: ARRANGED_AT,
-  ...fields,
-});
