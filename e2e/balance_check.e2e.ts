@@ -17,11 +17,16 @@ const lines = (text: string) => text.split('\n').filter((line) => line.trim() !=
 const records = (page: Page) => page.getByRole('list', { name: 'Balance check' }).getByRole('listitem');
 const verdict = (page: Page) => page.getByRole('status').filter({ hasText: /matches|differ/ });
 
-/** The rows' titles and changes, oldest first; payouts of other files may pay the member in between. */
+/**
+ * The rows' titles and changes, oldest first; payouts and monthly profit runs of other files may
+ * pay the member in between.
+ */
 async function ownRows(page: Page): Promise<string[]> {
   await records(page).first().waitFor();
   const texts = await records(page).allInnerTexts();
-  return texts.filter((text) => !text.startsWith('Payout')).map((text) => lines(text).slice(0, 2).join(' '));
+  return texts
+    .filter((text) => !/^(Payout|Monthly profit)/.test(text))
+    .map((text) => lines(text).slice(0, 2).join(' '));
 }
 
 describe('check my balance', () => {

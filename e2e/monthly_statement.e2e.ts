@@ -7,6 +7,7 @@ import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 import { readDocument, writeDocument } from './owner_documents.ts';
 import { openTool, visibleButton } from './screen_helpers.ts';
+import { postedDeposit } from '../src/testing/stored_fixtures.ts';
 
 const phone = sharedPhoneBrowser();
 
@@ -91,8 +92,65 @@ describe('monthly statements', () => {
       `${member.cin},member 1,2025-07-02,Commission,"Referral, July",1234.50,1484.50`,
       `${member.cin},member 1,,Closing balance,,,1484.50`,
       `${member.cin},member 1,,Unit total,,,0.00`,
-      `${member.cin},member 1,,Rank,No Rank,,`,
+      `${member.cin},member 1,,Rank today,No Rank,,`,
       '',
     ]);
+  });
+
+  test("a past month's statement gives the unit total at that month's end, and no later month is offered", async () => {
+    const member = await memberWithJuneAndJuly();
+    const deposit = (n: number, amount: number, depositedAt: string, reversedAt?: string) => {
+      const depositId = Number(`${member.cin}${n}`);
+      const reversal = reversedAt
+        ? { status: 'REVERSED', reversedAt, reversedBy: 1, reversalReason: 'bounced' }
+        : {};
+      return writeDocument(
+        `deposits/${depositId}`,
+        postedDeposit(depositId, member.cin, { amount, depositedAt, ...reversal }),
+      );
+    };
+    await deposit(1, 1000, '2025-06-15T06:00:00.000Z');
+    // Reversed in July: still counted at the end of June.
+    await deposit(2, 300, '2025-05-20T06:00:00.000Z', '2025-07-20T06:00:00.000Z');
+    // 20:00 UTC on the 31st of July is already August in Dhaka.
+    await deposit(3, 500, '2025-07-31T20:00:00.000Z');
+
+    const page = await phone.newPage();
+    await signIn(page, member.username);
+    await openTool(page, 'Check my balance');
+    await visibleButton(page, 'Monthly statement').click();
+    const monthField = page.getByLabel('Month');
+    const dhakaMonth = new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Asia/Dhaka',
+      year: 'numeric',
+      month: '2-digit',
+    })
+      .format(new Date())
+      .slice(0, 7);
+    expect(await monthField.inputValue()).toBe(dhakaMonth);
+    expect(await monthField.getAttribute('max')).toBe(dhakaMonth);
+
+    const unitTotal = async (month: string) => {
+      const csv = (await download(page, month, 'English', 'Download CSV')).toString('utf8');
+      return csv
+        .split('\r\n')
+        .find((row) => row.includes(',Unit total,'))
+        ?.split(',')
+        .at(-1);
+    };
+    expect(await unitTotal('2025-06')).toBe('1300.00');
+    expect(await unitTotal('2025-07')).toBe('1000.00');
+    expect(await unitTotal(dhakaMonth)).toBe('1500.00');
+  });
+
+  test("an operator's own statement screen offers every member's CSV", async () => {
+    const operator = await createUser('operator');
+    const page = await phone.newPage();
+    await signIn(page, operator.username);
+    await openTool(page, 'Check my balance');
+    await visibleButton(page, 'Monthly statement').click();
+    const csv = (await download(page, '2025-07', 'English', 'All members (CSV)')).toString('utf8');
+    expect(csv.split('\r\n')[0]).toBe('\uFEFFCIN,Member,Date,Entry,Detail,Change,Balance');
+    expect(csv).toContain(`${operator.cin},`);
   });
 });

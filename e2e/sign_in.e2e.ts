@@ -13,7 +13,7 @@ const tileLabels = async (page: Page) => {
 };
 
 describe('the control panel after sign-in', () => {
-  test('shows an operator all eleven tools in order', async () => {
+  test('shows an operator all twelve tools in order', async () => {
     const operator = await createUser('operator');
     page = await phone.newPage();
     await signIn(page, operator.username);
@@ -29,6 +29,7 @@ describe('the control panel after sign-in', () => {
       'Commission',
       'Profit',
       'Payout',
+      'Settings',
     ]);
   });
 

@@ -115,6 +115,11 @@ const RecordDepositPage = lazyScreen(() =>
 const WithdrawPage = lazyScreen(() =>
   import('./presentation/features/withdraw/withdraw_page.tsx').then((m) => m.WithdrawPage),
 );
+const WithdrawalSettingsPage = lazyScreen(() =>
+  import('./presentation/features/withdrawal_settings/withdrawal_settings_page.tsx').then(
+    (m) => m.WithdrawalSettingsPage,
+  ),
+);
 const WithdrawListPage = lazyScreen(() =>
   import('./presentation/features/withdraw_list/withdraw_list_page.tsx').then((m) => m.WithdrawListPage),
 );
@@ -162,6 +167,7 @@ const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
   monthlyprofit: () => <MonthlyProfitPage />,
   profitpayout: () => <ProfitPayoutPage />,
   withdrawlist: () => <WithdrawListPage />,
+  settings: () => <WithdrawalSettingsPage />,
   balancecheck: (extra) => <BalanceCheckPage cin={cinOf(extra)} />,
   statement: (extra) => <StatementPage cin={cinOf(extra)} />,
 };

@@ -78,10 +78,7 @@ export async function setupServiceLocator(): Promise<void> {
     MoneyService,
     () => new MoneyService(getIt.get(MoneyStore), getIt.get(MemberStore)),
   );
-  getIt.registerLazySingleton(
-    BalanceCheckService,
-    () => new BalanceCheckService(getIt.get(MemberStore), getIt.get(NetworkStore)),
-  );
+  getIt.registerLazySingleton(BalanceCheckService, () => new BalanceCheckService(getIt.get(MemberStore)));
   getIt.registerLazySingleton(
     ReversalPreviewService,
     () => new ReversalPreviewService(new ReversalPreviewer(getIt.get(NetworkStore)), getIt.get(MemberStore)),

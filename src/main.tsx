@@ -12,6 +12,7 @@ import { registerServiceWorker } from './core/config/register_service_worker.ts'
 import { startNotifications } from './core/config/start_notifications.ts';
 import { BoxStore } from './core/box/box_store.ts';
 import { openBrowserBoxStorage } from './core/box/browser_box_storage.ts';
+import { programmeTimeZone } from './core/config/programme_time_zone.ts';
 import { keepFirstScreenHint } from './core/utils/first_screen_hint.ts';
 import { sessionRecorded, setUserDb, USERDB_BOX } from './core/utils/user_db.ts';
 import { NotificationModelAdapter } from './data/models/notification_model_adapter.ts';
@@ -20,6 +21,8 @@ import { NotificationService } from './data/services/notification_service.ts';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(import.meta.env, window.location.origin);
+  // Checked now, so a zone that does not exist stops start-up as a wrong setting does.
+  programmeTimeZone();
   const firstScreen = loadFirstScreen(window.location.pathname);
   installCrashReporter(settings);
   installCrashHooks();

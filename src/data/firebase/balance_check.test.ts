@@ -44,8 +44,11 @@ async function memberWithHistory(): Promise<TestUser> {
   const rejected = await withdrawals.create(cin, 50, 'CASH', null, null, null, null, null, null);
   const approved = await withdrawals.create(cin, 20, 'BKASH', null, '01711000000', null, null, null, null);
   await signInAs(operator);
-  await withdrawals.review(rejected, 'REJECTED', 'wrong number', 'Operator One');
-  await approval.approve(approved, { reference: ' TX-991 ', paidOn: '2026-03-01' }, null, 'Operator One');
+  await withdrawals.review(rejected, 'REJECTED', 'wrong number', { name: 'Operator One', cin: 1 });
+  await approval.approve(approved, { reference: ' TX-991 ', paidOn: '2026-03-01' }, null, {
+    name: 'Operator One',
+    cin: 1,
+  });
   await money.issueCommission(cin, operator.cin, 'bonus', 35);
   return member;
 }
@@ -106,7 +109,9 @@ describe('WithdrawalApproval', () => {
     ['TX1', '2026-03-09', 'The date paid cannot be in the future'],
   ])('refuses reference %j paid on %s', async (reference, paidOn, message) => {
     await signInAs(operator);
-    await expect(approval.approve(1, { reference, paidOn }, null, 'Operator One')).rejects.toMatchObject({
+    await expect(
+      approval.approve(1, { reference, paidOn }, null, { name: 'Operator One', cin: 1 }),
+    ).rejects.toMatchObject({
       message,
       code: 'invalid-request',
     });

@@ -9,7 +9,7 @@ import { memberDocument, type MemberDocument } from './documents/member_document
 import { payoutBatchDocument } from './documents/payout_batch_document.ts';
 import { payoutLineDocument } from './documents/payout_line_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
-import { withdrawalDocument } from './documents/withdrawal_document.ts';
+import { paymentOf, withdrawalDocument } from './documents/withdrawal_document.ts';
 import { Fs } from './fs.ts';
 
 export interface MemberLedger {
@@ -79,10 +79,8 @@ export async function loadMemberLedger(cin: number): Promise<MemberLedger> {
   });
   for (const { id, data } of parsed(withdrawalDocument, withdrawals)) {
     const status = data.reviewStatus ?? '';
-    const payment =
-      data.paymentReference !== null && data.paidOn !== null
-        ? { reference: data.paymentReference, paidOn: data.paidOn }
-        : null;
+    // A request the second operator rejected keeps the first one's payment, but was not paid.
+    const payment = status === ReviewStatus.approved.wire ? paymentOf(data) : null;
     add({
       kind: 'WITHDRAWAL',
       sourceId: id,

@@ -1,20 +1,24 @@
 import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { isMonthKey, zonedMonthBounds } from '../../core/utils/zoned_month.ts';
 import type { BalanceCheck } from '../models/balance_check.ts';
 import type { MonthlyStatement } from '../models/monthly_statement.ts';
-import type { UnitSummary } from '../models/unit_summary.ts';
+import type { UnitAtMonthEnd } from './unit_at_month_end.ts';
 
-const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
+/**
+ * The instants, as stored texts, at which `month` starts and the next one starts in `zone`. A
+ * month not yet begun there has no statement.
+ */
+export interface MonthBounds {
+  from: string;
+  until: string;
+  zone: string;
+}
 
-/** The UTC instants, as stored texts, at which `month` starts and the next one starts. */
-export function monthBounds(month: string): { from: string; until: string } {
-  const match = MONTH.exec(month);
-  if (!match) throw new ApiException('The month must be written as YYYY-MM', 'invalid-request');
-  const year = Number(match[1]);
-  const index = Number(match[2]) - 1;
-  return {
-    from: new Date(Date.UTC(year, index, 1)).toISOString(),
-    until: new Date(Date.UTC(year, index + 1, 1)).toISOString(),
-  };
+export function monthBounds(month: string, zone: string, now: Date): MonthBounds {
+  if (!isMonthKey(month)) throw new ApiException('The month must be written as YYYY-MM', 'invalid-request');
+  const { from, until } = zonedMonthBounds(month, zone);
+  if (from > now) throw new ApiException('That month has not begun yet', 'invalid-request');
+  return { from: from.toISOString(), until: until.toISOString(), zone };
 }
 
 /**
@@ -24,10 +28,11 @@ export function monthBounds(month: string): { from: string; until: string } {
 export function statementOf(
   cin: number,
   month: string,
+  bounds: MonthBounds,
   check: BalanceCheck,
-  unit: Pick<UnitSummary, 'unitTotal' | 'rank'>,
+  unit: UnitAtMonthEnd,
 ): MonthlyStatement {
-  const { from, until } = monthBounds(month);
+  const { from, until } = bounds;
   const before = check.lines.filter((line) => line.at < from);
   const lines = check.lines.filter((line) => line.at >= from && line.at < until);
   const opening = before.length === 0 ? 0 : before[before.length - 1].balanceAfter;
@@ -36,11 +41,13 @@ export function statementOf(
     cin,
     name: check.name,
     month,
+    timeZone: bounds.zone,
     opening,
     lines,
     closing,
     unitTotal: unit.unitTotal,
     rank: unit.rank,
+    rankIsToday: unit.rankIsToday,
     report: check.report,
   };
 }

@@ -143,10 +143,16 @@ describe('a value out of bounds', () => {
 
   it('refuses a day paid that is not on the calendar and leaves the request pending', async () => {
     const id = await file(10, null);
-    const review = withdrawals.review(id, 'APPROVED', null, 'Operator', {
-      reference: 'TX-9',
-      paidOn: '2027-02-29',
-    });
+    const review = withdrawals.review(
+      id,
+      'APPROVED',
+      null,
+      { name: 'Operator', cin: 1 },
+      {
+        reference: 'TX-9',
+        paidOn: '2027-02-29',
+      },
+    );
     await expect(review).rejects.toMatchObject({ name: 'InvalidDocument', field: 'paidOn' });
     expect(await stored(`withdrawals/${id}`)).toMatchObject({ reviewStatus: 'PENDING' });
   });

@@ -7,6 +7,8 @@ import { ConfigStore } from './config_store.ts';
 import { Fs } from './fs.ts';
 import { MoneyStore } from './money_store.ts';
 import { WithdrawStore } from './withdraw_store.ts';
+import { WithdrawalSettings } from './withdrawal_settings.ts';
+import { ReviewStatus } from '../models/review_status.ts';
 
 let local: LocalBackend;
 let operator: TestUser;
@@ -95,14 +97,17 @@ describe('review', () => {
     const id = await file(cin, 100);
     const reviewer = by === 'a session that never saw it' ? new WithdrawStore() : withdrawals;
 
-    await reviewer.review(id, status, status === 'REJECTED' ? 'wrong account' : null, 'Operator One');
+    await reviewer.review(id, status, status === 'REJECTED' ? 'wrong account' : null, {
+      name: 'Operator One',
+      cin: 1,
+    });
 
     expect(await balanceOf(cin)).toBe(balance);
     const stored = (await getDoc(doc(Fs.withdrawals, String(id)))).data();
     expect(stored).toMatchObject({ reviewStatus: status, reviewer: 'Operator One', balanceBefore: 150 });
     expect(stored?.updatedAt >= stored?.createdAt).toBe(true);
     for (const second of ['APPROVED', 'REJECTED']) {
-      await expect(withdrawals.review(id, second, null, 'Operator Two')).rejects.toEqual(
+      await expect(withdrawals.review(id, second, null, { name: 'Operator Two', cin: 2 })).rejects.toEqual(
         new ApiException('That request has already been reviewed', 'already-done'),
       );
     }
@@ -114,15 +119,57 @@ describe('review', () => {
     ['', 'A review is either an approval or a rejection', 'invalid-request'],
     ['approved', 'A review is either an approval or a rejection', 'invalid-request'],
   ])('refuses the status %j before reading', async (status, message, code) => {
-    await expect(withdrawals.review(1, status, null, 'x')).rejects.toEqual(
+    await expect(withdrawals.review(1, status, null, { name: 'x', cin: 1 })).rejects.toEqual(
       new ApiException(message, code as FailureCode),
     );
   });
 
   it('refuses a request that does not exist', async () => {
-    await expect(withdrawals.review(1, 'APPROVED', null, 'x')).rejects.toEqual(
+    await expect(withdrawals.review(1, 'APPROVED', null, { name: 'x', cin: 1 })).rejects.toEqual(
       new ApiException('That withdrawal request no longer exists', 'not-found'),
     );
+  });
+});
+
+describe('second approval', () => {
+  const settings = new WithdrawalSettings();
+  const stored = async (id: number) => (await getDoc(doc(Fs.withdrawals, String(id)))).data();
+  const proof = { reference: 'TX-2', paidOn: '2026-03-01' };
+
+  it('holds an approval above the threshold for another operator; at it, the approval is final', async () => {
+    await settings.setSecondApprovalAbove(100);
+    try {
+      const cin = await memberWith(500);
+      const [above, at] = [await file(cin, 100.01), await file(cin, 100)];
+      const me = { name: 'Operator One', cin: operator.cin };
+
+      await expect(withdrawals.review(above, 'APPROVED', null, me)).rejects.toEqual(
+        new ApiException("An approval needs the payment's reference", 'invalid-request'),
+      );
+      expect(await withdrawals.review(above, 'APPROVED', null, me, proof)).toBe(ReviewStatus.awaitingSecond);
+      expect(await stored(above)).toMatchObject({
+        reviewStatus: 'AWAITING_SECOND',
+        firstApprovedBy: operator.cin,
+        paymentReference: 'TX-2',
+      });
+      await expect(withdrawals.review(above, 'APPROVED', null, me)).rejects.toMatchObject({
+        code: 'not-permitted',
+      });
+      expect(await withdrawals.review(at, 'APPROVED', null, me, proof)).toBe(ReviewStatus.approved);
+
+      // Either operator may still reject it, which gives the amount back.
+      await withdrawals.review(above, 'REJECTED', 'no such account', me);
+      expect(await stored(above)).toMatchObject({ reviewStatus: 'REJECTED', paymentReference: 'TX-2' });
+      expect(await balanceOf(cin)).toBe(400);
+    } finally {
+      await settings.setSecondApprovalAbove(0);
+    }
+  });
+
+  it.each([-1, 0.001, 1e9 + 0.01, Number.NaN])('refuses the threshold %d', async (threshold) => {
+    await expect(settings.setSecondApprovalAbove(threshold)).rejects.toMatchObject({
+      code: 'invalid-request',
+    });
   });
 });
 
@@ -131,7 +178,7 @@ describe('page', () => {
     const cin = await memberWith(100);
     const ids: number[] = [];
     for (let i = 0; i < 31; i++) ids.push(await file(cin, 1));
-    await withdrawals.review(ids[30], 'APPROVED', null, 'Operator One');
+    await withdrawals.review(ids[30], 'APPROVED', null, { name: 'Operator One', cin: 1 });
 
     const page1 = await withdrawals.page(cin, 1, 15, null);
     expect(page1.withdrawals.map((w) => w.id)).toEqual(ids.slice(1, 16).reverse());

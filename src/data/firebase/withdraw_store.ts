@@ -6,10 +6,12 @@ import {
   query,
   where,
   type DocumentReference,
+  type DocumentSnapshot,
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { PaymentProof } from '../models/balance_check.ts';
+import type { Reviewer } from '../models/reviewer.ts';
 import { idNumber } from '../models/json_map.ts';
 import { Pagination } from '../models/pagination.ts';
 import { ReviewStatus } from '../models/review_status.ts';
@@ -19,11 +21,12 @@ import { applyBalance, memberIn, readMember } from './balance_source.ts';
 import { counterDocument } from './documents/counter_document.ts';
 import { explainRefusedCreate } from './refuse_existing.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
-import { withdrawalDocument, type WithdrawalDocument } from './documents/withdrawal_document.ts';
+import { paymentOf, withdrawalDocument, type WithdrawalDocument } from './documents/withdrawal_document.ts';
 import { storedChanges, storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
+import { needsSecondApproval, secondApprovalAboveIn, withdrawalSettingsRef } from './withdrawal_settings.ts';
 
 const LAST_ID_BEFORE_FIRST = 4999;
 
@@ -31,6 +34,27 @@ const insufficient = (balance: number): ApiException =>
   new ApiException(`Insufficient balance. Available balance: ${balance.toFixed(2)}`, 'insufficient-balance');
 
 const MISSING_TEXT = 'N/A';
+
+/** Where a review leaves a request in `stage`, or the refusal of it. */
+function reviewOutcome(
+  request: WithdrawalDocument,
+  stage: ReviewStatus,
+  decision: ReviewStatus,
+  who: Reviewer,
+  payment: PaymentProof | null,
+  settings: DocumentSnapshot | null,
+): ReviewStatus {
+  if (decision === ReviewStatus.rejected) return decision;
+  if (stage === ReviewStatus.awaitingSecond) {
+    if (request.firstApprovedBy === who.cin) {
+      throw new ApiException('You approved this request: another operator must confirm it', 'not-permitted');
+    }
+    return ReviewStatus.approved;
+  }
+  if (!settings || !needsSecondApproval(request.amount, secondApprovalAboveIn(settings))) return decision;
+  if (!payment) throw new ApiException("An approval needs the payment's reference", 'invalid-request');
+  return ReviewStatus.awaitingSecond;
+}
 
 /**
  * Files, reviews and lists withdrawal requests. The amount leaves the balance when the request
@@ -110,16 +134,18 @@ export class WithdrawStore {
   }
 
   /**
-   * Decides a pending request; an approval may carry the payment that settled it, checked by the
-   * caller. The reviewer's name may still be on its way: it is awaited with the request's read.
+   * Decides a request; an approval may carry the payment that settled it, checked by the caller.
+   * Above the second-approval threshold a pending request's approval, which must carry the
+   * payment, waits for a different operator to confirm it; either may reject it instead. The
+   * reviewer may still be on the way: it is awaited with the request's read.
    */
   async review(
     withdrawalId: number,
     status: string,
     comment: string | null,
-    reviewerName: string | Promise<string>,
+    reviewer: Reviewer | Promise<Reviewer>,
     payment: PaymentProof | null = null,
-  ): Promise<void> {
+  ): Promise<ReviewStatus> {
     const decision = ReviewStatus.fromWire(status);
     if (decision !== ReviewStatus.approved && decision !== ReviewStatus.rejected) {
       throw new ApiException('A review is either an approval or a rejection', 'invalid-request');
@@ -129,17 +155,20 @@ export class WithdrawStore {
     // A rejection gives the amount back to the member's balance: when this session has seen who
     // filed the request, that member is read together with the request.
     const owner = decision === ReviewStatus.rejected ? this.owners.get(withdrawalId) : undefined;
-    await runStoreTransaction(Fs.db, async (tx) => {
-      const [snapshot, reviewer, ownerSnapshot] = await Promise.all([
+    return runStoreTransaction(Fs.db, async (tx) => {
+      const [snapshot, who, ownerSnapshot, settings] = await Promise.all([
         tx.get(ref),
-        reviewerName,
+        reviewer,
         owner === undefined ? null : tx.get(Fs.member(owner)),
+        decision === ReviewStatus.approved ? tx.get(withdrawalSettingsRef()) : null,
       ]);
       const request = readDocument(withdrawalDocument, snapshot);
       if (!request) throw new ApiException('That withdrawal request no longer exists', 'not-found');
-      if (request.reviewStatus !== ReviewStatus.pending.wire) {
+      const stage = ReviewStatus.fromWire(request.reviewStatus);
+      if (stage !== ReviewStatus.pending && stage !== ReviewStatus.awaitingSecond) {
         throw new ApiException('That request has already been reviewed', 'already-done');
       }
+      const outcome = reviewOutcome(request, stage, decision, who, payment, settings);
       const { cin } = request;
       const member =
         decision !== ReviewStatus.rejected
@@ -147,19 +176,27 @@ export class WithdrawStore {
           : ownerSnapshot && cin === owner
             ? memberIn(ownerSnapshot, cin)
             : await readMember(tx, cin);
+      // A confirmation keeps the payment and comment the first approval recorded.
+      const confirming = stage === ReviewStatus.awaitingSecond && outcome === ReviewStatus.approved;
       tx.update(
         ref,
         storedChanges(withdrawalDocument, ref.path, {
-          reviewStatus: decision.wire,
-          reviewComment: comment ?? null,
-          reviewer,
+          reviewStatus: outcome.wire,
+          ...(confirming && comment === null ? {} : { reviewComment: comment }),
+          reviewer: who.name,
           updatedAt: now,
-          ...(payment ? { paymentReference: payment.reference, paidOn: payment.paidOn } : {}),
+          ...(payment && stage === ReviewStatus.pending
+            ? { paymentReference: payment.reference, paidOn: payment.paidOn }
+            : {}),
+          ...(outcome === ReviewStatus.awaitingSecond
+            ? { firstApprovedBy: who.cin, firstApprovedAt: now }
+            : {}),
         }),
       );
       if (member) {
         applyBalance(tx, cin, 'WITHDRAWAL', String(withdrawalId), member.balance + request.amount);
       }
+      return outcome;
     });
   }
 
@@ -211,6 +248,8 @@ export class WithdrawStore {
       text(w.reviewComment),
       text(w.createdAt),
       text(w.updatedAt),
+      paymentOf(w),
+      w.firstApprovedBy,
     );
   }
 }

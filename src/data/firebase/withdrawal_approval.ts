@@ -1,6 +1,7 @@
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { PaymentProof } from '../models/balance_check.ts';
 import { ReviewStatus } from '../models/review_status.ts';
+import type { Reviewer } from '../models/reviewer.ts';
 import { StoreClock } from './store_clock.ts';
 import { WithdrawStore } from './withdraw_store.ts';
 
@@ -25,7 +26,10 @@ function checkedProof({ reference, paidOn }: PaymentProof, now: Date): PaymentPr
   return { reference: trimmed, paidOn };
 }
 
-/** Approves a pending withdrawal with the payment that settled it; the balance stays as the filing left it. */
+/**
+ * Approves a pending withdrawal with the payment that settled it; the balance stays as the filing
+ * left it. Returns where the request now stands: approved, or awaiting a second approval.
+ */
 export class WithdrawalApproval {
   private readonly withdrawals: WithdrawStore;
 
@@ -37,9 +41,9 @@ export class WithdrawalApproval {
     withdrawalId: number,
     proof: PaymentProof,
     comment: string | null,
-    reviewerName: string | Promise<string>,
-  ): Promise<void> {
+    reviewer: Reviewer | Promise<Reviewer>,
+  ): Promise<ReviewStatus> {
     const payment = checkedProof(proof, this.clock.now());
-    await this.withdrawals.review(withdrawalId, ReviewStatus.approved.wire, comment, reviewerName, payment);
+    return this.withdrawals.review(withdrawalId, ReviewStatus.approved.wire, comment, reviewer, payment);
   }
 }

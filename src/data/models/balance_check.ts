@@ -1,3 +1,4 @@
+import { isMonthKey } from '../../core/utils/zoned_month.ts';
 import type { BalanceSourceKind } from './balance_source_kind.ts';
 
 /** The payment behind an approved withdrawal, as the approving operator entered it. */
@@ -23,6 +24,10 @@ export interface LedgerRecord {
   isReturn: boolean;
   payment: PaymentProof | null;
 }
+
+/** A monthly profit run is stored under its month ("YYYY-MM"); a payout run under a generated id. */
+export const isMonthlyProfit = (record: LedgerRecord): boolean =>
+  record.kind === 'PAYOUT' && isMonthKey(record.sourceId);
 
 /** The ledger check's verdict on one member. */
 export interface LedgerReport {

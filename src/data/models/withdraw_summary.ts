@@ -1,3 +1,4 @@
+import type { PaymentProof } from './balance_check.ts';
 import { readInt, readNumber, readText, type JsonMap } from './json_map.ts';
 
 const MISSING_TEXT = 'N/A';
@@ -26,6 +27,10 @@ export class WithdrawSummary {
     readonly reviewComment: string,
     readonly createdAt: string,
     readonly updatedAt: string,
+    /** The payment an approval recorded; null before one. */
+    readonly payment: PaymentProof | null = null,
+    /** The CIN of the operator whose approval awaits a second one; null otherwise. */
+    readonly firstApprovedBy: number | null = null,
   ) {}
 
   static fromJson(map: JsonMap): WithdrawSummary {
@@ -49,6 +54,10 @@ export class WithdrawSummary {
       text(map.reviewComment),
       text(map.createdAt),
       text(map.updatedAt),
+      typeof map.paymentReference === 'string' && typeof map.paidOn === 'string'
+        ? { reference: map.paymentReference, paidOn: map.paidOn }
+        : null,
+      typeof map.firstApprovedBy === 'number' ? map.firstApprovedBy : null,
     );
   }
 
@@ -73,6 +82,9 @@ export class WithdrawSummary {
       reviewComment: this.reviewComment,
       createdAt: this.createdAt,
       updatedAt: this.updatedAt,
+      paymentReference: this.payment?.reference ?? null,
+      paidOn: this.payment?.paidOn ?? null,
+      firstApprovedBy: this.firstApprovedBy,
     };
   }
 }

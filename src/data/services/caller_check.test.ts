@@ -107,6 +107,8 @@ describe('operator operations', () => {
     ['reverseDeposit', () => network.reverseDeposit(10001, 'mistake')],
     ["depositHistory of another member's CIN", () => network.depositHistory(other.cin)],
     ['reviewWithdraw', () => withdrawals.reviewWithdraw(new ReviewWithdrawData(5001, ReviewStatus.approved))],
+    ['confirmWithdraw', () => withdrawals.confirmWithdraw(5001)],
+    ['setSecondApprovalAbove', () => withdrawals.setSecondApprovalAbove(0)],
   ];
 
   it.each(cases)('%s is refused for a member before any store runs', async (_name, operation) => {

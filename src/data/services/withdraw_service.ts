@@ -1,10 +1,13 @@
 import type { MemberStore } from '../firebase/member_store.ts';
 import { WithdrawalApproval } from '../firebase/withdrawal_approval.ts';
 import type { WithdrawStore } from '../firebase/withdraw_store.ts';
+import { WithdrawalSettings } from '../firebase/withdrawal_settings.ts';
 import type { PaymentProof } from '../models/balance_check.ts';
 import type { CreateWithdrawData } from '../models/create_withdraw_data.ts';
 import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
+import { ReviewStatus } from '../models/review_status.ts';
 import type { ReviewWithdrawData } from '../models/review_withdraw_data.ts';
+import type { Reviewer } from '../models/reviewer.ts';
 import type { WithdrawListRequest } from '../models/withdraw_list_request.ts';
 import type { WithdrawListResponse } from '../models/withdraw_list_response.ts';
 import { CallerCheck } from './caller_check.ts';
@@ -17,6 +20,7 @@ export class WithdrawService {
     private readonly withdrawals: WithdrawStore,
     private readonly members: MemberStore,
     private readonly approval: WithdrawalApproval = new WithdrawalApproval(),
+    private readonly settings: WithdrawalSettings = new WithdrawalSettings(),
   ) {
     this.check = new CallerCheck(members);
   }
@@ -60,24 +64,55 @@ export class WithdrawService {
         readInt(map.withdrawRequestId, 0),
         readText(map.reviewStatus),
         readTextOrNull(map.reviewComment),
-        this.reviewerName(),
+        this.reviewer(),
       ),
     );
   }
 
-  /** Approves with the payment that settled the request: its reference and the day it was paid. */
-  async approveWithdraw(withdrawalId: number, proof: PaymentProof, comment: string | null): Promise<void> {
+  /**
+   * Approves with the payment that settled the request: its reference and the day it was paid.
+   * Returns where the request now stands: approved, or awaiting a second operator's confirmation.
+   */
+  async approveWithdraw(
+    withdrawalId: number,
+    proof: PaymentProof,
+    comment: string | null,
+  ): Promise<ReviewStatus> {
     await this.check.requireOperator();
-    await this.approval.approve(withdrawalId, proof, comment, this.reviewerName());
+    return this.check.asOperator(this.approval.approve(withdrawalId, proof, comment, this.reviewer()));
+  }
+
+  /** A second operator's confirmation of a request awaiting it; the first approver may not. */
+  async confirmWithdraw(withdrawalId: number): Promise<void> {
+    await this.check.requireOperator();
+    await this.check.asOperator(
+      this.withdrawals.review(withdrawalId, ReviewStatus.approved.wire, null, this.reviewer()),
+    );
+  }
+
+  /** The signed-in operator's CIN: the review screen offers no confirmation of their own approval. */
+  async reviewerCin(): Promise<number> {
+    return this.check.operatorCin();
+  }
+
+  /** The amount above which an approval needs a second operator; 0 when it does not. */
+  async secondApprovalAbove(): Promise<number> {
+    await this.check.requireOperator();
+    return this.check.asOperator(this.settings.secondApprovalAbove());
+  }
+
+  async setSecondApprovalAbove(threshold: number): Promise<void> {
+    await this.check.requireOperator();
+    await this.check.asOperator(this.settings.setSecondApprovalAbove(threshold));
   }
 
   /**
-   * The signed-in operator's name, read beside the request rather than before it. The review
-   * awaits it; a review refused before that must not leave its failure unhandled.
+   * The signed-in operator, read beside the request rather than before it. The review awaits it;
+   * a review refused before that must not leave its failure unhandled.
    */
-  private reviewerName(): Promise<string> {
-    const name = this.members.currentMember().then((operator) => operator.name);
-    name.catch(() => undefined);
-    return name;
+  private reviewer(): Promise<Reviewer> {
+    const who = this.members.currentMember().then(({ name, id }) => ({ name, cin: id }));
+    who.catch(() => undefined);
+    return who;
   }
 }

@@ -33,6 +33,8 @@ export interface AppLocalizations extends MoneyDeskTexts {
   readonly kind_commission: string;
   readonly kind_adjustment: string;
   readonly kind_payout: string;
+  readonly kind_monthly_profit: string;
+  readonly awaiting_second_approval: string;
   readonly no_balance_records: string;
   readonly check_balance_button: string;
   readonly monthly_statement: string;

@@ -46,13 +46,15 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
   readonly kind_commission = 'Commission';
   readonly kind_adjustment = 'Balance set';
   readonly kind_payout = 'Payout';
+  readonly kind_monthly_profit = 'Monthly profit';
+  readonly awaiting_second_approval = 'awaiting a second approval';
   readonly no_balance_records = 'No record has changed this balance yet';
   readonly check_balance_button = 'Check balance';
   readonly monthly_statement = 'Monthly statement';
   readonly language_label = 'Language';
   readonly download_pdf = 'Download PDF';
   readonly download_csv = 'Download CSV';
-  readonly all_members_csv = "All members' CSV";
+  readonly all_members_csv = 'All members (CSV)';
   readonly reversal_effects = 'What the reversal changes';
   readonly ranks_label = 'Ranks';
   readonly ranks_unchanged = 'None is taken back: ranks are awarded by operators, not by deposit totals';

@@ -4,7 +4,8 @@ import type { AppLocalizations } from '../../../core/localization/generated/app_
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { getLocalDateTimeFromUtc } from '../../../core/utils/date_time_util.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
-import type { BalanceLine } from '../../../data/models/balance_check.ts';
+import { isMonthlyProfit, type BalanceLine } from '../../../data/models/balance_check.ts';
+import { ReviewStatus } from '../../../data/models/review_status.ts';
 
 function titleOf(line: BalanceLine, l10n: AppLocalizations): string {
   switch (line.kind) {
@@ -13,10 +14,17 @@ function titleOf(line: BalanceLine, l10n: AppLocalizations): string {
     case 'ADJUSTMENT':
       return l10n.kind_adjustment;
     case 'PAYOUT':
-      return l10n.kind_payout;
+      return isMonthlyProfit(line) ? l10n.kind_monthly_profit : l10n.kind_payout;
     case 'WITHDRAWAL':
       return line.isReturn ? l10n.withdrawal_returned(line.sourceId) : l10n.withdrawal_filed(line.sourceId);
   }
+}
+
+/** The record's detail; a request waiting for its second operator says so in words. */
+function detailOf(line: BalanceLine, l10n: AppLocalizations): string {
+  const awaiting =
+    line.kind === 'WITHDRAWAL' && !line.isReturn && line.detail === ReviewStatus.awaitingSecond.wire;
+  return awaiting ? l10n.awaiting_second_approval : line.detail;
 }
 
 const signed = (amount: number) => (amount >= 0 ? `+${formatMoney(amount)}` : `−${formatMoney(-amount)}`);
@@ -46,7 +54,7 @@ export function BalanceLineRow({ line }: { line: BalanceLine }) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography sx={{ fontSize: 13, color: 'grey.800', minWidth: 0, overflowWrap: 'anywhere' }}>
-          {[line.detail, getLocalDateTimeFromUtc(line.at)].filter(Boolean).join(' · ')}
+          {[detailOf(line, l10n), getLocalDateTimeFromUtc(line.at)].filter(Boolean).join(' · ')}
         </Typography>
         <Typography sx={{ fontSize: 13, color: 'grey.800', whiteSpace: 'nowrap' }}>
           {formatMoney(line.balanceAfter)}

@@ -9,6 +9,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import SavingsOutlined from '@mui/icons-material/SavingsOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
 import type { AppLocalizations } from '../../../core/localization/generated/app_localizations.ts';
 import type { Depositor } from '../../../data/models/depositor.ts';
@@ -20,7 +21,7 @@ export interface Tool {
   extra?: unknown;
 }
 
-/** The tiles in their order: four for every member, seven more for operators. */
+/** The tiles in their order: four for every member, eight more for operators. */
 export function controlPanelTools(
   l10n: AppLocalizations,
   depositor: Depositor | null,
@@ -47,5 +48,6 @@ export function controlPanelTools(
     { label: l10n.commission_label, icon: <PaidOutlined />, location: '/commissionbalance' },
     { label: 'Profit', icon: <TrendingUpOutlined />, location: '/monthlyprofit' },
     { label: 'Payout', icon: <PaymentsOutlined />, location: '/profitpayout' },
+    { label: 'Settings', icon: <SettingsOutlined />, location: '/settings' },
   ];
 }

@@ -22,11 +22,13 @@ const statement = (name: string, detail: string): MonthlyStatement => ({
   cin: 900001,
   name,
   month: '2025-06',
+  timeZone: 'Asia/Dhaka',
   opening: 0,
   lines: [line(detail)],
   closing: 5,
   unitTotal: 0,
   rank: Rank.none,
+  rankIsToday: true,
   report: {
     cin: 900001,
     balance: 5,
@@ -56,5 +58,29 @@ describe('statementCsv', () => {
       .split('\r\n');
     expect(header).toBe('সিআইএন,সদস্য,তারিখ,বিবরণ,মন্তব্য,পরিমাণ,জের');
     expect(opening).toBe('900001,Ana,2025-06-01,প্রারম্ভিক জের,,,0.00');
+  });
+
+  it.each([
+    ['bn', 'WITHDRAWAL', '5001', 'PENDING', 'উত্তোলন #৫০০১,অপেক্ষমাণ'],
+    ['bn', 'WITHDRAWAL', '5001', 'AWAITING_SECOND', 'উত্তোলন #৫০০১,দ্বিতীয় অনুমোদনের অপেক্ষায়'],
+    ['en', 'WITHDRAWAL', '5001', 'REJECTED', 'Withdrawal #5001,Rejected'],
+    ['en', 'PAYOUT', '2025-05', '2025-05', 'Monthly profit,2025-05'],
+    ['bn', 'PAYOUT', '2025-05', '2025-05', 'মাসিক মুনাফা,2025-05'],
+    ['en', 'PAYOUT', 'kQ3x9', 'Eid bonus', 'Payout,Eid bonus'],
+  ] as const)('in %s, a %s line %s with %j reads %j', (language, kind, sourceId, detail, cells) => {
+    const s = { ...statement('Ana', detail), lines: [{ ...line(detail), kind, sourceId }] };
+    expect(statementCsv([s], language).split('\r\n')[2]).toContain(`,${cells},`);
+  });
+
+  it("dates each record on the programme's calendar and names the rank in the statement's language", () => {
+    // 20:00 UTC on the 30th of June is already the 1st of July in Dhaka.
+    const s = { ...statement('Ana', 'x'), rank: Rank.oneStar, rankIsToday: true };
+    s.lines = [{ ...line('x'), at: '2025-06-30T20:00:00.000Z' }];
+    const rows = statementCsv([s], 'bn').split('\r\n');
+    expect(rows[2]).toContain(',2025-07-01,');
+    expect(rows[5]).toBe('900001,Ana,,বর্তমান র‍্যাংক,ওয়ান স্টার,,');
+    expect(statementCsv([{ ...s, rankIsToday: false }], 'en').split('\r\n')[5]).toBe(
+      '900001,Ana,,Rank,One Star,,',
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { zonedDayOf } from '../../../core/utils/zoned_month.ts';
 import type { MonthlyStatement } from '../../../data/models/monthly_statement.ts';
 import { statementWords, type StatementLanguage } from './statement_language.ts';
 
@@ -21,16 +22,20 @@ export function statementCsv(statements: MonthlyStatement[], language: Statement
     for (const line of s.lines) {
       rows.push([
         ...who,
-        line.at.slice(0, 10),
+        zonedDayOf(line.at, s.timeZone),
         w.entryOf(line),
-        text(line.payment ? `${line.detail} ${line.payment.reference} ${line.payment.paidOn}` : line.detail),
+        text(
+          line.payment
+            ? `${w.detailOf(line)} ${line.payment.reference} ${line.payment.paidOn}`
+            : w.detailOf(line),
+        ),
         figure(line.change),
         figure(line.balanceAfter),
       ]);
     }
     rows.push([...who, '', w.closing, '', '', figure(s.closing)]);
     rows.push([...who, '', w.unitTotal, '', '', figure(s.unitTotal)]);
-    rows.push([...who, '', w.rank, s.rank.label, '', '']);
+    rows.push([...who, '', s.rankIsToday ? w.rankToday : w.rank, w.rankName(s.rank), '', '']);
   }
   return BOM + rows.map((row) => row.map(cell).join(',')).join('\r\n') + '\r\n';
 }

@@ -1,4 +1,6 @@
-import type { BalanceLine } from '../../../data/models/balance_check.ts';
+import { isMonthlyProfit, type BalanceLine } from '../../../data/models/balance_check.ts';
+import { Rank } from '../../../data/models/rank.ts';
+import { ReviewStatus } from '../../../data/models/review_status.ts';
 
 export type StatementLanguage = 'bn' | 'en';
 
@@ -41,6 +43,8 @@ export interface StatementWords {
   closing: string;
   unitTotal: string;
   rank: string;
+  /** The rank's label for a month that has ended: no record keeps a rank's past. */
+  rankToday: string;
   date: string;
   entry: string;
   detail: string;
@@ -54,7 +58,28 @@ export interface StatementWords {
   /** "2026-06" as "June 2026" or "জুন ২০২৬". */
   monthName: (month: string) => string;
   entryOf: (line: BalanceLine) => string;
+  /** The record's detail: a withdrawal's review status in words, any other text as written. */
+  detailOf: (line: BalanceLine) => string;
+  rankName: (rank: Rank) => string;
 }
+
+/** The detail of `line` with a withdrawal's status given in `names`. */
+const detailIn =
+  (names: Readonly<Record<string, string>>) =>
+  (line: BalanceLine): string =>
+    line.kind === 'WITHDRAWAL' && !line.isReturn ? (names[line.detail] ?? line.detail) : line.detail;
+
+const BANGLA_RANKS: Readonly<Record<string, string>> = {
+  [Rank.none.wire]: 'কোনো র‍্যাংক নেই',
+  [Rank.oneStar.wire]: 'ওয়ান স্টার',
+  [Rank.twoStar.wire]: 'টু স্টার',
+  [Rank.threeStar.wire]: 'থ্রি স্টার',
+  [Rank.fourStar.wire]: 'ফোর স্টার',
+  [Rank.fiveStar.wire]: 'ফাইভ স্টার',
+  [Rank.agm.wire]: 'এজিএম',
+  [Rank.dgm.wire]: 'ডিজিএম',
+  [Rank.gm.wire]: 'জিএম',
+};
 
 const toBangla = (text: string) => text.replace(/[0-9]/g, (d) => BANGLA_DIGITS[Number(d)]);
 
@@ -71,6 +96,7 @@ const bangla: StatementWords = {
   closing: 'সমাপনী জের',
   unitTotal: 'ইউনিটের মোট',
   rank: 'র‍্যাংক',
+  rankToday: 'বর্তমান র‍্যাংক',
   date: 'তারিখ',
   entry: 'বিবরণ',
   detail: 'মন্তব্য',
@@ -81,6 +107,13 @@ const bangla: StatementWords = {
   noRecords: 'এই মাসে কোনো লেনদেন নেই',
   digits: toBangla,
   monthName: monthNamer(BANGLA_MONTHS, toBangla),
+  detailOf: detailIn({
+    [ReviewStatus.pending.wire]: 'অপেক্ষমাণ',
+    [ReviewStatus.awaitingSecond.wire]: 'দ্বিতীয় অনুমোদনের অপেক্ষায়',
+    [ReviewStatus.approved.wire]: 'অনুমোদিত',
+    [ReviewStatus.rejected.wire]: 'প্রত্যাখ্যাত',
+  }),
+  rankName: (rank) => BANGLA_RANKS[rank.wire] ?? rank.label,
   entryOf: (line) => {
     const id = toBangla(line.sourceId);
     switch (line.kind) {
@@ -89,7 +122,7 @@ const bangla: StatementWords = {
       case 'ADJUSTMENT':
         return 'জের নির্ধারণ';
       case 'PAYOUT':
-        return 'পেআউট';
+        return isMonthlyProfit(line) ? 'মাসিক মুনাফা' : 'পেআউট';
       case 'WITHDRAWAL':
         return line.isReturn ? `উত্তোলন #${id} ফেরত` : `উত্তোলন #${id}`;
     }
@@ -106,6 +139,7 @@ const english: StatementWords = {
   closing: 'Closing balance',
   unitTotal: 'Unit total',
   rank: 'Rank',
+  rankToday: 'Rank today',
   date: 'Date',
   entry: 'Entry',
   detail: 'Detail',
@@ -116,6 +150,13 @@ const english: StatementWords = {
   noRecords: 'No record this month',
   digits: same,
   monthName: monthNamer(ENGLISH_MONTHS, same),
+  detailOf: detailIn({
+    [ReviewStatus.pending.wire]: 'Pending',
+    [ReviewStatus.awaitingSecond.wire]: 'Awaiting a second approval',
+    [ReviewStatus.approved.wire]: 'Approved',
+    [ReviewStatus.rejected.wire]: 'Rejected',
+  }),
+  rankName: (rank) => rank.label,
   entryOf: (line) => {
     switch (line.kind) {
       case 'COMMISSION':
@@ -123,7 +164,7 @@ const english: StatementWords = {
       case 'ADJUSTMENT':
         return 'Balance set';
       case 'PAYOUT':
-        return 'Payout';
+        return isMonthlyProfit(line) ? 'Monthly profit' : 'Payout';
       case 'WITHDRAWAL':
         return line.isReturn ? `Withdrawal #${line.sourceId} returned` : `Withdrawal #${line.sourceId}`;
     }

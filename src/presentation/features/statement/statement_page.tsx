@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
@@ -19,19 +19,26 @@ import { statementCsv } from './statement_csv.ts';
 import type { StatementLanguage } from './statement_language.ts';
 import { statementPdf } from './statement_pdf.ts';
 
-function thisMonth(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-}
-
 /** A member's monthly statement, as PDF or CSV, in Bangla or English; `cin` null for one's own. */
 export function StatementPage({ cin }: { cin: number | null }) {
   const l10n = useL10n();
   const context = useScreenContext();
   const [service] = useState(() => getIt.get(BalanceCheckService));
-  const [month, setMonth] = useState(thisMonth);
+  // The month under way where the programme runs, not on the device; no later month is offered.
+  const [latest] = useState(() => service.currentMonth());
+  const [month, setMonth] = useState(latest);
+  const [operator, setOperator] = useState(cin !== null);
   const [language, setLanguage] = useState<StatementLanguage>('bn');
   const busy = useBusyFlag();
+
+  useEffect(() => {
+    service.isOperator().then(
+      (yes) => {
+        if (yes && context.mounted) setOperator(true);
+      },
+      () => undefined,
+    );
+  }, [context, service]);
 
   const csvOf = (statements: MonthlyStatement[]) =>
     new Blob([statementCsv(statements, language)], { type: 'text/csv;charset=utf-8' });
@@ -66,7 +73,7 @@ export function StatementPage({ cin }: { cin: number | null }) {
           type="month"
           value={month}
           onChange={(event) => setMonth(event.target.value)}
-          slotProps={{ inputLabel: { shrink: true } }}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { max: latest } }}
         />
         <ToggleButtonGroup
           exclusive
@@ -93,8 +100,7 @@ export function StatementPage({ cin }: { cin: number | null }) {
         >
           {l10n.download_csv}
         </Button>
-        {/* Only an operator opens another member's statement, so only they are offered everyone's. */}
-        {cin !== null && (
+        {operator && (
           <Button
             variant="outlined"
             disabled={busy.busy}

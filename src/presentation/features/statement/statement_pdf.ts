@@ -3,6 +3,7 @@ import banglaRegular from '@fontsource/noto-sans-bengali/files/noto-sans-bengali
 import latinBold from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-latin-700-normal.woff?url';
 import latinRegular from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-latin-400-normal.woff?url';
 import { formatMoney } from '../../../core/utils/money_format.ts';
+import { zonedDayOf } from '../../../core/utils/zoned_month.ts';
 import type { MonthlyStatement } from '../../../data/models/monthly_statement.ts';
 import { statementWords, type StatementLanguage } from './statement_language.ts';
 
@@ -20,6 +21,24 @@ const FONTS = {
 };
 // Joiners (U+200C, U+200D) belong with the letters they join.
 const BENGALI_RUN = /((?:[\u0980-\u09FF\u0964\u0965\u25CC]|\u200C|\u200D)+)/;
+
+// Every column has a fixed width: pdfmake widens a '*' column to its longest word, which would
+// push the figures off the page, while a fixed one breaks such a word inside it.
+const A4_WIDTH = 595.28;
+const PAGE_MARGIN = 40;
+// Between two columns pdfmake leaves 8 points in the 'noBorders' layout, 16 in
+// 'lightHorizontalLines'; none at the table's edges.
+const FIGURE_GAP = 8;
+const RECORD_GAP = 16;
+const LABEL_WIDTH = 120;
+const DATE_WIDTH = 60;
+const ENTRY_WIDTH = 90;
+const FIGURE_WIDTH = 70;
+const RECORD_WIDTHS = [DATE_WIDTH, ENTRY_WIDTH, FIGURE_WIDTH, FIGURE_WIDTH];
+
+/** The width left on the line for one more column beside columns of `widths`, `gap` apart. */
+const columnsLeft = (widths: readonly number[], gap: number) =>
+  A4_WIDTH - 2 * PAGE_MARGIN - widths.reduce((sum, width) => sum + width, 0) - gap * widths.length;
 
 interface Run {
   text: string;
@@ -71,31 +90,33 @@ export async function statementPdf(s: MonthlyStatement, language: StatementLangu
   const figureRow = (label: string, value: string) => [t(label, { bold: true }), t(value)];
   const title = `${w.title} · ${w.monthName(s.month)}`;
   const records = s.lines.map((line) => [
-    t(w.digits(line.at.slice(0, 10))),
+    t(w.digits(zonedDayOf(line.at, s.timeZone))),
     t(w.entryOf(line)),
     t(
       line.payment
-        ? `${line.detail} · ${line.payment.reference} · ${w.digits(line.payment.paidOn)}`
-        : line.detail,
+        ? `${w.detailOf(line)} · ${line.payment.reference} · ${w.digits(line.payment.paidOn)}`
+        : w.detailOf(line),
     ),
     t(money(line.change), { alignment: 'right' }),
     t(money(line.balanceAfter), { alignment: 'right' }),
   ]);
   const definition = {
     info: { title },
+    pageSize: 'A4',
+    pageMargins: PAGE_MARGIN,
     defaultStyle: { font: 'Latin', fontSize: 10 },
     content: [
       t(title, { fontSize: 16, bold: true, margin: [0, 0, 0, 8] }),
       {
         table: {
-          widths: [120, '*'],
+          widths: [LABEL_WIDTH, columnsLeft([LABEL_WIDTH], FIGURE_GAP)],
           body: [
             figureRow(w.member, s.name),
             figureRow(w.cin, w.digits(String(s.cin))),
             figureRow(w.opening, money(s.opening)),
             figureRow(w.closing, money(s.closing)),
             figureRow(w.unitTotal, money(s.unitTotal)),
-            figureRow(w.rank, s.rank.label),
+            figureRow(s.rankIsToday ? w.rankToday : w.rank, w.rankName(s.rank)),
           ],
         },
         layout: 'noBorders',
@@ -106,7 +127,13 @@ export async function statementPdf(s: MonthlyStatement, language: StatementLangu
         : {
             table: {
               headerRows: 1,
-              widths: [60, 90, '*', 70, 70],
+              widths: [
+                DATE_WIDTH,
+                ENTRY_WIDTH,
+                columnsLeft(RECORD_WIDTHS, RECORD_GAP),
+                FIGURE_WIDTH,
+                FIGURE_WIDTH,
+              ],
               body: [
                 [w.date, w.entry, w.detail, w.change, w.balance].map((h) => t(h, { bold: true })),
                 ...records,

@@ -9,6 +9,7 @@ const BY_STATUS: Readonly<Record<string, StatusColors>> = {
   approved: { main: '#4CAF50', text: '#2E7D32' },
   rejected: { main: '#F44336', text: '#C62828' },
   pending: { main: '#FF9800', text: '#B45309' },
+  awaiting_second: { main: '#7E57C2', text: '#4527A0' },
 };
 
 const OTHER: StatusColors = { main: '#9E9E9E', text: '#616161' };
@@ -17,3 +18,6 @@ const OTHER: StatusColors = { main: '#9E9E9E', text: '#616161' };
 export function getStatusColor(status: string): StatusColors {
   return BY_STATUS[status.toLowerCase()] ?? OTHER;
 }
+
+/** A review status as the badges and filters show it: "AWAITING_SECOND" as "AWAITING SECOND". */
+export const statusLabel = (status: string): string => status.toUpperCase().replace(/_/g, ' ');

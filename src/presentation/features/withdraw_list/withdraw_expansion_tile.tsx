@@ -7,14 +7,17 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
+import DoneAllOutlined from '@mui/icons-material/DoneAllOutlined';
 import KeyboardArrowDownOutlined from '@mui/icons-material/KeyboardArrowDownOutlined';
 import KeyboardArrowUpOutlined from '@mui/icons-material/KeyboardArrowUpOutlined';
 import PaymentOutlined from '@mui/icons-material/PaymentOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { getLocalDateTimeFromUtc } from '../../../core/utils/date_time_util.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
+import { ReviewStatus } from '../../../data/models/review_status.ts';
 import type { WithdrawSummary } from '../../../data/models/withdraw_summary.ts';
-import { getStatusColor } from './status_color.ts';
+import { getStatusColor, statusLabel } from './status_color.ts';
 
 // The amount's blue is blue 900 rather than blue 700 (#1976D2), which reads at only 3.3:1 on
 // the light blue pill; the review buttons' red and green are deepened likewise for white text.
@@ -27,6 +30,10 @@ export interface WithdrawExpansionTileProps {
   request: WithdrawSummary;
   onApprove: (request: WithdrawSummary) => void;
   onReject: (request: WithdrawSummary) => void;
+  /** A second operator's confirmation of a request awaiting it. */
+  onConfirm: (request: WithdrawSummary) => void;
+  /** The signed-in operator, who may not confirm their own approval. */
+  operatorCin: number | null;
 }
 
 function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
@@ -58,11 +65,56 @@ function DetailGroup({ heading, rows }: { heading: string; rows: readonly [strin
   );
 }
 
-/** One request: who, how much and its status; a tap opens the details, a pending one offers review. */
-export function WithdrawExpansionTile({ request, onApprove, onReject }: WithdrawExpansionTileProps) {
+function ReviewButton({
+  label,
+  color,
+  icon,
+  disabled = false,
+  onClick,
+}: {
+  label: string;
+  color: string;
+  icon: ReactNode;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      startIcon={icon}
+      disabled={disabled}
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        backgroundColor: color,
+        color: '#FFFFFF',
+        '&:hover': { backgroundColor: color },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/**
+ * One request: who, how much, its status and the payment an approval recorded; a tap opens the
+ * details. A pending one offers review; one awaiting a second approval offers rejection, and
+ * confirmation to any operator but the one who approved it.
+ */
+export function WithdrawExpansionTile({
+  request,
+  onApprove,
+  onReject,
+  onConfirm,
+  operatorCin,
+}: WithdrawExpansionTileProps) {
+  const l10n = useL10n();
   const [isExpanded, setIsExpanded] = useState(false);
   const statusColor = getStatusColor(request.reviewStatus);
-  const isPending = request.reviewStatus.toLowerCase() === 'pending';
+  const isPending = request.reviewStatus === ReviewStatus.pending.wire;
+  const isAwaiting = request.reviewStatus === ReviewStatus.awaitingSecond.wire;
+  const ownApproval = isAwaiting && operatorCin !== null && request.firstApprovedBy === operatorCin;
   return (
     <Box data-testid="withdrawal" data-id={request.id}>
       <ButtonBase
@@ -101,7 +153,7 @@ export function WithdrawExpansionTile({ request, onApprove, onReject }: Withdraw
               fontWeight: 600,
             }}
           >
-            {request.reviewStatus.toUpperCase()}
+            {statusLabel(request.reviewStatus)}
           </Box>
         </Stack>
         {isExpanded ? (
@@ -110,36 +162,40 @@ export function WithdrawExpansionTile({ request, onApprove, onReject }: Withdraw
           <KeyboardArrowDownOutlined aria-hidden sx={{ color: 'text.secondary' }} />
         )}
       </ButtonBase>
-      {isPending && (
+      {request.payment && (
+        <Typography variant="caption" component="p" sx={{ px: 2, pb: 1, color: 'text.primary' }}>
+          {l10n.paid_with_reference(request.payment.reference, request.payment.paidOn)}
+        </Typography>
+      )}
+      {ownApproval && (
+        <Typography variant="caption" component="p" sx={{ px: 2, pb: 1, color: 'text.primary' }}>
+          You approved this request: another operator must confirm it.
+        </Typography>
+      )}
+      {(isPending || isAwaiting) && (
         <Stack direction="row" spacing={1.5} sx={{ px: 2, pb: 2 }}>
-          <Button
-            variant="contained"
-            startIcon={<CloseOutlined />}
+          <ReviewButton
+            label="Reject"
+            color={REJECT_RED}
+            icon={<CloseOutlined />}
             onClick={() => onReject(request)}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              backgroundColor: REJECT_RED,
-              color: '#FFFFFF',
-              '&:hover': { backgroundColor: REJECT_RED },
-            }}
-          >
-            Reject
-          </Button>
-          <Button
-            variant="contained"
-            startIcon={<CheckOutlined />}
-            onClick={() => onApprove(request)}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              backgroundColor: APPROVE_GREEN,
-              color: '#FFFFFF',
-              '&:hover': { backgroundColor: APPROVE_GREEN },
-            }}
-          >
-            Approve
-          </Button>
+          />
+          {isPending ? (
+            <ReviewButton
+              label="Approve"
+              color={APPROVE_GREEN}
+              icon={<CheckOutlined />}
+              onClick={() => onApprove(request)}
+            />
+          ) : (
+            <ReviewButton
+              label="Confirm"
+              color={APPROVE_GREEN}
+              icon={<DoneAllOutlined />}
+              disabled={ownApproval}
+              onClick={() => onConfirm(request)}
+            />
+          )}
         </Stack>
       )}
       {isExpanded && (

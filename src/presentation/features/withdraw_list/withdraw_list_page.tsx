@@ -11,6 +11,7 @@ import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
 import { showErrorDialog } from '../../../core/utils/dialogs.tsx';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
@@ -30,6 +31,7 @@ import { ApproveWithdraw } from './approve_withdraw.tsx';
 import { DateFilterBox } from './date_filter_box.tsx';
 import { RejectWithdraw } from './reject_withdraw.tsx';
 import { reviewedMember } from './review_rows.ts';
+import { statusLabel } from './status_color.ts';
 import { WithdrawListWidget } from './withdraw_list_widget.tsx';
 
 const PAGE_SIZE = 15;
@@ -54,6 +56,7 @@ export function WithdrawListPage() {
   const filterNow = useRef(filter);
   const [rejecting, setRejecting] = useState<WithdrawSummary | null>(null);
   const [approving, setApproving] = useState<WithdrawSummary | null>(null);
+  const [operatorCin, setOperatorCin] = useState<number | null>(null);
 
   const list = usePagedList<WithdrawSummary>({
     fetchPage: async (pageNumber) => {
@@ -83,38 +86,71 @@ export function WithdrawListPage() {
     void resetAndLoad();
   };
 
+  useEffect(() => {
+    withdrawService.reviewerCin().then(
+      (cin) => {
+        if (context.mounted) setOperatorCin(cin);
+      },
+      () => undefined,
+    );
+  }, [context, withdrawService]);
+
+  /** Runs one review and says where it left the request. */
   const reviewWithdrawal = async (
     request: WithdrawSummary,
-    status: ReviewStatus,
-    reviewComment: string | null,
-    proof: PaymentProof | null = null,
+    word: string,
+    review: () => Promise<ReviewStatus>,
   ) => {
-    const word = status.wire.toLowerCase();
-    let failure: string | null = null;
+    let outcome: ReviewStatus;
     try {
-      if (proof) await withdrawService.approveWithdraw(request.id, proof, reviewComment);
-      else await withdrawService.reviewWithdraw(new ReviewWithdrawData(request.id, status, reviewComment));
+      outcome = await review();
     } catch (error) {
-      failure = failureMessage(error, l10n, 'Failed to review withdrawal', `Failed to ${word} withdrawal`);
-    }
-    if (!context.mounted) return;
-    if (failure !== null) {
-      showErrorDialog(context, failure);
+      if (!context.mounted) return;
+      showErrorDialog(
+        context,
+        failureMessage(error, l10n, 'Failed to review withdrawal', `Failed to ${word} withdrawal`),
+      );
       return;
     }
-    Snackbar.showSnackbar(
-      context,
-      l10n.withdrawal_reviewed(word, formatMoney(request.amount), reviewedMember(request, l10n)),
-      1,
-    );
+    if (!context.mounted) return;
+    const done =
+      outcome === ReviewStatus.awaitingSecond
+        ? 'Withdrawal approved: awaiting a second approval'
+        : l10n.withdrawal_reviewed(
+            outcome.wire.toLowerCase(),
+            formatMoney(request.amount),
+            reviewedMember(request, l10n),
+          );
+    Snackbar.showSnackbar(context, done, 1);
     list.remove((item) => item.id === request.id);
   };
+
+  const reviewAs = (request: WithdrawSummary, status: ReviewStatus, reviewComment: string | null) =>
+    reviewWithdrawal(request, status.wire.toLowerCase(), async () => {
+      await withdrawService.reviewWithdraw(new ReviewWithdrawData(request.id, status, reviewComment));
+      return status;
+    });
 
   // A large payment is asked about once more; answering no keeps the dialog with what was typed.
   const approve = async (request: WithdrawSummary, proof: PaymentProof) => {
     if (!(await confirmLargeAmount(context, request.amount, 'Approve'))) return;
     setApproving(null);
-    await reviewWithdrawal(request, ReviewStatus.approved, null, proof);
+    await reviewWithdrawal(request, 'approve', () =>
+      withdrawService.approveWithdraw(request.id, proof, null),
+    );
+  };
+
+  const confirm = async (request: WithdrawSummary) => {
+    const yes = await showConfirmDialog(context, {
+      title: 'Confirm Withdrawal',
+      content: `Confirm the approval of ${formatMoney(request.amount)} to ${request.sellerName} (CIN ${request.cin})?`,
+      confirmLabel: 'Confirm',
+    });
+    if (!yes || !context.mounted) return;
+    await reviewWithdrawal(request, 'confirm', async () => {
+      await withdrawService.confirmWithdraw(request.id);
+      return ReviewStatus.approved;
+    });
   };
 
   return (
@@ -139,7 +175,7 @@ export function WithdrawListPage() {
           return (
             <Chip
               key={status.wire}
-              label={status.wire}
+              label={statusLabel(status.wire)}
               aria-pressed={selected}
               onClick={() => changeFilter({ status })}
               icon={selected ? <CheckOutlined /> : undefined}
@@ -173,6 +209,8 @@ export function WithdrawListPage() {
         onRefresh={() => void resetAndLoad()}
         onApprove={setApproving}
         onReject={setRejecting}
+        onConfirm={(request) => void confirm(request)}
+        operatorCin={operatorCin}
         onNearEnd={list.onNearEnd}
       />
       <Dialog open={approving !== null} onClose={() => setApproving(null)} fullWidth>
@@ -195,7 +233,7 @@ export function WithdrawListPage() {
               request={rejecting}
               onCancel={() => setRejecting(null)}
               onReject={(reason) => {
-                void reviewWithdrawal(rejecting, ReviewStatus.rejected, reason);
+                void reviewAs(rejecting, ReviewStatus.rejected, reason);
                 setRejecting(null);
               }}
             />

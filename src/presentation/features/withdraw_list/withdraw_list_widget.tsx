@@ -20,6 +20,8 @@ export interface WithdrawListWidgetProps {
   onRefresh: () => void;
   onApprove: (request: WithdrawSummary) => void;
   onReject: (request: WithdrawSummary) => void;
+  onConfirm: (request: WithdrawSummary) => void;
+  operatorCin: number | null;
   onNearEnd: () => void;
 }
 
@@ -49,7 +51,13 @@ export function WithdrawListWidget(props: WithdrawListWidgetProps) {
       <Stack spacing={1.5} sx={{ p: 2 }} data-testid="withdrawal-list">
         {props.withdrawals.map((request) => (
           <Card key={request.id} sx={{ overflow: 'hidden', flexShrink: 0 }}>
-            <WithdrawExpansionTile request={request} onApprove={props.onApprove} onReject={props.onReject} />
+            <WithdrawExpansionTile
+              request={request}
+              onApprove={props.onApprove}
+              onReject={props.onReject}
+              onConfirm={props.onConfirm}
+              operatorCin={props.operatorCin}
+            />
           </Card>
         ))}
         <NearEndSentinel onNearEnd={props.onNearEnd} itemCount={props.withdrawals.length} />

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { AppLimits } from '../../../core/config/limits.ts';
+import { useScreenContext } from '../../../core/config/screen_context.ts';
+import { isAmount } from '../../../core/config/value_bounds.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { errorText } from '../../../core/utils/error_text.ts';
+import { InputValidators } from '../../../core/utils/input_validators.ts';
+import { readDecimal } from '../../../core/utils/number_text.ts';
+import { Snackbar } from '../../../core/utils/snackbar.ts';
+import { WithdrawService } from '../../../data/services/withdraw_service.ts';
+import { getIt } from '../../../di.ts';
+import { AppForm } from '../../shared/app_form.tsx';
+import { FormFieldContainer } from '../../shared/form_field_container.tsx';
+import { useFormState } from '../../shared/form_state.ts';
+import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { useTextController } from '../../shared/text_controller.ts';
+import { useBusyFlag } from '../../shared/use_busy_flag.ts';
+
+const { min, max } = AppLimits.money;
+const OUT_OF_RANGE = `Enter 0 (off) or an amount from ${min} to ${max} with at most two decimals`;
+
+function validateThreshold(value: string | null | undefined): string | null {
+  const blank = InputValidators.validateEmptyField(value);
+  if (blank !== null) return blank;
+  const threshold = readDecimal(value!);
+  return threshold === 0 || (threshold !== null && isAmount(threshold)) ? null : OUT_OF_RANGE;
+}
+
+/** The operators' settings: above which amount a withdrawal's approval needs a second operator. */
+export function WithdrawalSettingsPage() {
+  const l10n = useL10n();
+  const context = useScreenContext();
+  const [withdrawService] = useState(() => getIt.get(WithdrawService));
+  const form = useFormState();
+  const thresholdField = useTextController();
+  const { setText } = thresholdField;
+  const [loaded, setLoaded] = useState(false);
+  const busy = useBusyFlag();
+
+  useEffect(() => {
+    withdrawService.secondApprovalAbove().then(
+      (threshold) => {
+        if (!context.mounted) return;
+        setText(String(threshold));
+        setLoaded(true);
+      },
+      (error: unknown) => {
+        if (context.mounted) Snackbar.showSnackbar(context, errorText(error, l10n), 4);
+      },
+    );
+  }, [context, l10n, setText, withdrawService]);
+
+  const save = async () => {
+    const threshold = readDecimal(thresholdField.text);
+    if (!form.validate() || threshold === null || !busy.start()) return;
+    try {
+      await withdrawService.setSecondApprovalAbove(threshold);
+      if (!context.mounted) return;
+      Snackbar.showSnackbar(context, 'Settings saved', 1);
+    } catch (error) {
+      if (context.mounted) Snackbar.showSnackbar(context, errorText(error, l10n), 4);
+    } finally {
+      busy.end();
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <ScreenAppBar title="Settings" />
+      <Stack spacing={2.5} sx={{ px: 2, pb: 4, pt: 2, maxWidth: 600, mx: 'auto' }}>
+        {!loaded ? (
+          <CircularProgress aria-label="Loading" sx={{ alignSelf: 'center' }} />
+        ) : (
+          <>
+            <AppForm state={form}>
+              <FormFieldContainer
+                label="Second approval above"
+                fieldKey="second_approval_above"
+                helper="A withdrawal of more than this amount needs a second operator's confirmation; 0 turns this off."
+                keyboardType="number"
+                required
+                controller={thresholdField}
+                validator={validateThreshold}
+              />
+            </AppForm>
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              The operator who approves a request cannot also confirm it.
+            </Typography>
+            <Button variant="contained" fullWidth disabled={busy.busy} onClick={() => void save()}>
+              Save
+            </Button>
+          </>
+        )}
+      </Stack>
+    </Box>
+  );
+}
