@@ -98,14 +98,14 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
       </Box>
       <List sx={{ flex: 1, pt: 1.5 }} aria-label="Menu">
         <DrawerTile icon={<HomeOutlined />} label={l10n.home_menu} color={primary} onTap={onClose} />
-        <DrawerTile
-          icon={<NotificationsOutlined />}
-          label={l10n.notifications_menu}
-          color={primary}
-          onTap={push('/notificationslist')}
-        />
         {recorded && (
           <>
+            <DrawerTile
+              icon={<NotificationsOutlined />}
+              label={l10n.notifications_menu}
+              color={primary}
+              onTap={push('/notificationslist')}
+            />
             <DrawerTile
               icon={<DashboardOutlined />}
               label={l10n.control_panel_title}
