@@ -66,6 +66,8 @@ export interface AppLocalizations {
   readonly failed_to_change_password: string;
   readonly password_changed: string;
   readonly password_not_match: string;
+  readonly change_password_signs_out: string;
+  readonly ask_office_for_password: string;
   readonly failed_to_send_otp: string;
   readonly reset_link_sent: string;
   readonly home_menu: string;

@@ -93,6 +93,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly failed_to_change_password = 'Failed to change password';
   readonly password_changed = 'Password changed successfully';
   readonly password_not_match = 'Password not match';
+  readonly change_password_signs_out =
+    'After the change you will be signed out, so that only the new password opens your account. Sign in again with it.';
+  readonly ask_office_for_password =
+    'Your username is not an email address, so no reset link can reach you. Ask the office for a new password: an operator sets it for you.';
   readonly failed_to_send_otp = 'Failed to send OTP';
   readonly reset_link_sent = 'Reset link sent. Check your email.';
 

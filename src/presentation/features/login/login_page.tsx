@@ -88,7 +88,12 @@ export function LoginPage({ errorMessage }: { errorMessage?: string }) {
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button
             variant="text"
-            onClick={() => void AppNavigation.push('/chngpasswd', { isForgotPassword: true })}
+            onClick={() =>
+              void AppNavigation.push('/chngpasswd', {
+                isForgotPassword: true,
+                username: username.text.trim(),
+              })
+            }
           >
             {l10n.forgot_password}
           </Button>
