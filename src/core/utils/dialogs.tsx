@@ -116,7 +116,12 @@ function ProgressDialog() {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress size={28} thickness={2.5 * (44 / 28)} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress
+          size={28}
+          thickness={2.5 * (44 / 28)}
+          aria-label="Please wait"
+          sx={{ color: '#FFFFFF' }}
+        />
       </Box>
     </Box>
   );

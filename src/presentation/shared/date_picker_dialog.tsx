@@ -21,6 +21,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
   return (
     <Dialog
       open={props.open}
+      slotProps={{ paper: { 'aria-label': 'Select date' } }}
       onClose={(_event, reason) => {
         if (props.dismissible || reason !== 'backdropClick') props.onClose();
       }}
