@@ -127,7 +127,10 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
             />
           </>
         )}
-        <Divider component="li" sx={{ my: 1, mx: 2 }} />
+        {/* A list holds only items: the line goes inside one, out of the reading order. */}
+        <Box component="li" aria-hidden sx={{ listStyle: 'none' }}>
+          <Divider sx={{ my: 1, mx: 2 }} />
+        </Box>
         {recorded ? (
           <DrawerTile
             icon={<LogoutOutlined />}
