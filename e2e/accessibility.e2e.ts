@@ -49,7 +49,9 @@ async function everyTool(page: Page, role: string): Promise<void> {
     await page.waitForFunction(() => location.pathname !== '/controlpanel');
     await topHeading(page).waitFor();
     await scan(page, `${role}: ${label}`);
-    await shown(page.getByRole('button', { name: 'Back' })).first().click();
+    await shown(page.getByRole('button', { name: 'Back' }))
+      .first()
+      .click();
     await page.waitForURL('**/controlpanel');
   }
 }

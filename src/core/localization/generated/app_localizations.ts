@@ -35,6 +35,7 @@ export interface AppLocalizations {
   readonly monthly_statement: string;
   readonly language_label: string;
   readonly download_pdf: string;
+  readonly preparing_statement: string;
   readonly download_csv: string;
   readonly all_members_csv: string;
   readonly reversal_effects: string;

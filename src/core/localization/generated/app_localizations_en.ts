@@ -41,6 +41,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly monthly_statement = 'Monthly statement';
   readonly language_label = 'Language';
   readonly download_pdf = 'Download PDF';
+  readonly preparing_statement = 'Preparing the statement…';
   readonly download_csv = 'Download CSV';
   readonly all_members_csv = "All members' CSV";
   readonly reversal_effects = 'What the reversal changes';
