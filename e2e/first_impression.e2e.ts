@@ -17,6 +17,19 @@ async function withoutTheApp(): Promise<Page> {
   return page;
 }
 
+/** /login opened with the app's code held back until `appArrives` is called. */
+async function loginBeforeTheApp(): Promise<{ page: Page; appArrives: () => void }> {
+  const page = await phone.newPage();
+  let appArrives: () => void = () => {};
+  const appHeld = new Promise<void>((resolve) => (appArrives = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await appHeld;
+    await route.continue();
+  });
+  await page.goto(appUrl('/login'), { waitUntil: 'commit' });
+  return { page, appArrives };
+}
+
 const prerendered = (page: Page) => page.locator('#root > [inert][lang]');
 const splash = (page: Page) => page.locator('#root > .splash');
 const hint = (page: Page) => page.evaluate((key) => localStorage.getItem(key), FIRST_SCREEN_KEY);
@@ -66,14 +79,7 @@ describe('first impression', () => {
 
   test('at /login the form takes input before the app runs, and Login tapped meanwhile signs in once it is there', async () => {
     const member = await createUser('member');
-    const page = await phone.newPage();
-    let appArrives: () => void = () => {};
-    const appHeld = new Promise<void>((resolve) => (appArrives = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await appHeld;
-      await route.continue();
-    });
-    await page.goto(appUrl('/login'), { waitUntil: 'commit' });
+    const { page, appArrives } = await loginBeforeTheApp();
     await page.getByLabel('Username').fill(member.username);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -86,14 +92,7 @@ describe('first impression', () => {
   });
 
   test('what is typed at /login before the app runs stays in the field, with the focus, once it runs', async () => {
-    const page = await phone.newPage();
-    let appArrives: () => void = () => {};
-    const appHeld = new Promise<void>((resolve) => (appArrives = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await appHeld;
-      await route.continue();
-    });
-    await page.goto(appUrl('/login'), { waitUntil: 'commit' });
+    const { page, appArrives } = await loginBeforeTheApp();
     await page.getByLabel('Username').fill('early.bird');
     appArrives();
     // The app's own form is there once Forgot Password takes taps.
