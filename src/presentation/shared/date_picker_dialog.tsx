@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { useL10n } from '../../core/localization/use_l10n.ts';
 
 export interface DatePickerDialogProps {
   open: boolean;
@@ -18,10 +19,11 @@ export interface DatePickerDialogProps {
 
 /** The calendar in a dialog, with cancel and OK; a pick is a local date at midnight. */
 export function DatePickerDialog(props: DatePickerDialogProps) {
+  const l10n = useL10n();
   return (
     <Dialog
       open={props.open}
-      slotProps={{ paper: { 'aria-label': 'Select date' } }}
+      slotProps={{ paper: { 'aria-label': l10n.select_date } }}
       onClose={(_event, reason) => {
         if (props.dismissible || reason !== 'backdropClick') props.onClose();
       }}

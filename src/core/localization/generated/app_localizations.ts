@@ -36,6 +36,7 @@ export interface AppLocalizations {
   readonly language_label: string;
   readonly download_pdf: string;
   readonly preparing_statement: string;
+  readonly select_date: string;
   readonly download_csv: string;
   readonly all_members_csv: string;
   readonly reversal_effects: string;

@@ -42,6 +42,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly language_label = 'Language';
   readonly download_pdf = 'Download PDF';
   readonly preparing_statement = 'Preparing the statement…';
+  readonly select_date = 'Select date';
   readonly download_csv = 'Download CSV';
   readonly all_members_csv = "All members' CSV";
   readonly reversal_effects = 'What the reversal changes';
