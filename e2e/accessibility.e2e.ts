@@ -14,20 +14,23 @@ const topHeading = (page: Page) => shown(page.locator('main h1, header h1')).fir
  * Waits until the screen has settled (no spinner shown, every finite animation done), so the
  * scan sees the colours the user reads rather than a frame of a fade.
  */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const spinning = [...document.querySelectorAll('[role="progressbar"]')].some(
-      (bar) => (bar as HTMLElement).offsetParent !== null && !bar.closest('[aria-label="Please wait"]'),
-    );
+async function settled(page: Page, where: string): Promise<void> {
+  const unsettled = () => {
+    const spinners = [...document.querySelectorAll<HTMLElement>('[role="progressbar"]')]
+      .filter((bar) => bar.offsetParent !== null)
+      .map((bar) => bar.getAttribute('aria-label') ?? 'a spinner');
     const moving = document
       .getAnimations()
-      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-    return !spinning && !moving;
-  });
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    return [...spinners, ...(moving.length > 0 ? [`${moving.length} animation(s)`] : [])];
+  };
+  await expect
+    .poll(() => page.evaluate(unsettled), { timeout: 30_000, message: `${where} settles` })
+    .toEqual([]);
 }
 
 async function scan(page: Page, where: string): Promise<void> {
-  await settled(page);
+  await settled(page, where);
   expect({ where, violations: await seriousViolations(page) }).toEqual({ where, violations: [] });
 }
 
@@ -105,7 +108,7 @@ describe('accessibility: no serious or critical finding', () => {
       await route.continue();
     });
     await fillLogin(page, member.username, 'Correct-horse42');
-    await page.getByRole('progressbar', { name: 'Please wait' }).waitFor();
+    await page.getByRole('dialog', { name: 'Please wait' }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     release();
     await page.waitForURL('**/controlpanel');
