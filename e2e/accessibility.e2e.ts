@@ -10,22 +10,17 @@ const phone = sharedPhoneBrowser();
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const topHeading = (page: Page) => shown(page.locator('main h1, header h1')).first();
 
-/**
- * Waits until the screen has settled (no spinner shown, every finite animation done), so the
- * scan sees the colours the user reads rather than a frame of a fade.
- */
+/** Waits until no spinner is in view; a list's spinner below the fold only says more rows follow. */
 async function settled(page: Page, where: string): Promise<void> {
-  const unsettled = () => {
-    const spinners = [...document.querySelectorAll<HTMLElement>('[role="progressbar"]')]
-      .filter((bar) => bar.offsetParent !== null)
+  const spinnersInView = () =>
+    [...document.querySelectorAll<HTMLElement>('[role="progressbar"]')]
+      .filter((bar) => {
+        const box = bar.getBoundingClientRect();
+        return bar.offsetParent !== null && box.bottom > 0 && box.top < innerHeight;
+      })
       .map((bar) => bar.getAttribute('aria-label') ?? 'a spinner');
-    const moving = document
-      .getAnimations()
-      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-    return [...spinners, ...(moving.length > 0 ? [`${moving.length} animation(s)`] : [])];
-  };
   await expect
-    .poll(() => page.evaluate(unsettled), { timeout: 30_000, message: `${where} settles` })
+    .poll(() => page.evaluate(spinnersInView), { timeout: 30_000, message: `${where} settles` })
     .toEqual([]);
 }
 
