@@ -9,8 +9,16 @@ export interface AxeFinding {
   targets: string[];
 }
 
-/** The serious and critical violations on the page, with the elements they were found on. */
+/**
+ * The serious and critical violations on the page, with the elements they were found on. It
+ * waits for every finite animation to end first: a frame of a fade is no colour anyone reads.
+ */
 export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'])
     .analyze();

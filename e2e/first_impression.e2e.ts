@@ -4,7 +4,7 @@ import { createAccount } from '../scripts/operator_bootstrap.ts';
 import { companySettingsFromEnv } from '../src/core/config/company_settings.ts';
 import { FIRST_SCREEN_KEY } from '../src/core/utils/first_screen_hint.ts';
 import { publicCopyTables } from '../src/presentation/home_page/public_home_copy.ts';
-import { appUrl, PASSWORD, signIn } from './app_session.ts';
+import { appUrl, createUser, PASSWORD, signIn } from './app_session.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 
 const { bn, en } = publicCopyTables(companySettingsFromEnv({}));
@@ -15,6 +15,19 @@ async function withoutTheApp(): Promise<Page> {
   const page = await phone.newPage();
   await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
   return page;
+}
+
+/** /login opened with the app's code held back until `appArrives` is called. */
+async function loginBeforeTheApp(): Promise<{ page: Page; appArrives: () => void }> {
+  const page = await phone.newPage();
+  let appArrives: () => void = () => {};
+  const appHeld = new Promise<void>((resolve) => (appArrives = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await appHeld;
+    await route.continue();
+  });
+  await page.goto(appUrl('/login'), { waitUntil: 'commit' });
+  return { page, appArrives };
 }
 
 const prerendered = (page: Page) => page.locator('#root > [inert][lang]');
@@ -35,7 +48,7 @@ describe('first impression', () => {
     expect(template('en')).toContain('lang="en"');
   });
 
-  test('before the app runs, "/" shows the public page in the last language and other addresses the splash', async () => {
+  test('before the app runs, "/" shows the public page in the last language, /login its form and other addresses the splash', async () => {
     const page = await withoutTheApp();
     await page.goto(appUrl('/'));
     await expect.poll(() => page.getByText(bn.t('trustTitle'), { exact: true }).isVisible()).toBe(true);
@@ -52,9 +65,41 @@ describe('first impression', () => {
     expect(await page.getByText(bn.t('trustTitle'), { exact: true }).count()).toBe(0);
 
     await page.goto(appUrl('/login'));
-    await expect.poll(() => splash(page).isVisible()).toBe(true);
+    await page.getByRole('heading', { name: 'Depositor Login' }).waitFor();
+    expect(await splash(page).count()).toBe(0);
     expect(await prerendered(page).count()).toBe(0);
     expect(await page.locator('head > link[rel="preload"][as="image"]').count()).toBe(0);
+    // Only the fields and Login take input: Back and Forgot Password need the app.
+    expect(await page.locator('button[inert]').allInnerTexts()).toContain('Forgot Password');
+    expect(await page.getByRole('button', { name: 'Login', exact: true }).isEnabled()).toBe(true);
+
+    await page.goto(appUrl('/withdraw'));
+    await expect.poll(() => splash(page).isVisible()).toBe(true);
+  });
+
+  test('at /login the form takes input before the app runs, and Login tapped meanwhile signs in once it is there', async () => {
+    const member = await createUser('member');
+    const { page, appArrives } = await loginBeforeTheApp();
+    await page.getByLabel('Username').fill(member.username);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    expect(await page.getByRole('button', { name: 'Login', exact: true }).isDisabled()).toBe(true);
+    expect(new URL(page.url()).search).toBe('');
+
+    appArrives();
+    await page.waitForURL('**/controlpanel');
+    await page.getByText('Common Tools').waitFor();
+  });
+
+  test('what is typed at /login before the app runs stays in the field, with the focus, once it runs', async () => {
+    const { page, appArrives } = await loginBeforeTheApp();
+    await page.getByLabel('Username').fill('early.bird');
+    appArrives();
+    // The app's own form is there once Forgot Password takes taps.
+    await page.locator('button:not([inert])', { hasText: 'Forgot Password' }).waitFor();
+    const field = page.getByLabel('Username').filter({ visible: true });
+    expect(await field.inputValue()).toBe('early.bird');
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
   });
 
   test('the app replaces the first screen and keeps what the next start shows', async () => {

@@ -25,8 +25,10 @@ describe('home page', () => {
       await expect.poll(() => page.getByRole('button', { name: 'বাংলা' }).isVisible()).toBe(true);
       expect(await page.getByRole('banner').getByRole('button', { name: 'Login' }).isVisible()).toBe(true);
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect.poll(() => menuItems(page)).toEqual(['Home', 'Notifications', 'Login']);
+      await expect.poll(() => menuItems(page)).toEqual(['Home', 'Login']);
       expect(await page.getByText('Welcome!').isVisible()).toBe(true);
+      // A visitor has no inbox, so no bell either.
+      expect(await page.getByRole('button', { name: 'Notifications' }).count()).toBe(0);
       await expect.poll(() => page.getByText(/^v\d+\.\d+\.\d+$/).isVisible()).toBe(true);
     });
   });
@@ -54,7 +56,7 @@ describe('home page', () => {
       await expect.poll(() => page.getByRole('button', { name: 'বাংলা' }).isVisible()).toBe(true);
       expect(await page.getByText(`CIN ${member.cin}`).count()).toBe(0);
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect.poll(() => menuItems(page)).toEqual(['Home', 'Notifications', 'Login']);
+      await expect.poll(() => menuItems(page)).toEqual(['Home', 'Login']);
     });
   });
 

@@ -72,7 +72,19 @@ describe('monthly statements', () => {
     await page.getByRole('heading', { name: 'Monthly statement' }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
 
-    const { title, text } = await pdfText(await download(page, '2025-06', 'বাংলা', 'Download PDF'));
+    // The first PDF waits for its fonts: the button says so meanwhile.
+    let fontsArrive: () => void = () => {};
+    const fontsHeld = new Promise<void>((resolve) => (fontsArrive = resolve));
+    await page.route('**/*.woff', async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    const pdfFile = download(page, '2025-06', 'বাংলা', 'Download PDF');
+    await visibleButton(page, 'Preparing the statement…').waitFor();
+    expect(await visibleButton(page, 'Preparing the statement…').isDisabled()).toBe(true);
+    fontsArrive();
+    const { title, text } = await pdfText(await pdfFile);
+    await visibleButton(page, 'Download PDF').waitFor();
     expect(title).toBe('মাসিক বিবরণী · জুন ২০২৫');
     // The page's own text: the Bangla month, year, CIN and the closing balance in Bangla digits.
     for (const part of [

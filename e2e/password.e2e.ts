@@ -44,17 +44,23 @@ async function refusedThroughLink(page: Page, link: string, password: string, re
 }
 
 describe('forgot password', () => {
-  test('refuses a username that is not an e-mail address and starts no countdown', async () => {
+  test('for a username login sends the member to the office instead of offering a link', async () => {
     const member = await createUser('member');
     page = await phone.newPage();
-    await openForgotPassword(page);
+    await openLogin(page);
     await visibleField(page, 'Username').fill(member.username);
-    await page.getByRole('button', { name: 'Email me a reset link' }).click();
-    await closeErrorDialog(
-      page,
-      'Your username is not an email address, so a reset link cannot be sent. Ask an operator to set a new password for you.',
-    );
-    expect(await page.getByRole('button', { name: 'Email me a reset link' }).isEnabled()).toBe(true);
+    await page.getByRole('button', { name: 'Forgot Password' }).click();
+    await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+    expect(await visibleField(page, 'Username').inputValue()).toBe(member.username);
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Ask the office for a new password: an operator sets it for you.' })
+      .waitFor();
+    expect(await page.getByRole('button', { name: 'Email me a reset link' }).count()).toBe(0);
+
+    // An e-mail login, "@" kept as typed, gets the link button back.
+    await visibleField(page, 'Username').fill('ann@example.com');
+    await page.getByRole('button', { name: 'Email me a reset link' }).waitFor();
   });
 
   test('sends a reset link, counts down from 60s, and the password set through the link signs in', async () => {
@@ -113,8 +119,13 @@ describe('change password', () => {
     // The saved username stands in for the field.
     expect(await visibleField(page, 'Username').count()).toBe(0);
 
+    // It says before the change that it signs out.
+    expect(await page.getByText('After the change you will be signed out').isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Change Password' }).click();
     await page.getByText('Please fill all the fields').waitFor();
+    // A weak password is named as such, under its field and in the bar at the bottom.
+    await fillPasswords(page, PASSWORD, 'weak', 'weak');
+    await page.locator('.MuiSnackbarContent-root', { hasText: 'at least 8 characters' }).waitFor();
 
     await fillPasswords(page, PASSWORD, PASSWORD, 'Other-pass-99');
     await closeErrorDialog(page, 'Password cannot be same');

@@ -66,7 +66,7 @@ describe('public page', () => {
     });
   });
 
-  test('a stored "EN" is not English, and the bell counts the unread inbox', async () => {
+  test('a stored "EN" is not English, and a visitor gets no bell even with an unread inbox', async () => {
     await phone.atHome(async (page) => {
       await page.getByRole('button', { name: 'English' }).click();
       await shows(page, en);
@@ -82,11 +82,7 @@ describe('public page', () => {
 
       await page.reload();
       await shows(page, bn);
-      await expect
-        .poll(() =>
-          page.getByRole('button', { name: 'Notifications' }).locator('.MuiBadge-badge').textContent(),
-        )
-        .toBe('1');
+      expect(await page.getByRole('button', { name: 'Notifications' }).count()).toBe(0);
     });
   });
 

@@ -131,15 +131,14 @@ describe('push messages through the local stand-in', () => {
       }),
     ]);
     await poll(() => shown(page)).toContainEqual({ title: 'Eid offer', body: 'Double points this week' });
-    // Arriving in the foreground opens no screen.
+    // Arriving in the foreground opens no screen, and the open home page counts it at once.
     expect(new URL(page.url()).pathname).toBe('/');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.keyboard.press('Escape');
     await poll(() => bellBadge(page)).toBe('1');
 
     await pushSend('--title', 'Second', '--body', 'No id given', '--cin', String(member.cin));
     await pushSend('--body', 'Untitled news', '--cin', String(member.cin));
     await poll(async () => (await inbox(page)).length).toBe(3);
+    await poll(() => bellBadge(page)).toBe('3');
     const records = await inbox(page);
     expect(records.find((r) => r.message === 'No id given')!.id).toMatch(
       /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/,

@@ -95,4 +95,15 @@ describe('a failed sign-in', () => {
     await fillLogin(page, '   ', '   ');
     await page.getByRole('dialog').filter({ hasText: 'Please enter username and password' }).waitFor();
   });
+
+  test('keeps a username as typed and says which characters a username may have', async () => {
+    page = await phone.newPage();
+    await page.goto(appUrl('/login'));
+    await fillLogin(page, 'রহিম', 'Any-pass-1');
+    expect(await page.getByLabel('Username').filter({ visible: true }).inputValue()).toBe('রহিম');
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'A username may only contain letters, digits, dots, plus, underscore or hyphen' })
+      .waitFor();
+  });
 });

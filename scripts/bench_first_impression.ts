@@ -32,7 +32,8 @@ if (!Number.isInteger(runs) || runs < 1)
   throw new Error(`--runs must be a whole number above 0, not ${values.runs}`);
 
 // Installed before the app's code: the largest paint so far, and when the sign-in form first
-// takes input (its fields and button enabled, drawn by the app rather than index.html).
+// takes input (its fields and button enabled, outside the inert first screens). index.html's own
+// form counts: what is typed there carries over, and a tap on Login signs in once the app runs.
 const PROBE = `
   window.__lcp = 0;
   new PerformanceObserver((list) => {

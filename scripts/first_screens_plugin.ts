@@ -1,6 +1,7 @@
-// Puts the public page, drawn at build time in both languages, into index.html, so a visitor's
-// first paint is the page itself rather than an empty screen while the app's code arrives; and
-// lets the browser fetch the login screen's code beside the app's when /login is opened cold.
+// Puts the public page, drawn at build time in both languages, and the sign-in form into
+// index.html, so a visitor's first paint is the page itself rather than an empty screen while
+// the app's code arrives; and lets the browser fetch the login screen's code beside the app's
+// when /login is opened cold.
 import { createServer, type Plugin, type Rollup } from 'vite';
 import type { PublicLanguage } from '../src/presentation/home_page/public_home_language.ts';
 
@@ -15,13 +16,19 @@ async function renderFirstScreens(root: string): Promise<string> {
     logLevel: 'error',
   });
   try {
-    const { firstScreenHtml } = (await server.ssrLoadModule('/src/first_screen_html.tsx')) as {
+    const { firstScreenHtml, loginScreenHtml } = (await server.ssrLoadModule(
+      '/src/first_screen_html.tsx',
+    )) as {
       firstScreenHtml: (language: PublicLanguage) => string;
+      loginScreenHtml: () => string;
     };
-    return LANGUAGES.map(
+    const publicPages = LANGUAGES.map(
       (language) =>
         `<template data-first-screen="${language}"><div lang="${language}" inert aria-hidden="true">${firstScreenHtml(language)}</div></template>`,
-    ).join('');
+    );
+    // The sign-in form takes input at once: index.html hands what was typed to the app.
+    const login = `<template data-first-screen="login"><div lang="en">${loginScreenHtml()}</div></template>`;
+    return [...publicPages, login].join('');
   } finally {
     await server.close();
   }

@@ -1,9 +1,10 @@
-// Run at build time only: index.html carries these, so the public page is drawn before any of
-// the app's code has arrived; the app replaces them when it starts.
+// Run at build time only: index.html carries these, so the public page and the sign-in form are
+// drawn before any of the app's code has arrived; the app replaces them when it starts.
 import { renderToString } from 'react-dom/server';
 import { MemoryRouter } from 'react-router';
 import { AppLook } from './app.tsx';
 import type { SignInState } from './core/config/sign_in_state.ts';
+import { LoginPage } from './presentation/features/login/login_page.tsx';
 import { HomePage } from './presentation/home_page/home_page.tsx';
 import type { PublicLanguage } from './presentation/home_page/public_home_language.ts';
 
@@ -16,6 +17,17 @@ export function firstScreenHtml(language: PublicLanguage): string {
     <AppLook>
       <MemoryRouter>
         <HomePage signInState={visitor} language={fixed} />
+      </MemoryRouter>
+    </AppLook>,
+  );
+}
+
+/** The sign-in screen as HTML: a form that takes input before the app's code is there. */
+export function loginScreenHtml(): string {
+  return renderToString(
+    <AppLook>
+      <MemoryRouter>
+        <LoginPage />
       </MemoryRouter>
     </AppLook>,
   );

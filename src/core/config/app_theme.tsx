@@ -139,7 +139,8 @@ export class AppTheme {
         MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'transparent', position: 'sticky' },
-          styleOverrides: { root: { backgroundColor: 'transparent', color: '#000000', boxShadow: 'none' } },
+          // Opaque: the bar stays at the top while the page scrolls beneath it.
+          styleOverrides: { root: { backgroundColor: grey[50], color: '#000000', boxShadow: 'none' } },
         },
         MuiToolbar: {
           styleOverrides: {

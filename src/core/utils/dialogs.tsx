@@ -116,7 +116,8 @@ function ProgressDialog() {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress size={28} thickness={2.5 * (44 / 28)} sx={{ color: '#FFFFFF' }} />
+        {/* The dialog says "Please wait"; the spinner only draws it. */}
+        <CircularProgress size={28} thickness={2.5 * (44 / 28)} aria-hidden sx={{ color: '#FFFFFF' }} />
       </Box>
     </Box>
   );

@@ -21,13 +21,13 @@ describe('HomeDrawer', () => {
       session: 'no markers',
       entries: [],
       header: 'Welcome!',
-      items: ['Home', 'Notifications', 'Login'],
+      items: ['Home', 'Login'],
     },
     {
       session: 'only one marker',
       entries: [[UserDbKey.accessToken, SESSION_MARKER]],
       header: 'Welcome!',
-      items: ['Home', 'Notifications', 'Login'],
+      items: ['Home', 'Login'],
     },
     {
       session: 'both markers',

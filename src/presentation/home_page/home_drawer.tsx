@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -32,28 +33,30 @@ interface DrawerTileProps {
 
 function DrawerTile({ icon, label, color, onTap }: DrawerTileProps) {
   return (
-    <ListItemButton onClick={onTap} sx={{ borderRadius: '14px', mx: 1.5, my: 0.5, color }}>
-      <ListItemIcon sx={{ minWidth: 0, mr: 1.5 }}>
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '10px',
-            display: 'grid',
-            placeItems: 'center',
-            color,
-            bgcolor: alpha(color, 0.12),
-          }}
-        >
-          {icon}
-        </Box>
-      </ListItemIcon>
-      <ListItemText
-        primary={label}
-        slotProps={{ primary: { sx: { fontWeight: 600, fontSize: 15, color } } }}
-      />
-      <ChevronRightOutlined sx={{ color: 'grey.500' }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap} sx={{ borderRadius: '14px', mx: 1.5, my: 0.5, color }}>
+        <ListItemIcon sx={{ minWidth: 0, mr: 1.5 }}>
+          <Box
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '10px',
+              display: 'grid',
+              placeItems: 'center',
+              color,
+              bgcolor: alpha(color, 0.12),
+            }}
+          >
+            {icon}
+          </Box>
+        </ListItemIcon>
+        <ListItemText
+          primary={label}
+          slotProps={{ primary: { sx: { fontWeight: 600, fontSize: 15, color } } }}
+        />
+        <ChevronRightOutlined sx={{ color: 'grey.500' }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -78,7 +81,11 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
   const push = (location: string) => closeThen(() => void AppNavigation.push(location));
 
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 300, maxWidth: '85vw' } } }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: 300, maxWidth: '85vw' } } }}
+    >
       <Box
         sx={{
           bgcolor: 'primary.main',
@@ -92,20 +99,20 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
       >
         <Avatar src={APP_LOGO} alt="" sx={{ width: 64, height: 64, bgcolor: '#FFFFFF', p: 0.75, mb: 1.5 }} />
         <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22 }}>Velmora</Typography>
-        <Typography sx={{ color: alpha('#FFFFFF', 0.85), fontSize: 14 }}>
+        <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>
           {recorded ? l10n.depositor_login : 'Welcome!'}
         </Typography>
       </Box>
       <List sx={{ flex: 1, pt: 1.5 }} aria-label="Menu">
         <DrawerTile icon={<HomeOutlined />} label={l10n.home_menu} color={primary} onTap={onClose} />
-        <DrawerTile
-          icon={<NotificationsOutlined />}
-          label={l10n.notifications_menu}
-          color={primary}
-          onTap={push('/notificationslist')}
-        />
         {recorded && (
           <>
+            <DrawerTile
+              icon={<NotificationsOutlined />}
+              label={l10n.notifications_menu}
+              color={primary}
+              onTap={push('/notificationslist')}
+            />
             <DrawerTile
               icon={<DashboardOutlined />}
               label={l10n.control_panel_title}
@@ -120,7 +127,10 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
             />
           </>
         )}
-        <Divider sx={{ my: 1, mx: 2 }} />
+        {/* A list holds only items: the line goes inside one, out of the reading order. */}
+        <Box component="li" aria-hidden sx={{ listStyle: 'none' }}>
+          <Divider sx={{ my: 1, mx: 2 }} />
+        </Box>
         {recorded ? (
           <DrawerTile
             icon={<LogoutOutlined />}
@@ -141,7 +151,7 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
         {version === null ? (
           <CircularProgress size={16} aria-label="Loading version" />
         ) : (
-          <Typography sx={{ fontSize: 12, color: 'grey.500' }}>v{version}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'grey.700' }}>v{version}</Typography>
         )}
       </Box>
     </Drawer>

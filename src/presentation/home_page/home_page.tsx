@@ -1,5 +1,4 @@
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -45,6 +44,14 @@ function unreadCount(): number {
   }
 }
 
+function watchInbox(listener: () => void): () => void {
+  try {
+    return NotificationService.instance.watch(listener);
+  } catch {
+    return () => {};
+  }
+}
+
 /** The first screen: a signed-in member's own figures, or the public page for everyone else. */
 interface HomePageProps {
   signInState: SignInState;
@@ -54,8 +61,8 @@ interface HomePageProps {
 
 export function HomePage({ signInState, language = userDbLanguage }: HomePageProps) {
   const context = useScreenContext();
-  // Every navigation draws the page again, so the bell shows the inbox as it is on return.
-  useLocation();
+  // The bell follows the inbox while the page is open: a message that arrives counts at once.
+  const unread = useSyncExternalStore(watchInbox, unreadCount, () => 0);
   const subscribe = useCallback((listener: () => void) => signInState.onChange(listener), [signInState]);
   const signedIn = useSyncExternalStore(
     subscribe,
@@ -114,11 +121,15 @@ export function HomePage({ signInState, language = userDbLanguage }: HomePagePro
             Velmora
           </Typography>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexShrink: 0 }}>
-            <NotificationBell
-              unreadCount={unreadCount()}
-              onPressed={() => void AppNavigation.push('/notificationslist')}
-            />
-            {!signedIn && <LoginPill onPressed={() => void AppNavigation.push('/login')} />}
+            {/* A visitor has no inbox: the notifications are a member's. */}
+            {signedIn ? (
+              <NotificationBell
+                unreadCount={unread}
+                onPressed={() => void AppNavigation.push('/notificationslist')}
+              />
+            ) : (
+              <LoginPill onPressed={() => void AppNavigation.push('/login')} />
+            )}
           </Stack>
         </Toolbar>
       </PageHeader>

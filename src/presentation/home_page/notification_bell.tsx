@@ -13,7 +13,7 @@ interface NotificationBellProps {
   onPressed: () => void;
 }
 
-/** The inbox button with the unread count; the count is whatever the caller read when it last drew. */
+/** The inbox button with the unread count the caller passes. */
 export function NotificationBell({ unreadCount, onPressed }: NotificationBellProps) {
   const text = badgeText(unreadCount);
   return (

@@ -6,7 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { GlobalContext } from '../../core/config/global_context.ts';
+import { useL10n } from '../../core/localization/use_l10n.ts';
 
 export interface DatePickerDialogProps {
   open: boolean;
@@ -22,9 +22,11 @@ export interface DatePickerDialogProps {
 
 /** The calendar in a dialog, with cancel and OK; a pick is a local date at midnight. */
 export function DatePickerDialog(props: DatePickerDialogProps) {
+  const l10n = useL10n();
   return (
     <Dialog
       open={props.open}
+      slotProps={{ paper: { 'aria-label': l10n.select_date } }}
       onClose={(_event, reason) => {
         if (props.dismissible || reason !== 'backdropClick') props.onClose();
       }}
@@ -37,6 +39,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
 // The picker's own OK accepts only a changed value, so the day it opened on could not be taken:
 // the dialog keeps the day shown and its own OK hands that day on.
 function Calendar(props: DatePickerDialogProps) {
+  const l10n = useL10n();
   const first = dayjs(props.firstDate).startOf('day');
   const last = dayjs(props.lastDate).startOf('day');
   const opening = dayjs(props.initialDate).startOf('day');
@@ -57,7 +60,7 @@ function Calendar(props: DatePickerDialogProps) {
       />
       <DialogActions>
         <Button variant="text" onClick={props.onClose}>
-          {GlobalContext.l10n.cancel_button}
+          {l10n.cancel_button}
         </Button>
         <Button
           variant="text"

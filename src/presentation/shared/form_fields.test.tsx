@@ -6,9 +6,7 @@ import { AppForm } from './app_form.tsx';
 import { FormFieldContainer } from './form_field_container.tsx';
 import { type FormState, useFormState } from './form_state.ts';
 import { NumberFieldContainer } from './number_field_container.tsx';
-import { OutlinedTextField } from './outlined_text_field.tsx';
 import { PasswordFormFieldContainer } from './password_form_field_container.tsx';
-import { useTextController } from './text_controller.ts';
 
 function Harness({ onForm, children }: { onForm: (form: FormState) => void; children: React.ReactNode }) {
   const form = useFormState();
@@ -97,20 +95,6 @@ describe('PasswordFormFieldContainer', () => {
     );
     await user.type(screen.getByLabelText('New Password'), 'short');
     expect(screen.getByText('Password must be at least 8 characters')).toBeInTheDocument();
-  });
-});
-
-describe('OutlinedTextField', () => {
-  function Login() {
-    const controller = useTextController();
-    return <OutlinedTextField label="Username" controller={controller} maxLength={200} />;
-  }
-
-  test('keeps the characters of a login name, e-mail addresses included', async () => {
-    const user = userEvent.setup();
-    render(<Login />);
-    await user.type(screen.getByLabelText('Username'), 'ann a+b@example.com!');
-    expect(screen.getByLabelText('Username')).toHaveValue('anna+b@example.com');
   });
 });
 

@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { Validator } from '../../core/utils/input_validators.ts';
 
 export interface FormFieldHandle {
-  /** Runs the field's validator and shows its message; true when valid. */
-  validate(): boolean;
+  /** Runs the field's validator and shows its message; null when valid. */
+  validate(): string | null;
   save(): void;
 }
 
@@ -22,9 +22,17 @@ export class FormState {
   }
 
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field.validate() && valid;
-    return valid;
+    return this.problem() === null;
+  }
+
+  /** Validates every field (each shows its own message) and returns the first field's message. */
+  problem(): string | null {
+    let first: string | null = null;
+    for (const field of this.fields) {
+      const message = field.validate();
+      first ??= message;
+    }
+    return first;
   }
 
   save(): void {
@@ -67,7 +75,7 @@ export function useFormField({ value, validator, onSaved, autoValidateMode }: Fo
       validate: () => {
         const message = latest.current.validator?.(latest.current.value) ?? null;
         setError(message);
-        return message === null;
+        return message;
       },
       save: () => latest.current.onSaved?.(latest.current.value),
     });

@@ -1,17 +1,11 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { InputFilter } from '../../core/utils/input_formatters.ts';
 import { DecoratedTextField } from './decorated_text_field.tsx';
 import type { KeyboardType } from './keyboard_type.ts';
 import type { TextController } from './text_controller.ts';
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
-const NOT_IN_A_LOGIN_NAME = /[^a-zA-Z0-9_.+@-]/g;
-
-// Sign-in also takes usernames with "+" and full e-mail addresses, so "@" and "+" stay too.
-const loginName: InputFilter = (_oldText, newText) => newText.replace(NOT_IN_A_LOGIN_NAME, '');
-const loginNameOnly = [loginName];
 
 export interface OutlinedTextFieldProps {
   label: string;
@@ -22,7 +16,10 @@ export interface OutlinedTextFieldProps {
   autoComplete?: string;
 }
 
-/** A labelled plain text input (not a form field) that accepts the characters of a login name only. */
+/**
+ * A labelled plain text input (not a form field). It keeps what is typed: sign-in says what is
+ * wrong with a login name, where dropping characters unseen would sign in as someone else.
+ */
 export function OutlinedTextField({
   label,
   hint,
@@ -49,7 +46,6 @@ export function OutlinedTextField({
         hint={hint}
         maxLength={maxLength}
         keyboardType={keyboardType ?? 'text'}
-        inputFilters={loginNameOnly}
         textColor="#000000"
         autoComplete={autoComplete}
       />

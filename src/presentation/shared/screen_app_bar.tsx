@@ -3,30 +3,36 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { PageHeader } from './page_header.tsx';
 
+interface ScreenAppBarProps {
+  title: string;
+  /** Buttons at the right end. */
+  actions?: ReactNode;
+  /** An opaque colour for a page whose top is not the theme's page colour. */
+  background?: string;
+  /** The title's and the buttons' colour on that background. */
+  color?: string;
+}
+
 /** A screen's top bar: centred title, a back arrow that pops the page, and optional actions at the end. */
-export function ScreenAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function ScreenAppBar({ title, actions, background, color = '#000000' }: ScreenAppBarProps) {
   return (
-    // Opaque, in the page's own colour: a long form scrolls under the sticky bar, not through its title.
-    <PageHeader background={grey[50]}>
+    <PageHeader background={background}>
       <Toolbar sx={{ position: 'relative' }}>
         <IconButton
           aria-label="Back"
           onClick={() => void AppNavigation.pop()}
-          sx={{ position: 'absolute', left: 8, color: '#000000' }}
+          sx={{ position: 'absolute', left: 8, color }}
         >
           <ArrowBackOutlined />
         </IconButton>
-        <Typography component="h1" sx={{ fontWeight: 600, fontSize: 20, color: '#000000' }}>
+        <Typography component="h1" sx={{ fontWeight: 600, fontSize: 20, color }}>
           {title}
         </Typography>
-        {actions && (
-          <Box sx={{ position: 'absolute', right: 8, display: 'flex', color: '#000000' }}>{actions}</Box>
-        )}
+        {actions && <Box sx={{ position: 'absolute', right: 8, display: 'flex', color }}>{actions}</Box>}
       </Toolbar>
     </PageHeader>
   );

@@ -40,6 +40,8 @@ export interface AppLocalizations extends MoneyDeskTexts {
   readonly monthly_statement: string;
   readonly language_label: string;
   readonly download_pdf: string;
+  readonly preparing_statement: string;
+  readonly select_date: string;
   readonly download_csv: string;
   readonly all_members_csv: string;
   readonly reversal_effects: string;
@@ -71,6 +73,8 @@ export interface AppLocalizations extends MoneyDeskTexts {
   readonly failed_to_change_password: string;
   readonly password_changed: string;
   readonly password_not_match: string;
+  readonly change_password_signs_out: string;
+  readonly ask_office_for_password: string;
   readonly failed_to_send_otp: string;
   readonly reset_link_sent: string;
   readonly home_menu: string;

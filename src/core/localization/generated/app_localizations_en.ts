@@ -53,6 +53,8 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
   readonly monthly_statement = 'Monthly statement';
   readonly language_label = 'Language';
   readonly download_pdf = 'Download PDF';
+  readonly preparing_statement = 'Preparing the statement…';
+  readonly select_date = 'Select date';
   readonly download_csv = 'Download CSV';
   readonly all_members_csv = 'All members (CSV)';
   readonly reversal_effects = 'What the reversal changes';
@@ -105,6 +107,10 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
   readonly failed_to_change_password = 'Failed to change password';
   readonly password_changed = 'Password changed successfully';
   readonly password_not_match = 'Password not match';
+  readonly change_password_signs_out =
+    'After the change you will be signed out, so that only the new password opens your account. Sign in again with it.';
+  readonly ask_office_for_password =
+    'Your username is not an email address, so no reset link can reach you. Ask the office for a new password: an operator sets it for you.';
   readonly failed_to_send_otp = 'Failed to send OTP';
   readonly reset_link_sent = 'Reset link sent. Check your email.';
 

@@ -22,6 +22,7 @@ import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
 import { PasswordFormFieldContainer } from '../../shared/password_form_field_container.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { useTextController } from '../../shared/text_controller.ts';
 import { useResendCountdown } from './resend_countdown.ts';
 
 const FILL_ALL_FIELDS = 'Please fill all the fields';
@@ -35,6 +36,11 @@ interface Saved {
   confirmPassword?: string;
 }
 
+/** The username the login screen had when Forgot Password was tapped. */
+function typedUsername(args: JsonMap): string | null {
+  return typeof args.username === 'string' ? args.username : null;
+}
+
 function savedUsername(): string | null {
   const value = userDb().get(UserDbKey.username);
   return typeof value === 'string' ? value : null;
@@ -46,15 +52,21 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
   const context = useScreenContext();
   const form = useFormState();
   const isForgotPassword = args.isForgotPassword === true;
-  const [username] = useState(savedUsername);
+  const [username] = useState(() => savedUsername() ?? typedUsername(args));
+  const typed = useTextController(username ?? '');
+  // A reset link goes to the login's address, which only an e-mail login can receive.
+  const canReceiveLink = typed.text.trim() === '' || typed.text.includes('@');
   const [busy, setBusy] = useState(false);
   const countdown = useResendCountdown();
   const saved = useRef<Saved>({}).current;
   const showUsername = isForgotPassword || !username;
 
   const validForm = (): boolean => {
-    if (!form.attached || !form.validate()) {
-      Snackbar.showSnackbar(context, FILL_ALL_FIELDS, 4);
+    if (!form.attached) return false;
+    const problem = form.problem();
+    if (problem !== null) {
+      // An empty field is "fill all"; anything else is the field's own message.
+      Snackbar.showSnackbar(context, problem === l10n.required_field ? FILL_ALL_FIELDS : problem, 4);
       return false;
     }
     form.save();
@@ -139,7 +151,7 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
                 maxLength={200}
                 required
                 icon={<PersonOutlined />}
-                initialValue={username ?? ''}
+                controller={typed}
                 autoValidateMode="onUserInteraction"
                 validator={InputValidators.validateEmptyField}
                 onSaved={(value) => (saved.username = value)}
@@ -169,6 +181,7 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
                   validator={requiredPassword}
                   onSaved={(value) => (saved.confirmPassword = value)}
                 />
+                <Typography variant="body2">{l10n.change_password_signs_out}</Typography>
                 <Button
                   variant="contained"
                   fullWidth
@@ -179,7 +192,12 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
                 </Button>
               </>
             )}
-            {isForgotPassword && (
+            {isForgotPassword && !canReceiveLink && (
+              <Typography variant="body2" role="status">
+                {l10n.ask_office_for_password}
+              </Typography>
+            )}
+            {isForgotPassword && canReceiveLink && (
               <>
                 <Typography variant="body2">{l10n.reset_link_info}</Typography>
                 <Button

@@ -143,7 +143,7 @@ export function DepositorListPage() {
           ) : (
             <Stack spacing={1.5} sx={{ alignItems: 'center', pt: 10, px: 3, textAlign: 'center' }}>
               <PeopleOutlined sx={{ fontSize: 64, color: grey[400] }} />
-              <Typography sx={{ color: grey[600] }}>{emptyText(searchText)}</Typography>
+              <Typography sx={{ color: grey[700] }}>{emptyText(searchText)}</Typography>
               {searchText !== '' && (
                 <Button variant="text" onClick={() => onSearchChanged('')}>
                   Clear Search

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
@@ -11,6 +11,7 @@ import { OutlinedPasswordField } from '../../shared/outlined_password_field.tsx'
 import { OutlinedTextField } from '../../shared/outlined_text_field.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useTextController } from '../../shared/text_controller.ts';
+import { earlyLogin, forgetEarlyLogin } from './early_login.ts';
 
 // The sign-in service brings the backend's code, so it loads at the first attempt; a failure to
 // load it reads as a network failure.
@@ -24,10 +25,13 @@ const onDemandAuth: SignInService = {
 export function LoginPage({ errorMessage }: { errorMessage?: string }) {
   const l10n = useL10n();
   const context = useScreenContext();
-  const username = useTextController();
-  const password = useTextController();
+  // At a cold start at /login, index.html's form took the first input: carry it on.
+  const [early] = useState(earlyLogin);
+  const username = useTextController(early?.username ?? '');
+  const password = useTextController(early?.password ?? '');
   const [busy, setBusy] = useState(false);
   const shownError = useRef(false);
+  const form = useRef<HTMLFormElement>(null);
 
   useEffect(() => {
     if (errorMessage && !shownError.current) {
@@ -52,12 +56,30 @@ export function LoginPage({ errorMessage }: { errorMessage?: string }) {
     await LoginUtil.handleLoginResult(context, result);
   };
 
+  const signInHeldTap = useEffectEvent(() => void attemptLogin());
+  useEffect(() => {
+    forgetEarlyLogin();
+    if (!early) return;
+    const field = early.focused
+      ? form.current?.querySelector<HTMLInputElement>(`input[autocomplete="${early.focused}"]`)
+      : null;
+    if (field) {
+      field.focus();
+      field.setSelectionRange(field.value.length, field.value.length);
+    }
+    const tapped = early.submitted;
+    // Once only (a development build runs effects twice), and no copy of the password stays.
+    Object.assign(early, { password: '', submitted: false });
+    if (tapped) queueMicrotask(signInHeldTap);
+  }, [early]);
+
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={l10n.depositor_login} />
       {/* A real form, so the keyboard's Go key signs in and password managers recognise it. */}
       <Stack
         component="form"
+        ref={form}
         noValidate
         aria-label={l10n.depositor_login}
         onSubmit={(event) => {
@@ -88,7 +110,12 @@ export function LoginPage({ errorMessage }: { errorMessage?: string }) {
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button
             variant="text"
-            onClick={() => void AppNavigation.push('/chngpasswd', { isForgotPassword: true })}
+            onClick={() =>
+              void AppNavigation.push('/chngpasswd', {
+                isForgotPassword: true,
+                username: username.text.trim(),
+              })
+            }
           >
             {l10n.forgot_password}
           </Button>

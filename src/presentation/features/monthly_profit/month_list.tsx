@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
@@ -30,14 +31,15 @@ export function MonthList({
           .map((month) => {
             const key = monthKeyOf(month);
             return (
-              <ListItemButton
-                key={key}
-                selected={key === selectedKey}
-                aria-current={key === selectedKey ? 'true' : undefined}
-                onClick={() => onPick(month)}
-              >
-                <ListItemText primary={`${monthName.format(month)} ${year}`} secondary={key} />
-              </ListItemButton>
+              <ListItem key={key} disablePadding>
+                <ListItemButton
+                  selected={key === selectedKey}
+                  aria-current={key === selectedKey ? 'true' : undefined}
+                  onClick={() => onPick(month)}
+                >
+                  <ListItemText primary={`${monthName.format(month)} ${year}`} secondary={key} />
+                </ListItemButton>
+              </ListItem>
             );
           }),
       ])}

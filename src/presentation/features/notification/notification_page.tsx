@@ -16,11 +16,13 @@ import { LocalizedFonts } from '../../../core/utils/localized_fonts.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { NotificationModel } from '../../../data/models/notification_model.ts';
 import { NotificationService } from '../../../data/services/notification_service.ts';
-import { CLEAR_APP_BAR_OFFSET, ClearAppBar } from '../../shared/clear_app_bar.tsx';
 import { fadeSlideUp, REDUCED_MOTION } from '../../shared/motion.ts';
 import { Pill } from '../../shared/pill.tsx';
+import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 
 const ENTRY_MS = 1200;
+// The bar continues the header's gradient from its first colour.
+const HEADER_BLUE = '#2563EB'; // white on it reaches 4.5:1
 
 /** One record in full; its read state is the one it was opened with. */
 export function NotificationPage({ notification }: { notification: NotificationModel }) {
@@ -40,14 +42,14 @@ export function NotificationPage({ notification }: { notification: NotificationM
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: grey[100], position: 'relative', ...CLEAR_APP_BAR_OFFSET }}>
-      <ClearAppBar title="Notifications" color="#FFFFFF" />
+    <Box sx={{ minHeight: '100vh', bgcolor: grey[100], position: 'relative' }}>
+      <ScreenAppBar title="Notifications" background={HEADER_BLUE} color="#FFFFFF" />
       <Box
         sx={{
-          pt: 10,
+          pt: 3,
           px: 3,
           pb: 7,
-          background: 'linear-gradient(135deg, #3B82F6, #8B5CF6, #EC4899)',
+          background: `linear-gradient(135deg, ${HEADER_BLUE}, #8B5CF6, #EC4899)`,
           animation: `${fadeSlideUp} ${ENTRY_MS}ms ease-out both`,
           ...REDUCED_MOTION,
         }}

@@ -10,8 +10,8 @@ import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import { NotificationService } from '../../../data/services/notification_service.ts';
-import { CLEAR_APP_BAR_OFFSET, ClearAppBar } from '../../shared/clear_app_bar.tsx';
 import { intervalAnimation, REDUCED_MOTION, slideInFromRight } from '../../shared/motion.ts';
+import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { EmptyInbox } from './empty_inbox.tsx';
 import { NotificationView } from './notification_view.tsx';
 import { useInbox } from './use_inbox.ts';
@@ -40,12 +40,10 @@ export function NotificationsListPage() {
         minHeight: '100vh',
         bgcolor: 'background.default',
         position: 'relative',
-        ...CLEAR_APP_BAR_OFFSET,
       }}
     >
-      <ClearAppBar
+      <ScreenAppBar
         title="Notifications"
-        color="#000000"
         actions={
           <Tooltip title="Mark all as read">
             <span>
@@ -56,7 +54,7 @@ export function NotificationsListPage() {
           </Tooltip>
         }
       />
-      <Box sx={{ pt: 9, px: 2, pb: 3, maxWidth: 720, mx: 'auto' }}>
+      <Box sx={{ pt: 2, px: 2, pb: 3, maxWidth: 720, mx: 'auto' }}>
         {!inbox.hasAnyRecord ? (
           <EmptyInbox entryMs={ENTRY_MS} />
         ) : (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -20,6 +21,8 @@ import type { StatementLanguage } from './statement_language.ts';
 import { statementPdf } from './statement_pdf.ts';
 
 /** A member's monthly statement, as PDF or CSV, in Bangla or English; `cin` null for one's own. */
+type SaveKind = 'pdf' | 'csv' | 'all';
+
 export function StatementPage({ cin }: { cin: number | null }) {
   const l10n = useL10n();
   const context = useScreenContext();
@@ -30,6 +33,17 @@ export function StatementPage({ cin }: { cin: number | null }) {
   const [operator, setOperator] = useState(cin !== null);
   const [language, setLanguage] = useState<StatementLanguage>('bn');
   const busy = useBusyFlag();
+  // The button that was pressed says what is happening while its file is made.
+  const [running, setRunning] = useState<SaveKind | null>(null);
+  const labelOf = (kind: SaveKind, label: string) =>
+    running === kind ? (
+      <>
+        <CircularProgress size={16} color="inherit" sx={{ mr: 1 }} aria-hidden />
+        {l10n.preparing_statement}
+      </>
+    ) : (
+      label
+    );
 
   useEffect(() => {
     service.isOperator().then(
@@ -43,8 +57,9 @@ export function StatementPage({ cin }: { cin: number | null }) {
   const csvOf = (statements: MonthlyStatement[]) =>
     new Blob([statementCsv(statements, language)], { type: 'text/csv;charset=utf-8' });
 
-  const save = async (make: () => Promise<[Blob, string]>) => {
+  const save = async (kind: SaveKind, make: () => Promise<[Blob, string]>) => {
     if (!busy.start()) return;
+    setRunning(kind);
     try {
       const [file, name] = await make();
       if (!context.mounted) return;
@@ -52,7 +67,10 @@ export function StatementPage({ cin }: { cin: number | null }) {
     } catch (error) {
       if (context.mounted) Snackbar.showSnackbar(context, errorText(error, l10n), 4);
     } finally {
-      if (context.mounted) busy.end();
+      if (context.mounted) {
+        busy.end();
+        setRunning(null);
+      }
     }
   };
 
@@ -89,29 +107,29 @@ export function StatementPage({ cin }: { cin: number | null }) {
         <Button
           variant="contained"
           disabled={busy.busy}
-          onClick={() => void save(() => own((statement) => statementPdf(statement, language), 'pdf'))}
+          onClick={() => void save('pdf', () => own((statement) => statementPdf(statement, language), 'pdf'))}
         >
-          {l10n.download_pdf}
+          {labelOf('pdf', l10n.download_pdf)}
         </Button>
         <Button
           variant="outlined"
           disabled={busy.busy}
-          onClick={() => void save(() => own((statement) => csvOf([statement]), 'csv'))}
+          onClick={() => void save('csv', () => own((statement) => csvOf([statement]), 'csv'))}
         >
-          {l10n.download_csv}
+          {labelOf('csv', l10n.download_csv)}
         </Button>
         {operator && (
           <Button
             variant="outlined"
             disabled={busy.busy}
             onClick={() =>
-              void save(async () => [
+              void save('all', async () => [
                 csvOf(await service.allStatements(month)),
                 `statements-${month}-${language}.csv`,
               ])
             }
           >
-            {l10n.all_members_csv}
+            {labelOf('all', l10n.all_members_csv)}
           </Button>
         )}
       </Stack>

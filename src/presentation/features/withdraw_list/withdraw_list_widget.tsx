@@ -42,7 +42,7 @@ export function WithdrawListWidget(props: WithdrawListWidgetProps) {
     return (
       <Stack spacing={1.5} sx={centred}>
         <InboxOutlined sx={{ fontSize: 56, color: 'grey.400' }} />
-        <Typography sx={{ color: 'grey.600' }}>No withdrawal requests available</Typography>
+        <Typography sx={{ color: 'grey.700' }}>No withdrawal requests available</Typography>
       </Stack>
     );
   }
