@@ -136,6 +136,9 @@ describe('NumberFieldContainer', () => {
     await user.type(screen.getByPlaceholderText('Search country code'), 'India');
     await user.click(screen.getByText('India', { exact: true }));
     // The closing sheet still hides the page from assistive technology.
-    expect(screen.getByRole('button', { name: 'India, Open flags menu', hidden: true })).toBeInTheDocument();
+    const button = screen.getByRole('button', { name: 'India, Open flags menu', hidden: true });
+    // Flags are drawn pictures, never emoji that a phone's font may show as boxes.
+    expect(button.querySelector('svg')).toHaveTextContent('IN');
+    expect(button.textContent).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
   });
 });
