@@ -145,7 +145,7 @@ describe('accessibility: no serious or critical finding', () => {
 
       await page.goto(appUrl('/sellerlist'));
       await page.getByRole('textbox', { name: 'Search by CIN or name' }).fill('no-such-depositor');
-      await page.getByText('No depositors found with CIN: no-such-depositor').waitFor();
+      await page.getByText('No depositors found for: no-such-depositor').waitFor();
       await scan(page, 'operator: no depositor found');
 
       await page.goto(appUrl('/withdrawlist'));

@@ -41,7 +41,9 @@ export async function fieldLabels(page: Page): Promise<string[]> {
     .evaluateAll((labels) => labels.map((label) => (label.textContent ?? '').replace(/\s*\*$/, '')));
 }
 
-export const snackbar = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
+/** A snackbar's text: a string matches it whole, a pattern as it says. */
+export const snackbar = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined);
 
 /** Taps the photo, chooses the gallery in the sheet and picks `file` in the file chooser. */
 export async function pickPhoto(

@@ -89,7 +89,7 @@ describe('four-eyes approval', () => {
     const question = second.page.getByRole('dialog').filter({ hasText: 'Confirm Withdrawal' });
     await question.getByText(`CIN ${member.cin}`, { exact: false }).waitFor();
     await question.getByRole('button', { name: 'Confirm' }).click();
-    await snackbar(second.page, 'Withdrawal approved successfully').waitFor();
+    await snackbar(second.page, /^Withdrawal approved successfully: /).waitFor();
     expect(await readDocument(`withdrawals/${member.id}`)).toMatchObject({
       reviewStatus: 'APPROVED',
       reviewer: 'Second Operator',
@@ -114,7 +114,7 @@ describe('four-eyes approval', () => {
     await dialog.waitFor();
     await dialog.getByLabel(/^Reason/).fill('Account name does not match');
     await dialog.getByRole('button', { name: 'Reject' }).click();
-    await snackbar(second.page, 'Withdrawal rejected successfully').waitFor();
+    await snackbar(second.page, /^Withdrawal rejected successfully: /).waitFor();
     expect(await readDocument(`withdrawals/${member.id}`)).toMatchObject({ reviewStatus: 'REJECTED' });
     expect(await balanceOf(member.cin)).toBe(100000);
   });

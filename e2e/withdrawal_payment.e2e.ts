@@ -65,7 +65,7 @@ describe('payment reference on approval', () => {
     // The operator's approved card shows the payment as the member's line does.
     await page.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'APPROVED' }).click();
     const approved = page.getByTestId('withdrawal').filter({ hasText: `CIN: ${member.cin}` });
-    await approved.getByText('Paid on 2026-12-19, reference BKX7Q2M9').waitFor();
+    await approved.getByText(`Paid on ${localToday()}, reference BKX7Q2M9`).waitFor();
 
     await visibleButton(memberPage, 'Check my balance').click();
     const row = memberPage.getByRole('listitem').filter({ hasText: `Withdrawal #${stored.id}` });
