@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
@@ -220,38 +220,5 @@ describe('monthly profit', () => {
     ]);
     expect(history.every((b) => Number.isInteger(b.id) && b.id >= 0)).toBe(true);
     for (const cin of [first.cin, second.cin]) expect((await checkLedger(cin)).ok).toBe(true);
-  });
-});
-
-describe('batch size', () => {
-  it('refuses 201 recipients before writing anything and pays exactly 200', async () => {
-    // 199 more holders beside the two above, written straight as documents.
-    const seed = writeBatch(local.ownerDb);
-    const extra: number[] = [];
-    for (let cin = 910001; cin < 910001 + 199; cin++) {
-      extra.push(cin);
-      seed.set(doc(local.ownerDb, 'members', String(cin)), { cin, name: `Holder ${cin}`, balance: 0 });
-      const { id, data } = deposit(cin);
-      seed.set(doc(local.ownerDb, 'deposits', id), data);
-    }
-    await seed.commit();
-    const batchesBefore = await batchCount();
-
-    await expect(store.runPayout(operator.cin, 'too many', 1)).rejects.toEqual(
-      new ApiException(
-        'This payout covers 201 members, which is more than one batch can write safely. Split the run or move the payout to a server.',
-        'limit-reached',
-      ),
-    );
-    expect(await batchCount()).toBe(batchesBefore);
-    expect(await balanceOf(extra[0])).toBe(0);
-
-    const lastDepositId = String(nextDepositId - 1);
-    await updateDoc(doc(local.ownerDb, 'deposits', lastDepositId), { status: 'REVERSED' });
-    const batch = await store.runPayout(operator.cin, 'two hundred', 1);
-
-    expect(batch.recipientCount).toBe(200);
-    expect(await balanceOf(extra[0])).toBe(1);
-    expect(await balanceOf(extra[198])).toBe(0);
   });
 });

@@ -1,0 +1,161 @@
+import { collection, doc, getDoc, getDocs, writeBatch } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recordCommitCosts, type RequestCost } from '../../testing/rules_cost.ts';
+import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
+import { createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
+import type { PayoutRunStatus } from '../models/payout_run_status.ts';
+import { ConfigStore } from './config_store.ts';
+import { Fs } from './fs.ts';
+import { checkLedger } from './ledger_check.ts';
+import { MoneyStore } from './money_store.ts';
+
+// The hosted service's limits for one commit, and the margin the runs keep below them: the
+// emulators' evaluator counts expressions its own way, so a commit must stay well inside.
+const HOSTED = { writes: 500, expressions: 1000, accessCalls: 20 };
+const MARGIN = 2;
+
+const RECIPIENTS = 1000;
+const FIRST_CIN = 920001;
+// Member i holds 1 + i % 3 posted deposits and starts with a balance of i % 7.
+const depositsOf = (i: number) => 1 + (i % 3);
+const openingOf = (i: number) => i % 7;
+
+let local: LocalBackend;
+let operator: TestUser;
+const store = new MoneyStore(new ConfigStore());
+
+beforeAll(async () => {
+  local = await startLocalBackend();
+  operator = await createTestOperator(local);
+  let batch = writeBatch(local.ownerDb);
+  let writes = 0;
+  let depositId = 10000;
+  for (let i = 0; i < RECIPIENTS; i++) {
+    const cin = FIRST_CIN + i;
+    batch.set(doc(local.ownerDb, 'members', String(cin)), {
+      cin,
+      name: `Holder ${i}`,
+      balance: openingOf(i),
+    });
+    for (let d = 0; d < depositsOf(i); d++, depositId++) {
+      batch.set(doc(local.ownerDb, 'deposits', String(depositId)), {
+        depositId,
+        cin,
+        amount: 1000,
+        currency: 'USD',
+        status: 'POSTED',
+        reference: '',
+      });
+    }
+    writes += 1 + depositsOf(i);
+    if (writes > 400) {
+      await batch.commit();
+      batch = writeBatch(local.ownerDb);
+      writes = 0;
+    }
+  }
+  await batch.commit();
+  await signInAs(operator);
+}, 60_000);
+afterAll(() => local.stop());
+
+class Crash extends Error {}
+
+/** A progress listener that stops the run, as a closed app would, after `commits` commits. */
+function crashAfter(commits: number) {
+  let seen = -1; // the first report comes before any commit
+  return (status: PayoutRunStatus) => {
+    seen += 1;
+    if (seen === commits) throw new Crash(`stopped at ${status.paidCount}`);
+  };
+}
+
+function expectWithinLimits(commits: RequestCost[]) {
+  expect(commits.length).toBeGreaterThan(RECIPIENTS / 10);
+  const worst = {
+    writes: Math.max(...commits.map((c) => c.writes)),
+    expressions: Math.max(...commits.map((c) => c.expressions)),
+    accessCalls: Math.max(...commits.map((c) => c.accessCalls)),
+  };
+  expect(worst.writes).toBeLessThanOrEqual(HOSTED.writes / MARGIN);
+  expect(worst.expressions).toBeLessThanOrEqual(HOSTED.expressions / MARGIN);
+  expect(worst.accessCalls).toBeLessThanOrEqual(HOSTED.accessCalls / MARGIN);
+}
+
+/** Each member's balance is the opening one plus every run's line, and each run has one line each. */
+async function expectPaidOnce(runs: { id: string; rate: number }[]) {
+  const members = await getDocs(collection(local.ownerDb, 'members'));
+  const balances = new Map(members.docs.map((d) => [Number(d.id), d.get('balance') as number]));
+  for (const { id } of runs) {
+    const lines = await getDocs(collection(local.ownerDb, 'payoutBatches', id, 'lines'));
+    expect(lines.size).toBe(RECIPIENTS);
+  }
+  for (let i = 0; i < RECIPIENTS; i++) {
+    const expected = runs.reduce((balance, { rate }) => balance + depositsOf(i) * rate, openingOf(i));
+    expect([FIRST_CIN + i, balances.get(FIRST_CIN + i)]).toEqual([FIRST_CIN + i, expected]);
+  }
+}
+
+describe('a run of 1,000 recipients', () => {
+  let payoutId = '';
+
+  it('stays within the limits, stops between two commits, and is finished once', async () => {
+    const costs = recordCommitCosts();
+    try {
+      await expect(store.runPayout(operator.cin, 'Bonus', 5, crashAfter(100))).rejects.toBeInstanceOf(Crash);
+
+      const [unfinished] = await store.unfinishedPayoutRuns();
+      expect(unfinished).toMatchObject({ periodLabel: 'Bonus', recipientCount: RECIPIENTS });
+      expect(unfinished.paidCount).toBeGreaterThan(0);
+      expect(unfinished.paidCount).toBeLessThan(RECIPIENTS);
+      payoutId = unfinished.runId;
+      // A paid member's line is there, an unpaid one's is not yet.
+      const line = (i: number) => getDoc(doc(Fs.payoutLines(payoutId), String(FIRST_CIN + i)));
+      expect((await line(unfinished.paidCount - 1)).exists()).toBe(true);
+      expect((await line(unfinished.paidCount)).exists()).toBe(false);
+
+      // While it is unfinished no other run starts.
+      await expect(store.runPayout(operator.cin, 'Bonus', 5)).rejects.toMatchObject({ code: 'already-done' });
+
+      const seen: number[] = [];
+      const batch = await store.finishPayoutRun(payoutId, (s) => seen.push(s.paidCount));
+      expect(seen[0]).toBe(unfinished.paidCount);
+      expect(seen.at(-1)).toBe(RECIPIENTS);
+      expect(batch).toMatchObject({ periodLabel: 'Bonus', recipientCount: RECIPIENTS, ratePerDeposit: 5 });
+      expectWithinLimits(costs.commits);
+    } finally {
+      costs.stop();
+    }
+    expect(await store.unfinishedPayoutRuns()).toEqual([]);
+    await expectPaidOnce([{ id: payoutId, rate: 5 }]);
+  }, 120_000);
+
+  it('credits a month once when two devices finish its interrupted run at the same time', async () => {
+    const costs = recordCommitCosts();
+    try {
+      await expect(store.runMonthlyProfit(operator.cin, '2026-11', 2, crashAfter(40))).rejects.toBeInstanceOf(
+        Crash,
+      );
+      await expect(store.runMonthlyProfit(operator.cin, '2026-11', 2)).rejects.toMatchObject({
+        code: 'already-done',
+      });
+      const finished = await Promise.all([
+        store.finishPayoutRun('2026-11'),
+        new MoneyStore(new ConfigStore()).finishPayoutRun('2026-11'),
+      ]);
+      expect(finished.map((b) => b.totalAmount)).toEqual([39980, 39980]);
+      expectWithinLimits(costs.commits);
+    } finally {
+      costs.stop();
+    }
+    await expect(store.runMonthlyProfit(operator.cin, '2026-11', 2)).rejects.toMatchObject({
+      code: 'already-exists',
+    });
+    await expectPaidOnce([
+      { id: payoutId, rate: 5 },
+      { id: '2026-11', rate: 20 },
+    ]);
+    const ledger = await checkLedger(FIRST_CIN + 7);
+    expect(ledger).toMatchObject({ ok: true });
+  }, 120_000);
+});

@@ -1,0 +1,221 @@
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  query,
+  where,
+  type CollectionReference,
+  type DocumentReference,
+  type DocumentSnapshot,
+} from 'firebase/firestore/lite';
+import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
+import { PayoutBatch } from '../models/payout_batch.ts';
+import { PayoutRunStatus } from '../models/payout_run_status.ts';
+import { applyBalance, memberIn } from './balance_source.ts';
+import type { PayoutBatchDocument } from './documents/payout_batch_document.ts';
+import {
+  payoutRecipientsDocument,
+  payoutRunDocument,
+  type PayoutRunDocument,
+} from './documents/payout_run_document.ts';
+import { parseDocument, readDocument } from './documents/read_document.ts';
+import { Fs } from './fs.ts';
+import type { StoreClock } from './store_clock.ts';
+import { runStoreTransaction } from './store_transaction.ts';
+
+/**
+ * Recipients paid by one commit. Each recipient costs the commit a line and a balance write, for
+ * which the rules evaluate about 140 expressions and make one document access; the run's own
+ * step costs about 80 more (measured with the emulators' evaluator; `payout_run.test.ts` records
+ * every commit of a run). The hosted service allows 1,000 expressions and 20 accesses a commit;
+ * 3 recipients stay under half of both, leaving room for rules that grow.
+ */
+export const RECIPIENTS_PER_COMMIT = 3;
+/** Recipients per page of a run's fixed list: 5,000 CINs and counts stay far below 1 MiB a document. */
+const RECIPIENTS_PER_PAGE = 5000;
+const UNFINISHED_LISTED = 10;
+
+/** A holder of posted deposits: CIN and the number of deposits paid for. */
+export type Holder = readonly [cin: number, depositCount: number];
+
+export interface RunInputs {
+  kind: PayoutRunDocument['kind'];
+  operatorCin: number;
+  periodLabel: string;
+  rate: number;
+  /** In ascending CIN order, each with a count above 0. */
+  holders: readonly Holder[];
+  /** The month key of a monthly profit run; a payout run takes an automatic id. */
+  batchId?: string;
+}
+
+export type ProgressListener = (status: PayoutRunStatus) => void;
+
+export const alreadyCalculated = (month: string): ApiException =>
+  new ApiException(
+    `Profit for ${month} has already been calculated. Only one calculation a month is allowed.`,
+    'already-exists',
+  );
+
+const runRef = (id: string): DocumentReference => doc(Fs.db, 'payoutRuns', id);
+const recipientPages = (id: string): CollectionReference => collection(Fs.db, 'payoutRuns', id, 'recipients');
+
+const statusOf = (id: string, run: PayoutRunDocument): PayoutRunStatus =>
+  new PayoutRunStatus(id, run.periodLabel, run.paidCount, run.recipientCount, run.totalAmount);
+
+const batchOf = (id: string, run: PayoutRunDocument): PayoutBatch =>
+  new PayoutBatch(
+    PayoutBatch.idOf(id),
+    run.ratePerDeposit,
+    run.periodLabel,
+    run.recipientCount,
+    run.totalAmount,
+    run.executedAt,
+  );
+
+function runIn(snapshot: DocumentSnapshot): PayoutRunDocument {
+  const run = readDocument(payoutRunDocument, snapshot);
+  if (!run) throw new ApiException('This payout run does not exist', 'not-found');
+  return run;
+}
+
+function pagesOf<T>(items: readonly T[], size: number): T[][] {
+  const pages: T[][] = [];
+  for (let at = 0; at < items.length; at += size) pages.push(items.slice(at, at + size));
+  return pages;
+}
+
+/**
+ * Payout and monthly profit runs as a sequence of small commits under one run document,
+ * payoutRuns/<batchId>. The first commit writes the batch, the run and its fixed list of
+ * recipients; each further commit pays the next few recipients (their lines and balances) and
+ * moves the run's progress forward in the same commit. A commit that fails, or whose answer is
+ * lost, is simply tried again from the stored progress, and the rules refuse any credit outside
+ * the step that covers it, so no recipient is paid twice and an interrupted run is finished,
+ * never started again.
+ */
+export class PayoutRunner {
+  constructor(private readonly clock: StoreClock) {}
+
+  /** Writes the batch, the run and its recipients in one commit; returns the run's id. */
+  async start(inputs: RunInputs): Promise<string> {
+    const batchRef =
+      inputs.batchId === undefined ? doc(Fs.payoutBatches) : doc(Fs.payoutBatches, inputs.batchId);
+    const id = batchRef.id;
+    const totalAmount = inputs.holders.reduce((sum, [, count]) => sum + count * inputs.rate, 0);
+    const pages = pagesOf(inputs.holders, RECIPIENTS_PER_PAGE);
+    const run: PayoutRunDocument = {
+      kind: inputs.kind,
+      periodLabel: inputs.periodLabel,
+      ratePerDeposit: inputs.rate,
+      recipientCount: inputs.holders.length,
+      totalAmount,
+      executedBy: inputs.operatorCin,
+      executedAt: this.clock.timestamp(),
+      pageCount: pages.length,
+      paidCount: 0,
+      paidThrough: 0,
+      state: 'RUNNING',
+    };
+    const batch: PayoutBatchDocument = {
+      ratePerDeposit: run.ratePerDeposit,
+      periodLabel: run.periodLabel,
+      recipientCount: run.recipientCount,
+      totalAmount,
+      executedBy: run.executedBy,
+      executedAt: run.executedAt,
+    };
+    await runStoreTransaction(Fs.db, async (tx) => {
+      if (inputs.kind === 'MONTHLY_PROFIT') {
+        // Read in the transaction, so two operators crediting one month cannot both start.
+        const [existingBatch, existingRun] = await Promise.all([tx.get(batchRef), tx.get(runRef(id))]);
+        if (existingBatch.exists() || existingRun.exists()) throw alreadyCalculated(id);
+      }
+      tx.set(batchRef, batch);
+      tx.set(runRef(id), run);
+      pages.forEach((page, i) =>
+        tx.set(doc(recipientPages(id), String(i)), {
+          cins: page.map(([cin]) => cin),
+          depositCounts: page.map(([, count]) => count),
+        }),
+      );
+    });
+    return id;
+  }
+
+  /** Pays the rest of a run, a few recipients a commit, reporting progress after each commit. */
+  async finish(id: string, onProgress: ProgressListener = () => {}): Promise<PayoutBatch> {
+    const [snapshot, recipients] = await Promise.all([getDoc(runRef(id)), this.recipients(id)]);
+    let run = runIn(snapshot);
+    if (recipients.length !== run.recipientCount) {
+      throw new MalformedDocument(runRef(id).path, 'recipientCount', 'does not match its recipients');
+    }
+    onProgress(statusOf(id, run));
+    while (run.state === 'RUNNING') {
+      run = await this.step(id, run.paidCount, recipients);
+      onProgress(statusOf(id, run));
+    }
+    return batchOf(id, run);
+  }
+
+  /** Runs that have not paid every recipient yet. */
+  async unfinished(): Promise<PayoutRunStatus[]> {
+    const found = await getDocs(
+      query(collection(Fs.db, 'payoutRuns'), where('state', '==', 'RUNNING'), limit(UNFINISHED_LISTED)),
+    );
+    return found.docs.map((d) => statusOf(d.id, parseDocument(payoutRunDocument, d.ref.path, d.data())));
+  }
+
+  private async recipients(id: string): Promise<Holder[]> {
+    const pages = await getDocs(recipientPages(id));
+    return pages.docs
+      .map((d) => ({ at: Number(d.id), page: parseDocument(payoutRecipientsDocument, d.ref.path, d.data()) }))
+      .sort((a, b) => a.at - b.at)
+      .flatMap(({ page }) => page.cins.map((cin, i): Holder => [cin, page.depositCounts[i]]));
+  }
+
+  /**
+   * One commit: the next recipients after the stored progress, with their lines and balances.
+   * The members are read together with the run, for the progress last seen; when another device
+   * has moved the run on meanwhile, nothing is written and the next step starts from there.
+   */
+  private step(id: string, expectedPaid: number, recipients: readonly Holder[]): Promise<PayoutRunDocument> {
+    const chunk = recipients.slice(expectedPaid, expectedPaid + RECIPIENTS_PER_COMMIT);
+    return runStoreTransaction(Fs.db, async (tx) => {
+      const [snapshot, members] = await Promise.all([
+        tx.get(runRef(id)),
+        Promise.all(chunk.map(([cin]) => tx.get(Fs.member(cin)))),
+      ]);
+      const run = runIn(snapshot);
+      if (run.state === 'DONE' || run.paidCount !== expectedPaid) return run;
+      if (run.paidCount > 0 && recipients[run.paidCount - 1]?.[0] !== run.paidThrough) {
+        throw new MalformedDocument(runRef(id).path, 'paidThrough', 'does not match its recipients');
+      }
+      const paidCount = run.paidCount + chunk.length;
+      const progress = {
+        paidCount,
+        paidThrough: chunk[chunk.length - 1][0],
+        state: paidCount === run.recipientCount ? ('DONE' as const) : ('RUNNING' as const),
+      };
+      tx.update(runRef(id), progress);
+      chunk.forEach(([cin, depositCount], i) => {
+        const member = memberIn(members[i], cin);
+        const amount = depositCount * run.ratePerDeposit;
+        const balanceAfter = member.balance + amount;
+        tx.set(doc(Fs.payoutLines(id), String(cin)), {
+          cin,
+          name: member.name,
+          depositCount,
+          amount,
+          balanceBefore: member.balance,
+          balanceAfter,
+        });
+        applyBalance(tx, cin, 'PAYOUT', id, balanceAfter);
+      });
+      return { ...run, ...progress };
+    });
+  }
+}
