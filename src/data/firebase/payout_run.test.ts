@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, writeBatch } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordCommitCosts, type RequestCost } from '../../testing/rules_cost.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
@@ -96,9 +96,9 @@ async function expectPaidOnce(runs: { id: string; rate: number }[]) {
   }
 }
 
-describe('a run of 1,000 recipients', () => {
-  let payoutId = '';
+let payoutId = '';
 
+describe('a run of 1,000 recipients', () => {
   it('stays within the limits, stops between two commits, and is finished once', async () => {
     const costs = recordCommitCosts();
     try {
@@ -157,5 +157,89 @@ describe('a run of 1,000 recipients', () => {
     ]);
     const ledger = await checkLedger(FIRST_CIN + 7);
     expect(ledger).toMatchObject({ ok: true });
+  }, 120_000);
+});
+
+describe('the rules of a run', () => {
+  it('refuse a credit outside the step that writes its line, and a step backwards', async () => {
+    await expect(store.runPayout(operator.cin, 'Checked', 1, crashAfter(2))).rejects.toBeInstanceOf(Crash);
+    const [run] = await store.unfinishedPayoutRuns();
+    const runId = run.runId;
+    expect(run.paidCount).toBe(6);
+    const cin = (i: number) => FIRST_CIN + i;
+    const balance = async (i: number) => (await getDoc(Fs.member(cin(i)))).get('balance') as number;
+    const credit = (i: number, before: number, amount: number) => ({
+      line: {
+        cin: cin(i),
+        name: `Holder ${i}`,
+        depositCount: depositsOf(i),
+        amount,
+        balanceBefore: before,
+        balanceAfter: before + amount,
+      },
+      member: { balance: before + amount, balanceSourceKind: 'PAYOUT', balanceSourceId: runId },
+    });
+    const next = credit(6, await balance(6), depositsOf(6));
+    const again = credit(0, await balance(0), depositsOf(0));
+
+    /** A commit as an operator's app would write it: the step, then lines and credits. */
+    const commit = (
+      step: object | null,
+      credits: [number, ReturnType<typeof credit>][],
+      lineOnly = false,
+    ) => {
+      const batch = writeBatch(Fs.db);
+      if (step) batch.update(doc(Fs.db, 'payoutRuns', runId), step);
+      for (const [i, c] of credits) {
+        batch.set(doc(Fs.payoutLines(runId), String(cin(i))), c.line);
+        if (!lineOnly) batch.update(Fs.member(cin(i)), c.member);
+      }
+      return batch.commit();
+    };
+    const forward = { paidCount: 7, paidThrough: cin(6) };
+
+    const refused: [string, () => Promise<void>][] = [
+      [
+        'a paid recipient credited again beside a proper step',
+        () =>
+          commit(forward, [
+            [6, next],
+            [0, again],
+          ]),
+      ],
+      ['a credit without a step', () => commit(null, [[6, next]])],
+      ['a step backwards', () => commit({ paidCount: 3, paidThrough: cin(2) }, [])],
+      [
+        'a step past the recipients it credits',
+        () => commit({ paidCount: 8, paidThrough: cin(7) }, [[9, credit(9, 0, 1)]]),
+      ],
+      ['a line at another rate', () => commit(forward, [[6, credit(6, next.line.balanceBefore, 1000)]])],
+      [
+        'a credit above its line',
+        () =>
+          commit(forward, [[6, { ...next, member: { ...next.member, balance: next.member.balance + 1 } }]]),
+      ],
+      [
+        'a payout credit as a plain balance edit',
+        () =>
+          updateDoc(Fs.member(cin(0)), { balance: 1e6, balanceSourceKind: 'PAYOUT', balanceSourceId: runId }),
+      ],
+      [
+        'a second run for a credited month',
+        () => setDoc(doc(Fs.db, 'payoutRuns', '2026-11'), { state: 'RUNNING' }),
+      ],
+    ];
+    for (const [what, forged] of refused) {
+      await expect(forged(), what).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+
+    // The same step without the forgery is the one the app writes, and the run finishes from it.
+    await commit(forward, [[6, next]]);
+    await store.finishPayoutRun(runId);
+    await expectPaidOnce([
+      { id: payoutId, rate: 5 },
+      { id: '2026-11', rate: 20 },
+      { id: runId, rate: 1 },
+    ]);
   }, 120_000);
 });
