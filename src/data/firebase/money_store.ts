@@ -7,7 +7,7 @@ import { PayoutBatch } from '../models/payout_batch.ts';
 import { PayoutLine } from '../models/payout_line.ts';
 import { PayoutPreview } from '../models/payout_preview.ts';
 import type { PayoutRunStatus } from '../models/payout_run_status.ts';
-import { applyBalance, readMember } from './balance_source.ts';
+import { applyBalance, memberIn, readMember } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
 import { balanceAdjustmentDocument } from './documents/balance_adjustment_document.ts';
 import { commissionDocument } from './documents/commission_document.ts';
@@ -225,9 +225,13 @@ export class MoneyStore {
     }
   }
 
-  /** Starts a run and pays it to the end. */
+  /**
+   * Starts a run and pays it to the end. Every recipient is read first, so a missing or malformed
+   * member refuses the run before anything is written rather than halting it half-way.
+   */
   private async payOut(inputs: RunInputs, onProgress?: ProgressListener): Promise<PayoutBatch> {
     if (inputs.holders.length === 0) throw new ApiException('No deposit holders to pay', 'not-found');
+    await Promise.all(inputs.holders.map(async ([cin]) => memberIn(await getDoc(Fs.member(cin)), cin)));
     return this.runner.finish(await this.runner.start(inputs), onProgress);
   }
 
