@@ -6,7 +6,7 @@ import { POSTED } from '../models/deposit_entry.ts';
 import { PayoutBatch } from '../models/payout_batch.ts';
 import { PayoutLine } from '../models/payout_line.ts';
 import { PayoutPreview } from '../models/payout_preview.ts';
-import type { PayoutRunStatus } from '../models/payout_run_status.ts';
+import type { PayoutRunStatus, ProgressListener } from '../models/payout_run_status.ts';
 import { applyBalance, memberIn, readMember } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
 import { balanceAdjustmentDocument } from './documents/balance_adjustment_document.ts';
@@ -16,19 +16,18 @@ import { memberDocument, type MemberDocument } from './documents/member_document
 import { payoutBatchDocument, type PayoutBatchDocument } from './documents/payout_batch_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
-import {
-  alreadyCalculated,
-  PayoutRunner,
-  type Holder,
-  type ProgressListener,
-  type RunInputs,
-} from './payout_run.ts';
+import { alreadyCalculated, PayoutRunner, type Holder, type RunInputs } from './payout_run.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
 const PAYOUT_HISTORY_LIMIT = 50;
 const MONTH_KEY = /^\d{4}-\d{2}$/;
 
+const unfinishedRun = (run: PayoutRunStatus): ApiException =>
+  new ApiException(
+    `This run has paid ${run.paidCount} of ${run.recipientCount} holders. Finish it instead of starting it again.`,
+    'already-done',
+  );
 const profitPercentRefused = (): ApiException =>
   new ApiException('The profit percentage must be greater than zero', 'invalid-request');
 
@@ -158,7 +157,7 @@ export class MoneyStore {
     onProgress?: ProgressListener,
   ): Promise<PayoutBatch> {
     if (!(rate > 0)) throw new ApiException('The rate must be greater than zero', 'invalid-request');
-    const [holders] = await Promise.all([this.depositHolders(), this.refuseWhileUnfinished()]);
+    const [holders] = await Promise.all([this.depositHolders(), this.refuseUnfinished(periodLabel, rate)]);
     return this.payOut({ kind: 'PAYOUT', operatorCin, periodLabel, rate, holders }, onProgress);
   }
 
@@ -178,12 +177,14 @@ export class MoneyStore {
       throw new ApiException('The month must be written as YYYY-MM', 'invalid-request');
     // The early refusal, the rate and the holders are independent reads, made together; the
     // run's first commit tests the month again.
-    const [calculated, rate, holders] = await Promise.all([
+    const [calculated, rate, holders, unfinished] = await Promise.all([
       getDoc(doc(Fs.payoutBatches, month)),
       this.profitRate(percent),
       this.depositHolders(),
-      this.refuseWhileUnfinished(),
+      this.runner.unfinished(month),
     ]);
+    const running = unfinished.find((run) => run.runId === month);
+    if (running) throw unfinishedRun(running);
     if (readDocument(payoutBatchDocument, calculated)) throw alreadyCalculated(month);
     return this.payOut(
       { kind: 'MONTHLY_PROFIT', operatorCin, periodLabel: month, rate, holders, batchId: month },
@@ -214,15 +215,11 @@ export class MoneyStore {
     return [...counts.entries()].filter(([, count]) => count > 0).sort(([a], [b]) => a - b);
   }
 
-  /** A run stopped half-way is finished before another starts, so none is started twice. */
-  private async refuseWhileUnfinished(): Promise<void> {
-    const [unfinished] = await this.runner.unfinished();
-    if (unfinished) {
-      throw new ApiException(
-        `The run "${unfinished.periodLabel}" has paid ${unfinished.paidCount} of ${unfinished.recipientCount} holders. Finish it before starting another.`,
-        'already-done',
-      );
-    }
+  /** A run stopped half-way is finished, never started again with the same label and rate. */
+  private async refuseUnfinished(periodLabel: string, rate: number): Promise<void> {
+    const runs = await this.runner.unfinished(periodLabel);
+    const same = runs.find((run) => run.ratePerDeposit === rate);
+    if (same) throw unfinishedRun(same);
   }
 
   /**

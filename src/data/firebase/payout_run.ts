@@ -13,7 +13,7 @@ import {
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
 import { PayoutBatch } from '../models/payout_batch.ts';
-import { PayoutRunStatus } from '../models/payout_run_status.ts';
+import { PayoutRunStatus, type ProgressListener } from '../models/payout_run_status.ts';
 import { applyBalance, memberIn } from './balance_source.ts';
 import type { PayoutBatchDocument } from './documents/payout_batch_document.ts';
 import {
@@ -52,8 +52,6 @@ export interface RunInputs {
   batchId?: string;
 }
 
-export type ProgressListener = (status: PayoutRunStatus) => void;
-
 export const alreadyCalculated = (month: string): ApiException =>
   new ApiException(
     `Profit for ${month} has already been calculated. Only one calculation a month is allowed.`,
@@ -64,7 +62,14 @@ const runRef = (id: string): DocumentReference => doc(Fs.db, 'payoutRuns', id);
 const recipientPages = (id: string): CollectionReference => collection(Fs.db, 'payoutRuns', id, 'recipients');
 
 const statusOf = (id: string, run: PayoutRunDocument): PayoutRunStatus =>
-  new PayoutRunStatus(id, run.periodLabel, run.paidCount, run.recipientCount, run.totalAmount);
+  new PayoutRunStatus(
+    id,
+    run.periodLabel,
+    run.ratePerDeposit,
+    run.paidCount,
+    run.recipientCount,
+    run.totalAmount,
+  );
 
 const batchOf = (id: string, run: PayoutRunDocument): PayoutBatch =>
   new PayoutBatch(
@@ -161,11 +166,11 @@ export class PayoutRunner {
     return batchOf(id, run);
   }
 
-  /** Runs that have not paid every recipient yet. */
-  async unfinished(): Promise<PayoutRunStatus[]> {
-    const found = await getDocs(
-      query(collection(Fs.db, 'payoutRuns'), where('state', '==', 'RUNNING'), limit(UNFINISHED_LISTED)),
-    );
+  /** Runs that have not paid every recipient yet, all of them or those under one label. */
+  async unfinished(periodLabel?: string): Promise<PayoutRunStatus[]> {
+    const filters = [where('state', '==', 'RUNNING')];
+    if (periodLabel !== undefined) filters.push(where('periodLabel', '==', periodLabel));
+    const found = await getDocs(query(collection(Fs.db, 'payoutRuns'), ...filters, limit(UNFINISHED_LISTED)));
     return found.docs.map((d) => statusOf(d.id, parseDocument(payoutRunDocument, d.ref.path, d.data())));
   }
 

@@ -4,6 +4,7 @@ export class PayoutRunStatus {
     /** The run's batch id: the month key for a monthly profit run. */
     readonly runId: string,
     readonly periodLabel: string,
+    readonly ratePerDeposit: number,
     readonly paidCount: number,
     readonly recipientCount: number,
     readonly totalAmount: number,
@@ -13,3 +14,6 @@ export class PayoutRunStatus {
     return this.paidCount >= this.recipientCount;
   }
 }
+
+/** Told after each commit of a run how far it has paid. */
+export type ProgressListener = (status: PayoutRunStatus) => void;

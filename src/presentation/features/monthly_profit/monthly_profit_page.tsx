@@ -7,7 +7,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
-import { closeDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
+import { closeDialog } from '../../../core/utils/dialogs.tsx';
 import { errorText } from '../../../core/utils/error_text.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import { readDecimal } from '../../../core/utils/number_text.ts';
@@ -20,10 +20,11 @@ import { AppForm } from '../../shared/app_form.tsx';
 import { BusyButton } from '../../shared/busy_button.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
-import { LimitWarning } from '../../shared/limit_warning.tsx';
-import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
+import { showRunProgressDialog } from '../../shared/run_progress_dialog.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { UnfinishedRuns } from '../../shared/unfinished_runs.tsx';
+import { useUnfinishedRuns } from '../../shared/use_unfinished_runs.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { monthKeyOf } from './month_key.ts';
 import { showMonthPicker } from './month_picker.tsx';
@@ -48,7 +49,6 @@ export function MonthlyProfitPage() {
   const monthKey = monthKeyOf(selectedMonth);
   const alreadyRun = history.some((batch) => batch.periodLabel === monthKey);
   const percent = readDecimal(percentField);
-  const tooMany = preview !== null && preview.recipientCount > BATCH_RECIPIENT_LIMIT;
 
   // Any text change drops the preview, so a preview always matches the field on screen.
   const percentController = {
@@ -78,13 +78,13 @@ export function MonthlyProfitPage() {
     void loadHistory();
   }, [loadHistory]);
 
+  const unfinished = useUnfinishedRuns(moneyService, context, busy, report, loadHistory);
+
   const calculate = async () => {
     if (!form.validate() || percent === null) return;
     await runPayoutPreview(context, busy, {
       load: () => moneyService.previewMonthlyProfit(percent),
       show: setPreview,
-      overLimitText: (count) =>
-        `This month covers ${count} deposit holders, which is more than one batch can write safely (${BATCH_RECIPIENT_LIMIT} max). Split the run instead.`,
       report,
     });
   };
@@ -109,10 +109,9 @@ export function MonthlyProfitPage() {
       confirmLabel: l10n.credit_every_holder,
     });
     if (!yes || !context.mounted || !busy.start()) return;
-    // Crediting writes every holder's balance; the dialog keeps the screen from being left meanwhile.
-    showProgressDialog(context);
+    const onProgress = showRunProgressDialog(context);
     try {
-      await moneyService.runMonthlyProfit(monthKey, percent);
+      await moneyService.runMonthlyProfit(monthKey, percent, onProgress);
       if (!context.mounted) return;
       closeDialog(context);
       busy.end();
@@ -124,13 +123,15 @@ export function MonthlyProfitPage() {
       busy.end();
       report(error);
     }
-    await loadHistory();
+    // A run that stopped half-way shows as unfinished, to be finished from where it stopped.
+    await Promise.all([loadHistory(), unfinished.load()]);
   };
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={l10n.monthly_profit_title} />
       <Stack spacing={2.5} sx={{ px: 2, pb: 4, pt: 2, maxWidth: 600, mx: 'auto' }}>
+        <UnfinishedRuns runs={unfinished.runs} busy={busy.busy} onFinish={(r) => void unfinished.finish(r)} />
         <AppForm state={form}>
           <FormFieldContainer
             label={l10n.profit_percentage}
@@ -171,18 +172,8 @@ export function MonthlyProfitPage() {
         />
         {preview && (
           <>
-            {tooMany && (
-              <LimitWarning
-                text={`This month covers ${preview.recipientCount} deposit holders, over the ${BATCH_RECIPIENT_LIMIT}-recipient limit one batch can write safely. Split the run instead.`}
-              />
-            )}
             <MonthlyPreviewCard preview={preview} />
-            <Button
-              variant="contained"
-              fullWidth
-              disabled={busy.busy || tooMany}
-              onClick={() => void apply()}
-            >
+            <Button variant="contained" fullWidth disabled={busy.busy} onClick={() => void apply()}>
               {l10n.credit_every_holder}
             </Button>
           </>

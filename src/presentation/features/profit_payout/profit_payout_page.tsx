@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
-import { closeDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
+import { closeDialog } from '../../../core/utils/dialogs.tsx';
 import { errorText } from '../../../core/utils/error_text.ts';
 import { InputValidators } from '../../../core/utils/input_validators.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
@@ -21,8 +21,10 @@ import { AppForm } from '../../shared/app_form.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { useFormState } from '../../shared/form_state.ts';
-import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
+import { showRunProgressDialog } from '../../shared/run_progress_dialog.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { UnfinishedRuns } from '../../shared/unfinished_runs.tsx';
+import { useUnfinishedRuns } from '../../shared/use_unfinished_runs.ts';
 import { useTextController } from '../../shared/text_controller.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { PayoutHistoryRow } from './payout_history_row.tsx';
@@ -62,14 +64,14 @@ export function ProfitPayoutPage() {
     void loadHistory();
   }, [loadHistory]);
 
+  const unfinished = useUnfinishedRuns(moneyService, context, busy, report, loadHistory);
+
   const runPreview = async () => {
     const rate = readDecimal(rateField.text);
     if (!form.validate() || rate === null) return;
     await runPayoutPreview(context, busy, {
       load: () => moneyService.previewPayout(rate),
       show: setPreview,
-      overLimitText: (count) =>
-        `This payout covers ${count} members, which is more than one batch can write safely (${BATCH_RECIPIENT_LIMIT} max). Split the run instead.`,
       report,
     });
   };
@@ -85,10 +87,9 @@ export function ProfitPayoutPage() {
     });
     const rate = readDecimal(rateField.text);
     if (!yes || !context.mounted || rate === null || !busy.start()) return;
-    // Paying writes every holder's balance; the dialog keeps the screen from being left meanwhile.
-    showProgressDialog(context);
+    const onProgress = showRunProgressDialog(context);
     try {
-      const batch = await moneyService.runPayout(periodField.text.trim(), rate);
+      const batch = await moneyService.runPayout(periodField.text.trim(), rate, onProgress);
       if (!context.mounted) return;
       closeDialog(context);
       setPreview(null);
@@ -99,15 +100,16 @@ export function ProfitPayoutPage() {
       closeDialog(context);
       busy.end();
       report(error);
-      return;
     }
-    await loadHistory();
+    // A run that stopped half-way shows as unfinished, to be finished from where it stopped.
+    await Promise.all([loadHistory(), unfinished.load()]);
   };
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={l10n.profit_payout_title} />
       <Stack spacing={2.5} sx={{ px: 2, pb: 4, pt: 2, maxWidth: 600, mx: 'auto' }}>
+        <UnfinishedRuns runs={unfinished.runs} busy={busy.busy} onFinish={(r) => void unfinished.finish(r)} />
         <AppForm state={form}>
           <Stack spacing={2}>
             <FormFieldContainer
