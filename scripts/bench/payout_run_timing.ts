@@ -2,10 +2,11 @@
 // sizes measured in full, and the largest programme extrapolated from the largest measured run
 // (a run's cost is its preparation, which grows with the recipients, plus one step per
 // RECIPIENTS_PER_COMMIT recipients, each taking the same time).
-import { collection, doc, getDocs, query, where, writeBatch } from 'firebase/firestore/lite';
+import { collection, getDocs, query, where } from 'firebase/firestore/lite';
 import { ConfigStore } from '../../src/data/firebase/config_store.ts';
 import { MoneyStore } from '../../src/data/firebase/money_store.ts';
 import { RECIPIENTS_PER_COMMIT } from '../../src/data/firebase/payout_run.ts';
+import { seedHolders, type SeededHolder } from '../../src/testing/seed_holders.ts';
 import type { BenchBackend } from './bench_backend.ts';
 
 export interface PayoutRunRow {
@@ -19,35 +20,18 @@ export interface PayoutRunRow {
 }
 
 const FIRST_CIN = 980001;
-let seededDeposit = 800000;
+// Clear of the ids and CINs the other benches seed.
+let nextDepositId = 700000;
 
 /** Adds holders of one posted deposit each until `count` members hold one. */
-async function seedHolders(bench: BenchBackend, count: number): Promise<void> {
+async function topUpHolders(bench: BenchBackend, count: number): Promise<void> {
   const posted = await getDocs(query(collection(bench.ownerDb, 'deposits'), where('status', '==', 'POSTED')));
   const holders = new Set(posted.docs.map((d) => d.get('cin') as number));
-  let batch = writeBatch(bench.ownerDb);
-  let writes = 0;
-  for (let cin = FIRST_CIN; holders.size < count; cin++) {
-    if (holders.has(cin)) continue;
-    holders.add(cin);
-    const depositId = seededDeposit++;
-    batch.set(doc(bench.ownerDb, 'members', String(cin)), { cin, name: `Holder ${cin}`, balance: 0 });
-    batch.set(doc(bench.ownerDb, 'deposits', String(depositId)), {
-      depositId,
-      cin,
-      amount: 1000,
-      currency: 'USD',
-      status: 'POSTED',
-      reference: '',
-    });
-    writes += 2;
-    if (writes >= 400) {
-      await batch.commit();
-      batch = writeBatch(bench.ownerDb);
-      writes = 0;
-    }
+  const added: SeededHolder[] = [];
+  for (let cin = FIRST_CIN; holders.size + added.length < count; cin++) {
+    if (!holders.has(cin)) added.push({ cin, deposits: 1, balance: 0 });
   }
-  await batch.commit();
+  nextDepositId = await seedHolders(bench.ownerDb, added, nextDepositId);
 }
 
 export async function measurePayoutRuns(
@@ -59,7 +43,7 @@ export async function measurePayoutRuns(
   const store = new MoneyStore(new ConfigStore());
   const rows: PayoutRunRow[] = [];
   for (const size of sizes) {
-    await seedHolders(bench, size);
+    await topUpHolders(bench, size);
     const started = performance.now();
     let firstStep = 0;
     const batch = await store.runPayout(operatorCin, `Bench ${size}`, 1, () => {

@@ -125,7 +125,9 @@ export function formatReport(r: BenchResults): string {
         row.commits,
         (row.prepareMs / 1000).toFixed(1),
         row.perStepMs.toFixed(0),
-        row.totalMs >= 120_000 ? `${(row.totalMs / 60_000).toFixed(0)} min` : `${(row.totalMs / 1000).toFixed(1)} s`,
+        row.totalMs >= 120_000
+          ? `${(row.totalMs / 60_000).toFixed(0)} min`
+          : `${(row.totalMs / 1000).toFixed(1)} s`,
         verdict(row.totalMs <= PAYOUT_WAIT_TARGET_MS),
       ]),
     ),

@@ -229,7 +229,7 @@ export class MoneyStore {
   private async payOut(inputs: RunInputs, onProgress?: ProgressListener): Promise<PayoutBatch> {
     if (inputs.holders.length === 0) throw new ApiException('No deposit holders to pay', 'not-found');
     await Promise.all(inputs.holders.map(async ([cin]) => memberIn(await getDoc(Fs.member(cin)), cin)));
-    return this.runner.finish(await this.runner.start(inputs), onProgress);
+    return this.runner.run(inputs, onProgress);
   }
 
   private async profitRate(percent: number): Promise<number> {

@@ -1,6 +1,7 @@
 import { collection, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordCommitCosts, type RequestCost } from '../../testing/rules_cost.ts';
+import { seedHolders } from '../../testing/seed_holders.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
 import { createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
 import type { PayoutRunStatus } from '../models/payout_run_status.ts';
@@ -27,34 +28,15 @@ const store = new MoneyStore(new ConfigStore());
 beforeAll(async () => {
   local = await startLocalBackend();
   operator = await createTestOperator(local);
-  let batch = writeBatch(local.ownerDb);
-  let writes = 0;
-  let depositId = 10000;
-  for (let i = 0; i < RECIPIENTS; i++) {
-    const cin = FIRST_CIN + i;
-    batch.set(doc(local.ownerDb, 'members', String(cin)), {
-      cin,
-      name: `Holder ${i}`,
+  await seedHolders(
+    local.ownerDb,
+    Array.from({ length: RECIPIENTS }, (_, i) => ({
+      cin: FIRST_CIN + i,
+      deposits: depositsOf(i),
       balance: openingOf(i),
-    });
-    for (let d = 0; d < depositsOf(i); d++, depositId++) {
-      batch.set(doc(local.ownerDb, 'deposits', String(depositId)), {
-        depositId,
-        cin,
-        amount: 1000,
-        currency: 'USD',
-        status: 'POSTED',
-        reference: '',
-      });
-    }
-    writes += 1 + depositsOf(i);
-    if (writes > 400) {
-      await batch.commit();
-      batch = writeBatch(local.ownerDb);
-      writes = 0;
-    }
-  }
-  await batch.commit();
+    })),
+    10000,
+  );
   await signInAs(operator);
 }, 60_000);
 afterAll(() => local.stop());

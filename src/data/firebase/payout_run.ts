@@ -105,8 +105,14 @@ function pagesOf<T>(items: readonly T[], size: number): T[][] {
 export class PayoutRunner {
   constructor(private readonly clock: StoreClock) {}
 
-  /** Writes the batch, the run and its recipients in one commit; returns the run's id. */
-  async start(inputs: RunInputs): Promise<string> {
+  /** Starts a run and pays it to the end. */
+  async run(inputs: RunInputs, onProgress: ProgressListener = () => {}): Promise<PayoutBatch> {
+    const { id, run } = await this.start(inputs);
+    return this.drive(id, run, inputs.holders, onProgress);
+  }
+
+  /** Writes the batch, the run and its recipients in one commit. */
+  private async start(inputs: RunInputs): Promise<{ id: string; run: PayoutRunDocument }> {
     const batchRef =
       inputs.batchId === undefined ? doc(Fs.payoutBatches) : doc(Fs.payoutBatches, inputs.batchId);
     const id = batchRef.id;
@@ -148,16 +154,26 @@ export class PayoutRunner {
         }),
       );
     });
-    return id;
+    return { id, run };
   }
 
   /** Pays the rest of a run, a few recipients a commit, reporting progress after each commit. */
   async finish(id: string, onProgress: ProgressListener = () => {}): Promise<PayoutBatch> {
     const [snapshot, recipients] = await Promise.all([getDoc(runRef(id)), this.recipients(id)]);
-    let run = runIn(snapshot);
+    const run = runIn(snapshot);
     if (recipients.length !== run.recipientCount) {
       throw new MalformedDocument(runRef(id).path, 'recipientCount', 'does not match its recipients');
     }
+    return this.drive(id, run, recipients, onProgress);
+  }
+
+  private async drive(
+    id: string,
+    start: PayoutRunDocument,
+    recipients: readonly Holder[],
+    onProgress: ProgressListener,
+  ): Promise<PayoutBatch> {
+    let run = start;
     onProgress(statusOf(id, run));
     while (run.state === 'RUNNING') {
       run = await this.step(id, run.paidCount, recipients);

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ScreenContext } from '../../core/config/screen_context.ts';
 import { useL10n } from '../../core/localization/use_l10n.ts';
-import { closeDialog } from '../../core/utils/dialogs.tsx';
 import { Snackbar } from '../../core/utils/snackbar.ts';
 import type { PayoutRunStatus } from '../../data/models/payout_run_status.ts';
 import type { MoneyService } from '../../data/services/money_service.ts';
-import { showRunProgressDialog } from './run_progress_dialog.tsx';
+import { runWithProgress } from './run_with_progress.ts';
 import type { BusyFlag } from './use_busy_flag.ts';
 
 /**
@@ -40,20 +39,12 @@ export function useUnfinishedRuns(
 
   const finish = async (run: PayoutRunStatus) => {
     if (!busy.start()) return;
-    const onProgress = showRunProgressDialog(context);
-    try {
-      const batch = await moneyService.finishPayoutRun(run.runId, onProgress);
-      if (!context.mounted) return;
-      closeDialog(context);
-      busy.end();
-      Snackbar.showSnackbar(context, l10n.payout_complete(batch.recipientCount), 1);
-    } catch (error) {
-      if (!context.mounted) return;
-      closeDialog(context);
-      busy.end();
-      report(error);
-    }
-    await Promise.all([load(), afterFinish()]);
+    const shown = await runWithProgress(context, busy, {
+      run: (onProgress) => moneyService.finishPayoutRun(run.runId, onProgress),
+      done: (batch) => Snackbar.showSnackbar(context, l10n.payout_complete(batch.recipientCount), 1),
+      report,
+    });
+    if (shown) await Promise.all([load(), afterFinish()]);
   };
 
   return { runs, load, finish };

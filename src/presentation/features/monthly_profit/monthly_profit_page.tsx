@@ -7,7 +7,6 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
-import { closeDialog } from '../../../core/utils/dialogs.tsx';
 import { errorText } from '../../../core/utils/error_text.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import { readDecimal } from '../../../core/utils/number_text.ts';
@@ -21,7 +20,7 @@ import { BusyButton } from '../../shared/busy_button.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
-import { showRunProgressDialog } from '../../shared/run_progress_dialog.tsx';
+import { runWithProgress } from '../../shared/run_with_progress.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { UnfinishedRuns } from '../../shared/unfinished_runs.tsx';
 import { useUnfinishedRuns } from '../../shared/use_unfinished_runs.ts';
@@ -109,22 +108,16 @@ export function MonthlyProfitPage() {
       confirmLabel: l10n.credit_every_holder,
     });
     if (!yes || !context.mounted || !busy.start()) return;
-    const onProgress = showRunProgressDialog(context);
-    try {
-      await moneyService.runMonthlyProfit(monthKey, percent, onProgress);
-      if (!context.mounted) return;
-      closeDialog(context);
-      busy.end();
-      setPreview(null);
-      Snackbar.showSnackbar(context, l10n.monthly_profit_done(monthKey), 1);
-    } catch (error) {
-      if (!context.mounted) return;
-      closeDialog(context);
-      busy.end();
-      report(error);
-    }
+    const shown = await runWithProgress(context, busy, {
+      run: (onProgress) => moneyService.runMonthlyProfit(monthKey, percent, onProgress),
+      done: () => {
+        setPreview(null);
+        Snackbar.showSnackbar(context, l10n.monthly_profit_done(monthKey), 1);
+      },
+      report,
+    });
     // A run that stopped half-way shows as unfinished, to be finished from where it stopped.
-    await Promise.all([loadHistory(), unfinished.load()]);
+    if (shown) await Promise.all([loadHistory(), unfinished.load()]);
   };
 
   return (

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
-import { closeDialog } from '../../../core/utils/dialogs.tsx';
 import { errorText } from '../../../core/utils/error_text.ts';
 import { InputValidators } from '../../../core/utils/input_validators.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
@@ -21,7 +20,7 @@ import { AppForm } from '../../shared/app_form.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { useFormState } from '../../shared/form_state.ts';
-import { showRunProgressDialog } from '../../shared/run_progress_dialog.tsx';
+import { runWithProgress } from '../../shared/run_with_progress.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { UnfinishedRuns } from '../../shared/unfinished_runs.tsx';
 import { useUnfinishedRuns } from '../../shared/use_unfinished_runs.ts';
@@ -87,22 +86,16 @@ export function ProfitPayoutPage() {
     });
     const rate = readDecimal(rateField.text);
     if (!yes || !context.mounted || rate === null || !busy.start()) return;
-    const onProgress = showRunProgressDialog(context);
-    try {
-      const batch = await moneyService.runPayout(periodField.text.trim(), rate, onProgress);
-      if (!context.mounted) return;
-      closeDialog(context);
-      setPreview(null);
-      busy.end();
-      Snackbar.showSnackbar(context, l10n.payout_complete(batch.recipientCount), 1);
-    } catch (error) {
-      if (!context.mounted) return;
-      closeDialog(context);
-      busy.end();
-      report(error);
-    }
+    const shown = await runWithProgress(context, busy, {
+      run: (onProgress) => moneyService.runPayout(periodField.text.trim(), rate, onProgress),
+      done: (batch) => {
+        setPreview(null);
+        Snackbar.showSnackbar(context, l10n.payout_complete(batch.recipientCount), 1);
+      },
+      report,
+    });
     // A run that stopped half-way shows as unfinished, to be finished from where it stopped.
-    await Promise.all([loadHistory(), unfinished.load()]);
+    if (shown) await Promise.all([loadHistory(), unfinished.load()]);
   };
 
   return (
