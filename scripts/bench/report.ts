@@ -115,7 +115,7 @@ export function formatReport(r: BenchResults): string {
     '',
     `### Payout runs (simulated round trip ${r.roundTripMs} ms)`,
     '',
-    `A payout to every holder of posted deposits, run by the app as it runs on the phone: the holders' query, one read of each recipient, the commit that starts the run, then one commit per ${r.payouts[0] ? Math.round(r.payouts[0].recipients / r.payouts[0].commits) : '–'} recipients (a read round and a commit each). Rows marked "extrapolated" were not run: their time is the largest measured run's preparation scaled by the recipients plus its time per step for each step. Target: an operator waits at most ${PAYOUT_WAIT_TARGET_MS / 60_000} minutes.`,
+    `A payout to every holder of posted deposits, run by the app as it runs on the phone: the holders' query, one read of each recipient, the commit that starts the run, then one commit per ${r.payouts[0] ? Math.round(r.payouts[0].recipients / r.payouts[0].commits) : '–'} recipients (a read round and a commit each). Rows marked "extrapolated" were not run: their time is the largest measured run's preparation scaled by the recipients plus its time per step for each step. Target: an operator waits at most ${PAYOUT_WAIT_TARGET_MS / 60_000} minutes. A run the phone would take longer over belongs on the worker (admin credentials, big commits, the same run document and operator check); that path is not built yet, so such a programme's run is still the phone's, resumable but long.`,
     '',
     table(
       ['Recipients', 'Run', 'Commits', 'Preparation s', 'Per step ms', 'Total', 'Verdict'],
