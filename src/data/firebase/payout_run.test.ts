@@ -9,6 +9,8 @@ import { ConfigStore } from './config_store.ts';
 import { Fs } from './fs.ts';
 import { checkLedger } from './ledger_check.ts';
 import { MoneyStore } from './money_store.ts';
+import { PayoutRunner, type Holder } from './payout_run.ts';
+import { StoreClock } from './store_clock.ts';
 
 // The hosted service's limits for one commit, and the margin the runs keep below them: the
 // emulators' evaluator counts expressions its own way, so a commit must stay well inside.
@@ -52,8 +54,8 @@ function crashAfter(commits: number) {
   };
 }
 
-function expectWithinLimits(commits: RequestCost[]) {
-  expect(commits.length).toBeGreaterThan(RECIPIENTS / 10);
+function expectWithinLimits(commits: RequestCost[], atLeast = RECIPIENTS / 10) {
+  expect(commits.length).toBeGreaterThanOrEqual(atLeast);
   const worst = {
     writes: Math.max(...commits.map((c) => c.writes)),
     expressions: Math.max(...commits.map((c) => c.expressions)),
@@ -223,5 +225,29 @@ describe('the rules of a run', () => {
       { id: '2026-11', rate: 20 },
       { id: runId, rate: 1 },
     ]);
+  }, 120_000);
+});
+
+describe('a run for a programme of 100,000', () => {
+  it('starts in one commit within the limits and reads its recipients back', async () => {
+    const runner = new PayoutRunner(new StoreClock());
+    const holders = Array.from({ length: 100_000 }, (_, i): Holder => [1_000_001 + i, 1 + (i % 4)]);
+    const costs = recordCommitCosts();
+    try {
+      await expect(
+        runner.run(
+          { kind: 'PAYOUT', operatorCin: operator.cin, periodLabel: 'Sized', rate: 1, holders },
+          crashAfter(0),
+        ),
+      ).rejects.toBeInstanceOf(Crash);
+      expect(costs.commits).toHaveLength(1);
+      expectWithinLimits(costs.commits, 1);
+    } finally {
+      costs.stop();
+    }
+    const [run] = await runner.unfinished('Sized');
+    expect(run).toMatchObject({ paidCount: 0, recipientCount: 100_000, totalAmount: 250_000 });
+    // Finishing reads the four pages back whole before its first step.
+    await expect(runner.finish(run.runId, crashAfter(0))).rejects.toBeInstanceOf(Crash);
   }, 120_000);
 });

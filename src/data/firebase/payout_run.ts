@@ -34,8 +34,11 @@ import { runStoreTransaction } from './store_transaction.ts';
  * 3 recipients stay under half of both, leaving room for rules that grow.
  */
 export const RECIPIENTS_PER_COMMIT = 3;
-/** Recipients per page of a run's fixed list: 5,000 CINs and counts stay far below 1 MiB a document. */
-const RECIPIENTS_PER_PAGE = 5000;
+/**
+ * Recipients per page of a run's fixed list: 25,000 CINs and counts stay well below 1 MiB a
+ * document, and the four pages of 100,000 recipients are cheap for the first commit's rules.
+ */
+const RECIPIENTS_PER_PAGE = 25000;
 const UNFINISHED_LISTED = 10;
 
 /** A holder of posted deposits: CIN and the number of deposits paid for. */
