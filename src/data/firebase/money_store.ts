@@ -16,18 +16,13 @@ import { memberDocument, type MemberDocument } from './documents/member_document
 import { payoutBatchDocument, type PayoutBatchDocument } from './documents/payout_batch_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
-import { alreadyCalculated, PayoutRunner, type Holder, type RunInputs } from './payout_run.ts';
+import { PayoutRunner, refuseTakenMonth, type Holder, type RunInputs } from './payout_run.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
 const PAYOUT_HISTORY_LIMIT = 50;
 const MONTH_KEY = /^\d{4}-\d{2}$/;
 
-const unfinishedRun = (run: PayoutRunStatus): ApiException =>
-  new ApiException(
-    `This run has paid ${run.paidCount} of ${run.recipientCount} holders. Finish it instead of starting it again.`,
-    'already-done',
-  );
 const profitPercentRefused = (): ApiException =>
   new ApiException('The profit percentage must be greater than zero', 'invalid-request');
 
@@ -157,7 +152,7 @@ export class MoneyStore {
     onProgress?: ProgressListener,
   ): Promise<PayoutBatch> {
     if (!(rate > 0)) throw new ApiException('The rate must be greater than zero', 'invalid-request');
-    const [holders] = await Promise.all([this.depositHolders(), this.refuseUnfinished(periodLabel, rate)]);
+    const holders = await this.depositHolders();
     return this.payOut({ kind: 'PAYOUT', operatorCin, periodLabel, rate, holders }, onProgress);
   }
 
@@ -177,15 +172,13 @@ export class MoneyStore {
       throw new ApiException('The month must be written as YYYY-MM', 'invalid-request');
     // The early refusal, the rate and the holders are independent reads, made together; the
     // run's first commit tests the month again.
-    const [calculated, rate, holders, unfinished] = await Promise.all([
+    const [batch, run, rate, holders] = await Promise.all([
       getDoc(doc(Fs.payoutBatches, month)),
+      getDoc(doc(Fs.db, 'payoutRuns', month)),
       this.profitRate(percent),
       this.depositHolders(),
-      this.runner.unfinished(month),
     ]);
-    const running = unfinished.find((run) => run.runId === month);
-    if (running) throw unfinishedRun(running);
-    if (readDocument(payoutBatchDocument, calculated)) throw alreadyCalculated(month);
+    refuseTakenMonth(month, batch, run);
     return this.payOut(
       { kind: 'MONTHLY_PROFIT', operatorCin, periodLabel: month, rate, holders, batchId: month },
       onProgress,
@@ -213,13 +206,6 @@ export class MoneyStore {
   private async depositHolders(): Promise<Holder[]> {
     const counts = await this.postedDepositCounts();
     return [...counts.entries()].filter(([, count]) => count > 0).sort(([a], [b]) => a - b);
-  }
-
-  /** A run stopped half-way is finished, never started again with the same label and rate. */
-  private async refuseUnfinished(periodLabel: string, rate: number): Promise<void> {
-    const runs = await this.runner.unfinished(periodLabel);
-    const same = runs.find((run) => run.ratePerDeposit === rate);
-    if (same) throw unfinishedRun(same);
   }
 
   /**

@@ -81,6 +81,7 @@ async function expectPaidOnce(runs: { id: string; rate: number }[]) {
 }
 
 let payoutId = '';
+let checkedId = '';
 
 describe('a run of 1,000 recipients', () => {
   it('stays within the limits, stops between two commits, and is finished once', async () => {
@@ -149,6 +150,7 @@ describe('the rules of a run', () => {
     await expect(store.runPayout(operator.cin, 'Checked', 1, crashAfter(2))).rejects.toBeInstanceOf(Crash);
     const [run] = await store.unfinishedPayoutRuns();
     const runId = run.runId;
+    checkedId = runId;
     expect(run.paidCount).toBe(6);
     const cin = (i: number) => FIRST_CIN + i;
     const balance = async (i: number) => (await getDoc(Fs.member(cin(i)))).get('balance') as number;
@@ -224,6 +226,35 @@ describe('the rules of a run', () => {
       { id: payoutId, rate: 5 },
       { id: '2026-11', rate: 20 },
       { id: runId, rate: 1 },
+    ]);
+  }, 120_000);
+});
+
+describe('the same figures', () => {
+  it('start once when two devices start them together, and again once that run is done', async () => {
+    const devices = [store, new MoneyStore(new ConfigStore())];
+    const started = await Promise.allSettled(
+      devices.map((device) => device.runPayout(operator.cin, 'Twice', 2, crashAfter(0))),
+    );
+    const reasons = started.map((result) => (result.status === 'rejected' ? result.reason : null));
+    expect(reasons.filter((reason) => reason instanceof Crash)).toHaveLength(1);
+    expect(reasons.filter((reason) => !(reason instanceof Crash))).toEqual([
+      expect.objectContaining({ code: 'already-done' }),
+    ]);
+    const runs = await store.unfinishedPayoutRuns();
+    expect(runs.map((run) => run.periodLabel)).toEqual(['Twice']);
+
+    await store.finishPayoutRun(runs[0].runId);
+    const again = await store.runPayout(operator.cin, 'Twice', 2);
+    expect(again.recipientCount).toBe(RECIPIENTS);
+    const batches = await getDocs(collection(local.ownerDb, 'payoutBatches'));
+    const twice = batches.docs.filter((d) => d.get('periodLabel') === 'Twice').map((d) => d.id);
+    expect(twice).toHaveLength(2);
+    await expectPaidOnce([
+      { id: payoutId, rate: 5 },
+      { id: '2026-11', rate: 20 },
+      { id: checkedId, rate: 1 },
+      ...twice.map((id) => ({ id, rate: 2 })),
     ]);
   }, 120_000);
 });

@@ -61,7 +61,34 @@ export const alreadyCalculated = (month: string): ApiException =>
     'already-exists',
   );
 
+export const unfinishedRun = (run: PayoutRunStatus): ApiException =>
+  new ApiException(
+    `This run has paid ${run.paidCount} of ${run.recipientCount} holders. Finish it instead of starting it again.`,
+    'already-done',
+  );
+
+/** A month that has a run (finished or not) or a batch is refused; an unfinished run says so. */
+export function refuseTakenMonth(month: string, batch: DocumentSnapshot, run: DocumentSnapshot): void {
+  const stored = readDocument(payoutRunDocument, run);
+  if (stored?.state === 'RUNNING') throw unfinishedRun(statusOf(month, stored));
+  if (stored || batch.exists()) throw alreadyCalculated(month);
+}
+
 const runRef = (id: string): DocumentReference => doc(Fs.db, 'payoutRuns', id);
+
+/**
+ * payoutRunClaims/<key>: the latest run of one label and rate, so that a second run of the same
+ * figures is refused inside the first commit while the first is unfinished. The key is a 64-bit
+ * FNV-1a of the figures: any label fits a document id, and the runs of two different figures
+ * share a key with a chance of about one in 10^19.
+ */
+function claimRef(periodLabel: string, rate: number): DocumentReference {
+  let hash = 0xcbf29ce484222325n;
+  for (const byte of new TextEncoder().encode(JSON.stringify([periodLabel, rate]))) {
+    hash = BigInt.asUintN(64, (hash ^ BigInt(byte)) * 0x100000001b3n);
+  }
+  return doc(Fs.db, 'payoutRunClaims', hash.toString(16).padStart(16, '0'));
+}
 const recipientPages = (id: string): CollectionReference => collection(Fs.db, 'payoutRuns', id, 'recipients');
 
 const statusOf = (id: string, run: PayoutRunDocument): PayoutRunStatus =>
@@ -143,10 +170,18 @@ export class PayoutRunner {
       executedAt: run.executedAt,
     };
     await runStoreTransaction(Fs.db, async (tx) => {
+      // Read in the transaction, so two operators starting the same figures cannot both start.
       if (inputs.kind === 'MONTHLY_PROFIT') {
-        // Read in the transaction, so two operators crediting one month cannot both start.
         const [existingBatch, existingRun] = await Promise.all([tx.get(batchRef), tx.get(runRef(id))]);
-        if (existingBatch.exists() || existingRun.exists()) throw alreadyCalculated(id);
+        refuseTakenMonth(id, existingBatch, existingRun);
+      } else {
+        const claim = claimRef(inputs.periodLabel, inputs.rate);
+        const claimed = (await tx.get(claim)).get('runId') as unknown;
+        if (typeof claimed === 'string') {
+          const previous = readDocument(payoutRunDocument, await tx.get(runRef(claimed)));
+          if (previous?.state === 'RUNNING') throw unfinishedRun(statusOf(claimed, previous));
+        }
+        tx.set(claim, { runId: id });
       }
       tx.set(batchRef, batch);
       tx.set(runRef(id), run);
