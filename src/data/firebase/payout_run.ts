@@ -55,13 +55,13 @@ export interface RunInputs {
   batchId?: string;
 }
 
-export const alreadyCalculated = (month: string): ApiException =>
+const alreadyCalculated = (month: string): ApiException =>
   new ApiException(
     `Profit for ${month} has already been calculated. Only one calculation a month is allowed.`,
     'already-exists',
   );
 
-export const unfinishedRun = (run: PayoutRunStatus): ApiException =>
+const unfinishedRun = (run: PayoutRunStatus): ApiException =>
   new ApiException(
     `This run has paid ${run.paidCount} of ${run.recipientCount} holders. Finish it instead of starting it again.`,
     'already-done',
