@@ -119,6 +119,50 @@ describe('profit payout', () => {
     expect(await readDocument(`payoutBatches/${batches[0].id}/lines/${onlyReversed.cin}`)).toBeNull();
   });
 
+  test('a run that stops half-way shows its progress and is finished from where it stopped', async () => {
+    const operator = await createUser('operator');
+    const ledger = await ledgerAs(operator);
+    const holders = [];
+    for (let i = 0; i < 7; i += 1) {
+      const holder = await createUser('member');
+      await ledger.deposit(holder.cin);
+      holders.push(holder);
+    }
+    const page = await phone.newPage();
+    await operatorAt(page, TILE, TITLE);
+    const label = `Halted ${holders[0].cin}`;
+    await preview(page, '2', label);
+
+    // The connection drops after the run's first two commits: it starts, pays a few, and stops.
+    let commits = 0;
+    await page.route(/documents:commit/, async (route) => {
+      commits += 1;
+      await (commits <= 2 ? route.continue() : route.abort('internetdisconnected'));
+    });
+    await confirmRun(page);
+    await snackbar(page, 'Failed to connect to server');
+    const card = page.getByRole('region', { name: `Unfinished run: ${label}` });
+    await card.waitFor();
+    expect(await card.getByText(/^Paid \d+ of \d+ deposit holders$/).innerText()).toMatch(/^Paid 3 of /);
+    expect(await seriousViolations(page)).toEqual([]);
+    // The same figures are not run a second time while this run is unfinished.
+    await confirmRun(page);
+    await snackbar(page, /^This run has paid 3 of \d+ holders\. Finish it instead of starting it again\.$/);
+
+    await page.unroute(/documents:commit/);
+    await card.getByRole('button', { name: 'Finish the run' }).click();
+    await snackbar(page, /^Paid \d+ deposit holder\(s\)$/);
+    await card.waitFor({ state: 'detached' });
+    const [batch] = await findDocuments('payoutBatches', 'periodLabel', label);
+    for (const holder of holders) {
+      expect(await readDocument(`payoutBatches/${batch.id}/lines/${holder.cin}`)).toMatchObject({
+        amount: 2,
+      });
+      expect(await ledger.check(holder.cin)).toMatchObject({ ok: true });
+    }
+    expect(await readDocument(`payoutRuns/${batch.id}`)).toMatchObject({ state: 'DONE' });
+  });
+
   test('refuses a missing or zero rate without a request', async () => {
     const page = await phone.newPage();
     await operatorAt(page, TILE, TITLE);
