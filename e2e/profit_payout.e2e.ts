@@ -7,6 +7,7 @@ import { ledgerAs } from './ledger_arrange.ts';
 import { button, field, operatorAt, snackbar, storeRequestsDuring } from './operator_desk.ts';
 import { deleteDocument, findDocuments, readDocument } from './owner_documents.ts';
 import { formatMoney } from '../src/core/utils/money_format.ts';
+import { RECIPIENTS_PER_COMMIT } from '../src/data/firebase/payout_run.ts';
 
 const phone = sharedPhoneBrowser();
 
@@ -143,11 +144,19 @@ describe('profit payout', () => {
     await snackbar(page, 'Failed to connect to server');
     const card = page.getByRole('region', { name: `Unfinished run: ${label}` });
     await card.waitFor();
-    expect(await card.getByText(/^Paid \d+ of \d+ deposit holders$/).innerText()).toMatch(/^Paid 3 of /);
+    // The first commit starts the run, the second pays the first chunk.
+    expect(await card.getByText(/^Paid \d+ of \d+ deposit holders$/).innerText()).toMatch(
+      new RegExp(`^Paid ${RECIPIENTS_PER_COMMIT} of `),
+    );
     expect(await seriousViolations(page)).toEqual([]);
     // The same figures are not run a second time while this run is unfinished.
     await confirmRun(page);
-    await snackbar(page, /^This run has paid 3 of \d+ holders\. Finish it instead of starting it again\.$/);
+    await snackbar(
+      page,
+      new RegExp(
+        `^This run has paid ${RECIPIENTS_PER_COMMIT} of \\d+ holders\\. Finish it instead of starting it again\\.$`,
+      ),
+    );
 
     await page.unroute(/documents:commit/);
     await card.getByRole('button', { name: 'Finish the run' }).click();
@@ -190,5 +199,26 @@ describe('profit payout', () => {
     expect(await previewCard(page).isVisible()).toBe(true);
     expect(await button(page, 'Run Payout').isEnabled()).toBe(true);
     expect(await findDocuments('payoutBatches', 'periodLabel', 'Refused run')).toEqual([]);
+  });
+
+  test('a deposit posted after the preview refuses the run: nobody is paid other than the preview said', async () => {
+    const operator = await createUser('operator');
+    const holder = await createUser('member');
+    const ledger = await ledgerAs(operator);
+    await ledger.deposit(holder.cin);
+    const page = await phone.newPage();
+    await operatorAt(page, TILE, TITLE);
+    const label = `Moved on ${holder.cin}`;
+    await preview(page, '3', label);
+    await ledger.deposit(holder.cin);
+
+    await confirmRun(page);
+    await snackbar(
+      page,
+      'The deposit holders or the rate changed after the preview. Preview again before paying.',
+    );
+    expect(await findDocuments('payoutBatches', 'periodLabel', label)).toEqual([]);
+    expect(await findDocuments('payoutRuns', 'periodLabel', label)).toEqual([]);
+    expect((await readDocument(`members/${holder.cin}`))?.balance).toBe(0);
   });
 });
