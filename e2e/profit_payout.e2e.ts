@@ -160,6 +160,10 @@ describe('profit payout', () => {
 
     await page.unroute(/documents:commit/);
     await card.getByRole('button', { name: 'Finish the run' }).click();
+    // Finishing asks first, with the run's figures.
+    const question = page.getByRole('dialog').filter({ hasText: /^Finish the run/ });
+    await question.getByText(new RegExp(`^Paid ${RECIPIENTS_PER_COMMIT} of \\d+ deposit holders$`)).waitFor();
+    await question.getByRole('button', { name: 'Finish the run', exact: true }).click();
     await snackbar(page, /^Paid \d+ deposit holder\(s\)$/);
     await card.waitFor({ state: 'detached' });
     const [batch] = await findDocuments('payoutBatches', 'periodLabel', label);
