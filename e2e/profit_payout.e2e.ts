@@ -7,6 +7,7 @@ import { ledgerAs } from './ledger_arrange.ts';
 import { button, field, operatorAt, snackbar, storeRequestsDuring } from './operator_desk.ts';
 import { deleteDocument, findDocuments, readDocument } from './owner_documents.ts';
 import { formatMoney } from '../src/core/utils/money_format.ts';
+import { RECIPIENTS_PER_COMMIT } from '../src/data/firebase/payout_run.ts';
 
 const phone = sharedPhoneBrowser();
 
@@ -119,6 +120,62 @@ describe('profit payout', () => {
     expect(await readDocument(`payoutBatches/${batches[0].id}/lines/${onlyReversed.cin}`)).toBeNull();
   });
 
+  test('a run that stops half-way shows its progress and is finished from where it stopped', async () => {
+    const operator = await createUser('operator');
+    const ledger = await ledgerAs(operator);
+    const holders = [];
+    for (let i = 0; i < 7; i += 1) {
+      const holder = await createUser('member');
+      await ledger.deposit(holder.cin);
+      holders.push(holder);
+    }
+    const page = await phone.newPage();
+    await operatorAt(page, TILE, TITLE);
+    const label = `Halted ${holders[0].cin}`;
+    await preview(page, '2', label);
+
+    // The connection drops after the run's first two commits: it starts, pays a few, and stops.
+    let commits = 0;
+    await page.route(/documents:commit/, async (route) => {
+      commits += 1;
+      await (commits <= 2 ? route.continue() : route.abort('internetdisconnected'));
+    });
+    await confirmRun(page);
+    await snackbar(page, 'Failed to connect to server');
+    const card = page.getByRole('region', { name: `Unfinished run: ${label}` });
+    await card.waitFor();
+    // The first commit starts the run, the second pays the first chunk.
+    expect(await card.getByText(/^Paid \d+ of \d+ deposit holders$/).innerText()).toMatch(
+      new RegExp(`^Paid ${RECIPIENTS_PER_COMMIT} of `),
+    );
+    expect(await seriousViolations(page)).toEqual([]);
+    // The same figures are not run a second time while this run is unfinished.
+    await confirmRun(page);
+    await snackbar(
+      page,
+      new RegExp(
+        `^This run has paid ${RECIPIENTS_PER_COMMIT} of \\d+ holders\\. Finish it instead of starting it again\\.$`,
+      ),
+    );
+
+    await page.unroute(/documents:commit/);
+    await card.getByRole('button', { name: 'Finish the run' }).click();
+    // Finishing asks first, with the run's figures.
+    const question = page.getByRole('dialog').filter({ hasText: /^Finish the run/ });
+    await question.getByText(new RegExp(`^Paid ${RECIPIENTS_PER_COMMIT} of \\d+ deposit holders$`)).waitFor();
+    await question.getByRole('button', { name: 'Finish the run', exact: true }).click();
+    await snackbar(page, /^Paid \d+ deposit holder\(s\)$/);
+    await card.waitFor({ state: 'detached' });
+    const [batch] = await findDocuments('payoutBatches', 'periodLabel', label);
+    for (const holder of holders) {
+      expect(await readDocument(`payoutBatches/${batch.id}/lines/${holder.cin}`)).toMatchObject({
+        amount: 2,
+      });
+      expect(await ledger.check(holder.cin)).toMatchObject({ ok: true });
+    }
+    expect(await readDocument(`payoutRuns/${batch.id}`)).toMatchObject({ state: 'DONE' });
+  });
+
   test('refuses a missing or zero rate without a request', async () => {
     const page = await phone.newPage();
     await operatorAt(page, TILE, TITLE);
@@ -146,5 +203,28 @@ describe('profit payout', () => {
     expect(await previewCard(page).isVisible()).toBe(true);
     expect(await button(page, 'Run Payout').isEnabled()).toBe(true);
     expect(await findDocuments('payoutBatches', 'periodLabel', 'Refused run')).toEqual([]);
+  });
+
+  test('a deposit posted after the preview is not paid: the run pays what the preview showed', async () => {
+    const operator = await createUser('operator');
+    const holder = await createUser('member');
+    const ledger = await ledgerAs(operator);
+    await ledger.deposit(holder.cin);
+    const page = await phone.newPage();
+    await operatorAt(page, TILE, TITLE);
+    const label = `Moved on ${holder.cin}`;
+    await preview(page, '3', label);
+    const shown = await previewLine(page, holder.cin).innerText();
+    await ledger.deposit(holder.cin);
+
+    await confirmRun(page);
+    await snackbar(page, /^Paid \d+ deposit holder\(s\)$/);
+    const [batch] = await findDocuments('payoutBatches', 'periodLabel', label);
+    expect(shown).toContain('1 Deposits');
+    expect(await readDocument(`payoutBatches/${batch.id}/lines/${holder.cin}`)).toMatchObject({
+      depositCount: 1,
+      amount: 3,
+    });
+    expect((await readDocument(`members/${holder.cin}`))?.balance).toBe(3);
   });
 });

@@ -337,15 +337,7 @@ const COLLECTIONS: Collection[] = [
     ops: {
       get: (db) => getDoc(doc(db, 'payoutBatches', '2026-01')),
       list: list((db) => query(collection(db, 'payoutBatches'), orderBy('executedAt', 'desc'))),
-      create: (db) =>
-        setDoc(doc(db, 'payoutBatches', `run${fresh()}`), {
-          ratePerDeposit: 10,
-          periodLabel: 'January',
-          recipientCount: 1,
-          totalAmount: 10,
-          executedBy: OPERATOR,
-          executedAt: NOW,
-        }),
+      create: (db) => startRun(db, `run${fresh()}`),
       update: (db) => updateDoc(doc(db, 'payoutBatches', '2026-01'), { totalAmount: 1 }),
       delete: (db) => deleteDoc(doc(db, 'payoutBatches', '2026-01')),
     },
@@ -362,15 +354,20 @@ const COLLECTIONS: Collection[] = [
     ops: {
       get: (db) => getDoc(doc(db, 'payoutBatches', '2026-01', 'lines', String(A))),
       list: list((db) => collection(db, 'payoutBatches', '2026-01', 'lines')),
-      create: (db) =>
-        setDoc(doc(db, 'payoutBatches', `run${fresh()}`, 'lines', String(A)), {
-          cin: A,
+      // A line is written in the step of its run that pays it.
+      create: (db) => {
+        const step = writeBatch(db);
+        step.update(doc(db, 'payoutRuns', '2026-01'), { paidCount: 1, paidThrough: B });
+        step.set(doc(db, 'payoutBatches', '2026-01', 'lines', String(B)), {
+          cin: B,
           name: 'Member',
           depositCount: 1,
           amount: 10,
           balanceBefore: 1000,
           balanceAfter: 1010,
-        }),
+        });
+        return step.commit();
+      },
       update: (db) => updateDoc(doc(db, 'payoutBatches', '2026-01', 'lines', String(A)), { amount: 1e6 }),
       delete: (db) => deleteDoc(doc(db, 'payoutBatches', '2026-01', 'lines', String(A))),
     },
@@ -487,6 +484,7 @@ beforeAll(async () => {
   batch.set(doc(owner, 'balanceAdjustments', 'b1'), { cin: A, newBalance: 1000 });
   batch.set(doc(owner, 'payoutBatches', '2026-01'), { executedAt: NOW, totalAmount: 10 });
   batch.set(doc(owner, 'payoutBatches', '2026-01', 'lines', String(A)), { cin: A, amount: 10 });
+  batch.set(doc(owner, 'payoutRuns', '2026-01'), { ...payoutRun('2026-01'), recipientCount: 2 });
   batch.set(doc(owner, 'withdrawals', '4000'), { ...pending(A), reviewStatus: 'REJECTED' });
   batch.set(doc(owner, 'counters', 'withdrawals'), { value: 5000 });
   batch.set(doc(owner, 'counters', 'members'), { value: CHILD });
@@ -496,6 +494,39 @@ beforeAll(async () => {
   await batch.commit();
 });
 afterAll(() => env.stop());
+
+function payoutRun(periodLabel: string) {
+  return {
+    kind: 'PAYOUT',
+    periodLabel,
+    ratePerDeposit: 10,
+    recipientCount: 1,
+    totalAmount: 10,
+    executedBy: OPERATOR,
+    executedAt: NOW,
+    pageCount: 1,
+    paidCount: 0,
+    paidThrough: 0,
+    state: 'RUNNING',
+  };
+}
+
+/** A payout batch as it is created: with its run and the run's recipients, in one commit. */
+function startRun(db: Firestore, id: string): Promise<void> {
+  const run = payoutRun('January');
+  const start = writeBatch(db);
+  start.set(doc(db, 'payoutBatches', id), {
+    ratePerDeposit: run.ratePerDeposit,
+    periodLabel: run.periodLabel,
+    recipientCount: run.recipientCount,
+    totalAmount: run.totalAmount,
+    executedBy: run.executedBy,
+    executedAt: run.executedAt,
+  });
+  start.set(doc(db, 'payoutRuns', id), run);
+  start.set(doc(db, 'payoutRuns', id, 'recipients', '0'), { cins: [A], depositCounts: [1] });
+  return start.commit();
+}
 
 describe('the role table', () => {
   const rows = COLLECTIONS.flatMap((c) =>

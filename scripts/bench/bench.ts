@@ -1,11 +1,13 @@
 // npm run bench [-- --quick] [-- --rtt=100]: the ledger's round trips, deposits under contention,
-// commits against a bare SQLite loop and query latency, printed and written to BENCHMARKS.md.
+// payout runs, commits against a bare SQLite loop and query latency, printed and written to
+// BENCHMARKS.md.
 import { setLogLevel } from 'firebase/firestore/lite';
 import { measureCommits } from './commit_throughput.ts';
 import { measureContention } from './deposit_contention.ts';
 import { measureQueries } from './query_latency.ts';
 import { startBenchBackend } from './bench_backend.ts';
 import { measureLedgerRounds } from './ledger_rounds.ts';
+import { measurePayoutRuns } from './payout_run_timing.ts';
 import { writeBenchmarks } from './benchmarks_file.ts';
 import { formatReport } from './report.ts';
 
@@ -27,6 +29,7 @@ try {
     ...(await measureContention(bench, operator.cin, [1, 4, 8, 20], depositsEach, 'warm')),
     ...(await measureContention(bench, operator.cin, [20], depositsEach, 'cold')),
   ];
+  const payouts = await measurePayoutRuns(bench, operator.cin, quick ? [200] : [200, 1000], 100000);
   bench.proxy.roundTripMs = 0;
   const commits = await measureCommits(quick);
   const {
@@ -40,6 +43,7 @@ try {
     roundTripMs,
     rounds,
     contention,
+    payouts,
     commits,
     queries,
     longQueries,

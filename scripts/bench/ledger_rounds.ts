@@ -10,6 +10,7 @@ import {
   collection,
   writeBatch,
 } from 'firebase/firestore/lite';
+import { RECIPIENTS_PER_COMMIT } from '../../src/data/firebase/payout_run.ts';
 import { writeNewMember } from '../../src/data/firebase/new_member.ts';
 import { CreateWithdrawData } from '../../src/data/models/create_withdraw_data.ts';
 import { PaymentMethod } from '../../src/data/models/payment_method.ts';
@@ -93,8 +94,12 @@ export async function measureLedgerRounds(bench: BenchBackend): Promise<RoundsRo
   await measure('withdrawal rejection', 2, () =>
     withdrawals.reviewWithdraw(new ReviewWithdrawData(filed[1], ReviewStatus.rejected)),
   );
-  await measure(`payout for ${PAYOUT_RECIPIENTS} recipients`, 3, () => money.runPayout('bench', 1));
-  await measure(`monthly profit for ${PAYOUT_RECIPIENTS} recipients`, 3, () =>
+  // The holders (with the run of the same figures that may be unfinished), the recipients, the
+  // first commit's transaction (a payout reads its claim, a month its run and batch, then the
+  // commit that starts the run), then a read round and a commit per step.
+  const runRounds = 4 + 2 * Math.ceil(PAYOUT_RECIPIENTS / RECIPIENTS_PER_COMMIT);
+  await measure(`payout for ${PAYOUT_RECIPIENTS} recipients`, runRounds, () => money.runPayout('bench', 1));
+  await measure(`monthly profit for ${PAYOUT_RECIPIENTS} recipients`, runRounds, () =>
     money.runMonthlyProfit('2026-11', 1),
   );
   return rows;

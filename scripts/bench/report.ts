@@ -2,6 +2,7 @@
 import { cpus, freemem, totalmem, platform, release } from 'node:os';
 import type { CommitRow } from './commit_throughput.ts';
 import type { ContentionRow } from './deposit_contention.ts';
+import type { PayoutRunRow } from './payout_run_timing.ts';
 import type { LongQueryRow, QueryRow } from './query_latency.ts';
 import type { RoundsRow } from './ledger_rounds.ts';
 import { SECTION_HEADING } from './benchmarks_file.ts';
@@ -12,6 +13,7 @@ export interface BenchResults {
   roundTripMs: number;
   rounds: RoundsRow[];
   contention: ContentionRow[];
+  payouts: PayoutRunRow[];
   commits: CommitRow[];
   queries: QueryRow[];
   longQueries: LongQueryRow[];
@@ -19,6 +21,8 @@ export interface BenchResults {
 }
 
 const P95_TARGET_MS = 2000;
+/** The longest an operator should wait for a run on the phone ("a few minutes"). */
+const PAYOUT_WAIT_TARGET_MS = 3 * 60_000;
 const COMMIT_RATIO_TARGET = 0.5;
 const COMMIT_BEHIND_TARGET_MS = 10;
 const gib = (bytes: number) => `${(bytes / 2 ** 30).toFixed(1)} GiB`;
@@ -108,6 +112,25 @@ export function formatReport(r: BenchResults): string {
     `Each operator is its own session (own store, own block of deposit ids) recording ${r.quick ? 2 : 5} deposits one after another; all operators start at once. Warm sessions drew their first block of ids beforehand, as the home page does; cold ones draw it before their first deposit (one increment of the counter, which never conflicts with another draw). Reference: no failures and p95 under ${P95_TARGET_MS} ms.`,
     '',
     contention,
+    '',
+    `### Payout runs (simulated round trip ${r.roundTripMs} ms)`,
+    '',
+    `A payout to every holder of posted deposits, run by the app as it runs on the phone: the holders' query, one read of each recipient, the commit that starts the run, then one commit per ${r.payouts[0] ? Math.round(r.payouts[0].recipients / r.payouts[0].commits) : '–'} recipients (a read round and a commit each). Rows marked "extrapolated" were not run: their time is the largest measured run's preparation scaled by the recipients plus its time per step for each step. Target: an operator waits at most ${PAYOUT_WAIT_TARGET_MS / 60_000} minutes. A run the phone would take longer over belongs on the worker (admin credentials, big commits, the same run document and operator check); that path is not built yet, so such a programme's run is still the phone's, resumable but long.`,
+    '',
+    table(
+      ['Recipients', 'Run', 'Commits', 'Preparation s', 'Per step ms', 'Total', 'Verdict'],
+      r.payouts.map((row) => [
+        row.recipients,
+        row.measured ? 'measured' : 'extrapolated',
+        row.commits,
+        (row.prepareMs / 1000).toFixed(1),
+        row.perStepMs.toFixed(0),
+        row.totalMs >= 120_000
+          ? `${(row.totalMs / 60_000).toFixed(0)} min`
+          : `${(row.totalMs / 1000).toFixed(1)} s`,
+        verdict(row.totalMs <= PAYOUT_WAIT_TARGET_MS),
+      ]),
+    ),
     '',
     formatCommitSection(r.commits),
     '',

@@ -220,6 +220,9 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
   { role: 'member', operation: 'get', path: 'payoutBatches/{run}/lines/{member}', expected: 'allow' },
   { role: 'member', operation: 'get', path: 'payoutBatches/{run}/lines/{sibling}', expected: 'deny' },
   { role: 'member', operation: 'list', path: 'payoutBatches/{run}/lines', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'payoutRuns/{run}', expected: 'deny' },
+  { role: 'member', operation: 'list', path: 'payoutRuns/{run}/recipients', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'payoutRunClaims/{run}', expected: 'deny' },
   { role: 'member', operation: 'get', path: 'config/{run}', expected: 'allow' },
   { role: 'member', operation: 'create', path: 'config/{run}', data: { maxChildren: 99 }, expected: 'deny' },
   { role: 'member', operation: 'get', path: 'counters/{run}', expected: 'deny' },
@@ -276,6 +279,17 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
   { role: 'operator', operation: 'list', path: 'admins', expected: 'allow' },
   { role: 'operator', operation: 'get', path: 'counters/{run}', expected: 'allow' },
   { role: 'operator', operation: 'list', path: 'payoutBatches/{run}/lines', expected: 'allow' },
+  { role: 'operator', operation: 'list', path: 'payoutRuns', expected: 'allow' },
+  { role: 'operator', operation: 'get', path: 'payoutRuns/{run}/recipients/0', expected: 'allow' },
+  { role: 'operator', operation: 'list', path: 'payoutRunClaims', expected: 'allow' },
+  // A run starts only with its batch and its recipients, in one commit.
+  {
+    role: 'operator',
+    operation: 'create',
+    path: 'payoutRuns/{run}-alone',
+    data: { kind: 'PAYOUT', periodLabel: '{run}', state: 'RUNNING' },
+    expected: 'deny',
+  },
   {
     role: 'operator',
     operation: 'update',

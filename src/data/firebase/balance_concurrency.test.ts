@@ -69,12 +69,17 @@ describe('concurrent balance changes', () => {
 
     expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
     const refused = outcomes.find((o) => o.status === 'rejected');
-    expect(refused?.reason).toEqual(
+    // The second run finds the first one either finished or still paying, as the two interleave.
+    expect([
       new ApiException(
         'Profit for 2026-02 has already been calculated. Only one calculation a month is allowed.',
         'already-exists',
       ),
-    );
+      new ApiException(
+        'This run has paid 0 of 2 holders. Finish it instead of starting it again.',
+        'already-done',
+      ),
+    ]).toContainEqual(refused?.reason);
     for (const cin of holders) {
       expect(await balanceOf(cin)).toBe(20);
       await expectLedgerSound(cin);

@@ -7,7 +7,8 @@ import { POSTED } from '../models/deposit_entry.ts';
 import { PayoutBatch } from '../models/payout_batch.ts';
 import { PayoutLine } from '../models/payout_line.ts';
 import { PayoutPreview } from '../models/payout_preview.ts';
-import { applyBalance, readMember } from './balance_source.ts';
+import type { PayoutRunStatus, ProgressListener } from '../models/payout_run_status.ts';
+import { applyBalance, memberIn, readMember } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
 import { balanceAdjustmentDocument } from './documents/balance_adjustment_document.ts';
 import { commissionDocument } from './documents/commission_document.ts';
@@ -15,22 +16,15 @@ import { depositDocument } from './documents/deposit_document.ts';
 import { memberDocument, type MemberDocument } from './documents/member_document.ts';
 import { payoutBatchDocument, type PayoutBatchDocument } from './documents/payout_batch_document.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
-import { payoutLineDocument } from './documents/payout_line_document.ts';
 import { storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
+import { PayoutRunner, refuseTakenMonth, type Holder, type RunInputs } from './payout_run.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
-/** The most lines one run may write: batch + line + balance per recipient stays under 500 writes a commit. */
-const MAX_PAYOUT_RECIPIENTS = 200;
 const PAYOUT_HISTORY_LIMIT = 50;
 const MONTH_KEY = /^\d{4}-\d{2}$/;
 
-const alreadyCalculated = (month: string): ApiException =>
-  new ApiException(
-    `Profit for ${month} has already been calculated. Only one calculation a month is allowed.`,
-    'already-exists',
-  );
 const profitPercentRefused = (percent: number): ApiException =>
   percent > AppLimits.ratePercent.max
     ? new ApiException(
@@ -40,6 +34,12 @@ const profitPercentRefused = (percent: number): ApiException =>
     : new ApiException('The profit percentage must be greater than zero', 'invalid-request');
 const isProfitPercent = (percent: number): boolean =>
   percent > AppLimits.ratePercent.min && percent <= AppLimits.ratePercent.max;
+const previewOutdated = (): ApiException =>
+  new ApiException('The rate is not the one previewed. Preview again before paying.', 'invalid-request');
+
+/** The recipients and deposit counts a confirmed preview showed, in its ascending CIN order. */
+const previewedHolders = (preview: PayoutPreview): Holder[] =>
+  preview.lines.map((line): Holder => [line.cin, line.depositCount]);
 
 const lineOf = (cin: number, member: MemberDocument | null, count: number, rate: number): PayoutLine =>
   new PayoutLine(cin, member?.name ?? null, count, count * rate);
@@ -68,10 +68,14 @@ const batchOf = (id: string, b: PayoutBatchDocument): PayoutBatch =>
  * never overwrite each other and no balance names a record that was not written.
  */
 export class MoneyStore {
+  private readonly runner: PayoutRunner;
+
   constructor(
     private readonly configStore: ConfigStore,
     private readonly clock: StoreClock = new StoreClock(),
-  ) {}
+  ) {
+    this.runner = new PayoutRunner(clock);
+  }
 
   async issueCommission(
     cin: number,
@@ -166,9 +170,25 @@ export class MoneyStore {
     );
   }
 
-  async runPayout(operatorCin: number, periodLabel: string, rate: number): Promise<PayoutBatch> {
+  /**
+   * `confirmed`: the preview the operator confirmed. The run then pays exactly its recipients,
+   * deposit counts and rate, whatever was posted or reversed since; its list is fixed in the
+   * run's first commit.
+   */
+  async runPayout(
+    operatorCin: number,
+    periodLabel: string,
+    rate: number,
+    onProgress?: ProgressListener,
+    confirmed?: PayoutPreview,
+  ): Promise<PayoutBatch> {
     if (!(rate > 0)) throw new ApiException('The rate must be greater than zero', 'invalid-request');
-    return this.payOut(operatorCin, periodLabel, rate, await this.depositHolders());
+    if (confirmed !== undefined && confirmed.ratePerDeposit !== rate) throw previewOutdated();
+    const [holders] = await Promise.all([
+      confirmed === undefined ? this.depositHolders() : previewedHolders(confirmed),
+      this.runner.refuseUnfinished(periodLabel, rate),
+    ]);
+    return this.payOut({ kind: 'PAYOUT', operatorCin, periodLabel, rate, holders }, onProgress);
   }
 
   async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {
@@ -176,19 +196,30 @@ export class MoneyStore {
     return this.previewPayout(await this.profitRate(percent));
   }
 
-  async runMonthlyProfit(operatorCin: number, month: string, percent: number): Promise<PayoutBatch> {
+  /** `confirmed`: as for `runPayout`, the preview's recipients at the preview's rate. */
+  async runMonthlyProfit(
+    operatorCin: number,
+    month: string,
+    percent: number,
+    onProgress?: ProgressListener,
+    confirmed?: PayoutPreview,
+  ): Promise<PayoutBatch> {
     if (!isProfitPercent(percent)) throw profitPercentRefused(percent);
     if (!MONTH_KEY.test(month))
       throw new ApiException('The month must be written as YYYY-MM', 'invalid-request');
     // The early refusal, the rate and the holders are independent reads, made together; the
-    // run's transaction tests the month again.
-    const [calculated, rate, holders] = await Promise.all([
+    // run's first commit tests the month again.
+    const [batch, run, rate, holders] = await Promise.all([
       getDoc(doc(Fs.payoutBatches, month)),
-      this.profitRate(percent),
-      this.depositHolders(),
+      getDoc(doc(Fs.db, 'payoutRuns', month)),
+      confirmed === undefined ? this.profitRate(percent) : confirmed.ratePerDeposit,
+      confirmed === undefined ? this.depositHolders() : previewedHolders(confirmed),
     ]);
-    if (readDocument(payoutBatchDocument, calculated)) throw alreadyCalculated(month);
-    return this.payOut(operatorCin, month, rate, holders, month);
+    refuseTakenMonth(month, batch, run);
+    return this.payOut(
+      { kind: 'MONTHLY_PROFIT', operatorCin, periodLabel: month, rate, holders, batchId: month },
+      onProgress,
+    );
   }
 
   async payoutHistory(): Promise<PayoutBatch[]> {
@@ -198,65 +229,30 @@ export class MoneyStore {
     return found.docs.map((d) => batchOf(d.id, parseDocument(payoutBatchDocument, d.ref.path, d.data())));
   }
 
+  /** Runs that stopped before paying everyone; the screens offer to finish them. */
+  unfinishedPayoutRuns(): Promise<PayoutRunStatus[]> {
+    return this.runner.unfinished();
+  }
+
+  /** Finishes an interrupted run from its stored progress. */
+  finishPayoutRun(runId: string, onProgress?: ProgressListener): Promise<PayoutBatch> {
+    return this.runner.finish(runId, onProgress);
+  }
+
   /** The members holding posted deposits, by ascending CIN, with how many each holds. */
-  private async depositHolders(): Promise<[number, number][]> {
+  private async depositHolders(): Promise<Holder[]> {
     const counts = await this.postedDepositCounts();
     return [...counts.entries()].filter(([, count]) => count > 0).sort(([a], [b]) => a - b);
   }
 
   /**
-   * Pays every holder in one transaction: the recipients (and a monthly run's batch id) are read
-   * in one round, and the lines are built from those reads, so the names and balances written
-   * are the ones the commit is checked against.
+   * Starts a run and pays it to the end. Every recipient is read first, so a missing or malformed
+   * member refuses the run before anything is written rather than halting it half-way.
    */
-  private async payOut(
-    operatorCin: number,
-    periodLabel: string,
-    rate: number,
-    holders: [number, number][],
-    fixedBatchId?: string,
-  ): Promise<PayoutBatch> {
-    if (holders.length === 0) throw new ApiException('No deposit holders to pay', 'not-found');
-    if (holders.length > MAX_PAYOUT_RECIPIENTS) {
-      throw new ApiException(
-        `This payout covers ${holders.length} members, which is more than one batch can write safely. Split the run or move the payout to a server.`,
-        'limit-reached',
-      );
-    }
-    const batchRef = fixedBatchId === undefined ? doc(Fs.payoutBatches) : doc(Fs.payoutBatches, fixedBatchId);
-    const executedAt = this.clock.timestamp();
-    return runStoreTransaction(Fs.db, async (tx) => {
-      const [existing, members] = await Promise.all([
-        // Only a monthly run has a fixed id; testing it here keeps two runs for one month apart.
-        fixedBatchId === undefined ? null : tx.get(batchRef),
-        Promise.all(holders.map(([cin]) => readMember(tx, cin))),
-      ]);
-      if (fixedBatchId !== undefined && existing?.exists()) throw alreadyCalculated(fixedBatchId);
-      const preview = previewOf(
-        rate,
-        holders.map(([cin, count], i) => lineOf(cin, members[i], count, rate)),
-      );
-      const batch: PayoutBatchDocument = {
-        ratePerDeposit: preview.ratePerDeposit,
-        periodLabel,
-        recipientCount: preview.recipientCount,
-        totalAmount: preview.totalAmount,
-        executedBy: operatorCin,
-        executedAt,
-      };
-      tx.set(batchRef, storedForm(payoutBatchDocument, batchRef.path, batch));
-      preview.lines.forEach((line, i) => {
-        const balanceBefore = members[i].balance;
-        const balanceAfter = balanceBefore + line.amount;
-        const lineRef = doc(Fs.payoutLines(batchRef.id), String(line.cin));
-        tx.set(
-          lineRef,
-          storedForm(payoutLineDocument, lineRef.path, { ...line.toJson(), balanceBefore, balanceAfter }),
-        );
-        applyBalance(tx, line.cin, 'PAYOUT', batchRef.id, balanceAfter);
-      });
-      return batchOf(batchRef.id, batch);
-    });
+  private async payOut(inputs: RunInputs, onProgress?: ProgressListener): Promise<PayoutBatch> {
+    if (inputs.holders.length === 0) throw new ApiException('No deposit holders to pay', 'not-found');
+    await Promise.all(inputs.holders.map(async ([cin]) => memberIn(await getDoc(Fs.member(cin)), cin)));
+    return this.runner.run(inputs, onProgress);
   }
 
   private async profitRate(percent: number): Promise<number> {

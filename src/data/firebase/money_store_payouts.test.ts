@@ -1,8 +1,8 @@
-import { collection, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
-import { memberRecord, postedDeposit } from '../../testing/stored_fixtures.ts';
+import { postedDeposit } from '../../testing/stored_fixtures.ts';
 import { createTestMember, createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
 import { PayoutBatch } from '../models/payout_batch.ts';
 import { ConfigStore } from './config_store.ts';
@@ -118,7 +118,7 @@ describe('payout run', () => {
       ],
     });
 
-    const batch = await store.runPayout(operator.cin, 'March bonus', 10);
+    const batch = await store.runPayout(operator.cin, 'March bonus', 10, undefined, preview);
 
     expect(batch).toMatchObject({
       ratePerDeposit: 10,
@@ -224,35 +224,21 @@ describe('monthly profit', () => {
   });
 });
 
-describe('batch size', () => {
-  it('refuses 201 recipients before writing anything and pays exactly 200', async () => {
-    // 199 more holders beside the two above, written straight as documents.
-    const seed = writeBatch(local.ownerDb);
-    const extra: number[] = [];
-    for (let cin = 910001; cin < 910001 + 199; cin++) {
-      extra.push(cin);
-      seed.set(doc(local.ownerDb, 'members', String(cin)), memberRecord(cin, { name: `Holder ${cin}` }));
-      const { id, data } = deposit(cin);
-      seed.set(doc(local.ownerDb, 'deposits', id), data);
-    }
-    await seed.commit();
+describe('a confirmed preview', () => {
+  it('pays the recipients and counts of the preview confirmed, not what was posted since', async () => {
+    const before = await balanceOf(first.cin);
     const batchesBefore = await batchCount();
-
-    await expect(store.runPayout(operator.cin, 'too many', 1)).rejects.toEqual(
-      new ApiException(
-        'This payout covers 201 members, which is more than one batch can write safely. Split the run or move the payout to a server.',
-        'limit-reached',
-      ),
+    const preview = await store.previewPayout(1);
+    await postDeposits(first.cin, 1);
+    await expect(store.runPayout(operator.cin, 'April', 2, undefined, preview)).rejects.toEqual(
+      new ApiException('The rate is not the one previewed. Preview again before paying.', 'invalid-request'),
     );
     expect(await batchCount()).toBe(batchesBefore);
-    expect(await balanceOf(extra[0])).toBe(0);
 
-    const lastDepositId = String(nextDepositId - 1);
-    await updateDoc(doc(local.ownerDb, 'deposits', lastDepositId), { status: 'REVERSED' });
-    const batch = await store.runPayout(operator.cin, 'two hundred', 1);
-
-    expect(batch.recipientCount).toBe(200);
-    expect(await balanceOf(extra[0])).toBe(1);
-    expect(await balanceOf(extra[198])).toBe(0);
+    const batch = await store.runPayout(operator.cin, 'April', 1, undefined, preview);
+    expect(batch).toMatchObject({ recipientCount: 2, totalAmount: 4 });
+    expect(await balanceOf(first.cin)).toBe(before + 3);
+    const [stored] = (await getDocs(query(Fs.payoutBatches, where('periodLabel', '==', 'April')))).docs;
+    expect((await getDoc(doc(Fs.payoutLines(stored.id), String(first.cin)))).get('depositCount')).toBe(3);
   });
 });

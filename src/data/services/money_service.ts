@@ -4,6 +4,7 @@ import type { BalanceAdjustment } from '../models/balance_adjustment.ts';
 import type { CommissionEntry } from '../models/commission_entry.ts';
 import type { PayoutBatch } from '../models/payout_batch.ts';
 import type { PayoutPreview } from '../models/payout_preview.ts';
+import type { PayoutRunStatus, ProgressListener } from '../models/payout_run_status.ts';
 import { CallerCheck } from './caller_check.ts';
 
 /** Commissions, balances, payouts and the monthly profit, in the signed-in operator's name. */
@@ -42,9 +43,15 @@ export class MoneyService {
     return this.check.asOperator(this.money.previewPayout(rate));
   }
 
-  async runPayout(periodLabel: string, rate: number): Promise<PayoutBatch> {
+  /** `confirmed`: the preview the operator confirmed; the run pays exactly what it showed. */
+  async runPayout(
+    periodLabel: string,
+    rate: number,
+    onProgress?: ProgressListener,
+    confirmed?: PayoutPreview,
+  ): Promise<PayoutBatch> {
     const operatorCin = await this.check.operatorCin();
-    return this.check.asOperator(this.money.runPayout(operatorCin, periodLabel, rate));
+    return this.check.asOperator(this.money.runPayout(operatorCin, periodLabel, rate, onProgress, confirmed));
   }
 
   async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {
@@ -52,9 +59,26 @@ export class MoneyService {
     return this.check.asOperator(this.money.previewMonthlyProfit(percent));
   }
 
-  async runMonthlyProfit(month: string, percent: number): Promise<PayoutBatch> {
+  async runMonthlyProfit(
+    month: string,
+    percent: number,
+    onProgress?: ProgressListener,
+    confirmed?: PayoutPreview,
+  ): Promise<PayoutBatch> {
     const operatorCin = await this.check.operatorCin();
-    return this.check.asOperator(this.money.runMonthlyProfit(operatorCin, month, percent));
+    return this.check.asOperator(
+      this.money.runMonthlyProfit(operatorCin, month, percent, onProgress, confirmed),
+    );
+  }
+
+  async unfinishedPayoutRuns(): Promise<PayoutRunStatus[]> {
+    await this.check.requireOperator();
+    return this.check.asOperator(this.money.unfinishedPayoutRuns());
+  }
+
+  async finishPayoutRun(runId: string, onProgress?: ProgressListener): Promise<PayoutBatch> {
+    await this.check.requireOperator();
+    return this.check.asOperator(this.money.finishPayoutRun(runId, onProgress));
   }
 
   async payoutHistory(): Promise<PayoutBatch[]> {

@@ -151,6 +151,9 @@ export interface AppLocalizations extends MoneyDeskTexts {
   reverse_deposit_prompt(depositId: number | string): string;
   confirm_payout(recipientCount: number, total: string): string;
   payout_complete(recipientCount: number): string;
+  run_progress(paidCount: number, recipientCount: number): string;
+  unfinished_run(periodLabel: string): string;
+  readonly finish_run: string;
   per_deposit_rate(rate: string): string;
   month_already_calculated(month: string): string;
   monthly_profit_done(month: string): string;

@@ -222,6 +222,16 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
     return `Paid ${recipientCount} deposit holder(s)`;
   }
 
+  run_progress(paidCount: number, recipientCount: number): string {
+    return `Paid ${paidCount} of ${recipientCount} deposit holders`;
+  }
+
+  unfinished_run(periodLabel: string): string {
+    return `Unfinished run: ${periodLabel || '—'}`;
+  }
+
+  readonly finish_run = 'Finish the run';
+
   per_deposit_rate(rate: string): string {
     return `${rate} per deposit`;
   }

@@ -21,6 +21,7 @@ import { memberDocument } from './member_document.ts';
 import { nodeDocument } from './node_document.ts';
 import { payoutBatchDocument } from './payout_batch_document.ts';
 import { payoutLineDocument } from './payout_line_document.ts';
+import { payoutRunDocument } from './payout_run_document.ts';
 import { pushTokenDocument } from './push_token_document.ts';
 import { parseDocument } from './read_document.ts';
 import { searchTokensOf } from '../search_tokens.ts';
@@ -89,6 +90,19 @@ const pendingWithdrawal = (amount: number, balanceBefore: number): Fields => ({
 });
 
 const ownerGet = async (path: string) => (await getDoc(doc(owner, path))).data() ?? {};
+
+/** A run's progress as its first commit writes it. */
+const RUN_START = { pageCount: 1, paidCount: 0, paidThrough: 0, state: 'RUNNING' };
+
+/** A payout run's first commit, as an operator's app writes it: the batch, the run and its recipients. */
+function startRun(batchData: Fields, runData: Fields): Promise<void> {
+  const id = `b${fresh()}`;
+  const batch = writeBatch(operatorDb);
+  batch.set(doc(operatorDb, 'payoutBatches', id), batchData);
+  batch.set(doc(operatorDb, 'payoutRuns', id), runData);
+  batch.set(doc(operatorDb, 'payoutRuns', id, 'recipients', '0'), { cins: [A, B], depositCounts: [1, 1] });
+  return batch.commit();
+}
 
 /** One kind of write: its schema, a fresh valid sample, and how the app's writer commits it. */
 interface Kind {
@@ -239,23 +253,76 @@ const KINDS: Record<string, Kind> = {
           executedBy: OPERATOR,
           executedAt: NOW,
         },
-        write: (data) => setDoc(doc(operatorDb, 'payoutBatches', `b${fresh()}`), data),
+        // A batch is written only with its run, which carries the same figures.
+        write: (data) => startRun(data, { kind: 'PAYOUT', ...data, ...RUN_START }),
+      };
+    },
+  },
+  'payout run': {
+    schema: payoutRunDocument,
+    async prepare() {
+      return {
+        data: {
+          kind: 'PAYOUT',
+          periodLabel: 'March',
+          ratePerDeposit: 33.3333,
+          recipientCount: 2,
+          totalAmount: 66.6666,
+          executedBy: OPERATOR,
+          executedAt: NOW,
+          ...RUN_START,
+        },
+        // Its batch carries the run's own figures.
+        write: (data) =>
+          startRun(
+            Object.fromEntries(Object.entries(data).filter(([key]) => key in payoutBatchDocument.shape)),
+            data,
+          ),
       };
     },
   },
   'payout line': {
     schema: payoutLineDocument,
     async prepare() {
+      // A recipient of its own and a run that has paid nobody yet, arranged by the owner.
+      const cin = 950000 + fresh();
+      const runId = `r${cin}`;
+      await setDoc(doc(owner, 'members', String(cin)), memberSample(cin, `uid${cin}`));
+      await setDoc(doc(owner, 'payoutRuns', runId), {
+        kind: 'PAYOUT',
+        periodLabel: 'March',
+        ratePerDeposit: 33.3333,
+        recipientCount: 1,
+        totalAmount: 66.6666,
+        executedBy: OPERATOR,
+        executedAt: NOW,
+        ...RUN_START,
+      });
       return {
         data: {
-          cin: A,
+          cin,
           name: null,
           depositCount: 2,
           amount: 66.6666,
           balanceBefore: 0,
           balanceAfter: 66.6666,
         },
-        write: (data) => setDoc(doc(operatorDb, 'payoutBatches', `b${fresh()}`, 'lines', String(A)), data),
+        // The run's step: its progress, the line and the credit in one commit.
+        write: (data) => {
+          const batch = writeBatch(operatorDb);
+          batch.update(doc(operatorDb, 'payoutRuns', runId), {
+            paidCount: 1,
+            paidThrough: cin,
+            state: 'DONE',
+          });
+          batch.set(doc(operatorDb, 'payoutBatches', runId, 'lines', String(cin)), data);
+          batch.update(doc(operatorDb, 'members', String(cin)), {
+            balance: data.balanceAfter,
+            balanceSourceKind: 'PAYOUT',
+            balanceSourceId: runId,
+          });
+          return batch.commit();
+        },
       };
     },
   },
@@ -435,6 +502,9 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['payout line', 'amount', Number.NaN, false],
   ['payout batch', 'ratePerDeposit', 0, false],
   ['payout batch', 'totalAmount', 1e13, false],
+  ['payout run', 'ratePerDeposit', -1, false],
+  ['payout run', 'totalAmount', 1e13, false],
+  ['payout line', 'balanceAfter', 1e12 + 1, false],
   // Points and counts: whole, 0 to 1e9.
   ['operator edit', 'points', 1_000_000_000, true],
   ['operator edit', 'points', -5, false],
@@ -443,6 +513,8 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['operator edit', 'points', 1_000_000_001, false],
   ['payout line', 'depositCount', 2.5, false],
   ['payout batch', 'recipientCount', -1, false],
+  ['payout run', 'recipientCount', 1.5, false],
+  ['payout run', 'pageCount', 0, false],
   ['network setting', 'maxChildren', 0, false],
   ['network setting', 'maxChildren', 2.5, false],
   // Ids.
@@ -496,7 +568,11 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['review', 'paidOn', '2026-2-01', false],
   ['review', 'paidOn', 20260201, false],
   // Times as the stores write them.
+  ['payout run', 'periodLabel', text(100), true],
+  ['payout run', 'periodLabel', text(101), false],
+  ['payout line', 'name', text(201), false],
   ['commission', 'issuedAt', 'yesterday', false],
+  ['payout run', 'executedAt', '2026-02-01', false],
   ['deposit', 'depositedAt', '2026-02-01T10:00:00Z', false],
   ['push token', 'updatedAt', 'yesterday', false],
 ];

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
-import { closeDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
 import { errorText } from '../../../core/utils/error_text.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import { MoneyInput } from '../../../core/utils/money_input.ts';
@@ -18,12 +17,13 @@ import { AppForm } from '../../shared/app_form.tsx';
 import { BusyButton } from '../../shared/busy_button.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
-import { LimitWarning } from '../../shared/limit_warning.tsx';
 import { confirmMoneyAction } from '../../shared/money_confirmation.tsx';
 import { LoadStateView } from '../../shared/load_state_view.tsx';
-import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
+import { runWithProgress } from '../../shared/run_with_progress.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { UnfinishedRuns } from '../../shared/unfinished_runs.tsx';
+import { useUnfinishedRuns } from '../../shared/use_unfinished_runs.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { usePreview, usePreviewInput } from '../../shared/use_preview.ts';
 import { useLoad } from '../../shared/use_load.ts';
@@ -55,9 +55,10 @@ export function MonthlyProfitPage() {
   // Unread history counts as no month run yet; the run itself refuses a month already credited.
   const alreadyRun =
     history.state.status === 'ready' && history.state.data.some((batch) => batch.periodLabel === monthKey);
-  const tooMany = preview !== null && preview.recipientCount > BATCH_RECIPIENT_LIMIT;
 
   const report = (error: unknown) => Snackbar.showSnackbar(context, errorText(error, l10n), 4);
+
+  const unfinished = useUnfinishedRuns(moneyService, context, busy, report, loadHistory);
 
   const calculate = async () => {
     const { value: percent } = MoneyInput.readPercent(percentController.text);
@@ -65,8 +66,6 @@ export function MonthlyProfitPage() {
     await runPayoutPreview(context, busy, {
       load: () => moneyService.previewMonthlyProfit(percent),
       show: (result) => previewed.show({ preview: result, percent }),
-      overLimitText: (count) =>
-        `This month covers ${count} deposit holders, which is more than one batch can write safely (${BATCH_RECIPIENT_LIMIT} max). Split the run instead.`,
       report,
     });
   };
@@ -108,28 +107,24 @@ export function MonthlyProfitPage() {
       return;
     }
     if (!busy.start()) return;
-    // Crediting writes every holder's balance; the dialog keeps the screen from being left meanwhile.
-    showProgressDialog(context);
-    try {
-      await moneyService.runMonthlyProfit(month, percent);
-      if (!context.mounted) return;
-      closeDialog(context);
-      busy.end();
-      previewed.drop();
-      Snackbar.showSnackbar(context, l10n.monthly_profit_done(month), 1);
-    } catch (error) {
-      if (!context.mounted) return;
-      closeDialog(context);
-      busy.end();
-      report(error);
-    }
-    await loadHistory();
+    // The run credits the previewed holders at the previewed rate, or refuses to start.
+    const stillShown = await runWithProgress(context, busy, {
+      run: (onProgress) => moneyService.runMonthlyProfit(month, percent, onProgress, shown),
+      done: () => {
+        previewed.drop();
+        Snackbar.showSnackbar(context, l10n.monthly_profit_done(month), 1);
+      },
+      report,
+    });
+    // A run that stopped half-way shows as unfinished, to be finished from where it stopped.
+    if (stillShown) await Promise.all([loadHistory(), unfinished.load()]);
   };
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={l10n.monthly_profit_title} />
       <Stack spacing={2.5} sx={{ px: 2, pb: 4, pt: 2, maxWidth: 600, mx: 'auto' }}>
+        <UnfinishedRuns runs={unfinished.runs} busy={busy.busy} onFinish={(r) => void unfinished.finish(r)} />
         <AppForm state={form}>
           <FormFieldContainer
             label={l10n.profit_percentage}
@@ -168,18 +163,8 @@ export function MonthlyProfitPage() {
         />
         {preview && (
           <>
-            {tooMany && (
-              <LimitWarning
-                text={`This month covers ${preview.recipientCount} deposit holders, over the ${BATCH_RECIPIENT_LIMIT}-recipient limit one batch can write safely. Split the run instead.`}
-              />
-            )}
             <MonthlyPreviewCard preview={preview} />
-            <Button
-              variant="contained"
-              fullWidth
-              disabled={busy.busy || tooMany}
-              onClick={() => void apply()}
-            >
+            <Button variant="contained" fullWidth disabled={busy.busy} onClick={() => void apply()}>
               {l10n.credit_every_holder}
             </Button>
           </>

@@ -10,8 +10,6 @@ import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
 import { FigureColumn } from '../../shared/figure_column.tsx';
-import { LimitWarning } from '../../shared/limit_warning.tsx';
-import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
 
 /** Who a payout would pay and how much, with the button that runs it. */
 export function PayoutPreviewCard({
@@ -24,7 +22,6 @@ export function PayoutPreviewCard({
   onRun: () => void;
 }) {
   const l10n = useL10n();
-  const tooMany = preview.recipientCount > BATCH_RECIPIENT_LIMIT;
   return (
     <Box
       component="section"
@@ -32,11 +29,6 @@ export function PayoutPreviewCard({
       sx={{ backgroundColor: '#E3F2FD', borderRadius: '16px', p: 2 }}
     >
       <Stack spacing={1.5}>
-        {tooMany && (
-          <LimitWarning
-            text={`This payout covers ${preview.recipientCount} members, over the ${BATCH_RECIPIENT_LIMIT}-recipient limit one batch can write safely. Split the run instead.`}
-          />
-        )}
         <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
           <FigureColumn label={l10n.recipients_label} value={String(preview.recipientCount)} />
           <FigureColumn label={l10n.total_label} value={formatMoney(preview.totalAmount)} />
@@ -55,7 +47,7 @@ export function PayoutPreviewCard({
             </ListItem>
           ))}
         </List>
-        <Button variant="contained" fullWidth disabled={busy || tooMany} onClick={onRun}>
+        <Button variant="contained" fullWidth disabled={busy} onClick={onRun}>
           {l10n.run_payout}
         </Button>
       </Stack>

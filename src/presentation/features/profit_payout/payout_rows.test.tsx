@@ -37,19 +37,10 @@ describe('PayoutPreviewCard', () => {
       ),
     );
 
-  test.each([
-    [200, false],
-    [201, true],
-  ])('%i recipients: limit warning %s', (count, over) => {
-    render(<PayoutPreviewCard preview={previewOf(count)} busy={false} onRun={() => {}} />);
-    expect(screen.queryByRole('note') !== null).toBe(over);
-    if (over) {
-      expect(screen.getByRole('note')).toHaveTextContent(
-        'This payout covers 201 members, over the 200-recipient limit one batch can write safely. Split the run instead.',
-      );
-    }
-    expect(screen.getByRole('button', { name: 'Run Payout' })).toHaveProperty('disabled', over);
-    // A holder without a name is titled by the CIN.
+  test('a preview of any size may be run, a holder without a name titled by the CIN', () => {
+    render(<PayoutPreviewCard preview={previewOf(201)} busy={false} onRun={() => {}} />);
+    expect(screen.queryByRole('note')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Run Payout' })).toHaveProperty('disabled', false);
     expect(screen.getAllByText('CIN 900001')).toHaveLength(1);
     expect(screen.getByText('CIN 900001 · 1 Deposits')).toBeInTheDocument();
   });

@@ -6,7 +6,6 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
-import { closeDialog, showProgressDialog } from '../../../core/utils/dialogs.tsx';
 import { errorText } from '../../../core/utils/error_text.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import { MoneyInput } from '../../../core/utils/money_input.ts';
@@ -20,9 +19,11 @@ import { confirmMoneyAction } from '../../shared/money_confirmation.tsx';
 import { LoadStateView } from '../../shared/load_state_view.tsx';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { useFormState } from '../../shared/form_state.ts';
-import { BATCH_RECIPIENT_LIMIT } from '../../shared/payout_limit.ts';
+import { runWithProgress } from '../../shared/run_with_progress.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { UnfinishedRuns } from '../../shared/unfinished_runs.tsx';
 import { usePreview, usePreviewInput } from '../../shared/use_preview.ts';
+import { useUnfinishedRuns } from '../../shared/use_unfinished_runs.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { useLoad } from '../../shared/use_load.ts';
 import { PayoutHistoryRow } from './payout_history_row.tsx';
@@ -49,6 +50,8 @@ export function ProfitPayoutPage() {
   const history = useLoad(useCallback(() => moneyService.payoutHistory(), [moneyService]));
   const loadHistory = history.refresh;
 
+  const unfinished = useUnfinishedRuns(moneyService, context, busy, report, loadHistory);
+
   const runPreview = async () => {
     const { value: rate } = MoneyInput.readAmount(rateField.text);
     if (!form.validate() || rate === undefined) return;
@@ -56,8 +59,6 @@ export function ProfitPayoutPage() {
     await runPayoutPreview(context, busy, {
       load: () => moneyService.previewPayout(rate),
       show: (result) => previewed.show({ preview: result, rate, period }),
-      overLimitText: (count) =>
-        `This payout covers ${count} members, which is more than one batch can write safely (${BATCH_RECIPIENT_LIMIT} max). Split the run instead.`,
       report,
     });
   };
@@ -86,29 +87,24 @@ export function ProfitPayoutPage() {
       return;
     }
     if (!busy.start()) return;
-    // Paying writes every holder's balance; the dialog keeps the screen from being left meanwhile.
-    showProgressDialog(context);
-    try {
-      const batch = await moneyService.runPayout(period, rate);
-      if (!context.mounted) return;
-      closeDialog(context);
-      previewed.drop();
-      busy.end();
-      Snackbar.showSnackbar(context, l10n.payout_complete(batch.recipientCount), 1);
-    } catch (error) {
-      if (!context.mounted) return;
-      closeDialog(context);
-      busy.end();
-      report(error);
-      return;
-    }
-    await loadHistory();
+    // The run pays the previewed holders and counts, or refuses to start.
+    const stillShown = await runWithProgress(context, busy, {
+      run: (onProgress) => moneyService.runPayout(period, rate, onProgress, shown),
+      done: (batch) => {
+        previewed.drop();
+        Snackbar.showSnackbar(context, l10n.payout_complete(batch.recipientCount), 1);
+      },
+      report,
+    });
+    // A run that stopped half-way shows as unfinished, to be finished from where it stopped.
+    if (stillShown) await Promise.all([loadHistory(), unfinished.load()]);
   };
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={l10n.profit_payout_title} />
       <Stack spacing={2.5} sx={{ px: 2, pb: 4, pt: 2, maxWidth: 600, mx: 'auto' }}>
+        <UnfinishedRuns runs={unfinished.runs} busy={busy.busy} onFinish={(r) => void unfinished.finish(r)} />
         <AppForm state={form}>
           <Stack spacing={2}>
             <FormFieldContainer
