@@ -15,7 +15,15 @@ export interface LocalBackend {
 }
 
 export async function startLocalBackend(options: { clock?: Clock } = {}): Promise<LocalBackend> {
-  const emulators = await startEmulators({ port: 0, data: ':memory:', clock: options.clock });
+  // Every session of a test reaches the emulators from one address, and Node's fetch opens a
+  // connection per request in flight (a browser keeps a few per origin), so the per-address
+  // bounds that guard a real server would refuse the test's own devices.
+  const emulators = await startEmulators({
+    port: 0,
+    data: ':memory:',
+    clock: options.clock,
+    sharedAddress: true,
+  });
   const backend = connectBackend({ mode: 'local', emulatorOrigin: emulators.origin });
   const ownerApp = initializeApp({ projectId: LOCAL_PROJECT_ID, apiKey: 'owner' }, `owner-${Math.random()}`);
   const ownerDb = getFirestore(ownerApp);
