@@ -1,4 +1,4 @@
-// Finding things on the app's screens as a user does, shared by the screen specs.
+// Finding things on the app's screens as a user does, shared by the screen tests.
 import type { Locator, Page } from 'playwright-core';
 
 // Pages beneath the top one stay mounted, hidden: only the top page's controls count.
