@@ -12,7 +12,8 @@ export const CRASH_REPORTS_PATH = '/__/crash/reports';
 export function createCrashEmulator(ctx: EmulatorContext): EmulatorService {
   const store = createCrashStore(ctx.db, ctx.clock, {
     total: CRASH_LIMITS.keptReports,
-    perClient: perClientLimit(ctx, CRASH_LIMITS.keptPerClient),
+    // A finite share even when the per-address bound is lifted: the store trims by it in SQL.
+    perClient: Math.min(perClientLimit(ctx, CRASH_LIMITS.keptPerClient), CRASH_LIMITS.keptReports),
   });
   const { reportsPerWindow, windowMs } = CRASH_LIMITS;
   const perClient = new RateLimiter(perClientLimit(ctx, reportsPerWindow), windowMs, ctx.clock);
