@@ -1,0 +1,195 @@
+import type { z } from 'zod';
+import { InvalidDocument } from '../src/core/exceptions/invalid_document.ts';
+import { memberDocument } from '../src/data/firebase/documents/member_document.ts';
+import { payoutLineDocument } from '../src/data/firebase/documents/payout_line_document.ts';
+import {
+  payoutRecipientsDocument,
+  payoutRunDocument,
+  RECIPIENTS_PER_PAGE,
+} from '../src/data/firebase/documents/payout_run_document.ts';
+import { storedChanges, storedForm } from '../src/data/firebase/documents/write_document.ts';
+import type { AdminDocuments, DocumentWrite } from './ports.ts';
+import { WorkerError } from './worker_error.ts';
+
+/** Recipients a commit pays: a line and a balance each, plus the run, stays under the 500 writes of a commit. */
+export const RECIPIENTS_PER_ADMIN_COMMIT = 200;
+/**
+ * Commits one request may try, paid or refused by a contending runner. Each costs two round trips
+ * (the reads, the commit), so a request stays well inside the hosted worker's subrequest limit
+ * and its time, and the app calls again until the run is done.
+ */
+export const COMMITS_PER_REQUEST = 10;
+
+/** How far a run has paid, as the worker answers it. */
+export interface RunProgress {
+  paidCount: number;
+  recipientCount: number;
+  state: 'RUNNING' | 'DONE';
+}
+
+const runFields = payoutRunDocument.pick({
+  ratePerDeposit: true,
+  recipientCount: true,
+  pageCount: true,
+  paidCount: true,
+  paidThrough: true,
+  state: true,
+});
+type RunFields = z.output<typeof runFields>;
+const memberFields = memberDocument.pick({ name: true, balance: true });
+
+function parsed<S extends z.ZodType>(schema: S, path: string, data: unknown): z.output<S> {
+  const result = schema.safeParse(data);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  throw new WorkerError(
+    500,
+    `The stored record ${path} is malformed (field ${issue.path.join('.')}: ${issue.message})`,
+  );
+}
+
+/** The recipients of a run, page by page as they are needed; `at(n)` is the n-th in CIN order. */
+class RecipientList {
+  private readonly pages = new Map<number, { cins: number[]; depositCounts: number[] }>();
+
+  constructor(
+    private readonly documents: AdminDocuments,
+    private readonly id: string,
+  ) {}
+
+  async load(from: number, to: number): Promise<void> {
+    const wanted: number[] = [];
+    for (let page = Math.floor(from / RECIPIENTS_PER_PAGE); page * RECIPIENTS_PER_PAGE < to; page++) {
+      if (!this.pages.has(page)) wanted.push(page);
+    }
+    const paths = wanted.map((page) => `payoutRuns/${this.id}/recipients/${page}`);
+    const found = await this.documents.getAll(paths);
+    found.forEach((doc, i) => {
+      if (!doc) throw new WorkerError(500, `The stored record ${paths[i]} is missing`);
+      this.pages.set(wanted[i], parsed(payoutRecipientsDocument, paths[i], doc.fields));
+    });
+  }
+
+  /** Loaded with `load` first; null past the end of a page. */
+  at(n: number): readonly [cin: number, depositCount: number] | null {
+    const page = this.pages.get(Math.floor(n / RECIPIENTS_PER_PAGE));
+    const i = n % RECIPIENTS_PER_PAGE;
+    return page && i < page.cins.length ? [page.cins[i], page.depositCounts[i]] : null;
+  }
+}
+
+/** The run's next chunk after its stored progress, or a malformed-run refusal when its list does not match it. */
+async function nextChunk(list: RecipientList, id: string, run: RunFields) {
+  const end = Math.min(run.recipientCount, run.paidCount + RECIPIENTS_PER_ADMIN_COMMIT);
+  await list.load(Math.max(run.paidCount - 1, 0), end);
+  const previous = run.paidCount > 0 ? list.at(run.paidCount - 1) : null;
+  if (run.paidCount > 0 && previous?.[0] !== run.paidThrough) {
+    throw new WorkerError(
+      500,
+      `The stored record payoutRuns/${id} is malformed (field paidThrough: does not match its recipients)`,
+    );
+  }
+  const chunk: (readonly [number, number])[] = [];
+  for (let n = run.paidCount; n < end; n++) {
+    const recipient = list.at(n);
+    if (!recipient)
+      throw new WorkerError(
+        500,
+        `The stored record payoutRuns/${id} is malformed (field recipientCount: does not match its recipients)`,
+      );
+    chunk.push(recipient);
+  }
+  return chunk;
+}
+
+/**
+ * Pays the next recipients of payoutRuns/<id> in admin commits of up to
+ * RECIPIENTS_PER_ADMIN_COMMIT, writing the same lines, balances and progress as the app's own
+ * steps. Every commit names the version of the run and of each member it read, so a commit that
+ * another runner (the app, another worker) got ahead of writes nothing, and the next one starts
+ * from the stored progress.
+ */
+export async function advancePayoutRun(
+  documents: AdminDocuments,
+  id: string,
+  commits = COMMITS_PER_REQUEST,
+): Promise<RunProgress> {
+  const runPath = `payoutRuns/${id}`;
+  const list = new RecipientList(documents, id);
+  let run: RunFields | null = null;
+  for (let commit = 0; commit < commits; commit++) {
+    const [stored] = await documents.getAll([runPath]);
+    if (!stored) throw new WorkerError(404, 'This payout run does not exist');
+    run = parsed(runFields, runPath, stored.fields);
+    if (run.state === 'DONE') break;
+    const chunk = await nextChunk(list, id, run);
+    const members = await documents.getAll(chunk.map(([cin]) => `members/${cin}`));
+    await documents.commit(stepWrites(id, run, stored.updateTime, chunk, members));
+  }
+  const [last] = await documents.getAll([runPath]);
+  const final = last ? parsed(runFields, runPath, last.fields) : run;
+  if (!final) throw new WorkerError(404, 'This payout run does not exist');
+  return { paidCount: final.paidCount, recipientCount: final.recipientCount, state: final.state };
+}
+
+function stepWrites(
+  id: string,
+  run: RunFields,
+  runVersion: string,
+  chunk: readonly (readonly [number, number])[],
+  members: Awaited<ReturnType<AdminDocuments['getAll']>>,
+): DocumentWrite[] {
+  const runPath = `payoutRuns/${id}`;
+  const paidCount = run.paidCount + chunk.length;
+  try {
+    const writes: DocumentWrite[] = [
+      {
+        kind: 'update',
+        path: runPath,
+        updateTime: runVersion,
+        fields: storedChanges(payoutRunDocument, runPath, {
+          paidCount,
+          paidThrough: chunk[chunk.length - 1][0],
+          state: paidCount === run.recipientCount ? 'DONE' : 'RUNNING',
+        }),
+      },
+    ];
+    chunk.forEach(([cin, depositCount], i) => {
+      const memberPath = `members/${cin}`;
+      const stored = members[i];
+      if (!stored) throw new WorkerError(404, `No depositor holds CIN ${cin}`);
+      const member = parsed(memberFields, memberPath, stored.fields);
+      const amount = depositCount * run.ratePerDeposit;
+      const balanceAfter = member.balance + amount;
+      const linePath = `payoutBatches/${id}/lines/${cin}`;
+      writes.push(
+        {
+          kind: 'set',
+          path: linePath,
+          fields: storedForm(payoutLineDocument, linePath, {
+            cin,
+            name: member.name,
+            depositCount,
+            amount,
+            balanceBefore: member.balance,
+            balanceAfter,
+          }),
+        },
+        {
+          kind: 'update',
+          path: memberPath,
+          updateTime: stored.updateTime,
+          fields: storedChanges(memberDocument, memberPath, {
+            balance: balanceAfter,
+            balanceSourceKind: 'PAYOUT',
+            balanceSourceId: id,
+          }),
+        },
+      );
+    });
+    return writes;
+  } catch (error) {
+    if (error instanceof InvalidDocument) throw new WorkerError(422, error.message);
+    throw error;
+  }
+}
