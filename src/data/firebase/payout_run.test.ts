@@ -25,7 +25,12 @@ const openingOf = (i: number) => i % 7;
 
 let local: LocalBackend;
 let operator: TestUser;
-const store = new MoneyStore(new ConfigStore());
+/** A device that pays every run with its own commits, whatever the run's size. */
+function appDevice(): MoneyStore {
+  const clock = new StoreClock();
+  return new MoneyStore(new ConfigStore(), clock, new PayoutRunner(clock, null));
+}
+const store = appDevice();
 
 beforeAll(async () => {
   local = await startLocalBackend();
@@ -126,7 +131,7 @@ describe('a run of 1,000 recipients', () => {
       });
       const finished = await Promise.all([
         store.finishPayoutRun('2026-11'),
-        new MoneyStore(new ConfigStore()).finishPayoutRun('2026-11'),
+        appDevice().finishPayoutRun('2026-11'),
       ]);
       expect(finished.map((b) => b.totalAmount)).toEqual([39980, 39980]);
       expectWithinLimits(costs.commits);
@@ -235,7 +240,7 @@ describe('the rules of a run', () => {
 
 describe('the same figures', () => {
   it('start once when two devices start them together, and again once that run is done', async () => {
-    const devices = [store, new MoneyStore(new ConfigStore())];
+    const devices = [store, appDevice()];
     const started = await Promise.allSettled(
       devices.map((device) => device.runPayout(operator.cin, 'Twice', 2, crashAfter(0))),
     );

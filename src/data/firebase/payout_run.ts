@@ -24,6 +24,7 @@ import {
   RECIPIENTS_PER_PAGE,
   type PayoutRunDocument,
 } from './documents/payout_run_document.ts';
+import { PayoutRunClient } from './payout_run_client.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { storedChanges, storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
@@ -38,6 +39,12 @@ import { runStoreTransaction } from './store_transaction.ts';
  * 3 recipients stay under half of both, leaving room for rules that grow.
  */
 export const RECIPIENTS_PER_COMMIT = 2;
+/**
+ * Runs of this many recipients or more are paid by the worker when one is configured: at a 100 ms
+ * round trip the phone pays about 10 recipients a second, so 500 keep an operator under a minute,
+ * while the worker pays 200 a commit (BENCHMARKS.md).
+ */
+export const WORKER_RUN_FROM = 500;
 const UNFINISHED_LISTED = 10;
 
 /** A holder of posted deposits: CIN and the number of deposits paid for. */
@@ -132,7 +139,12 @@ function pagesOf<T>(items: readonly T[], size: number): T[][] {
  * never started again.
  */
 export class PayoutRunner {
-  constructor(private readonly clock: StoreClock) {}
+  constructor(
+    private readonly clock: StoreClock,
+    /** Pays large runs; null pays every run from the app. */
+    private readonly worker: PayoutRunClient | null = new PayoutRunClient(),
+    private readonly workerFrom = WORKER_RUN_FROM,
+  ) {}
 
   /** Starts a run and pays it to the end. */
   async run(inputs: RunInputs, onProgress: ProgressListener = () => {}): Promise<PayoutBatch> {
@@ -214,10 +226,13 @@ export class PayoutRunner {
     recipients: readonly Holder[],
     onProgress: ProgressListener,
   ): Promise<PayoutBatch> {
+    const worker = start.recipientCount >= this.workerFrom && this.worker?.available ? this.worker : null;
     let run = start;
     onProgress(statusOf(id, run));
     while (run.state === 'RUNNING') {
-      run = await this.step(id, run.paidCount, recipients);
+      run = worker
+        ? { ...run, ...(await worker.advance(id)) }
+        : await this.step(id, run.paidCount, recipients);
       onProgress(statusOf(id, run));
     }
     return batchOf(id, run);
