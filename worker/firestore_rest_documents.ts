@@ -96,11 +96,14 @@ export function firestoreRestDocuments(
               };
         }),
       });
-      if (response.ok) return true;
+      if (response.ok) {
+        const { writeResults = [] } = (await response.json()) as { writeResults?: { updateTime: string }[] };
+        return writeResults.map((result) => result.updateTime);
+      }
       const status = ((await response.json().catch(() => null)) as { error?: { status?: string } } | null)
         ?.error?.status;
       // A document changed since it was read, or a contending commit won.
-      if (status === 'FAILED_PRECONDITION' || status === 'ABORTED') return false;
+      if (status === 'FAILED_PRECONDITION' || status === 'ABORTED') return null;
       throw new Error(`A commit of ${writes.length} writes failed with ${response.status}`);
     },
   };

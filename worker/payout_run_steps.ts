@@ -8,7 +8,7 @@ import {
   RECIPIENTS_PER_PAGE,
 } from '../src/data/firebase/documents/payout_run_document.ts';
 import { storedChanges, storedForm } from '../src/data/firebase/documents/write_document.ts';
-import type { AdminDocuments, DocumentWrite } from './ports.ts';
+import type { AdminDocuments, DocumentWrite, StoredDocument } from './ports.ts';
 import { WorkerError } from './worker_error.ts';
 
 /** Recipients a commit pays: a line and a balance each, plus the run, stays under the 500 writes of a commit. */
@@ -78,36 +78,40 @@ class RecipientList {
   }
 }
 
-/** The run's next chunk after its stored progress, or a malformed-run refusal when its list does not match it. */
-async function nextChunk(list: RecipientList, id: string, run: RunFields) {
-  const end = Math.min(run.recipientCount, run.paidCount + RECIPIENTS_PER_ADMIN_COMMIT);
-  await list.load(Math.max(run.paidCount - 1, 0), end);
-  const previous = run.paidCount > 0 ? list.at(run.paidCount - 1) : null;
-  if (run.paidCount > 0 && previous?.[0] !== run.paidThrough) {
-    throw new WorkerError(
-      500,
-      `The stored record payoutRuns/${id} is malformed (field paidThrough: does not match its recipients)`,
-    );
-  }
-  const chunk: (readonly [number, number])[] = [];
-  for (let n = run.paidCount; n < end; n++) {
+type Recipient = readonly [cin: number, depositCount: number];
+type Members = (StoredDocument | null)[];
+
+/** Recipients `from` up to the next commit's worth, or a malformed-run refusal when the list does not hold them. */
+async function chunkFrom(
+  list: RecipientList,
+  id: string,
+  run: RunFields,
+  from: number,
+): Promise<Recipient[]> {
+  const end = Math.min(run.recipientCount, from + RECIPIENTS_PER_ADMIN_COMMIT);
+  await list.load(from, end);
+  const chunk: Recipient[] = [];
+  for (let n = from; n < end; n++) {
     const recipient = list.at(n);
-    if (!recipient)
-      throw new WorkerError(
-        500,
-        `The stored record payoutRuns/${id} is malformed (field recipientCount: does not match its recipients)`,
-      );
+    if (!recipient) throw malformedRun(id, 'recipientCount');
     chunk.push(recipient);
   }
   return chunk;
 }
 
+const malformedRun = (id: string, field: string): WorkerError =>
+  new WorkerError(
+    500,
+    `The stored record payoutRuns/${id} is malformed (field ${field}: does not match its recipients)`,
+  );
+
 /**
  * Pays the next recipients of payoutRuns/<id> in admin commits of up to
  * RECIPIENTS_PER_ADMIN_COMMIT, writing the same lines, balances and progress as the app's own
  * steps. Every commit names the version of the run and of each member it read, so a commit that
- * another runner (the app, another worker) got ahead of writes nothing, and the next one starts
- * from the stored progress.
+ * another runner (the app, another worker) got ahead of, or a balance that changed since it was
+ * read, writes nothing, and the next one starts from the stored progress. The members of the next
+ * commit are read while the current one is sent, and the run's new version comes with the answer.
  */
 export async function advancePayoutRun(
   documents: AdminDocuments,
@@ -116,42 +120,67 @@ export async function advancePayoutRun(
 ): Promise<RunProgress> {
   const runPath = `payoutRuns/${id}`;
   const list = new RecipientList(documents, id);
-  let run: RunFields | null = null;
-  for (let commit = 0; commit < commits; commit++) {
+  const readRun = async () => {
     const [stored] = await documents.getAll([runPath]);
     if (!stored) throw new WorkerError(404, 'This payout run does not exist');
-    run = parsed(runFields, runPath, stored.fields);
-    if (run.state === 'DONE') break;
-    const chunk = await nextChunk(list, id, run);
-    const members = await documents.getAll(chunk.map(([cin]) => `members/${cin}`));
-    await documents.commit(stepWrites(id, run, stored.updateTime, chunk, members));
+    return { run: parsed(runFields, runPath, stored.fields), version: stored.updateTime };
+  };
+  const readMembers = (chunk: readonly Recipient[]) =>
+    documents.getAll(chunk.map(([cin]) => `members/${cin}`));
+
+  let { run, version } = await readRun();
+  let prefetched: { from: number; members: Promise<Members | null> } | null = null;
+  for (let commit = 0; commit < commits && run.state === 'RUNNING'; commit++) {
+    if (run.paidCount > 0) {
+      await list.load(run.paidCount - 1, run.paidCount);
+      if (list.at(run.paidCount - 1)?.[0] !== run.paidThrough) throw malformedRun(id, 'paidThrough');
+    }
+    const chunk = await chunkFrom(list, id, run, run.paidCount);
+    const members =
+      (prefetched?.from === run.paidCount ? await prefetched.members : null) ?? (await readMembers(chunk));
+    const step = stepOf(run, chunk);
+    const writes = stepWrites(id, run, version, step, chunk, members);
+    const ahead = step.state === 'RUNNING' && commit + 1 < commits;
+    const following = ahead ? await chunkFrom(list, id, run, step.paidCount) : null;
+    // A failed read ahead is read again when its turn comes.
+    prefetched = following && { from: step.paidCount, members: readMembers(following).catch(() => null) };
+    const versions = await documents.commit(writes);
+    if (versions) {
+      run = { ...run, ...step };
+      version = versions[0];
+    } else {
+      prefetched = null;
+      ({ run, version } = await readRun());
+    }
   }
-  const [last] = await documents.getAll([runPath]);
-  const final = last ? parsed(runFields, runPath, last.fields) : run;
-  if (!final) throw new WorkerError(404, 'This payout run does not exist');
-  return { paidCount: final.paidCount, recipientCount: final.recipientCount, state: final.state };
+  return { paidCount: run.paidCount, recipientCount: run.recipientCount, state: run.state };
+}
+
+function stepOf(run: RunFields, chunk: readonly Recipient[]) {
+  const paidCount = run.paidCount + chunk.length;
+  return {
+    paidCount,
+    paidThrough: chunk[chunk.length - 1][0],
+    state: paidCount === run.recipientCount ? ('DONE' as const) : ('RUNNING' as const),
+  };
 }
 
 function stepWrites(
   id: string,
   run: RunFields,
   runVersion: string,
-  chunk: readonly (readonly [number, number])[],
-  members: Awaited<ReturnType<AdminDocuments['getAll']>>,
+  step: ReturnType<typeof stepOf>,
+  chunk: readonly Recipient[],
+  members: Members,
 ): DocumentWrite[] {
   const runPath = `payoutRuns/${id}`;
-  const paidCount = run.paidCount + chunk.length;
   try {
     const writes: DocumentWrite[] = [
       {
         kind: 'update',
         path: runPath,
         updateTime: runVersion,
-        fields: storedChanges(payoutRunDocument, runPath, {
-          paidCount,
-          paidThrough: chunk[chunk.length - 1][0],
-          state: paidCount === run.recipientCount ? 'DONE' : 'RUNNING',
-        }),
+        fields: storedChanges(payoutRunDocument, runPath, step),
       },
     ];
     chunk.forEach(([cin, depositCount], i) => {

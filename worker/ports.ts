@@ -62,8 +62,9 @@ export interface AdminDocuments {
   /** The documents at these paths, in order; null for one that does not exist. */
   getAll(paths: readonly string[]): Promise<(StoredDocument | null)[]>;
   /**
-   * Applies every write or none. False when a document changed since the version a write names,
-   * so the caller reads again; any other failure throws.
+   * Applies every write or none and answers the version each write left, in order. Null when a
+   * document changed since the version a write names, so the caller reads again; any other
+   * failure throws.
    */
-  commit(writes: readonly DocumentWrite[]): Promise<boolean>;
+  commit(writes: readonly DocumentWrite[]): Promise<string[] | null>;
 }

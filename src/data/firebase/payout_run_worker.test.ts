@@ -1,5 +1,5 @@
 // Large runs paid by the worker's admin commits, through the local server's worker route.
-import { collection, doc, getDoc, getDocs } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firestoreRestDocuments } from '../../../worker/firestore_rest_documents.ts';
 import { advancePayoutRun, RECIPIENTS_PER_ADMIN_COMMIT } from '../../../worker/payout_run_steps.ts';
@@ -27,6 +27,8 @@ let member: TestUser;
 // Paid by the worker when it is reachable: the local server serves it under /worker.
 const store = new MoneyStore(new ConfigStore());
 const paidRuns: { id: string; rate: number }[] = [];
+/** Balance changes made beside the runs, by CIN. */
+const credited = new Map<number, number>();
 
 beforeAll(async () => {
   local = await startLocalBackend();
@@ -83,7 +85,8 @@ async function expectPaidOnce(runs: { id: string; rate: number }[]) {
     });
   }
   for (let i = 0; i < RECIPIENTS; i++) {
-    const expected = runs.reduce((balance, { rate }) => balance + depositsOf(i) * rate, openingOf(i));
+    const opening = openingOf(i) + (credited.get(FIRST_CIN + i) ?? 0);
+    const expected = runs.reduce((balance, { rate }) => balance + depositsOf(i) * rate, opening);
     expect([FIRST_CIN + i, balances.get(FIRST_CIN + i)]).toEqual([FIRST_CIN + i, expected]);
   }
 }
@@ -146,6 +149,31 @@ describe('a run paid by the worker', () => {
     const finished = await Promise.all([phone.finishPayoutRun(id), store.finishPayoutRun(id)]);
     expect(finished.map((b) => b.recipientCount)).toEqual([RECIPIENTS, RECIPIENTS]);
     paidRuns.push({ id, rate: 2 });
+    await expectPaidOnce(paidRuns);
+  }, 120_000);
+
+  it('keeps a balance that changed after the worker read it', async () => {
+    const id = await startedRun('Meanwhile', 1);
+    // Between the worker's read of the first members and its commit, one of them is credited.
+    const real = adminDocuments();
+    const answers: (string[] | null)[] = [];
+    const meddling: AdminDocuments = {
+      getAll: (paths) => real.getAll(paths),
+      async commit(writes) {
+        if (answers.length === 0) {
+          const ref = doc(local.ownerDb, 'members', String(FIRST_CIN + 5));
+          await updateDoc(ref, { balance: ((await getDoc(ref)).get('balance') as number) + 100 });
+          credited.set(FIRST_CIN + 5, 100);
+        }
+        const answer = await real.commit(writes);
+        answers.push(answer);
+        return answer;
+      },
+    };
+    await expect(advancePayoutRun(meddling, id)).resolves.toMatchObject({ state: 'DONE' });
+    expect(answers[0]).toBeNull();
+    expect(answers.slice(1).every((answer) => answer !== null)).toBe(true);
+    paidRuns.push({ id, rate: 1 });
     await expectPaidOnce(paidRuns);
   }, 120_000);
 
