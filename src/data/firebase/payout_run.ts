@@ -136,7 +136,8 @@ function pagesOf<T>(items: readonly T[], size: number): T[][] {
  * moves the run's progress forward in the same commit. A commit that fails, or whose answer is
  * lost, is simply tried again from the stored progress, and the rules refuse any credit outside
  * the step that covers it, so no recipient is paid twice and an interrupted run is finished,
- * never started again.
+ * never started again. A large run's steps are the worker's admin commits instead, under the
+ * same run document (`PayoutRunClient`).
  */
 export class PayoutRunner {
   constructor(
@@ -220,6 +221,7 @@ export class PayoutRunner {
     return this.drive(id, run, recipients, onProgress);
   }
 
+  /** Pays from the stored progress, by the worker for a large run, reporting progress after each step. */
   private async drive(
     id: string,
     start: PayoutRunDocument,
