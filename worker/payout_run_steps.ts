@@ -1,13 +1,13 @@
 import type { z } from 'zod';
 import { InvalidDocument } from '../src/core/exceptions/invalid_document.ts';
 import { memberDocument } from '../src/data/firebase/documents/member_document.ts';
-import { payoutLineDocument } from '../src/data/firebase/documents/payout_line_document.ts';
+import { payoutLineOf } from '../src/data/firebase/documents/payout_line_document.ts';
 import {
   payoutRecipientsDocument,
   payoutRunDocument,
   RECIPIENTS_PER_PAGE,
 } from '../src/data/firebase/documents/payout_run_document.ts';
-import { storedChanges, storedForm } from '../src/data/firebase/documents/write_document.ts';
+import { storedChanges } from '../src/data/firebase/documents/write_document.ts';
 import type { AdminDocuments, DocumentWrite, StoredDocument } from './ports.ts';
 import { WorkerError } from './worker_error.ts';
 
@@ -187,29 +187,17 @@ function stepWrites(
       const memberPath = `members/${cin}`;
       const stored = members[i];
       if (!stored) throw new WorkerError(404, `No depositor holds CIN ${cin}`);
-      const member = parsed(memberFields, memberPath, stored.fields);
-      const amount = depositCount * run.ratePerDeposit;
-      const balanceAfter = member.balance + amount;
       const linePath = `payoutBatches/${id}/lines/${cin}`;
+      const member = parsed(memberFields, memberPath, stored.fields);
+      const line = payoutLineOf(linePath, cin, member, depositCount, run.ratePerDeposit);
       writes.push(
-        {
-          kind: 'set',
-          path: linePath,
-          fields: storedForm(payoutLineDocument, linePath, {
-            cin,
-            name: member.name,
-            depositCount,
-            amount,
-            balanceBefore: member.balance,
-            balanceAfter,
-          }),
-        },
+        { kind: 'set', path: linePath, fields: line },
         {
           kind: 'update',
           path: memberPath,
           updateTime: stored.updateTime,
           fields: storedChanges(memberDocument, memberPath, {
-            balance: balanceAfter,
+            balance: line.balanceAfter,
             balanceSourceKind: 'PAYOUT',
             balanceSourceId: id,
           }),

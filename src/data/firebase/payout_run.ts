@@ -16,7 +16,7 @@ import { PayoutBatch } from '../models/payout_batch.ts';
 import { PayoutRunStatus, type ProgressListener } from '../models/payout_run_status.ts';
 import { applyBalance, memberIn } from './balance_source.ts';
 import { payoutBatchDocument, type PayoutBatchDocument } from './documents/payout_batch_document.ts';
-import { payoutLineDocument } from './documents/payout_line_document.ts';
+import { payoutLineOf } from './documents/payout_line_document.ts';
 import {
   payoutRecipientsDocument,
   payoutRunClaimDocument,
@@ -281,22 +281,16 @@ export class PayoutRunner {
       };
       tx.update(runRef(id), storedChanges(payoutRunDocument, runRef(id).path, progress));
       chunk.forEach(([cin, depositCount], i) => {
-        const member = memberIn(members[i], cin);
-        const amount = depositCount * run.ratePerDeposit;
-        const balanceAfter = member.balance + amount;
         const lineRef = doc(Fs.payoutLines(id), String(cin));
-        tx.set(
-          lineRef,
-          storedForm(payoutLineDocument, lineRef.path, {
-            cin,
-            name: member.name,
-            depositCount,
-            amount,
-            balanceBefore: member.balance,
-            balanceAfter,
-          }),
+        const line = payoutLineOf(
+          lineRef.path,
+          cin,
+          memberIn(members[i], cin),
+          depositCount,
+          run.ratePerDeposit,
         );
-        applyBalance(tx, cin, 'PAYOUT', id, balanceAfter);
+        tx.set(lineRef, line);
+        applyBalance(tx, cin, 'PAYOUT', id, line.balanceAfter);
       });
       return { ...run, ...progress };
     });

@@ -6,7 +6,11 @@ import { advancePayoutRun, RECIPIENTS_PER_ADMIN_COMMIT } from '../../../worker/p
 import type { AdminDocuments } from '../../../worker/ports.ts';
 import { backend } from '../../core/config/backend.ts';
 import { LOCAL_PROJECT_ID } from '../../core/config/settings.ts';
-import { seedHolders } from '../../testing/seed_holders.ts';
+import {
+  expectPaidOnce as expectEachPaidOnce,
+  seedHolderBlock,
+  type HolderBlock,
+} from '../../testing/paid_holders.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
 import { createTestMember, createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
 import type { PayoutRunStatus } from '../models/payout_run_status.ts';
@@ -20,6 +24,7 @@ const RECIPIENTS = 1000;
 const FIRST_CIN = 930001;
 const depositsOf = (i: number) => 1 + (i % 4);
 const openingOf = (i: number) => i % 5;
+const holders: HolderBlock = { firstCin: FIRST_CIN, count: RECIPIENTS, depositsOf, openingOf };
 
 let local: LocalBackend;
 let operator: TestUser;
@@ -34,15 +39,7 @@ beforeAll(async () => {
   local = await startLocalBackend();
   operator = await createTestOperator(local);
   member = await createTestMember(local);
-  await seedHolders(
-    local.ownerDb,
-    Array.from({ length: RECIPIENTS }, (_, i) => ({
-      cin: FIRST_CIN + i,
-      deposits: depositsOf(i),
-      balance: openingOf(i),
-    })),
-    20000,
-  );
+  await seedHolderBlock(local.ownerDb, holders, 20000);
   await signInAs(operator);
 }, 60_000);
 afterAll(() => local.stop());
@@ -70,26 +67,8 @@ function adminDocuments(): AdminDocuments {
   );
 }
 
-/** Each member's balance is the opening one plus one line of every run, and each run has one line each. */
-async function expectPaidOnce(runs: { id: string; rate: number }[]) {
-  const members = await getDocs(collection(local.ownerDb, 'members'));
-  const balances = new Map(members.docs.map((d) => [Number(d.id), d.get('balance') as number]));
-  for (const { id } of runs) {
-    const lines = await getDocs(collection(local.ownerDb, 'payoutBatches', id, 'lines'));
-    expect(lines.size).toBe(RECIPIENTS);
-    const run = await getDoc(doc(local.ownerDb, 'payoutRuns', id));
-    expect(run.data()).toMatchObject({
-      state: 'DONE',
-      paidCount: RECIPIENTS,
-      paidThrough: FIRST_CIN + RECIPIENTS - 1,
-    });
-  }
-  for (let i = 0; i < RECIPIENTS; i++) {
-    const opening = openingOf(i) + (credited.get(FIRST_CIN + i) ?? 0);
-    const expected = runs.reduce((balance, { rate }) => balance + depositsOf(i) * rate, opening);
-    expect([FIRST_CIN + i, balances.get(FIRST_CIN + i)]).toEqual([FIRST_CIN + i, expected]);
-  }
-}
+const expectPaidOnce = (runs: { id: string; rate: number }[]) =>
+  expectEachPaidOnce(local.ownerDb, holders, runs, credited);
 
 describe('a run paid by the worker', () => {
   it('resumes after a commit whose answer was lost, paying each recipient once', async () => {
