@@ -33,10 +33,11 @@ try {
   const payoutSizes = quick ? [200] : [200, 1000];
   const payouts = [
     ...(await measurePayoutRuns(bench, operator.cin, payoutSizes, 100000, null)),
+    // The phone's runs leave every size's holders in place, so the worker's run is of the largest.
     ...(await measurePayoutRuns(
       bench,
       operator.cin,
-      payoutSizes,
+      payoutSizes.slice(-1),
       100000,
       benchPayoutWorker(bench, operator.uid),
     )),
