@@ -205,7 +205,7 @@ describe('profit payout', () => {
     expect(await findDocuments('payoutBatches', 'periodLabel', 'Refused run')).toEqual([]);
   });
 
-  test('a deposit posted after the preview refuses the run: nobody is paid other than the preview said', async () => {
+  test('a deposit posted after the preview is not paid: the run pays what the preview showed', async () => {
     const operator = await createUser('operator');
     const holder = await createUser('member');
     const ledger = await ledgerAs(operator);
@@ -214,15 +214,17 @@ describe('profit payout', () => {
     await operatorAt(page, TILE, TITLE);
     const label = `Moved on ${holder.cin}`;
     await preview(page, '3', label);
+    const shown = await previewLine(page, holder.cin).innerText();
     await ledger.deposit(holder.cin);
 
     await confirmRun(page);
-    await snackbar(
-      page,
-      'The deposit holders or the rate changed after the preview. Preview again before paying.',
-    );
-    expect(await findDocuments('payoutBatches', 'periodLabel', label)).toEqual([]);
-    expect(await findDocuments('payoutRuns', 'periodLabel', label)).toEqual([]);
-    expect((await readDocument(`members/${holder.cin}`))?.balance).toBe(0);
+    await snackbar(page, /^Paid \d+ deposit holder\(s\)$/);
+    const [batch] = await findDocuments('payoutBatches', 'periodLabel', label);
+    expect(shown).toContain('1 Deposits');
+    expect(await readDocument(`payoutBatches/${batch.id}/lines/${holder.cin}`)).toMatchObject({
+      depositCount: 1,
+      amount: 3,
+    });
+    expect((await readDocument(`members/${holder.cin}`))?.balance).toBe(3);
   });
 });

@@ -95,11 +95,11 @@ export async function measureLedgerRounds(bench: BenchBackend): Promise<RoundsRo
     withdrawals.reviewWithdraw(new ReviewWithdrawData(filed[1], ReviewStatus.rejected)),
   );
   // The holders (with the run of the same figures that may be unfinished), the recipients, the
-  // commit that starts the run, then a read round and a commit per step; a month reads its run
-  // and batch inside the first commit's transaction, one round more.
-  const runRounds = 3 + 2 * Math.ceil(PAYOUT_RECIPIENTS / RECIPIENTS_PER_COMMIT);
+  // first commit's transaction (a payout reads its claim, a month its run and batch, then the
+  // commit that starts the run), then a read round and a commit per step.
+  const runRounds = 4 + 2 * Math.ceil(PAYOUT_RECIPIENTS / RECIPIENTS_PER_COMMIT);
   await measure(`payout for ${PAYOUT_RECIPIENTS} recipients`, runRounds, () => money.runPayout('bench', 1));
-  await measure(`monthly profit for ${PAYOUT_RECIPIENTS} recipients`, runRounds + 1, () =>
+  await measure(`monthly profit for ${PAYOUT_RECIPIENTS} recipients`, runRounds, () =>
     money.runMonthlyProfit('2026-11', 1),
   );
   return rows;

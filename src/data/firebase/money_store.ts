@@ -35,16 +35,11 @@ const profitPercentRefused = (percent: number): ApiException =>
 const isProfitPercent = (percent: number): boolean =>
   percent > AppLimits.ratePercent.min && percent <= AppLimits.ratePercent.max;
 const previewOutdated = (): ApiException =>
-  new ApiException(
-    'The deposit holders or the rate changed after the preview. Preview again before paying.',
-    'already-done',
-  );
+  new ApiException('The rate is not the one previewed. Preview again before paying.', 'invalid-request');
 
-/** Whether a run would pay the recipients, deposit counts and rate the operator previewed. */
-const paysAsPreviewed = ({ rate, holders }: RunInputs, preview: PayoutPreview): boolean =>
-  preview.ratePerDeposit === rate &&
-  preview.lines.length === holders.length &&
-  preview.lines.every((line, i) => line.cin === holders[i][0] && line.depositCount === holders[i][1]);
+/** The recipients and deposit counts a confirmed preview showed, in its ascending CIN order. */
+const previewedHolders = (preview: PayoutPreview): Holder[] =>
+  preview.lines.map((line): Holder => [line.cin, line.depositCount]);
 
 const lineOf = (cin: number, member: MemberDocument | null, count: number, rate: number): PayoutLine =>
   new PayoutLine(cin, member?.name ?? null, count, count * rate);
@@ -172,6 +167,11 @@ export class MoneyStore {
     );
   }
 
+  /**
+   * `confirmed`: the preview the operator confirmed. The run then pays exactly its recipients,
+   * deposit counts and rate, whatever was posted or reversed since; its list is fixed in the
+   * run's first commit.
+   */
   async runPayout(
     operatorCin: number,
     periodLabel: string,
@@ -180,8 +180,12 @@ export class MoneyStore {
     confirmed?: PayoutPreview,
   ): Promise<PayoutBatch> {
     if (!(rate > 0)) throw new ApiException('The rate must be greater than zero', 'invalid-request');
-    const holders = await this.depositHolders();
-    return this.payOut({ kind: 'PAYOUT', operatorCin, periodLabel, rate, holders }, onProgress, confirmed);
+    if (confirmed !== undefined && confirmed.ratePerDeposit !== rate) throw previewOutdated();
+    const [holders] = await Promise.all([
+      confirmed === undefined ? this.depositHolders() : previewedHolders(confirmed),
+      this.runner.refuseUnfinished(periodLabel, rate),
+    ]);
+    return this.payOut({ kind: 'PAYOUT', operatorCin, periodLabel, rate, holders }, onProgress);
   }
 
   async previewMonthlyProfit(percent: number): Promise<PayoutPreview> {
@@ -189,6 +193,7 @@ export class MoneyStore {
     return this.previewPayout(await this.profitRate(percent));
   }
 
+  /** `confirmed`: as for `runPayout`, the preview's recipients at the preview's rate. */
   async runMonthlyProfit(
     operatorCin: number,
     month: string,
@@ -204,14 +209,13 @@ export class MoneyStore {
     const [batch, run, rate, holders] = await Promise.all([
       getDoc(doc(Fs.payoutBatches, month)),
       getDoc(doc(Fs.db, 'payoutRuns', month)),
-      this.profitRate(percent),
-      this.depositHolders(),
+      confirmed === undefined ? this.profitRate(percent) : confirmed.ratePerDeposit,
+      confirmed === undefined ? this.depositHolders() : previewedHolders(confirmed),
     ]);
     refuseTakenMonth(month, batch, run);
     return this.payOut(
       { kind: 'MONTHLY_PROFIT', operatorCin, periodLabel: month, rate, holders, batchId: month },
       onProgress,
-      confirmed,
     );
   }
 
@@ -240,17 +244,10 @@ export class MoneyStore {
 
   /**
    * Starts a run and pays it to the end. Every recipient is read first, so a missing or malformed
-   * member refuses the run before anything is written rather than halting it half-way. A run
-   * started from a confirmed preview pays exactly its recipients, counts and rate, or nothing:
-   * the run's list is fixed from these holders in its first commit.
+   * member refuses the run before anything is written rather than halting it half-way.
    */
-  private async payOut(
-    inputs: RunInputs,
-    onProgress?: ProgressListener,
-    confirmed?: PayoutPreview,
-  ): Promise<PayoutBatch> {
+  private async payOut(inputs: RunInputs, onProgress?: ProgressListener): Promise<PayoutBatch> {
     if (inputs.holders.length === 0) throw new ApiException('No deposit holders to pay', 'not-found');
-    if (confirmed !== undefined && !paysAsPreviewed(inputs, confirmed)) throw previewOutdated();
     await Promise.all(inputs.holders.map(async ([cin]) => memberIn(await getDoc(Fs.member(cin)), cin)));
     return this.runner.run(inputs, onProgress);
   }

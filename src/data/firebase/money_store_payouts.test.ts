@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
@@ -174,23 +174,6 @@ describe('payout run', () => {
     expect(await batchCount()).toBe(3);
     expect(await balanceOf(first.cin)).toBe(36);
   });
-
-  it('pays nothing when the holders or the rate differ from the preview confirmed', async () => {
-    const preview = await store.previewPayout(1);
-    const [added] = await postDeposits(first.cin, 1);
-    const outdated = new ApiException(
-      'The deposit holders or the rate changed after the preview. Preview again before paying.',
-      'already-done',
-    );
-    await expect(store.runPayout(operator.cin, 'April', 1, undefined, preview)).rejects.toEqual(outdated);
-    await updateDoc(doc(local.ownerDb, 'deposits', added), { status: 'REVERSED' });
-    await expect(store.runPayout(operator.cin, 'April', 2, undefined, preview)).rejects.toEqual(outdated);
-    await expect(store.runMonthlyProfit(operator.cin, '2025-01', 2, undefined, preview)).rejects.toEqual(
-      outdated,
-    );
-    expect(await batchCount()).toBe(3);
-    expect(await balanceOf(first.cin)).toBe(36);
-  });
 });
 
 describe('monthly profit', () => {
@@ -238,5 +221,24 @@ describe('monthly profit', () => {
     ]);
     expect(history.every((b) => Number.isInteger(b.id) && b.id >= 0)).toBe(true);
     for (const cin of [first.cin, second.cin]) expect((await checkLedger(cin)).ok).toBe(true);
+  });
+});
+
+describe('a confirmed preview', () => {
+  it('pays the recipients and counts of the preview confirmed, not what was posted since', async () => {
+    const before = await balanceOf(first.cin);
+    const batchesBefore = await batchCount();
+    const preview = await store.previewPayout(1);
+    await postDeposits(first.cin, 1);
+    await expect(store.runPayout(operator.cin, 'April', 2, undefined, preview)).rejects.toEqual(
+      new ApiException('The rate is not the one previewed. Preview again before paying.', 'invalid-request'),
+    );
+    expect(await batchCount()).toBe(batchesBefore);
+
+    const batch = await store.runPayout(operator.cin, 'April', 1, undefined, preview);
+    expect(batch).toMatchObject({ recipientCount: 2, totalAmount: 4 });
+    expect(await balanceOf(first.cin)).toBe(before + 3);
+    const [stored] = (await getDocs(query(Fs.payoutBatches, where('periodLabel', '==', 'April')))).docs;
+    expect((await getDoc(doc(Fs.payoutLines(stored.id), String(first.cin)))).get('depositCount')).toBe(3);
   });
 });

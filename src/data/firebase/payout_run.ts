@@ -211,6 +211,17 @@ export class PayoutRunner {
     return { id, run };
   }
 
+  /**
+   * Refuses early when the same label and rate have an unfinished run, before the holders are
+   * compared with a preview; the run's first commit tests the claim again.
+   */
+  async refuseUnfinished(periodLabel: string, rate: number): Promise<void> {
+    const claimed = readDocument(payoutRunClaimDocument, await getDoc(claimRef(periodLabel, rate)))?.runId;
+    if (claimed === undefined) return;
+    const previous = readDocument(payoutRunDocument, await getDoc(runRef(claimed)));
+    if (previous?.state === 'RUNNING') throw unfinishedRun(statusOf(claimed, previous));
+  }
+
   /** Pays the rest of a run, a few recipients a commit, reporting progress after each commit. */
   async finish(id: string, onProgress: ProgressListener = () => {}): Promise<PayoutBatch> {
     const [snapshot, recipients] = await Promise.all([getDoc(runRef(id)), this.recipients(id)]);

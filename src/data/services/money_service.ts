@@ -43,7 +43,7 @@ export class MoneyService {
     return this.check.asOperator(this.money.previewPayout(rate));
   }
 
-  /** `confirmed`: the preview the operator confirmed; the run refuses to pay anything else. */
+  /** `confirmed`: the preview the operator confirmed; the run pays exactly what it showed. */
   async runPayout(
     periodLabel: string,
     rate: number,
