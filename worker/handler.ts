@@ -1,4 +1,5 @@
 import { imageTypeOf } from './image_type.ts';
+import { advancePayoutRun } from './payout_run_steps.ts';
 import type { WorkerPorts } from './ports.ts';
 import { WorkerError } from './worker_error.ts';
 
@@ -29,12 +30,13 @@ const CORS_HEADERS: Record<string, string> = {
 };
 
 const PHOTO_PATH = /^\/photos\/([1-9]\d{0,14})$/;
+const RUN_STEPS_PATH = /^\/payout-runs\/([A-Za-z0-9_-]{1,64})\/steps$/;
 
 /**
  * The member photos and the operator's password reset. Every request carries the caller's ID
  * token; photos are taken from an operator or from the member who owns the CIN and shown to
  * them and to the member the CIN is placed under (the unit view's head), passwords are
- * set for operators only.
+ * set for operators only, and payout runs are paid on for operators only.
  */
 export async function handleWorkerRequest(request: Request, ports: WorkerPorts): Promise<Response> {
   if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
@@ -54,6 +56,12 @@ export async function handleWorkerRequest(request: Request, ports: WorkerPorts):
       allowMethod(request, 'POST');
       await setPassword(request, ports);
       return new Response(null, { status: 204, headers: CORS_HEADERS });
+    }
+    const run = RUN_STEPS_PATH.exec(path);
+    if (run) {
+      allowMethod(request, 'POST');
+      await requireOperator(request, ports, 'Only an operator may pay a payout run');
+      return answer(200, await advancePayoutRun(ports.documents, run[1]));
     }
     throw new WorkerError(404, 'Not found');
   } catch (error) {
@@ -174,6 +182,10 @@ async function passwordRequestOf(request: Request): Promise<PasswordRequest> {
     throw new WorkerError(400, `A password needs at least ${MIN_PASSWORD_LENGTH} characters`);
   }
   return { cin, password };
+}
+
+async function requireOperator(request: Request, ports: WorkerPorts, refusal: string): Promise<void> {
+  if (!(await ports.members.isOperator(await callerUid(request, ports)))) throw new WorkerError(403, refusal);
 }
 
 async function callerUid(request: Request, ports: WorkerPorts): Promise<string> {

@@ -1,6 +1,8 @@
-// The hosted worker (Cloudflare Workers): photo uploads into an R2 bucket and operator-set passwords.
+// The hosted worker (Cloudflare Workers): photo uploads into an R2 bucket, operator-set passwords and
+// the admin commits of large payout runs.
 import { FirebaseIdTokenVerifier } from './firebase_id_token_verifier.ts';
 import { DocumentMemberDirectory } from './document_member_directory.ts';
+import { firestoreRestDocuments } from './firestore_rest_documents.ts';
 import { firestoreRestFinder } from './firestore_rest_finder.ts';
 import { firestoreRestReader } from './firestore_rest_reader.ts';
 import { GoogleAccessToken, type ServiceAccount } from './google_access_token.ts';
@@ -31,6 +33,11 @@ function portsOf(env: Env): WorkerPorts {
     members: new DocumentMemberDirectory(
       firestoreRestReader(env.FIREBASE_PROJECT_ID, accessToken, fetchFn),
       firestoreRestFinder(env.FIREBASE_PROJECT_ID, accessToken, fetchFn),
+    ),
+    documents: firestoreRestDocuments(
+      `https://firestore.googleapis.com/v1/projects/${encodeURIComponent(env.FIREBASE_PROJECT_ID)}/databases/(default)`,
+      () => accessToken.get(),
+      fetchFn,
     ),
   };
   built = { env, ports };

@@ -45,4 +45,28 @@ export interface WorkerPorts {
   pictures: PictureStorage;
   identity: IdentityAdmin;
   members: MemberDirectory;
+  documents: AdminDocuments;
+}
+
+/** A stored document's fields as plain values, and the version a conditional write names. */
+export interface StoredDocument {
+  fields: Record<string, unknown>;
+  updateTime: string;
+}
+
+/** One write of an admin commit: a whole document, or some fields of one stored at a known version. */
+export type DocumentWrite =
+  | { kind: 'set'; path: string; fields: Record<string, unknown> }
+  | { kind: 'update'; path: string; fields: Record<string, unknown>; updateTime: string };
+
+/** The document store with the admin credentials, past the access rules. */
+export interface AdminDocuments {
+  /** The documents at these paths, in order; null for one that does not exist. */
+  getAll(paths: readonly string[]): Promise<(StoredDocument | null)[]>;
+  /**
+   * Applies every write or none and answers the version each write left, in order. Null when a
+   * document changed since the version a write names, so the caller reads again; any other
+   * failure throws.
+   */
+  commit(writes: readonly DocumentWrite[]): Promise<string[] | null>;
 }

@@ -1,8 +1,10 @@
 import { DocumentMemberDirectory } from '../../worker/document_member_directory.ts';
+import type { Fetch } from '../../worker/firebase_id_token_verifier.ts';
+import { firestoreRestDocuments } from '../../worker/firestore_rest_documents.ts';
 import { handleWorkerRequest } from '../../worker/handler.ts';
 import { loginRefusal } from '../../worker/login_failure.ts';
 import type { WorkerPorts } from '../../worker/ports.ts';
-import type { EmuRequest, EmuResponse } from '../shared/http.ts';
+import { HttpError, type EmuRequest, type EmuResponse } from '../shared/http.ts';
 import type { EmulatorContext, EmulatorService, IdTokenVerifier } from '../shared/service.ts';
 import { createLocalPictureStorage } from './local_picture_storage.ts';
 
@@ -12,8 +14,8 @@ export interface LocalIdentity extends IdTokenVerifier {
   createUser(email: string, password: string): Promise<string>;
 }
 
-/** The document-store emulator's read side, past the access rules. */
-export interface LocalDocuments {
+/** The document-store emulator: its read side past the access rules, and its REST API. */
+export interface LocalDocuments extends EmulatorService {
   getDocument(projectId: string, path: string): Record<string, unknown> | null;
   listDocuments(projectId: string, collectionPath: string): { id: string; data: Record<string, unknown> }[];
 }
@@ -54,6 +56,12 @@ export function createMediaEmulator(
           .slice(0, limit)
           .map((doc) => doc.id),
     ),
+    // The admin commits go through the store's own REST API, as the hosted worker's do, with the owner token.
+    documents: firestoreRestDocuments(
+      `http://firestore.local/v1/projects/${projectId}/databases/(default)`,
+      async () => ctx.ownerToken,
+      inProcess(documents),
+    ),
   };
 
   // The worker's own handler, for a request as it arrived at the emulators, at the worker's `path`.
@@ -79,6 +87,28 @@ export function createMediaEmulator(
         return toWorker(req, `/${path.slice(MEDIA_PREFIX.length)}`);
       return null;
     },
+  };
+}
+
+/** A fetch answered by an emulator service in this process, as the server would answer it. */
+function inProcess(service: EmulatorService): Fetch {
+  return async (input, init = {}) => {
+    const req: EmuRequest = {
+      method: init.method ?? 'GET',
+      url: new URL(input),
+      headers: Object.fromEntries(new Headers(init.headers).entries()),
+      body: Buffer.from(typeof init.body === 'string' ? init.body : ''),
+    };
+    let answer: EmuResponse | null;
+    try {
+      answer = await service.handle(req);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      answer = error.toResponse();
+    }
+    if (!answer) return new Response(null, { status: 404 });
+    const body = typeof answer.body === 'string' ? answer.body : answer.body && new Uint8Array(answer.body);
+    return new Response(body ?? null, { status: answer.status, headers: answer.headers });
   };
 }
 

@@ -8,6 +8,7 @@ import { measureQueries } from './query_latency.ts';
 import { startBenchBackend } from './bench_backend.ts';
 import { measureLedgerRounds } from './ledger_rounds.ts';
 import { measurePayoutRuns } from './payout_run_timing.ts';
+import { benchPayoutWorker } from './bench_worker.ts';
 import { writeBenchmarks } from './benchmarks_file.ts';
 import { formatReport } from './report.ts';
 
@@ -29,7 +30,18 @@ try {
     ...(await measureContention(bench, operator.cin, [1, 4, 8, 20], depositsEach, 'warm')),
     ...(await measureContention(bench, operator.cin, [20], depositsEach, 'cold')),
   ];
-  const payouts = await measurePayoutRuns(bench, operator.cin, quick ? [200] : [200, 1000], 100000);
+  const payoutSizes = quick ? [200] : [200, 1000];
+  const payouts = [
+    ...(await measurePayoutRuns(bench, operator.cin, payoutSizes, 100000, null)),
+    // The phone's runs leave every size's holders in place, so the worker's run is of the largest.
+    ...(await measurePayoutRuns(
+      bench,
+      operator.cin,
+      payoutSizes.slice(-1),
+      100000,
+      benchPayoutWorker(bench, operator.uid),
+    )),
+  ];
   bench.proxy.roundTripMs = 0;
   const commits = await measureCommits(quick);
   const {

@@ -1,15 +1,20 @@
-// How long a payout run keeps an operator waiting at the simulated round trip: runs for a few
-// sizes measured in full, and the largest programme extrapolated from the largest measured run
-// (a run's cost is its preparation, which grows with the recipients, plus one step per
-// RECIPIENTS_PER_COMMIT recipients, each taking the same time).
+// How long a payout run keeps an operator waiting at the simulated round trip, paid by the phone's
+// own commits or by the worker's: runs for a few sizes measured in full, and the largest programme
+// extrapolated from the largest measured run (a run's cost is its preparation, which grows with the
+// recipients, plus one step per commit's worth of recipients, each taking the same time).
 import { collection, getDocs, query, where } from 'firebase/firestore/lite';
 import { ConfigStore } from '../../src/data/firebase/config_store.ts';
 import { MoneyStore } from '../../src/data/firebase/money_store.ts';
-import { RECIPIENTS_PER_COMMIT } from '../../src/data/firebase/payout_run.ts';
+import { PayoutRunner, RECIPIENTS_PER_COMMIT } from '../../src/data/firebase/payout_run.ts';
+import type { PayoutRunClient } from '../../src/data/firebase/payout_run_client.ts';
+import { StoreClock } from '../../src/data/firebase/store_clock.ts';
+import { RECIPIENTS_PER_ADMIN_COMMIT } from '../../worker/payout_run_steps.ts';
 import { seedHolders, type SeededHolder } from '../../src/testing/seed_holders.ts';
 import type { BenchBackend } from './bench_backend.ts';
 
 export interface PayoutRunRow {
+  /** Who commits the steps: the phone, or the worker the phone calls. */
+  path: 'phone' | 'worker';
   recipients: number;
   measured: boolean;
   commits: number;
@@ -34,25 +39,31 @@ async function topUpHolders(bench: BenchBackend, count: number): Promise<void> {
   nextDepositId = await seedHolders(bench.ownerDb, added, nextDepositId);
 }
 
+/** Runs measured with the steps committed by `worker`, or by the phone when it is null. */
 export async function measurePayoutRuns(
   bench: BenchBackend,
   operatorCin: number,
   sizes: number[],
   extrapolatedTo: number,
+  worker: PayoutRunClient | null,
 ): Promise<PayoutRunRow[]> {
-  const store = new MoneyStore(new ConfigStore());
+  const clock = new StoreClock();
+  const store = new MoneyStore(new ConfigStore(), clock, new PayoutRunner(clock, worker, 0));
+  const path = worker ? 'worker' : 'phone';
+  const perCommit = worker ? RECIPIENTS_PER_ADMIN_COMMIT : RECIPIENTS_PER_COMMIT;
   const rows: PayoutRunRow[] = [];
   for (const size of sizes) {
     await topUpHolders(bench, size);
     const started = performance.now();
     let firstStep = 0;
-    const batch = await store.runPayout(operatorCin, `Bench ${size}`, 1, () => {
+    const batch = await store.runPayout(operatorCin, `Bench ${path} ${size}`, 1, () => {
       if (firstStep === 0) firstStep = performance.now();
     });
     const totalMs = performance.now() - started;
-    const commits = Math.ceil(batch.recipientCount / RECIPIENTS_PER_COMMIT);
+    const commits = Math.ceil(batch.recipientCount / perCommit);
     const prepareMs = firstStep - started;
     rows.push({
+      path,
       recipients: batch.recipientCount,
       measured: true,
       commits,
@@ -62,9 +73,10 @@ export async function measurePayoutRuns(
     });
   }
   const largest = rows[rows.length - 1];
-  const commits = Math.ceil(extrapolatedTo / RECIPIENTS_PER_COMMIT);
+  const commits = Math.ceil(extrapolatedTo / perCommit);
   const prepareMs = (largest.prepareMs * extrapolatedTo) / largest.recipients;
   rows.push({
+    path,
     recipients: extrapolatedTo,
     measured: false,
     commits,

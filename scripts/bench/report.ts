@@ -6,6 +6,8 @@ import type { PayoutRunRow } from './payout_run_timing.ts';
 import type { LongQueryRow, QueryRow } from './query_latency.ts';
 import type { RoundsRow } from './ledger_rounds.ts';
 import { SECTION_HEADING } from './benchmarks_file.ts';
+import { RECIPIENTS_PER_COMMIT, WORKER_RUN_FROM } from '../../src/data/firebase/payout_run.ts';
+import { COMMITS_PER_REQUEST, RECIPIENTS_PER_ADMIN_COMMIT } from '../../worker/payout_run_steps.ts';
 
 export interface BenchResults {
   command: string;
@@ -115,11 +117,12 @@ export function formatReport(r: BenchResults): string {
     '',
     `### Payout runs (simulated round trip ${r.roundTripMs} ms)`,
     '',
-    `A payout to every holder of posted deposits, run by the app as it runs on the phone: the holders' query, one read of each recipient, the commit that starts the run, then one commit per ${r.payouts[0] ? Math.round(r.payouts[0].recipients / r.payouts[0].commits) : '–'} recipients (a read round and a commit each). Rows marked "extrapolated" were not run: their time is the largest measured run's preparation scaled by the recipients plus its time per step for each step. Target: an operator waits at most ${PAYOUT_WAIT_TARGET_MS / 60_000} minutes. A run the phone would take longer over belongs on the worker (admin credentials, big commits, the same run document and operator check); that path is not built yet, so such a programme's run is still the phone's, resumable but long.`,
+    `A payout to every holder of posted deposits, as the app runs it: the holders' query, one read of each recipient and the commit that starts the run (the preparation, on the phone), then the steps. On the phone path the phone commits ${RECIPIENTS_PER_COMMIT} recipients a step (a read round and a commit each); on the worker path the phone calls the worker (one round trip a call) and the worker, with admin credentials, commits ${RECIPIENTS_PER_ADMIN_COMMIT} recipients a step (one round trip to the store for the commit, while the next step's members are read; the run and the first members are read once a call), up to ${COMMITS_PER_REQUEST} steps a call; on that path the preparation on the phone is most of a large run's wait. Runs of ${WORKER_RUN_FROM} recipients or more take the worker path when a worker is configured. Rows marked "extrapolated" were not run: their time is the largest measured run's preparation scaled by the recipients plus its time per step for each step. Target: an operator waits at most ${PAYOUT_WAIT_TARGET_MS / 60_000} minutes.`,
     '',
     table(
-      ['Recipients', 'Run', 'Commits', 'Preparation s', 'Per step ms', 'Total', 'Verdict'],
+      ['Path', 'Recipients', 'Run', 'Commits', 'Preparation s', 'Per step ms', 'Total', 'Verdict'],
       r.payouts.map((row) => [
+        row.path,
         row.recipients,
         row.measured ? 'measured' : 'extrapolated',
         row.commits,

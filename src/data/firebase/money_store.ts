@@ -68,14 +68,11 @@ const batchOf = (id: string, b: PayoutBatchDocument): PayoutBatch =>
  * never overwrite each other and no balance names a record that was not written.
  */
 export class MoneyStore {
-  private readonly runner: PayoutRunner;
-
   constructor(
     private readonly configStore: ConfigStore,
     private readonly clock: StoreClock = new StoreClock(),
-  ) {
-    this.runner = new PayoutRunner(clock);
-  }
+    private readonly runner: PayoutRunner = new PayoutRunner(clock),
+  ) {}
 
   async issueCommission(
     cin: number,

@@ -1,7 +1,11 @@
 import { collection, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordCommitCosts, type RequestCost } from '../../testing/rules_cost.ts';
-import { seedHolders } from '../../testing/seed_holders.ts';
+import {
+  expectPaidOnce as expectEachPaidOnce,
+  seedHolderBlock,
+  type HolderBlock,
+} from '../../testing/paid_holders.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
 import { createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
 import type { PayoutRunStatus } from '../models/payout_run_status.ts';
@@ -22,23 +26,21 @@ const FIRST_CIN = 920001;
 // Member i holds 1 + i % 3 posted deposits and starts with a balance of i % 7.
 const depositsOf = (i: number) => 1 + (i % 3);
 const openingOf = (i: number) => i % 7;
+const holders: HolderBlock = { firstCin: FIRST_CIN, count: RECIPIENTS, depositsOf, openingOf };
 
 let local: LocalBackend;
 let operator: TestUser;
-const store = new MoneyStore(new ConfigStore());
+/** A device that pays every run with its own commits, whatever the run's size. */
+function appDevice(): MoneyStore {
+  const clock = new StoreClock();
+  return new MoneyStore(new ConfigStore(), clock, new PayoutRunner(clock, null));
+}
+const store = appDevice();
 
 beforeAll(async () => {
   local = await startLocalBackend();
   operator = await createTestOperator(local);
-  await seedHolders(
-    local.ownerDb,
-    Array.from({ length: RECIPIENTS }, (_, i) => ({
-      cin: FIRST_CIN + i,
-      deposits: depositsOf(i),
-      balance: openingOf(i),
-    })),
-    10000,
-  );
+  await seedHolderBlock(local.ownerDb, holders, 10000);
   await signInAs(operator);
 }, 60_000);
 afterAll(() => local.stop());
@@ -66,19 +68,8 @@ function expectWithinLimits(commits: RequestCost[], atLeast = RECIPIENTS / 10, m
   expect(worst.accessCalls).toBeLessThanOrEqual(HOSTED.accessCalls / margin);
 }
 
-/** Each member's balance is the opening one plus every run's line, and each run has one line each. */
-async function expectPaidOnce(runs: { id: string; rate: number }[]) {
-  const members = await getDocs(collection(local.ownerDb, 'members'));
-  const balances = new Map(members.docs.map((d) => [Number(d.id), d.get('balance') as number]));
-  for (const { id } of runs) {
-    const lines = await getDocs(collection(local.ownerDb, 'payoutBatches', id, 'lines'));
-    expect(lines.size).toBe(RECIPIENTS);
-  }
-  for (let i = 0; i < RECIPIENTS; i++) {
-    const expected = runs.reduce((balance, { rate }) => balance + depositsOf(i) * rate, openingOf(i));
-    expect([FIRST_CIN + i, balances.get(FIRST_CIN + i)]).toEqual([FIRST_CIN + i, expected]);
-  }
-}
+const expectPaidOnce = (runs: { id: string; rate: number }[]) =>
+  expectEachPaidOnce(local.ownerDb, holders, runs);
 
 let payoutId = '';
 let checkedId = '';
@@ -126,7 +117,7 @@ describe('a run of 1,000 recipients', () => {
       });
       const finished = await Promise.all([
         store.finishPayoutRun('2026-11'),
-        new MoneyStore(new ConfigStore()).finishPayoutRun('2026-11'),
+        appDevice().finishPayoutRun('2026-11'),
       ]);
       expect(finished.map((b) => b.totalAmount)).toEqual([39980, 39980]);
       expectWithinLimits(costs.commits);
@@ -235,7 +226,7 @@ describe('the rules of a run', () => {
 
 describe('the same figures', () => {
   it('start once when two devices start them together, and again once that run is done', async () => {
-    const devices = [store, new MoneyStore(new ConfigStore())];
+    const devices = [store, appDevice()];
     const started = await Promise.allSettled(
       devices.map((device) => device.runPayout(operator.cin, 'Twice', 2, crashAfter(0))),
     );

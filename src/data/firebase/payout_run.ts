@@ -16,7 +16,7 @@ import { PayoutBatch } from '../models/payout_batch.ts';
 import { PayoutRunStatus, type ProgressListener } from '../models/payout_run_status.ts';
 import { applyBalance, memberIn } from './balance_source.ts';
 import { payoutBatchDocument, type PayoutBatchDocument } from './documents/payout_batch_document.ts';
-import { payoutLineDocument } from './documents/payout_line_document.ts';
+import { payoutLineOf } from './documents/payout_line_document.ts';
 import {
   payoutRecipientsDocument,
   payoutRunClaimDocument,
@@ -24,6 +24,7 @@ import {
   RECIPIENTS_PER_PAGE,
   type PayoutRunDocument,
 } from './documents/payout_run_document.ts';
+import { PayoutRunClient } from './payout_run_client.ts';
 import { parseDocument, readDocument } from './documents/read_document.ts';
 import { storedChanges, storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
@@ -38,6 +39,12 @@ import { runStoreTransaction } from './store_transaction.ts';
  * 3 recipients stay under half of both, leaving room for rules that grow.
  */
 export const RECIPIENTS_PER_COMMIT = 2;
+/**
+ * Runs of this many recipients or more are paid by the worker when one is configured: at a 100 ms
+ * round trip the phone pays about 10 recipients a second, so 500 keep an operator under a minute,
+ * while the worker pays 200 a commit (BENCHMARKS.md).
+ */
+export const WORKER_RUN_FROM = 500;
 const UNFINISHED_LISTED = 10;
 
 /** A holder of posted deposits: CIN and the number of deposits paid for. */
@@ -129,10 +136,16 @@ function pagesOf<T>(items: readonly T[], size: number): T[][] {
  * moves the run's progress forward in the same commit. A commit that fails, or whose answer is
  * lost, is simply tried again from the stored progress, and the rules refuse any credit outside
  * the step that covers it, so no recipient is paid twice and an interrupted run is finished,
- * never started again.
+ * never started again. A large run's steps are the worker's admin commits instead, under the
+ * same run document (`PayoutRunClient`).
  */
 export class PayoutRunner {
-  constructor(private readonly clock: StoreClock) {}
+  constructor(
+    private readonly clock: StoreClock,
+    /** Pays large runs; null pays every run from the app. */
+    private readonly worker: PayoutRunClient | null = new PayoutRunClient(),
+    private readonly workerFrom = WORKER_RUN_FROM,
+  ) {}
 
   /** Starts a run and pays it to the end. */
   async run(inputs: RunInputs, onProgress: ProgressListener = () => {}): Promise<PayoutBatch> {
@@ -219,16 +232,20 @@ export class PayoutRunner {
     return this.drive(id, run, recipients, onProgress);
   }
 
+  /** Pays from the stored progress, by the worker for a large run, reporting progress after each step. */
   private async drive(
     id: string,
     start: PayoutRunDocument,
     recipients: readonly Holder[],
     onProgress: ProgressListener,
   ): Promise<PayoutBatch> {
+    const worker = start.recipientCount >= this.workerFrom && this.worker?.available ? this.worker : null;
     let run = start;
     onProgress(statusOf(id, run));
     while (run.state === 'RUNNING') {
-      run = await this.step(id, run.paidCount, recipients);
+      run = worker
+        ? { ...run, ...(await worker.advance(id)) }
+        : await this.step(id, run.paidCount, recipients);
       onProgress(statusOf(id, run));
     }
     return batchOf(id, run);
@@ -275,22 +292,16 @@ export class PayoutRunner {
       };
       tx.update(runRef(id), storedChanges(payoutRunDocument, runRef(id).path, progress));
       chunk.forEach(([cin, depositCount], i) => {
-        const member = memberIn(members[i], cin);
-        const amount = depositCount * run.ratePerDeposit;
-        const balanceAfter = member.balance + amount;
         const lineRef = doc(Fs.payoutLines(id), String(cin));
-        tx.set(
-          lineRef,
-          storedForm(payoutLineDocument, lineRef.path, {
-            cin,
-            name: member.name,
-            depositCount,
-            amount,
-            balanceBefore: member.balance,
-            balanceAfter,
-          }),
+        const line = payoutLineOf(
+          lineRef.path,
+          cin,
+          memberIn(members[i], cin),
+          depositCount,
+          run.ratePerDeposit,
         );
-        applyBalance(tx, cin, 'PAYOUT', id, balanceAfter);
+        tx.set(lineRef, line);
+        applyBalance(tx, cin, 'PAYOUT', id, line.balanceAfter);
       });
       return { ...run, ...progress };
     });
