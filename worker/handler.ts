@@ -184,10 +184,6 @@ async function passwordRequestOf(request: Request): Promise<PasswordRequest> {
   return { cin, password };
 }
 
-async function requireOperator(request: Request, ports: WorkerPorts, refusal: string): Promise<void> {
-  if (!(await ports.members.isOperator(await callerUid(request, ports)))) throw new WorkerError(403, refusal);
-}
-
 async function callerUid(request: Request, ports: WorkerPorts): Promise<string> {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.get('authorization') ?? '');
   const uid = match ? await ports.identity.verifyIdToken(match[1]) : null;

@@ -23,7 +23,7 @@ export function benchPayoutWorker(bench: BenchBackend, uid: string): PayoutRunCl
   );
   const ports: WorkerPorts = {
     pictures: { put: unused, get: unused },
-    identity: { verifyIdToken: async () => uid, setPassword: unused },
+    identity: { verifyIdToken: async () => uid, setPassword: unused, createUser: unused },
     members: new DocumentMemberDirectory(
       async (path) => (await documents.getAll([decodeURIComponent(path)]))[0]?.fields ?? null,
       unused,
