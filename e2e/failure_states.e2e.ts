@@ -13,7 +13,9 @@ async function dropDocumentStore(page: Page, only = ''): Promise<() => Promise<v
   return () => page.unroute(pattern);
 }
 
-const failure = (page: Page) => page.getByRole('alert');
+// A failed read is an alert with Retry; a snackbar is an alert too, and may come and go meanwhile.
+const failure = (page: Page) =>
+  page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Retry' }) });
 const retry = (page: Page) => failure(page).getByRole('button', { name: 'Retry' });
 
 describe('a read that fails shows the failure and a retry that works', () => {
