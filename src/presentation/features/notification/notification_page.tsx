@@ -54,7 +54,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
       >
         <Pill
           icon={<AccessTimeOutlined sx={{ fontSize: 16 }} />}
-          label={getLocalDateFromUtc(notification.createdAt, 'en')}
+          label={getLocalDateFromUtc(notification.createdAt)}
           sx={{ color: '#FFFFFF', bgcolor: 'rgba(255,255,255,0.2)', borderRadius: 5, px: 1.25, py: 0.5 }}
           labelSx={{ fontSize: 13 }}
         />

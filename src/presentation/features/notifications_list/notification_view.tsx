@@ -77,7 +77,7 @@ export function NotificationView({ record, onTap }: NotificationViewProps) {
             }}
           >
             <AccessTimeOutlined sx={{ fontSize: 14 }} />
-            <Typography sx={{ fontSize: 12 }}>{getLocalDateFromUtc(record.createdAt, 'en')}</Typography>
+            <Typography sx={{ fontSize: 12 }}>{getLocalDateFromUtc(record.createdAt)}</Typography>
           </Stack>
           <Box
             sx={{
