@@ -18,6 +18,7 @@ import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
+import { localDigits } from '../../core/localization/app_language.ts';
 import { useL10n } from '../../core/localization/use_l10n.ts';
 import { sessionRecorded } from '../../core/utils/user_db.ts';
 import { ACCENT_ORANGE } from './accent_orange.ts';
@@ -93,10 +94,10 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
         <Avatar src={APP_LOGO} alt="" sx={{ width: 64, height: 64, bgcolor: '#FFFFFF', p: 0.75, mb: 1.5 }} />
         <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22 }}>Velmora</Typography>
         <Typography sx={{ color: alpha('#FFFFFF', 0.85), fontSize: 14 }}>
-          {recorded ? l10n.depositor_login : 'Welcome!'}
+          {recorded ? l10n.depositor_login : l10n.welcome_text}
         </Typography>
       </Box>
-      <List sx={{ flex: 1, pt: 1.5 }} aria-label="Menu">
+      <List sx={{ flex: 1, pt: 1.5 }} aria-label={l10n.menu_label}>
         <DrawerTile icon={<HomeOutlined />} label={l10n.home_menu} color={primary} onTap={onClose} />
         <DrawerTile
           icon={<NotificationsOutlined />}
@@ -139,9 +140,9 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
       </List>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         {version === null ? (
-          <CircularProgress size={16} aria-label="Loading version" />
+          <CircularProgress size={16} aria-label={l10n.loading_version} />
         ) : (
-          <Typography sx={{ fontSize: 12, color: 'grey.500' }}>v{version}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'grey.500' }}>v{localDigits(version)}</Typography>
         )}
       </Box>
     </Drawer>

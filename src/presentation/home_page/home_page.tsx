@@ -10,6 +10,7 @@ import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { companySettingsFromEnv } from '../../core/config/company_settings.ts';
 import { useScreenContext } from '../../core/config/screen_context.ts';
 import type { SignInState } from '../../core/config/sign_in_state.ts';
+import { useL10n } from '../../core/localization/use_l10n.ts';
 import { NotificationService } from '../../data/services/notification_service.ts';
 import { LoadStateView } from '../shared/load_state_view.tsx';
 import { PageHeader } from '../shared/page_header.tsx';
@@ -54,6 +55,7 @@ interface HomePageProps {
 
 export function HomePage({ signInState, language = userDbLanguage }: HomePageProps) {
   const context = useScreenContext();
+  const l10n = useL10n();
   // Every navigation draws the page again, so the bell shows the inbox as it is on return.
   useLocation();
   const subscribe = useCallback((listener: () => void) => signInState.onChange(listener), [signInState]);
@@ -97,7 +99,11 @@ export function HomePage({ signInState, language = userDbLanguage }: HomePagePro
     <Box sx={{ minHeight: '100vh' }}>
       <PageHeader background="background.default">
         <Toolbar sx={{ justifyContent: 'space-between', gap: 1, px: 1 }}>
-          <IconButton aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: '#000000' }}>
+          <IconButton
+            aria-label={l10n.menu_label}
+            onClick={() => setDrawerOpen(true)}
+            sx={{ color: '#000000' }}
+          >
             <MenuOutlined />
           </IconButton>
           <Typography

@@ -16,7 +16,7 @@ const RANK_NAMES: Readonly<Record<string, string>> = {
   'Five Star': 'পাঁচ তারকা',
 };
 
-const METHOD_NAMES: Readonly<Record<string, string>> = { BANK: 'ব্যাংক' };
+const METHOD_NAMES: Readonly<Record<string, string>> = { CASH: 'ক্যাশ', BANK: 'ব্যাংক' };
 
 /** The Bangla strings, key for key beside the English ones. */
 const BANGLA: Partial<Omit<Texts, 'localeName'>> = {

@@ -24,8 +24,6 @@ import { PasswordFormFieldContainer } from '../../shared/password_form_field_con
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useResendCountdown } from './resend_countdown.ts';
 
-const FILL_ALL_FIELDS = 'Please fill all the fields';
-
 const requiredPassword = (value: string | null | undefined) => InputValidators.validatePassword(value, true);
 
 interface Saved {
@@ -54,7 +52,7 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
 
   const validForm = (): boolean => {
     if (!form.attached || !form.validate()) {
-      Snackbar.showSnackbar(context, FILL_ALL_FIELDS, 4);
+      Snackbar.showSnackbar(context, l10n.fill_all_fields, 4);
       return false;
     }
     form.save();

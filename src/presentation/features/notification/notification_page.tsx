@@ -19,11 +19,13 @@ import { NotificationService } from '../../../data/services/notification_service
 import { CLEAR_APP_BAR_OFFSET, ClearAppBar } from '../../shared/clear_app_bar.tsx';
 import { fadeSlideUp, REDUCED_MOTION } from '../../shared/motion.ts';
 import { Pill } from '../../shared/pill.tsx';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 
 const ENTRY_MS = 1200;
 
 /** One record in full; its read state is the one it was opened with. */
 export function NotificationPage({ notification }: { notification: NotificationModel }) {
+  const l10n = useL10n();
   const context = useScreenContext();
   const [marking, setMarking] = useState(false);
 
@@ -32,7 +34,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
     try {
       await NotificationService.instance.markAsRead(notification.id);
       if (!context.mounted) return;
-      Snackbar.showSnackbar(context, 'Marked as read!', 1);
+      Snackbar.showSnackbar(context, l10n.marked_read, 1);
       await AppNavigation.pop();
     } finally {
       if (context.mounted) setMarking(false);
@@ -41,7 +43,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: grey[100], position: 'relative', ...CLEAR_APP_BAR_OFFSET }}>
-      <ClearAppBar title="Notifications" color="#FFFFFF" />
+      <ClearAppBar title={l10n.notifications_menu} color="#FFFFFF" />
       <Box
         sx={{
           pt: 10,
