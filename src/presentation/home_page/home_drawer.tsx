@@ -8,6 +8,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
@@ -18,7 +20,12 @@ import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
-import { localDigits } from '../../core/localization/app_language.ts';
+import {
+  localDigits,
+  saveAppLanguage,
+  shownLanguage,
+  type AppLanguage,
+} from '../../core/localization/app_language.ts';
 import { useL10n } from '../../core/localization/use_l10n.ts';
 import { sessionRecorded } from '../../core/utils/user_db.ts';
 import { ACCENT_ORANGE } from './accent_orange.ts';
@@ -138,6 +145,22 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
           />
         )}
       </List>
+      <Box sx={{ display: 'flex', justifyContent: 'center', px: 2 }}>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={shownLanguage()}
+          onChange={(_, chosen: AppLanguage | null) => chosen && void saveAppLanguage(chosen).catch(() => {})}
+          aria-label={l10n.language_label}
+        >
+          <ToggleButton value="bn" lang="bn">
+            {l10n.bangla_language}
+          </ToggleButton>
+          <ToggleButton value="en" lang="en">
+            {l10n.english_language}
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         {version === null ? (
           <CircularProgress size={16} aria-label={l10n.loading_version} />

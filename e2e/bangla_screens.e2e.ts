@@ -1,0 +1,66 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, createUser, PASSWORD } from './app_session.ts';
+import { sharedPhoneBrowser } from './browser.ts';
+
+const phone = sharedPhoneBrowser();
+
+// Proper names that stay in Latin letters in Bangla too: the brand, a language's own name and
+// the wallets' brands.
+const LATIN_NAMES = /\b(Velmora|English|bKash|BKASH|NAGAD|ROCKET)\b/g;
+
+/** The runs of Latin letters the screen shows, once its spinners are gone. */
+async function latinRuns(page: Page): Promise<string[]> {
+  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+  const text = await page.locator('body').innerText();
+  return text.replace(LATIN_NAMES, '').match(/[A-Za-z]{2,}/g) ?? [];
+}
+
+async function expectBangla(page: Page, shown: string): Promise<void> {
+  await page.getByText(shown, { exact: true }).first().waitFor();
+  expect({ shown, latin: await latinRuns(page) }).toEqual({ shown, latin: [] });
+}
+
+describe('the app in Bangla', () => {
+  test('the public page sets the language and a member uses every screen with no English left', async () => {
+    const member = await createUser('member', undefined, { name: 'রহিমা খাতুন' });
+    const page = await phone.newPage();
+    await page.goto(appUrl('/'));
+    const languages = page.getByRole('group', { name: 'Language' });
+    await languages.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    await languages.getByRole('button', { name: 'বাংলা' }).click();
+    await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+    await page.waitForURL('**/login');
+    await expectBangla(page, 'জমাকারী লগইন');
+
+    await page.getByLabel('ইউজারনেম').filter({ visible: true }).fill(member.username);
+    await page.getByLabel('পাসওয়ার্ড', { exact: true }).filter({ visible: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+    await page.waitForURL('**/controlpanel');
+    await expectBangla(page, 'পয়েন্ট');
+
+    for (const [path, shown] of [
+      ['/', 'আমার ব্যালেন্স যাচাই'],
+      ['/balancecheck', 'মাসিক বিবরণী'],
+      ['/statement', 'পিডিএফ ডাউনলোড'],
+      ['/myunit', 'ইউনিট প্রধান'],
+      ['/withdraw', 'উত্তোলনযোগ্য ব্যালেন্স'],
+      ['/notificationslist', 'কোনো নোটিফিকেশন নেই'],
+      ['/chngpasswd', 'পুরোনো পাসওয়ার্ড'],
+      ['/no-such-screen', 'এই পাতাটি নেই।'],
+    ]) {
+      await page.goto(appUrl(path));
+      await expectBangla(page, shown);
+    }
+
+    // The drawer offers the switch back, and the choice outlives a reload.
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'মেনু' }).click();
+    await expectBangla(page, 'লগআউট');
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByText('Check my balance', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByText('Check my balance', { exact: true }).waitFor();
+  });
+});
