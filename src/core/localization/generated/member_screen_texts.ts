@@ -40,6 +40,11 @@ export interface MemberScreenTexts {
   readonly common_tools: string;
   readonly profile_photo: string;
   readonly bangla_language: string;
+  readonly message_content: string;
+  readonly already_read: string;
+  readonly mark_as_read: string;
+  readonly close_button: string;
+  readonly please_wait: string;
   readonly english_language: string;
   cin_line(cin: number | string): string;
   /** A rank's name from its stored label ("One Star"); a title such as "AGM" stays as it is. */
@@ -89,6 +94,11 @@ export class MemberScreenTextsEn implements MemberScreenTexts {
   readonly common_tools = 'Common Tools';
   readonly profile_photo = 'Profile photo';
   readonly bangla_language = 'বাংলা';
+  readonly message_content = 'Message Content';
+  readonly already_read = 'Already Read';
+  readonly mark_as_read = 'Mark as Read';
+  readonly close_button = 'Close';
+  readonly please_wait = 'Please wait';
   readonly english_language = 'English';
 
   cin_line(cin: number | string): string {

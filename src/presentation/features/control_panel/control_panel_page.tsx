@@ -80,7 +80,7 @@ function PanelBody({
         />
         <Card sx={{ p: 2 }}>
           <Typography variant="h5" component="h2" sx={{ mb: 2, fontWeight: 600 }}>
-            Common Tools
+            {l10n.common_tools}
           </Typography>
           <Box
             component="nav"

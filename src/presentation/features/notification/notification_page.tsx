@@ -74,7 +74,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 2 }}>
           <MessageOutlined color="primary" />
           <Typography component="h3" sx={{ fontWeight: 600, fontSize: 16 }}>
-            Message Content
+            {l10n.message_content}
           </Typography>
         </Stack>
         <Box sx={{ bgcolor: grey[50], borderRadius: 2, p: 2, border: `1px solid ${grey[200]}` }}>
@@ -98,7 +98,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
             startIcon={<CheckCircleOutlined />}
             sx={{ mt: 3, py: 1.25 }}
           >
-            Already Read
+            {l10n.already_read}
           </Button>
         ) : (
           <Button
@@ -109,7 +109,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
             onClick={() => void markAsRead()}
             sx={{ mt: 3, py: 1.25 }}
           >
-            Mark as Read
+            {l10n.mark_as_read}
           </Button>
         )}
       </Paper>
