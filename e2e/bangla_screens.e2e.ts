@@ -47,7 +47,7 @@ describe('the app in Bangla', () => {
       ['/myunit', 'ইউনিট প্রধান'],
       ['/withdraw', 'উত্তোলনযোগ্য ব্যালেন্স'],
       ['/notificationslist', 'কোনো নোটিফিকেশন নেই'],
-      ['/chngpasswd', 'পুরোনো পাসওয়ার্ড'],
+      ['/chngpasswd', 'পাসওয়ার্ড পরিবর্তন'],
       ['/no-such-screen', 'এই পাতাটি নেই।'],
     ]) {
       await page.goto(appUrl(path));
