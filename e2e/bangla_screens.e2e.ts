@@ -2,6 +2,9 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, createUser, PASSWORD } from './app_session.ts';
 import { sharedPhoneBrowser } from './browser.ts';
+import { ledgerAs } from './ledger_arrange.ts';
+import { answerConfirmation } from './operator_desk.ts';
+import { chooseOption, snackbar, visibleButton, visibleField } from './screen_helpers.ts';
 
 const phone = sharedPhoneBrowser();
 
@@ -17,13 +20,19 @@ async function latinRuns(page: Page): Promise<string[]> {
 }
 
 async function expectBangla(page: Page, shown: string): Promise<void> {
-  await page.getByText(shown, { exact: true }).first().waitFor();
+  await page.getByText(shown, { exact: true }).filter({ visible: true }).first().waitFor();
   expect({ shown, latin: await latinRuns(page) }).toEqual({ shown, latin: [] });
 }
 
 describe('the app in Bangla', () => {
   test('the public page sets the language and a member uses every screen with no English left', async () => {
+    const operator = await createUser('operator');
     const member = await createUser('member', undefined, { name: 'রহিমা খাতুন' });
+    const referred = await createUser('member', undefined, { name: 'করিম মিয়া' });
+    const ledger = await ledgerAs(operator);
+    await ledger.deposit(member.cin);
+    await ledger.deposit(referred.cin, member.cin);
+    await ledger.commission(member.cin, 1250, 'রেফারেল');
     const page = await phone.newPage();
     await page.goto(appUrl('/'));
     const languages = page.getByRole('group', { name: 'Language' });
@@ -40,11 +49,25 @@ describe('the app in Bangla', () => {
     await page.waitForURL('**/controlpanel');
     await expectBangla(page, 'পয়েন্ট');
 
+    // A withdrawal: the form's refusals, its confirmation and its answer, all in Bangla.
+    await page.goto(appUrl('/withdraw'));
+    await chooseOption(page, 'পেমেন্ট পদ্ধতি', 'ব্যাংক');
+    await visibleButton(page, 'উত্তোলন').click();
+    await snackbar(page, 'সবগুলো ঘর পূরণ করুন').waitFor();
+    await expectBangla(page, 'এই ঘরটি পূরণ করা আবশ্যক');
+    await chooseOption(page, 'পেমেন্ট পদ্ধতি', 'ক্যাশ');
+    await visibleField(page, 'পরিমাণ').fill('২০০');
+    await visibleButton(page, 'উত্তোলন').click();
+    const asked = await answerConfirmation(page, 'উত্তোলন', 'উত্তোলন');
+    expect(asked).toContain('$২০০.০০ উত্তোলনের অনুরোধ করবেন?');
+    expect(asked.replace(LATIN_NAMES, '').match(/[A-Za-z]{2,}/g)).toBeNull();
+    await snackbar(page, 'উত্তোলনের অনুরোধ সফলভাবে জমা হয়েছে।').waitFor();
+
     for (const [path, shown] of [
-      ['/', 'আমার ব্যালেন্স যাচাই'],
+      ['/', '$১,০৫০.০০'],
       ['/balancecheck', 'মাসিক বিবরণী'],
       ['/statement', 'পিডিএফ ডাউনলোড'],
-      ['/myunit', 'ইউনিট প্রধান'],
+      ['/myunit', 'করিম মিয়া'],
       ['/withdraw', 'উত্তোলনযোগ্য ব্যালেন্স'],
       ['/notificationslist', 'কোনো নোটিফিকেশন নেই'],
       ['/chngpasswd', 'পাসওয়ার্ড পরিবর্তন'],

@@ -16,6 +16,12 @@ const RANK_NAMES: Readonly<Record<string, string>> = {
   'Five Star': 'পাঁচ তারকা',
 };
 
+const STATUS_NAMES: Readonly<Record<string, string>> = {
+  PENDING: 'অপেক্ষমাণ',
+  APPROVED: 'অনুমোদিত',
+  REJECTED: 'প্রত্যাখ্যাত',
+};
+
 const METHOD_NAMES: Readonly<Record<string, string>> = { CASH: 'ক্যাশ', BANK: 'ব্যাংক' };
 
 /** The Bangla strings, key for key beside the English ones. */
@@ -67,7 +73,7 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
     `সংরক্ষিত ব্যালেন্স ${stored}; হিসাব যোগ করলে হয় ${expected} (পার্থক্য ${difference})।`,
   ledger_source_missing: (kind, id) => `ব্যালেন্সে ${kind} ${n(id)}-এর উল্লেখ আছে, কিন্তু এমন কোনো রেকর্ড নেই।`,
   record_found_other: (found, left) => `এই রেকর্ডে পাওয়া গেছে ${found}, কিন্তু আগের রেকর্ড রেখে গেছে ${left}।`,
-  paid_with_reference: (reference, paidOn) => `${paidOn} তারিখে পরিশোধিত, রেফারেন্স ${reference}`,
+  paid_with_reference: (reference, paidOn) => `${n(paidOn)} তারিখে পরিশোধিত, রেফারেন্স ${reference}`,
   // Sign-in and passwords
   login_failed: 'লগইন হয়নি',
   depositor_login: 'জমাকারী লগইন',
@@ -260,6 +266,7 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   cin_line: (cin) => `সিআইএন ${n(cin)}`,
   rank_name: (label) => RANK_NAMES[label] ?? label,
   payment_method_name: (method) => METHOD_NAMES[method] ?? method,
+  review_status_name: (status) => STATUS_NAMES[status] ?? status,
 };
 
 /**

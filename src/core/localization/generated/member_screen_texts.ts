@@ -51,6 +51,8 @@ export interface MemberScreenTexts {
   rank_name(label: string): string;
   /** A payment method from its stored form ("BANK"); a wallet's brand stays as it is. */
   payment_method_name(method: string): string;
+  /** A withdrawal's review status from its stored form ("PENDING"). */
+  review_status_name(status: string): string;
 }
 
 export class MemberScreenTextsEn implements MemberScreenTexts {
@@ -111,5 +113,9 @@ export class MemberScreenTextsEn implements MemberScreenTexts {
 
   payment_method_name(method: string): string {
     return method;
+  }
+
+  review_status_name(status: string): string {
+    return status;
   }
 }

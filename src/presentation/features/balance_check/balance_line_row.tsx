@@ -19,6 +19,10 @@ function titleOf(line: BalanceLine, l10n: AppLocalizations): string {
   }
 }
 
+/** A withdrawal's detail is its review status, shown in the screen's words; others are typed reasons. */
+const detailOf = (line: BalanceLine, l10n: AppLocalizations) =>
+  line.kind === 'WITHDRAWAL' ? l10n.review_status_name(line.detail) : line.detail;
+
 const signed = (amount: number) => (amount >= 0 ? `+${formatMoney(amount)}` : `−${formatMoney(-amount)}`);
 
 /** One record that moved the balance: what it was, when, by how much, and the balance after it. */
@@ -46,7 +50,7 @@ export function BalanceLineRow({ line }: { line: BalanceLine }) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography sx={{ fontSize: 13, color: 'grey.800', minWidth: 0, overflowWrap: 'anywhere' }}>
-          {[line.detail, getLocalDateTimeFromUtc(line.at)].filter(Boolean).join(' · ')}
+          {[detailOf(line, l10n), getLocalDateTimeFromUtc(line.at)].filter(Boolean).join(' · ')}
         </Typography>
         <Typography sx={{ fontSize: 13, color: 'grey.800', whiteSpace: 'nowrap' }}>
           {formatMoney(line.balanceAfter)}
