@@ -86,4 +86,23 @@ describe('the app in Bangla', () => {
     await page.reload();
     await page.getByText('Check my balance', { exact: true }).waitFor();
   });
+
+  test('the Bangla font is fetched with the page whenever its first text is Bangla, and only then', async () => {
+    const page = await phone.newPage();
+    const fontPreloads = () =>
+      page
+        .locator('head link[rel="preload"][as="font"]')
+        .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    await page.goto(appUrl('/'));
+    expect(await fontPreloads()).toEqual([
+      expect.stringMatching(/noto-sans-bengali-bengali-400-normal.*\.woff2$/),
+    ]);
+
+    await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'English' }).click();
+    // The choice reaches the page's storage once userdb has kept it.
+    await page.waitForFunction(() => localStorage.getItem('velmora.language') === 'en');
+    await page.reload();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    expect(await fontPreloads()).toEqual([]);
+  });
 });
