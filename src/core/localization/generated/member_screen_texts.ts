@@ -1,3 +1,5 @@
+import { ReviewDeskTextsEn } from './review_desk_texts.ts';
+
 /** The texts of the member's screens and of the parts every screen shares. */
 export interface MemberScreenTexts {
   readonly not_found_text: string;
@@ -55,7 +57,7 @@ export interface MemberScreenTexts {
   review_status_name(status: string): string;
 }
 
-export class MemberScreenTextsEn implements MemberScreenTexts {
+export class MemberScreenTextsEn extends ReviewDeskTextsEn implements MemberScreenTexts {
   readonly not_found_text = 'This page does not exist.';
   readonly go_home_button = 'Go to the home page';
   readonly welcome_text = 'Welcome!';

@@ -1,0 +1,70 @@
+/** The texts of the operators' withdrawal review and deposit desk. */
+export interface ReviewDeskTexts {
+  readonly withdrawal_requests: string;
+  readonly refresh_button: string;
+  readonly status_label: string;
+  readonly from_date: string;
+  readonly to_date: string;
+  clear_filter(label: string): string;
+  cin_colon(cin: number | string): string;
+  readonly loading_withdrawals: string;
+  readonly no_withdrawals: string;
+  readonly loading_more: string;
+  readonly approve_button: string;
+  readonly reject_button: string;
+  readonly payment_reference: string;
+  readonly payment_reference_hint: string;
+  readonly enter_reason: string;
+  readonly depositor_information: string;
+  readonly phone_label: string;
+  readonly balance_before_label: string;
+  readonly balance_after_label: string;
+  readonly bank_information: string;
+  readonly account_name_label: string;
+  readonly request_details: string;
+  readonly created_at_label: string;
+  readonly updated_at_label: string;
+  readonly review_information: string;
+  readonly reviewer_label: string;
+  readonly review_comment_label: string;
+  readonly depositor_cin_not_whole: string;
+  readonly sponsor_cin_not_whole: string;
+}
+
+export class ReviewDeskTextsEn implements ReviewDeskTexts {
+  readonly withdrawal_requests = 'Withdrawal Requests';
+  readonly refresh_button = 'Refresh';
+  readonly status_label = 'Status';
+  readonly from_date = 'From Date';
+  readonly to_date = 'To Date';
+  readonly loading_withdrawals = 'Loading withdrawal requests...';
+  readonly no_withdrawals = 'No withdrawal requests available';
+  readonly loading_more = 'Loading more';
+  readonly approve_button = 'Approve';
+  readonly reject_button = 'Reject';
+  readonly payment_reference = 'Payment reference';
+  readonly payment_reference_hint = 'Transaction id or transfer reference';
+  readonly enter_reason = 'Enter reason';
+  readonly depositor_information = 'Depositor Information';
+  readonly phone_label = 'Phone';
+  readonly balance_before_label = 'Balance Before';
+  readonly balance_after_label = 'Balance After';
+  readonly bank_information = 'Bank Information';
+  readonly account_name_label = 'Account Name';
+  readonly request_details = 'Request Details';
+  readonly created_at_label = 'Created At';
+  readonly updated_at_label = 'Updated At';
+  readonly review_information = 'Review Information';
+  readonly reviewer_label = 'Reviewer';
+  readonly review_comment_label = 'Review Comment';
+  readonly depositor_cin_not_whole = 'The depositor CIN must be a whole number';
+  readonly sponsor_cin_not_whole = 'The sponsor CIN must be a whole number';
+
+  clear_filter(label: string): string {
+    return `Clear ${label}`;
+  }
+
+  cin_colon(cin: number | string): string {
+    return `CIN: ${cin}`;
+  }
+}
