@@ -77,7 +77,10 @@ export function WithdrawExpansionTile({ request, onApprove, onReject }: Withdraw
             {request.sellerName}
           </Typography>
           <IconLine icon={<PersonOutlined sx={{ fontSize: 16 }} />} text={l10n.cin_colon(request.cin)} />
-          <IconLine icon={<PaymentOutlined sx={{ fontSize: 16 }} />} text={request.paymentMethod} />
+          <IconLine
+            icon={<PaymentOutlined sx={{ fontSize: 16 }} />}
+            text={l10n.payment_method_name(request.paymentMethod)}
+          />
         </Box>
         <Stack spacing={0.75} sx={{ flex: 1, alignItems: 'flex-end' }}>
           <Box
