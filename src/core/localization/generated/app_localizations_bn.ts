@@ -22,6 +22,15 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
   REJECTED: 'প্রত্যাখ্যাত',
 };
 
+const CHOICE_NAMES: Readonly<Record<string, string>> = {
+  MALE: 'পুরুষ',
+  FEMALE: 'নারী',
+  OTHER: 'অন্যান্য',
+  SUPER: 'সুপার',
+  VIP: 'ভিআইপি',
+  GOLDEN: 'গোল্ডেন',
+};
+
 const METHOD_NAMES: Readonly<Record<string, string>> = { CASH: 'ক্যাশ', BANK: 'ব্যাংক' };
 
 /** The Bangla strings, key for key beside the English ones. */
@@ -294,6 +303,21 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   review_comment_label: 'পর্যালোচকের মন্তব্য',
   depositor_cin_not_whole: 'জমাকারীর সিআইএন একটি পূর্ণ সংখ্যা হতে হবে',
   sponsor_cin_not_whole: 'স্পনসরের সিআইএন একটি পূর্ণ সংখ্যা হতে হবে',
+  cin_label: 'সিআইএন',
+  contact_label: 'যোগাযোগ',
+  no_email: 'ই-মেইল নেই',
+  no_address: 'ঠিকানা নেই',
+  search_by_cin_or_name: 'সিআইএন বা নাম দিয়ে খুঁজুন',
+  no_depositors: 'কোনো জমাকারী নেই',
+  no_depositors_with: (search) => `সিআইএন ${search} দিয়ে কোনো জমাকারী পাওয়া যায়নি`,
+  clear_search: 'খোঁজা মুছুন',
+  adjust_button: 'সমন্বয়',
+  select_photo: 'ছবি বাছুন',
+  gender_label: 'লিঙ্গ',
+  reference_cin: 'রেফারেন্স সিআইএন',
+  depositor_updated: 'জমাকারীর তথ্য সফলভাবে হালনাগাদ হয়েছে',
+  depositor_created: 'জমাকারী সফলভাবে যোগ হয়েছে',
+  choice_name: (wire) => CHOICE_NAMES[wire] ?? wire,
   cin_line: (cin) => `সিআইএন ${n(cin)}`,
   rank_name: (label) => RANK_NAMES[label] ?? label,
   payment_method_name: (method) => METHOD_NAMES[method] ?? method,

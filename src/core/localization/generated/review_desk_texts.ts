@@ -1,4 +1,4 @@
-/** The texts of the operators' withdrawal review and deposit desk. */
+/** The texts of the operators' screens: withdrawal review, deposit desk and depositors. */
 export interface ReviewDeskTexts {
   readonly withdrawal_requests: string;
   readonly refresh_button: string;
@@ -29,6 +29,22 @@ export interface ReviewDeskTexts {
   readonly review_comment_label: string;
   readonly depositor_cin_not_whole: string;
   readonly sponsor_cin_not_whole: string;
+  readonly cin_label: string;
+  readonly contact_label: string;
+  readonly no_email: string;
+  readonly no_address: string;
+  readonly search_by_cin_or_name: string;
+  readonly no_depositors: string;
+  no_depositors_with(search: string): string;
+  readonly clear_search: string;
+  readonly adjust_button: string;
+  readonly select_photo: string;
+  readonly gender_label: string;
+  readonly reference_cin: string;
+  readonly depositor_updated: string;
+  readonly depositor_created: string;
+  /** A gender or a depositor category from its stored form ("MALE", "GOLDEN"). */
+  choice_name(wire: string): string;
 }
 
 export class ReviewDeskTextsEn implements ReviewDeskTexts {
@@ -59,6 +75,28 @@ export class ReviewDeskTextsEn implements ReviewDeskTexts {
   readonly review_comment_label = 'Review Comment';
   readonly depositor_cin_not_whole = 'The depositor CIN must be a whole number';
   readonly sponsor_cin_not_whole = 'The sponsor CIN must be a whole number';
+
+  readonly cin_label = 'CIN';
+  readonly contact_label = 'Contact';
+  readonly no_email = 'No Email';
+  readonly no_address = 'No Address';
+  readonly search_by_cin_or_name = 'Search by CIN or name';
+  readonly no_depositors = 'No depositors available';
+  readonly clear_search = 'Clear Search';
+  readonly adjust_button = 'Adjust';
+  readonly select_photo = 'Select Photo';
+  readonly gender_label = 'Gender';
+  readonly reference_cin = 'Reference CIN';
+  readonly depositor_updated = 'Depositor updated successfully';
+  readonly depositor_created = 'Depositor created successfully';
+
+  no_depositors_with(search: string): string {
+    return `No depositors found with CIN: ${search}`;
+  }
+
+  choice_name(wire: string): string {
+    return wire;
+  }
 
   clear_filter(label: string): string {
     return `Clear ${label}`;

@@ -43,14 +43,15 @@ import { ImageSourceSheet } from './image_source_sheet.tsx';
 import { ProfilePhoto } from './profile_photo.tsx';
 import { submitDepositor } from './submit_depositor.ts';
 import { usePhotoPick } from './use_photo_pick.ts';
+import type { AppLocalizations } from '../../../core/localization/generated/app_localizations.ts';
 
-const FILL_ALL_FIELDS = 'Please fill all the fields';
 const CATEGORY_OPTIONS = ['SUPER', 'VIP', 'GOLDEN'] as const;
 const GENDER_OPTIONS = ['MALE', 'FEMALE', 'OTHER'] as const;
 const FIRST_DATE = new Date(1900, 0, 1);
 const LAST_DATE = new Date(2101, 0, 1);
 
-const asOptions = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
+const asOptions = (values: readonly string[], l10n: AppLocalizations) =>
+  values.map((value) => ({ value, label: l10n.choice_name(value) }));
 
 /**
  * Registers a member (no arguments), lets an operator edit any member's record, or shows members
@@ -127,7 +128,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
 
   const onPressedCreateDepositor = async () => {
     if (!form.attached || !form.validate()) {
-      Snackbar.showSnackbar(context, FILL_ALL_FIELDS, 4);
+      Snackbar.showSnackbar(context, l10n.fill_all_fields, 4);
       return;
     }
     form.save();
@@ -151,11 +152,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
       showErrorDialog(context, failure);
       return;
     }
-    Snackbar.showSnackbar(
-      context,
-      isEditMode ? 'Depositor updated successfully' : 'Depositor created successfully',
-      1,
-    );
+    Snackbar.showSnackbar(context, isEditMode ? l10n.depositor_updated : l10n.depositor_created, 1);
     await AppNavigation.pop();
   };
 
@@ -191,11 +188,11 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 {...bound('name')}
               />
               <DropdownField
-                label="Gender"
+                label={l10n.gender_label}
                 required
                 icon={<WcOutlined />}
                 value={gender}
-                options={asOptions(GENDER_OPTIONS)}
+                options={asOptions(GENDER_OPTIONS, l10n)}
                 onChange={setGender}
                 disabled={!editable}
               />
@@ -219,7 +216,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 {...bound('birthCertNo')}
               />
               <FormFieldContainer
-                label="Reference CIN"
+                label={l10n.reference_cin}
                 hint="123456"
                 required
                 maxLength={30}
@@ -260,7 +257,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 required
                 icon={<CategoryOutlined />}
                 value={category}
-                options={asOptions(CATEGORY_OPTIONS)}
+                options={asOptions(CATEGORY_OPTIONS, l10n)}
                 onChange={setCategory}
                 disabled={!editable}
               />

@@ -93,11 +93,11 @@ export function DepositorListPage() {
         <TextField
           fullWidth
           value={searchText}
-          placeholder="Search by CIN or name"
+          placeholder={l10n.search_by_cin_or_name}
           onChange={(event) => onSearchChanged(event.target.value)}
           sx={AppTheme.outlinedTextFieldDecoration().sx}
           slotProps={{
-            htmlInput: { 'aria-label': 'Search by CIN or name', autoCorrect: 'off', spellCheck: false },
+            htmlInput: { 'aria-label': l10n.search_by_cin_or_name, autoCorrect: 'off', spellCheck: false },
             input: {
               startAdornment: (
                 <InputAdornment position="start" sx={{ color: grey[700] }}>
@@ -135,13 +135,11 @@ export function DepositorListPage() {
             <Stack spacing={1.5} sx={{ alignItems: 'center', pt: 10, px: 3, textAlign: 'center' }}>
               <PeopleOutlined sx={{ fontSize: 64, color: grey[400] }} />
               <Typography sx={{ color: grey[600] }}>
-                {searchText !== ''
-                  ? `No depositors found with CIN: ${searchText}`
-                  : 'No depositors available'}
+                {searchText !== '' ? l10n.no_depositors_with(searchText) : l10n.no_depositors}
               </Typography>
               {searchText !== '' && (
                 <Button variant="text" onClick={() => onSearchChanged('')}>
-                  Clear Search
+                  {l10n.clear_search}
                 </Button>
               )}
             </Stack>
