@@ -19,6 +19,22 @@ async function latinRuns(page: Page): Promise<string[]> {
   return text.replace(LATIN_NAMES, '').match(/[A-Za-z]{2,}/g) ?? [];
 }
 
+/** Chooses Bangla on the public page, so the choice is stored, and signs in from there. */
+async function signInInBangla(page: Page, username: string): Promise<void> {
+  await page.goto(appUrl('/'));
+  const languages = page.getByRole('group', { name: 'Language' });
+  await languages.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  await languages.getByRole('button', { name: 'বাংলা' }).click();
+  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+  await page.waitForURL('**/login');
+  await expectBangla(page, 'জমাকারী লগইন');
+  await page.getByLabel('ইউজারনেম').filter({ visible: true }).fill(username);
+  await page.getByLabel('পাসওয়ার্ড', { exact: true }).filter({ visible: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+  await page.waitForURL('**/controlpanel');
+}
+
 async function expectBangla(page: Page, shown: string): Promise<void> {
   await page.getByText(shown, { exact: true }).filter({ visible: true }).first().waitFor();
   expect({ shown, latin: await latinRuns(page) }).toEqual({ shown, latin: [] });
@@ -34,19 +50,7 @@ describe('the app in Bangla', () => {
     await ledger.deposit(referred.cin, member.cin);
     await ledger.commission(member.cin, 1250, 'রেফারেল');
     const page = await phone.newPage();
-    await page.goto(appUrl('/'));
-    const languages = page.getByRole('group', { name: 'Language' });
-    await languages.getByRole('button', { name: 'English' }).click();
-    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    await languages.getByRole('button', { name: 'বাংলা' }).click();
-    await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-    await page.waitForURL('**/login');
-    await expectBangla(page, 'জমাকারী লগইন');
-
-    await page.getByLabel('ইউজারনেম').filter({ visible: true }).fill(member.username);
-    await page.getByLabel('পাসওয়ার্ড', { exact: true }).filter({ visible: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-    await page.waitForURL('**/controlpanel');
+    await signInInBangla(page, member.username);
     await expectBangla(page, 'পয়েন্ট');
 
     // A withdrawal: the form's refusals, its confirmation and its answer, all in Bangla.
@@ -104,5 +108,34 @@ describe('the app in Bangla', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     expect(await fontPreloads()).toEqual([]);
+  });
+
+  test('an operator works the desk in Bangla with no English left', async () => {
+    const operator = await createUser('operator', undefined, { name: 'অপারেটর সাহেব' });
+    const member = await createUser('member', undefined, { name: 'জসিম উদ্দিন' });
+    const ledger = await ledgerAs(operator);
+    await ledger.deposit(member.cin);
+    await ledger.commission(member.cin, 500, 'রেফারেল');
+    const page = await phone.newPage();
+    await signInInBangla(page, operator.username);
+    await expectBangla(page, 'ক্লিয়ারেন্স');
+
+    for (const [path, shown] of [
+      ['/recorddeposit', 'জমা লিপিবদ্ধ করুন'],
+      ['/commissionbalance', 'কমিশন ও ব্যালেন্স'],
+      ['/monthlyprofit', 'মাসিক মুনাফা'],
+      ['/profitpayout', 'মুনাফা প্রদান'],
+      ['/adddepositor', 'জমাকারী যোগ করুন'],
+      ['/withdrawlist', 'উত্তোলনের অনুরোধসমূহ'],
+    ]) {
+      await page.goto(appUrl(path));
+      await expectBangla(page, shown);
+    }
+
+    // A depositor's card: everything but the username, which is the member's own login name.
+    await page.goto(appUrl('/sellerlist'));
+    await page.getByRole('textbox', { name: 'সিআইএন বা নাম দিয়ে খুঁজুন' }).fill(String(member.cin));
+    await page.getByText('জসিম উদ্দিন', { exact: true }).waitFor();
+    expect((await latinRuns(page)).filter((run) => !member.username.includes(run))).toEqual([]);
   });
 });
