@@ -7,7 +7,9 @@ export const BANGLA_FONT_MARKER = '<!--bangla-font-preload-->';
 const REGULAR_FACE = /noto-sans-bengali-bengali-400-normal[^/]*\.woff2$/;
 
 function regularFace(bundle: Rollup.OutputBundle): string {
-  const face = Object.values(bundle).find((item) => item.type === 'asset' && REGULAR_FACE.test(item.fileName));
+  const face = Object.values(bundle).find(
+    (item) => item.type === 'asset' && REGULAR_FACE.test(item.fileName),
+  );
   if (!face) throw new Error('The build has no regular face of Noto Sans Bengali');
   return `/${face.fileName}`;
 }

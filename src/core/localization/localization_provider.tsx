@@ -5,7 +5,7 @@ import { lookupAppLocalizations, type LocaleInput } from './generated/app_locali
 import { L10nContext } from './l10n_context.ts';
 
 /** The locale of the English screens, whatever the device is set to. */
-export const APP_LOCALE = 'en-US';
+const APP_LOCALE = 'en-US';
 const BANGLA_LOCALE = 'bn-BD';
 
 const localeOf = (language: AppLanguage) => (language === 'bn' ? BANGLA_LOCALE : APP_LOCALE);
