@@ -40,6 +40,14 @@ async function expectBangla(page: Page, shown: string): Promise<void> {
   expect({ shown, latin: await latinRuns(page) }).toEqual({ shown, latin: [] });
 }
 
+/** Opens each address in turn and checks its screen once `shown` is on it. */
+async function walkInBangla(page: Page, screens: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  for (const [path, shown] of screens) {
+    await page.goto(appUrl(path));
+    await expectBangla(page, shown);
+  }
+}
+
 describe('the app in Bangla', () => {
   test('the public page sets the language and a member uses every screen with no English left', async () => {
     const operator = await createUser('operator');
@@ -67,7 +75,7 @@ describe('the app in Bangla', () => {
     expect(asked.replace(LATIN_NAMES, '').match(/[A-Za-z]{2,}/g)).toBeNull();
     await snackbar(page, 'উত্তোলনের অনুরোধ সফলভাবে জমা হয়েছে।').waitFor();
 
-    for (const [path, shown] of [
+    await walkInBangla(page, [
       ['/', '$১,০৫০.০০'],
       ['/balancecheck', 'মাসিক বিবরণী'],
       ['/statement', 'পিডিএফ ডাউনলোড'],
@@ -76,10 +84,7 @@ describe('the app in Bangla', () => {
       ['/notificationslist', 'কোনো নোটিফিকেশন নেই'],
       ['/chngpasswd', 'পাসওয়ার্ড পরিবর্তন'],
       ['/no-such-screen', 'এই পাতাটি নেই।'],
-    ]) {
-      await page.goto(appUrl(path));
-      await expectBangla(page, shown);
-    }
+    ]);
 
     // The drawer offers the switch back, and the choice outlives a reload.
     await page.goto(appUrl('/'));
@@ -104,7 +109,7 @@ describe('the app in Bangla', () => {
 
     await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'English' }).click();
     // The choice reaches the page's storage once userdb has kept it.
-    await page.waitForFunction(() => localStorage.getItem('velmora.language') === 'en');
+    await page.waitForFunction(() => localStorage.getItem('velmora.firstScreen') === 'en');
     await page.reload();
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     expect(await fontPreloads()).toEqual([]);
@@ -120,17 +125,14 @@ describe('the app in Bangla', () => {
     await signInInBangla(page, operator.username);
     await expectBangla(page, 'ক্লিয়ারেন্স');
 
-    for (const [path, shown] of [
+    await walkInBangla(page, [
       ['/recorddeposit', 'জমা লিপিবদ্ধ করুন'],
       ['/commissionbalance', 'কমিশন ও ব্যালেন্স'],
       ['/monthlyprofit', 'মাসিক মুনাফা'],
       ['/profitpayout', 'মুনাফা প্রদান'],
       ['/adddepositor', 'জমাকারী যোগ করুন'],
       ['/withdrawlist', 'উত্তোলনের অনুরোধসমূহ'],
-    ]) {
-      await page.goto(appUrl(path));
-      await expectBangla(page, shown);
-    }
+    ]);
 
     // A depositor's card: everything but the username, which is the member's own login name.
     await page.goto(appUrl('/sellerlist'));
