@@ -11,12 +11,19 @@ const phone = sharedPhoneBrowser();
 // Proper names that stay in Latin letters in Bangla too: the brand, a language's own name and
 // the wallets' brands.
 const LATIN_NAMES = /\b(Velmora|English|bKash|BKASH|NAGAD|ROCKET)\b/g;
+// The names other test files give their members ("member 3"): lists show everyone's records.
+const FIXTURE_NAMES = /\b(member|operator) \d+\b/g;
 
 /** The runs of Latin letters the screen shows, once its spinners are gone. */
 async function latinRuns(page: Page): Promise<string[]> {
   await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
   const text = await page.locator('body').innerText();
-  return text.replace(LATIN_NAMES, '').match(/[A-Za-z]{2,}/g) ?? [];
+  return (
+    text
+      .replace(LATIN_NAMES, '')
+      .replace(FIXTURE_NAMES, '')
+      .match(/[A-Za-z]{2,}/g) ?? []
+  );
 }
 
 /** Chooses Bangla on the public page, so the choice is stored, and signs in from there. */

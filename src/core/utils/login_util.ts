@@ -24,7 +24,8 @@ export const LoginUtil = {
       if (success) setCrashUserIdentifier(username);
       return new LoginResult(success, GlobalContext.l10n.login_failed, data);
     } catch (error) {
-      if (error instanceof ApiException) return new LoginResult(success, error.message, data);
+      if (error instanceof ApiException)
+        return new LoginResult(success, GlobalContext.l10n.service_message(error.message), data);
       if (isNetworkFailure(error)) {
         logError('Socket error', error);
         return new LoginResult(success, GlobalContext.l10n.failed_to_connect, data);

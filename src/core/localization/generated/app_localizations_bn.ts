@@ -1,6 +1,7 @@
 import { localDigits } from '../app_language.ts';
 import type { AppLocalizations } from './app_localizations.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
+import { banglaServiceMessage } from './service_messages_bn.ts';
 
 type Texts = { -readonly [K in keyof AppLocalizations]: AppLocalizations[K] };
 
@@ -322,6 +323,7 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   rank_name: (label) => RANK_NAMES[label] ?? label,
   payment_method_name: (method) => METHOD_NAMES[method] ?? method,
   review_status_name: (status) => STATUS_NAMES[status] ?? status,
+  service_message: banglaServiceMessage,
 };
 
 /**

@@ -55,6 +55,8 @@ export interface MemberScreenTexts {
   payment_method_name(method: string): string;
   /** A withdrawal's review status from its stored form ("PENDING"). */
   review_status_name(status: string): string;
+  /** A message a service or the sign-in gave, in the screen's language. */
+  service_message(message: string): string;
 }
 
 export class MemberScreenTextsEn extends ReviewDeskTextsEn implements MemberScreenTexts {
@@ -119,5 +121,9 @@ export class MemberScreenTextsEn extends ReviewDeskTextsEn implements MemberScre
 
   review_status_name(status: string): string {
     return status;
+  }
+
+  service_message(message: string): string {
+    return message;
   }
 }
