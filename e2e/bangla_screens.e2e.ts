@@ -26,8 +26,8 @@ async function latinRuns(page: Page): Promise<string[]> {
   );
 }
 
-/** Chooses Bangla on the public page, so the choice is stored, and signs in from there. */
-async function signInInBangla(page: Page, username: string): Promise<void> {
+/** Chooses Bangla on the public page, so the choice is stored, and opens the login screen from there. */
+async function openLoginInBangla(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
   const languages = page.getByRole('group', { name: 'Language' });
   await languages.getByRole('button', { name: 'English' }).click();
@@ -36,9 +36,17 @@ async function signInInBangla(page: Page, username: string): Promise<void> {
   await page.getByRole('button', { name: 'লগইন', exact: true }).click();
   await page.waitForURL('**/login');
   await expectBangla(page, 'জমাকারী লগইন');
+}
+
+async function submitLogin(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel('ইউজারনেম').filter({ visible: true }).fill(username);
-  await page.getByLabel('পাসওয়ার্ড', { exact: true }).filter({ visible: true }).fill(PASSWORD);
+  await page.getByLabel('পাসওয়ার্ড', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+}
+
+async function signInInBangla(page: Page, username: string): Promise<void> {
+  await openLoginInBangla(page);
+  await submitLogin(page, username, PASSWORD);
   await page.waitForURL('**/controlpanel');
 }
 
@@ -65,7 +73,16 @@ describe('the app in Bangla', () => {
     await ledger.deposit(referred.cin, member.cin);
     await ledger.commission(member.cin, 1250, 'রেফারেল');
     const page = await phone.newPage();
-    await signInInBangla(page, member.username);
+    await openLoginInBangla(page);
+    // A refusal of the identity service reads in Bangla too.
+    await submitLogin(page, member.username, `${PASSWORD}x`);
+    const refusal = page.getByRole('dialog').filter({ hasText: 'ইউজারনেম বা পাসওয়ার্ড সঠিক নয়' });
+    await refusal.waitFor();
+    expect(await latinRuns(page)).toEqual([]);
+    await refusal.getByRole('button', { name: 'বন্ধ করুন' }).click();
+    await refusal.waitFor({ state: 'detached' });
+    await submitLogin(page, member.username, PASSWORD);
+    await page.waitForURL('**/controlpanel');
     await expectBangla(page, 'পয়েন্ট');
 
     // A withdrawal: the form's refusals, its confirmation and its answer, all in Bangla.
