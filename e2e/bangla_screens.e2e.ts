@@ -127,9 +127,10 @@ describe('the app in Bangla', () => {
         .locator('head link[rel="preload"][as="font"]')
         .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
     await page.goto(appUrl('/'));
-    expect(await fontPreloads()).toEqual([
-      expect.stringMatching(/noto-sans-bengali-bengali-400-normal.*\.woff2$/),
-    ]);
+    const weights = (await fontPreloads()).map(
+      (href) => /noto-sans-bengali-bengali-(\d+)-normal/.exec(href)?.[1],
+    );
+    expect(weights).toEqual(['400', '600', '700']);
 
     await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'English' }).click();
     // The choice reaches the page's storage once userdb has kept it.
