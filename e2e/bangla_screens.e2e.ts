@@ -159,6 +159,14 @@ describe('the app in Bangla', () => {
       ['/withdrawlist', 'উত্তোলনের অনুরোধসমূহ'],
     ]);
 
+    // The month picker names the months in Bangla.
+    await page.goto(appUrl('/monthlyprofit'));
+    await visibleButton(page, 'বদলান').click();
+    await page.getByRole('list', { name: 'মাসসমূহ' }).waitFor();
+    expect(await latinRuns(page)).toEqual([]);
+    await page.getByRole('button', { name: 'বাতিল', exact: true }).click();
+    await page.getByRole('list', { name: 'মাসসমূহ' }).waitFor({ state: 'detached' });
+
     // A depositor's card: everything but the username, which is the member's own login name.
     await page.goto(appUrl('/sellerlist'));
     await page.getByRole('textbox', { name: 'সিআইএন বা নাম দিয়ে খুঁজুন' }).fill(String(member.cin));

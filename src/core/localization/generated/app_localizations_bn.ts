@@ -268,6 +268,7 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   common_tools: 'সাধারণ টুল',
   profile_photo: 'প্রোফাইল ছবি',
   bangla_language: 'বাংলা',
+  months_label: 'মাসসমূহ',
   message_content: 'বার্তা',
   already_read: 'পড়া হয়েছে',
   mark_as_read: 'পড়া হয়েছে চিহ্নিত করুন',

@@ -42,6 +42,7 @@ export interface MemberScreenTexts {
   readonly common_tools: string;
   readonly profile_photo: string;
   readonly bangla_language: string;
+  readonly months_label: string;
   readonly message_content: string;
   readonly already_read: string;
   readonly mark_as_read: string;
@@ -100,6 +101,7 @@ export class MemberScreenTextsEn extends ReviewDeskTextsEn implements MemberScre
   readonly common_tools = 'Common Tools';
   readonly profile_photo = 'Profile photo';
   readonly bangla_language = 'বাংলা';
+  readonly months_label = 'Months';
   readonly message_content = 'Message Content';
   readonly already_read = 'Already Read';
   readonly mark_as_read = 'Mark as Read';
