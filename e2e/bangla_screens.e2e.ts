@@ -100,7 +100,7 @@ describe('the app in Bangla', () => {
     await snackbar(page, 'উত্তোলনের অনুরোধ সফলভাবে জমা হয়েছে।').waitFor();
 
     await walkInBangla(page, [
-      ['/', '$১,০৫০.০০'],
+      ['/', 'আমার ব্যালেন্স যাচাই'],
       ['/balancecheck', 'মাসিক বিবরণী'],
       ['/statement', 'পিডিএফ ডাউনলোড'],
       ['/myunit', 'করিম মিয়া'],
@@ -109,6 +109,13 @@ describe('the app in Bangla', () => {
       ['/chngpasswd', 'পাসওয়ার্ড পরিবর্তন'],
       ['/no-such-screen', 'এই পাতাটি নেই।'],
     ]);
+
+    // Money in the app's format with Bangla digits (other files may credit profit meanwhile).
+    await page.goto(appUrl('/'));
+    await page
+      .getByText(/^\$[০-৯][০-৯,]*\.[০-৯]{2}$/)
+      .first()
+      .waitFor();
 
     // The drawer offers the switch back, and the choice outlives a reload.
     await page.goto(appUrl('/'));
