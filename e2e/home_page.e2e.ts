@@ -52,6 +52,8 @@ describe('home page', () => {
         .poll(() => menuItems(page))
         .toEqual(['Home', 'Notifications', 'Control Panel', 'Change Password', 'Logout']);
       await page.getByRole('button', { name: 'Logout' }).click();
+      // The drawer has its own language switch: the public page's is the one left once it closes.
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
 
       await expect.poll(() => page.getByRole('button', { name: 'বাংলা' }).isVisible()).toBe(true);
       expect(await page.getByText(`CIN ${member.cin}`).count()).toBe(0);

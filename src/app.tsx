@@ -4,16 +4,16 @@ import type { DataRouter } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from './core/config/app_theme.tsx';
-import { APP_LOCALE, LocalizationProvider } from './core/localization/localization_provider.tsx';
+import { LocalizationProvider } from './core/localization/localization_provider.tsx';
 
 const theme = AppTheme.lightThemeData();
 
-/** The light theme and the fixed en-US strings, around the app and around its prerendered first screens. */
+/** The light theme and the strings of the chosen language, around the app and around its prerendered first screens. */
 export function AppLook({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider locale={APP_LOCALE}>{children}</LocalizationProvider>
+      <LocalizationProvider>{children}</LocalizationProvider>
     </ThemeProvider>
   );
 }

@@ -1,17 +1,26 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BoxStore } from '../box/box_store.ts';
+import { MemoryBoxStorage } from '../box/memory_box_storage.ts';
 import { GlobalContext } from '../config/global_context.ts';
+import { formatMoney } from '../utils/money_format.ts';
+import { setUserDb, UserDbKey, userDb } from '../utils/user_db.ts';
+import { saveAppLanguage } from './app_language.ts';
 import { AppLocalizationsEn } from './generated/app_localizations_en.ts';
 import { LocalizationProvider } from './localization_provider.tsx';
 import { useL10n } from './use_l10n.ts';
 
 function Labels() {
   const l10n = useL10n();
-  return <p>{`${l10n.required_field} | ${l10n.deposit_count_label('2')} | ${l10n.localeName}`}</p>;
+  return <p>{`${l10n.required_field} | ${l10n.deposit_count_label('2')} | ${formatMoney(1500)}`}</p>;
 }
 
+beforeEach(async () => {
+  setUserDb(await new BoxStore(new MemoryBoxStorage()).openBox('userdb'));
+});
+
 describe('LocalizationProvider', () => {
-  it('gives screens English whatever the device language, and GlobalContext the same strings', () => {
+  it('gives English whatever the device language until a language is chosen', () => {
     expect(GlobalContext.l10n).toBeInstanceOf(AppLocalizationsEn);
     Object.defineProperty(navigator, 'language', { value: 'bn-BD', configurable: true });
 
@@ -20,10 +29,26 @@ describe('LocalizationProvider', () => {
         <Labels />
       </LocalizationProvider>,
     );
-    expect(screen.getByText('Required field | 2 deposit(s) | en-US')).toBeInTheDocument();
+    expect(screen.getByText('Required field | 2 deposit(s) | $1,500.00')).toBeInTheDocument();
     expect(GlobalContext.l10n.localeName).toBe('en-US');
 
     unmount();
     expect(GlobalContext.l10n.localeName).toBe('en');
+  });
+
+  it('follows the stored choice as it changes, digits of money included', async () => {
+    await userDb().put(UserDbKey.publicHomeLang, 'bn');
+    render(
+      <LocalizationProvider>
+        <Labels />
+      </LocalizationProvider>,
+    );
+    expect(screen.getByText('এই ঘরটি পূরণ করা আবশ্যক | ২টি জমা | $১,৫০০.০০')).toBeInTheDocument();
+    expect(GlobalContext.l10n.localeName).toBe('bn-BD');
+    expect(document.documentElement.lang).toBe('bn');
+
+    await act(() => saveAppLanguage('en'));
+    expect(screen.getByText('Required field | 2 deposit(s) | $1,500.00')).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('en');
   });
 });

@@ -76,6 +76,11 @@ describe('reading stored timestamps in local time', () => {
     expect(getLocalDateFromUtc(text, 'en')).toBe(shown);
   });
 
+  it('writes Bangla month names, digits and halves of the day for Bangla', () => {
+    expect(getLocalDateTimeFromUtc('2025-03-07T09:05:00Z', 'bn')).toBe('মার্চ ০৭, ২০২৫ ৩:০৫ অপরাহ্ণ');
+    expect(getLocalDateFromUtc('2025-01-06T18:30:00Z', 'bn')).toBe('জানু ০৭, ২০২৫');
+  });
+
   it('getLocalDateTime gives the instant, or null for what is not a timestamp', () => {
     expect(getLocalDateTime('2025-03-07T09:05:00')?.toISOString()).toBe('2025-03-07T09:05:00.000Z');
     expect(getLocalDateTime('2025-03-07T15:05:00.5+06:00')?.toISOString()).toBe('2025-03-07T09:05:00.500Z');

@@ -1,4 +1,5 @@
 import { logError } from '../config/logger.ts';
+import { localDigits, shownLanguage, type AppLanguage } from '../localization/app_language.ts';
 
 const offsetRegex = /[+-]\d{2}:?\d{2}$/;
 const iso8601Regex =
@@ -91,9 +92,10 @@ function shortMonth(date: Date, languageCode: string): string {
 const pad2 = (value: number) => String(value).padStart(2, '0');
 const year4 = (value: number) => (value < 0 ? '-' : '') + String(Math.abs(value)).padStart(4, '0');
 
-/** "MMM dd, yyyy" in local time, e.g. Mar 07, 2025. */
+/** "MMM dd, yyyy" in local time, e.g. Mar 07, 2025; in Bangla with its month names and digits. */
 function formatDate(date: Date, languageCode: string): string {
-  return `${shortMonth(date, languageCode)} ${pad2(date.getDate())}, ${year4(date.getFullYear())}`;
+  const text = `${shortMonth(date, languageCode)} ${pad2(date.getDate())}, ${year4(date.getFullYear())}`;
+  return languageCode === 'bn' ? localDigits(text, 'bn') : text;
 }
 
 /** The instant of a stored timestamp (shown in the device's zone by its local getters), or null. */
@@ -101,16 +103,25 @@ export function getLocalDateTime(text: string): Date | null {
   return readStored<Date | null>(text, 'Error parsing date time: ', null, (date) => date);
 }
 
-/** A stored timestamp as a local date in `languageCode`; anything that is not a timestamp is shown as stored. */
-export function getLocalDateFromUtc(text: string, languageCode: string): string {
+/**
+ * A stored timestamp as a local date in `languageCode` (the shown screens' language unless given);
+ * anything that is not a timestamp is shown as stored.
+ */
+export function getLocalDateFromUtc(text: string, languageCode: string = shownLanguage()): string {
   return readStored(text, 'Error parsing date: ', text, (date) => formatDate(date, languageCode));
 }
 
-/** "MMM dd, yyyy h:mm a" in local time and English, e.g. Mar 07, 2025 3:05 PM. */
-export function getLocalDateTimeFromUtc(text: string): string {
+const DAY_HALVES: Readonly<Record<AppLanguage, readonly [string, string]>> = {
+  en: ['AM', 'PM'],
+  bn: ['পূর্বাহ্ণ', 'অপরাহ্ণ'],
+};
+
+/** "MMM dd, yyyy h:mm a" in local time, e.g. Mar 07, 2025 3:05 PM; `language` the shown screens'. */
+export function getLocalDateTimeFromUtc(text: string, language: AppLanguage = shownLanguage()): string {
   return readStored(text, 'Error parsing date time: ', text, (date) => {
     const hours = date.getHours();
-    const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${pad2(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
-    return `${formatDate(date, 'en')} ${clock}`;
+    const half = DAY_HALVES[language][hours < 12 ? 0 : 1];
+    const clock = localDigits(`${hours % 12 === 0 ? 12 : hours % 12}:${pad2(date.getMinutes())}`, language);
+    return `${formatDate(date, language)} ${clock} ${half}`;
   });
 }

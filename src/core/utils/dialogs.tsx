@@ -84,7 +84,7 @@ function ErrorDialog({ message, onClose }: { message: string; onClose: () => voi
             '&:hover': { backgroundColor: grey[300] },
           }}
         >
-          Close
+          {l10n.close_button}
         </Button>
       </Box>
     </Box>
@@ -100,10 +100,11 @@ export function showErrorDialog(context: ScreenContext, message: string): void {
 }
 
 function ProgressDialog() {
+  const l10n = GlobalContext.l10n;
   return (
     <Box sx={{ ...card, p: 3 }} aria-busy="true">
       <Box component="span" data-dialog-title sx={visuallyHidden}>
-        Please wait
+        {l10n.please_wait}
       </Box>
       <Box
         sx={{

@@ -1,3 +1,4 @@
+import { storedAppLanguage } from '../localization/app_language.ts';
 import { sessionRecorded, UserDbKey, userDb } from './user_db.ts';
 
 /**
@@ -6,6 +7,8 @@ import { sessionRecorded, UserDbKey, userDb } from './user_db.ts';
  * session. It mirrors userdb, which stays the record, in storage that a page can read at once.
  */
 export const FIRST_SCREEN_KEY = 'velmora.firstScreen';
+/** The language of the screens ("bn" or "en"), so index.html fetches the Bangla font early when needed. */
+export const LANGUAGE_HINT_KEY = 'velmora.language';
 
 type FirstScreen = 'bn' | 'en' | 'splash';
 
@@ -19,6 +22,7 @@ export function keepFirstScreenHint(storage: Storage = localStorage): void {
   const write = () => {
     try {
       storage.setItem(FIRST_SCREEN_KEY, firstScreen());
+      storage.setItem(LANGUAGE_HINT_KEY, storedAppLanguage());
     } catch {
       // A private window may refuse storage: the next start shows the Bangla page first.
     }

@@ -13,4 +13,8 @@ describe('formatMoney', () => {
   ])('%d shows as %s', (amount, shown) => {
     expect(formatMoney(amount)).toBe(shown);
   });
+
+  it('writes Bangla digits for Bangla', () => {
+    expect(formatMoney(-1234567.5, 'bn')).toBe('$-১,২৩৪,৫৬৭.৫০');
+  });
 });

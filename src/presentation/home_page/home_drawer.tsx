@@ -9,6 +9,8 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
@@ -19,6 +21,12 @@ import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
+import {
+  localDigits,
+  saveAppLanguage,
+  shownLanguage,
+  type AppLanguage,
+} from '../../core/localization/app_language.ts';
 import { useL10n } from '../../core/localization/use_l10n.ts';
 import { sessionRecorded } from '../../core/utils/user_db.ts';
 import { ACCENT_ORANGE } from './accent_orange.ts';
@@ -100,10 +108,10 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
         <Avatar src={APP_LOGO} alt="" sx={{ width: 64, height: 64, bgcolor: '#FFFFFF', p: 0.75, mb: 1.5 }} />
         <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22 }}>Velmora</Typography>
         <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>
-          {recorded ? l10n.depositor_login : 'Welcome!'}
+          {recorded ? l10n.depositor_login : l10n.welcome_text}
         </Typography>
       </Box>
-      <List sx={{ flex: 1, pt: 1.5 }} aria-label="Menu">
+      <List sx={{ flex: 1, pt: 1.5 }} aria-label={l10n.menu_label}>
         <DrawerTile icon={<HomeOutlined />} label={l10n.home_menu} color={primary} onTap={onClose} />
         {recorded && (
           <>
@@ -147,11 +155,27 @@ export function HomeDrawer({ open, onClose, version, onLogout }: HomeDrawerProps
           />
         )}
       </List>
+      <Box sx={{ display: 'flex', justifyContent: 'center', px: 2 }}>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={shownLanguage()}
+          onChange={(_, chosen: AppLanguage | null) => chosen && void saveAppLanguage(chosen).catch(() => {})}
+          aria-label={l10n.language_label}
+        >
+          <ToggleButton value="bn" lang="bn">
+            {l10n.bangla_language}
+          </ToggleButton>
+          <ToggleButton value="en" lang="en">
+            {l10n.english_language}
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         {version === null ? (
-          <CircularProgress size={16} aria-label="Loading version" />
+          <CircularProgress size={16} aria-label={l10n.loading_version} />
         ) : (
-          <Typography sx={{ fontSize: 12, color: 'grey.700' }}>v{version}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'grey.700' }}>v{localDigits(version)}</Typography>
         )}
       </Box>
     </Drawer>

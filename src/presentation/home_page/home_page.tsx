@@ -9,6 +9,7 @@ import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { companySettingsFromEnv } from '../../core/config/company_settings.ts';
 import { useScreenContext } from '../../core/config/screen_context.ts';
 import type { SignInState } from '../../core/config/sign_in_state.ts';
+import { useL10n } from '../../core/localization/use_l10n.ts';
 import { NotificationService } from '../../data/services/notification_service.ts';
 import { LoadStateView } from '../shared/load_state_view.tsx';
 import { PageHeader } from '../shared/page_header.tsx';
@@ -61,6 +62,7 @@ interface HomePageProps {
 
 export function HomePage({ signInState, language = userDbLanguage }: HomePageProps) {
   const context = useScreenContext();
+  const l10n = useL10n();
   // The bell follows the inbox while the page is open: a message that arrives counts at once.
   const unread = useSyncExternalStore(watchInbox, unreadCount, () => 0);
   const subscribe = useCallback((listener: () => void) => signInState.onChange(listener), [signInState]);
@@ -104,7 +106,11 @@ export function HomePage({ signInState, language = userDbLanguage }: HomePagePro
     <Box sx={{ minHeight: '100vh' }}>
       <PageHeader background="background.default">
         <Toolbar sx={{ justifyContent: 'space-between', gap: 1, px: 1 }}>
-          <IconButton aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: '#000000' }}>
+          <IconButton
+            aria-label={l10n.menu_label}
+            onClick={() => setDrawerOpen(true)}
+            sx={{ color: '#000000' }}
+          >
             <MenuOutlined />
           </IconButton>
           <Typography

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { keyframes } from '@mui/material/styles';
 import LoginOutlined from '@mui/icons-material/LoginOutlined';
+import { useL10n } from '../../core/localization/use_l10n.ts';
 import { ACCENT_ORANGE } from './accent_orange.ts';
 
 // With t the eased value, the glow is the accent at opacity (1 − t) × 0.35, spread 1 + 3t and blur
@@ -12,6 +13,7 @@ const pulse = keyframes`
 
 /** The signed-out visitor's way to the login screen; it pulses for as long as it is on screen. */
 export function LoginPill({ onPressed }: { onPressed: () => void }) {
+  const l10n = useL10n();
   return (
     <Button
       onClick={onPressed}
@@ -37,7 +39,7 @@ export function LoginPill({ onPressed }: { onPressed: () => void }) {
         '&::before': { content: '""', position: 'absolute', inset: '-7px 0' },
       }}
     >
-      Login
+      {l10n.login_button}
     </Button>
   );
 }

@@ -6,6 +6,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import StarOutlined from '@mui/icons-material/StarOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
+import { localDigits } from '../../core/localization/app_language.ts';
 import { useL10n } from '../../core/localization/use_l10n.ts';
 import { errorText } from '../../core/utils/error_text.ts';
 import { formatMoney } from '../../core/utils/money_format.ts';
@@ -33,10 +34,10 @@ export function MemberView({ summary, onRetry }: { summary: HomeSummary; onRetry
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: 'grey.800' }}>
           {member.name}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: 'grey.700' }}>CIN {member.id}</Typography>
+        <Typography sx={{ fontSize: 14, color: 'grey.700' }}>{l10n.cin_line(member.id)}</Typography>
         <Pill
           icon={<StarOutlined sx={{ fontSize: 16 }} />}
-          label={member.rank.label}
+          label={l10n.rank_name(member.rank.label)}
           sx={{ mt: 1, px: 1.25, py: 0.25, borderRadius: 999, bgcolor: '#FFF8E1', color: '#FF8F00' }}
           // The amber of the star is too light for small text on its pale pill; a deeper amber reads.
           labelSx={{ fontSize: 13, fontWeight: 600, color: '#B45309' }}
@@ -44,7 +45,7 @@ export function MemberView({ summary, onRetry }: { summary: HomeSummary; onRetry
         <Divider sx={{ my: 2 }} />
         <Stack direction="row" spacing={2}>
           <Figure label={l10n.balance_label} value={formatMoney(member.balance)} />
-          <Figure label={l10n.points_label} value={member.points.toFixed(1)} />
+          <Figure label={l10n.points_label} value={localDigits(member.points.toFixed(1))} />
         </Stack>
         <Button size="small" sx={{ mt: 1, px: 0 }} onClick={() => void AppNavigation.push('/balancecheck')}>
           {l10n.check_my_balance}
@@ -56,7 +57,7 @@ export function MemberView({ summary, onRetry }: { summary: HomeSummary; onRetry
             {errorText(unit.error, l10n)}
           </Typography>
           <Button variant="outlined" size="small" onClick={onRetry}>
-            Retry
+            {l10n.retry_button}
           </Button>
         </Card>
       ) : (
@@ -66,7 +67,10 @@ export function MemberView({ summary, onRetry }: { summary: HomeSummary; onRetry
           </Typography>
           <Stack direction="row" spacing={2}>
             <Figure label={l10n.unit_total} value={formatMoney(unit.unit.unitTotal)} />
-            <Figure label={l10n.depositors_label} value={String(Math.trunc(unit.unit.postedMembers))} />
+            <Figure
+              label={l10n.depositors_label}
+              value={localDigits(String(Math.trunc(unit.unit.postedMembers)))}
+            />
           </Stack>
         </Card>
       )}

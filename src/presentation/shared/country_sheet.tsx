@@ -75,7 +75,7 @@ export function CountrySheet({ open, onClose, onSelect }: CountrySheetProps) {
           hint={l10n.search_country_code}
         />
       </Box>
-      <List sx={{ overflowY: 'auto' }} aria-label="Countries">
+      <List sx={{ overflowY: 'auto' }} aria-label={l10n.countries_label}>
         {shown.map((country) => (
           <ListItemButton
             key={country.isoCode}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { LoadFailure } from './load_failure.tsx';
 import type { Load } from './use_load.ts';
+import { useL10n } from '../../core/localization/use_l10n.ts';
 
 /**
  * A load's spinner, its failure with a retry, or the content built from what it loaded; `compact`
@@ -17,11 +18,12 @@ export function LoadStateView<T>({
   children: (data: T) => ReactNode;
   compact?: boolean;
 }) {
+  const l10n = useL10n();
   const { state, retry } = load;
   if (state.status === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: compact ? 2 : 12 }}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={l10n.loading_label} />
       </Box>
     );
   }

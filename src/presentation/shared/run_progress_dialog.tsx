@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ScreenContext } from '../../core/config/screen_context.ts';
+import { useL10n } from '../../core/localization/use_l10n.ts';
 import { showNonDismissibleDialog } from '../../core/utils/dialogs.tsx';
 import type { PayoutRunStatus, ProgressListener } from '../../data/models/payout_run_status.ts';
 import { RunProgress } from './run_progress.tsx';
@@ -25,6 +26,7 @@ class ProgressStore {
 }
 
 function RunProgressDialog({ store }: { store: ProgressStore }) {
+  const l10n = useL10n();
   const status = useSyncExternalStore(store.subscribe, store.current);
   return (
     <Box
@@ -32,7 +34,7 @@ function RunProgressDialog({ store }: { store: ProgressStore }) {
       aria-busy="true"
       sx={{ backgroundColor: '#FFFFFF', borderRadius: '16px', p: 3, width: 320, maxWidth: '100%' }}
     >
-      {status ? <RunProgress status={status} /> : <CircularProgress aria-label="Please wait" />}
+      {status ? <RunProgress status={status} /> : <CircularProgress aria-label={l10n.please_wait} />}
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { PageHeader } from './page_header.tsx';
+import { useL10n } from '../../core/localization/use_l10n.ts';
 
 interface ScreenAppBarProps {
   title: string;
@@ -19,11 +20,12 @@ interface ScreenAppBarProps {
 
 /** A screen's top bar: centred title, a back arrow that pops the page, and optional actions at the end. */
 export function ScreenAppBar({ title, actions, background, color = '#000000' }: ScreenAppBarProps) {
+  const l10n = useL10n();
   return (
     <PageHeader background={background}>
       <Toolbar sx={{ position: 'relative' }}>
         <IconButton
-          aria-label="Back"
+          aria-label={l10n.back_button}
           onClick={() => void AppNavigation.pop()}
           sx={{ position: 'absolute', left: 8, color }}
         >

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from '../../utils/money_format.ts';
 import { AppLocalizations, lookupAppLocalizations } from './app_localizations.ts';
+import { keysWithoutBangla } from './app_localizations_bn.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
 
 describe('English strings', () => {
@@ -23,29 +24,58 @@ describe('English strings', () => {
   });
 });
 
+describe('Bangla strings', () => {
+  const l10n = lookupAppLocalizations('bn-BD');
+
+  it('has a Bangla text for every English key', () => {
+    expect(keysWithoutBangla()).toEqual([]);
+  });
+
+  it.each([
+    [l10n.confirm_payout(3, '$৩,০০০.০০'), '৩ জন জমাকারীকে মোট $৩,০০০.০০ প্রদান করবেন?'],
+    [l10n.deposit_count_label('12'), '১২টি জমা'],
+    [l10n.member_line('', 10004), 'সিআইএন ১০০০৪'],
+    [l10n.rank_name('Two Star'), 'দুই তারকা'],
+    [l10n.rank_name('AGM'), 'AGM'],
+    [l10n.service_message('Not signed in'), 'আপনি লগইন করা নেই'],
+    [
+      l10n.service_message('Insufficient balance. Available balance: 120.50'),
+      'ব্যালেন্স যথেষ্ট নয়। উত্তোলনযোগ্য ব্যালেন্স: ১২০.৫০',
+    ],
+    [l10n.service_message('A message not written in Bangla yet'), 'A message not written in Bangla yet'],
+  ])('%s', (text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
+
 describe('lookupAppLocalizations', () => {
   it.each(['en', 'en-US', 'en_US', new Intl.Locale('en-GB')])('gives English for %s', (locale) => {
     expect(lookupAppLocalizations(locale)).toBeInstanceOf(AppLocalizationsEn);
   });
 
-  it.each(['bn', 'bn_BD', 'iw', 'not a locale'])('refuses %j with the generator error', (locale) => {
+  it.each(['bn', 'bn_BD', 'bn-IN'])('gives Bangla for %s', (locale) => {
+    const l10n = lookupAppLocalizations(locale);
+    expect([l10n.localeName, l10n.login_button]).toEqual([locale, 'লগইন']);
+  });
+
+  it.each(['hi', 'iw', 'not a locale'])('refuses %j with the generator error', (locale) => {
     expect(() => lookupAppLocalizations(locale)).toThrow(
       `AppLocalizations.delegate failed to load unsupported locale "${locale}". `,
     );
   });
 
-  it('the delegate supports English only and never reloads', async () => {
+  it('the delegate supports English and Bangla and never reloads', async () => {
     const delegate = AppLocalizations.delegate;
-    expect(AppLocalizations.supportedLanguages).toEqual(['en']);
+    expect(AppLocalizations.supportedLanguages).toEqual(['en', 'bn']);
     expect(['en', 'en-US', 'bn', 'he', 'iw'].map((l) => delegate.isSupported(l))).toEqual([
       true,
       true,
-      false,
+      true,
       false,
       false,
     ]);
     await expect(delegate.load('en-US')).resolves.toBeInstanceOf(AppLocalizationsEn);
-    await expect(delegate.load('bn')).rejects.toThrow('unsupported locale "bn"');
+    await expect(delegate.load('hi')).rejects.toThrow('unsupported locale "hi"');
     expect(delegate.shouldReload(delegate)).toBe(false);
   });
 });

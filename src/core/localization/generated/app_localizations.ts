@@ -1,8 +1,11 @@
+import type { MemberScreenTexts } from './member_screen_texts.ts';
 import type { MoneyDeskTexts } from './money_desk_texts.ts';
+import type { ReviewDeskTexts } from './review_desk_texts.ts';
+import { banglaLocalizations } from './app_localizations_bn.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
 
 /** The app's string set: one text per key, one function per key with parameters. */
-export interface AppLocalizations extends MoneyDeskTexts {
+export interface AppLocalizations extends MoneyDeskTexts, MemberScreenTexts, ReviewDeskTexts {
   readonly localeName: string;
   readonly required_field: string;
   readonly password_no_spaces: string;
@@ -169,7 +172,7 @@ export interface AppLocalizations extends MoneyDeskTexts {
 /** A locale as a language tag ("en", "en-US", "en_US") or the platform's locale object. */
 export type LocaleInput = string | Intl.Locale;
 
-const supportedLanguages: readonly string[] = ['en'];
+const supportedLanguages: readonly string[] = ['en', 'bn'];
 
 export class UnsupportedLocaleError extends Error {
   override readonly name = 'UnsupportedLocaleError';
@@ -197,7 +200,9 @@ function languageCode(locale: LocaleInput): string | null {
 }
 
 export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
-  if (languageCode(locale) === 'en') return new AppLocalizationsEn(localeText(locale));
+  const code = languageCode(locale);
+  if (code === 'en') return new AppLocalizationsEn(localeText(locale));
+  if (code === 'bn') return banglaLocalizations(localeText(locale));
   throw new UnsupportedLocaleError(localeText(locale));
 }
 

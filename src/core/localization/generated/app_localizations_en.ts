@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations.ts';
 import { MoneyDeskTextsEn } from './money_desk_texts.ts';
 
-/** The English strings, the app's only language. */
+/** The English strings; the Bangla set stands over these. */
 export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizations {
   readonly localeName: string;
 

@@ -1,3 +1,5 @@
+import { MemberScreenTextsEn } from './member_screen_texts.ts';
+
 /** The texts of the money desk: typed amounts, confirmations and what an action did, to whom. */
 export interface MoneyDeskTexts {
   readonly amount_digits_only: string;
@@ -41,7 +43,7 @@ export interface MoneyDeskTexts {
   readonly pick_date_paid: string;
 }
 
-export class MoneyDeskTextsEn implements MoneyDeskTexts {
+export class MoneyDeskTextsEn extends MemberScreenTextsEn implements MoneyDeskTexts {
   readonly amount_digits_only = 'Write the amount in digits, such as 1500 or 1500.50';
   readonly amount_not_negative = 'An amount cannot be negative';
   readonly percent_digits_only = 'Write the percentage in digits, such as 2 or 2.5';

@@ -46,12 +46,13 @@ import { ImageSourceSheet } from './image_source_sheet.tsx';
 import { ProfilePhoto } from './profile_photo.tsx';
 import { submitDepositor } from './submit_depositor.ts';
 import { usePhotoPick } from './use_photo_pick.ts';
+import type { AppLocalizations } from '../../../core/localization/generated/app_localizations.ts';
 
-const FILL_ALL_FIELDS = 'Please fill all the fields';
 const CATEGORY_OPTIONS = ['SUPER', 'VIP', 'GOLDEN'] as const;
 const GENDER_OPTIONS = ['MALE', 'FEMALE', 'OTHER'] as const;
 
-const asOptions = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
+const asOptions = (values: readonly string[], l10n: AppLocalizations) =>
+  values.map((value) => ({ value, label: l10n.choice_name(value) }));
 
 /**
  * Registers a member (no arguments), lets an operator edit any member's record, or shows members
@@ -138,7 +139,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
 
   const onPressedCreateDepositor = async () => {
     if (!form.attached || !form.validate()) {
-      Snackbar.showSnackbar(context, FILL_ALL_FIELDS, 4);
+      Snackbar.showSnackbar(context, l10n.fill_all_fields, 4);
       return;
     }
     form.save();
@@ -163,11 +164,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
       showErrorDialog(context, failure);
       return;
     }
-    Snackbar.showSnackbar(
-      context,
-      isEditMode ? 'Depositor updated successfully' : 'Depositor created successfully',
-      1,
-    );
+    Snackbar.showSnackbar(context, isEditMode ? l10n.depositor_updated : l10n.depositor_created, 1);
     // A new member is shown with their CIN, which the operator needs for the first deposit.
     if (newCin !== null) setCreated({ cin: newCin, name: saved.texts.name });
     else await AppNavigation.pop();
@@ -214,11 +211,11 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 {...bound('name')}
               />
               <DropdownField
-                label="Gender"
+                label={l10n.gender_label}
                 required
                 icon={<WcOutlined />}
                 value={gender}
-                options={asOptions(GENDER_OPTIONS)}
+                options={asOptions(GENDER_OPTIONS, l10n)}
                 onChange={setGender}
                 disabled={!editable}
               />
@@ -242,7 +239,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 {...bound('birthCertNo')}
               />
               <FormFieldContainer
-                label="Reference CIN"
+                label={l10n.reference_cin}
                 hint="123456"
                 required
                 maxLength={30}
@@ -291,7 +288,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 required
                 icon={<CategoryOutlined />}
                 value={category}
-                options={asOptions(CATEGORY_OPTIONS)}
+                options={asOptions(CATEGORY_OPTIONS, l10n)}
                 onChange={setCategory}
                 disabled={!editable}
               />

@@ -30,7 +30,7 @@ export function AdminFields({
       <DropdownField
         label={l10n.rank_label}
         value={rank.wire}
-        options={Rank.values.map((each) => ({ value: each.wire, label: each.label }))}
+        options={Rank.values.map((each) => ({ value: each.wire, label: l10n.rank_name(each.label) }))}
         onChange={(wire) => onRank(Rank.fromWire(wire))}
       />
       <FormFieldContainer
@@ -53,7 +53,7 @@ export function AdminFields({
           onClick={() => record && void AppNavigation.push('/commissionbalance', { cin: record.id })}
           sx={{ minWidth: 120, width: 'auto' }}
         >
-          Adjust
+          {l10n.adjust_button}
         </Button>
       </Stack>
     </>

@@ -25,7 +25,7 @@ export function BalanceCheckPage({ cin }: { cin: number | null }) {
         {({ name, lines, report }) => (
           <Stack spacing={2} sx={{ p: 2, maxWidth: 600, mx: 'auto' }}>
             <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: 'grey.900' }}>
-              {name} · CIN {report.cin}
+              {`${name} · ${l10n.cin_line(report.cin)}`}
             </Typography>
             <LedgerVerdict report={report} />
             <Button

@@ -20,11 +20,12 @@ function titleOf(line: BalanceLine, l10n: AppLocalizations): string {
   }
 }
 
-/** The record's detail; a request waiting for its second operator says so in words. */
+/** A withdrawal's detail is its review status, shown in the screen's words; others are typed reasons. */
 function detailOf(line: BalanceLine, l10n: AppLocalizations): string {
-  const awaiting =
-    line.kind === 'WITHDRAWAL' && !line.isReturn && line.detail === ReviewStatus.awaitingSecond.wire;
-  return awaiting ? l10n.awaiting_second_approval : line.detail;
+  if (line.kind !== 'WITHDRAWAL' || line.isReturn) return line.detail;
+  return line.detail === ReviewStatus.awaitingSecond.wire
+    ? l10n.awaiting_second_approval
+    : l10n.review_status_name(line.detail);
 }
 
 const signed = (amount: number) => (amount >= 0 ? `+${formatMoney(amount)}` : `−${formatMoney(-amount)}`);

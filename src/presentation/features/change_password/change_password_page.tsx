@@ -25,8 +25,6 @@ import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useTextController } from '../../shared/text_controller.ts';
 import { useResendCountdown } from './resend_countdown.ts';
 
-const FILL_ALL_FIELDS = 'Please fill all the fields';
-
 const requiredPassword = (value: string | null | undefined) => InputValidators.validatePassword(value, true);
 
 interface Saved {
@@ -66,7 +64,7 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
     const problem = form.problem();
     if (problem !== null) {
       // An empty field is "fill all"; anything else is the field's own message.
-      Snackbar.showSnackbar(context, problem === l10n.required_field ? FILL_ALL_FIELDS : problem, 4);
+      Snackbar.showSnackbar(context, problem === l10n.required_field ? l10n.fill_all_fields : problem, 4);
       return false;
     }
     form.save();

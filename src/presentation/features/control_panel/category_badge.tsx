@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { DepositorCategoryColor } from './depositor_category_color.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 
 /** The category's label on its gradient; raised by a shadow, or `outlined` where it sits on a card. */
 export function CategoryBadge({ category, outlined = false }: { category: string; outlined?: boolean }) {
+  const l10n = useL10n();
   const [from, to] = DepositorCategoryColor.getCategoryBgGradientColors(category);
   const edge = outlined
     ? { border: `1px solid ${DepositorCategoryColor.getCategoryBorderColor(category)}` }
@@ -23,7 +25,7 @@ export function CategoryBadge({ category, outlined = false }: { category: string
         ...edge,
       }}
     >
-      {category}
+      {l10n.choice_name(category)}
     </Box>
   );
 }

@@ -80,9 +80,13 @@ function PanelBody({
         />
         <Card sx={{ p: 2 }}>
           <Typography variant="h5" component="h2" sx={{ mb: 2, fontWeight: 600 }}>
-            Common Tools
+            {l10n.common_tools}
           </Typography>
-          <Box component="nav" aria-label="Common Tools" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <Box
+            component="nav"
+            aria-label={l10n.common_tools}
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+          >
             {tools.map((tool) => (
               <ToolTile key={tool.label} label={tool.label} icon={tool.icon} onTap={() => open(tool)} />
             ))}

@@ -29,7 +29,7 @@ export function controlPanelTools(
 ): Tool[] {
   const everyone: Tool[] = [
     {
-      label: 'Profile',
+      label: l10n.profile_tool,
       icon: <AccountBoxOutlined />,
       location: '/adddepositor',
       extra: { mode: 'edit', sellerId: depositor?.id ?? 0, isAdmin },
@@ -41,13 +41,13 @@ export function controlPanelTools(
   if (!isAdmin) return everyone;
   return [
     ...everyone,
-    { label: 'Register', icon: <PersonAddOutlined />, location: '/adddepositor' },
+    { label: l10n.register_tool, icon: <PersonAddOutlined />, location: '/adddepositor' },
     { label: l10n.depositors_label, icon: <PeopleOutlined />, location: '/sellerlist' },
-    { label: 'Clearance', icon: <FactCheckOutlined />, location: '/withdrawlist' },
-    { label: 'Deposit', icon: <SavingsOutlined />, location: '/recorddeposit' },
+    { label: l10n.clearance_tool, icon: <FactCheckOutlined />, location: '/withdrawlist' },
+    { label: l10n.deposit_tool, icon: <SavingsOutlined />, location: '/recorddeposit' },
     { label: l10n.commission_label, icon: <PaidOutlined />, location: '/commissionbalance' },
-    { label: 'Profit', icon: <TrendingUpOutlined />, location: '/monthlyprofit' },
-    { label: 'Payout', icon: <PaymentsOutlined />, location: '/profitpayout' },
-    { label: 'Settings', icon: <SettingsOutlined />, location: '/settings' },
+    { label: l10n.profit_tool, icon: <TrendingUpOutlined />, location: '/monthlyprofit' },
+    { label: l10n.payout_tool, icon: <PaymentsOutlined />, location: '/profitpayout' },
+    { label: l10n.settings_tool, icon: <SettingsOutlined />, location: '/settings' },
   ];
 }

@@ -8,6 +8,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { localDigits } from '../../../core/localization/app_language.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import type { Depositor } from '../../../data/models/depositor.ts';
@@ -41,7 +42,7 @@ export function UserInfoCard({ depositor, onPhotoTap, onLogout, loggingOut }: Us
   return (
     <Card sx={{ p: 2 }}>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-        <ButtonBase aria-label="Profile photo" onClick={onPhotoTap} sx={{ borderRadius: '50%' }}>
+        <ButtonBase aria-label={l10n.profile_photo} onClick={onPhotoTap} sx={{ borderRadius: '50%' }}>
           {/* An address that fails to load (or none) falls back to the placeholder circle. */}
           <Avatar
             src={photo ?? undefined}
@@ -75,7 +76,7 @@ export function UserInfoCard({ depositor, onPhotoTap, onLogout, loggingOut }: Us
       </Stack>
       <Divider sx={{ my: 2 }} />
       <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
-        <Figure label={l10n.points_label} value={pointsText(depositor.points)} />
+        <Figure label={l10n.points_label} value={localDigits(pointsText(depositor.points))} />
         <Figure label={l10n.balance_label} value={formatMoney(depositor.balance)} />
       </Stack>
     </Card>

@@ -15,6 +15,8 @@ import type { Depositor } from '../../../data/models/depositor.ts';
 import { CategoryBadge } from '../control_panel/category_badge.tsx';
 import { RankStars } from '../control_panel/rank_stars.tsx';
 import { BalanceBadge } from './balance_badge.tsx';
+import { localDigits } from '../../../core/localization/app_language.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 
 function InfoBox({ title, icon, main, sub }: { title: string; icon: ReactNode; main: string; sub: string }) {
   return (
@@ -42,6 +44,7 @@ const twoLines = {
 
 /** One member of the list; the whole card opens the member's record. */
 export function DepositorCard({ depositor, onTap }: { depositor: Depositor; onTap: () => void }) {
+  const l10n = useL10n();
   return (
     // Cards off screen are not laid out or painted, so a list of hundreds scrolls smoothly.
     <Card
@@ -73,22 +76,22 @@ export function DepositorCard({ depositor, onTap }: { depositor: Depositor; onTa
         </Stack>
         <Stack direction="row" spacing={1} sx={{ mt: 1.5 }}>
           <InfoBox
-            title="Contact"
+            title={l10n.contact_label}
             icon={<PhoneOutlined sx={{ fontSize: 16 }} />}
             main={depositor.phone}
-            sub={depositor.email || 'No Email'}
+            sub={depositor.email || l10n.no_email}
           />
           <InfoBox
-            title="CIN"
+            title={l10n.cin_label}
             icon={<BadgeOutlined sx={{ fontSize: 16 }} />}
-            main={String(depositor.id)}
+            main={localDigits(String(depositor.id))}
             sub={`@${depositor.username}`}
           />
         </Stack>
         <Stack direction="row" spacing={0.75} sx={{ mt: 1.25, alignItems: 'flex-start', color: grey[600] }}>
           <LocationOnOutlined sx={{ fontSize: 18 }} />
           <Typography variant="caption" sx={twoLines}>
-            {depositor.address || 'No Address'}
+            {depositor.address || l10n.no_address}
           </Typography>
         </Stack>
         {depositor.points > 0 && (

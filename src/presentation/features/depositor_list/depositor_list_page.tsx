@@ -79,7 +79,7 @@ export function DepositorListPage() {
   // A number is looked up as a CIN (or a phone); anything else as words of a name.
   const emptyText = (search: string) => {
     const shown = search.trim();
-    if (shown === '') return 'No depositors available';
+    if (shown === '') return l10n.no_depositors;
     return /^\d+$/.test(shown) ? l10n.no_depositors_with_cin(shown) : l10n.no_depositors_matching(shown);
   };
 
@@ -100,11 +100,11 @@ export function DepositorListPage() {
         <TextField
           fullWidth
           value={searchText}
-          placeholder="Search by CIN or name"
+          placeholder={l10n.search_by_cin_or_name}
           onChange={(event) => onSearchChanged(event.target.value)}
           sx={AppTheme.outlinedTextFieldDecoration().sx}
           slotProps={{
-            htmlInput: { 'aria-label': 'Search by CIN or name', autoCorrect: 'off', spellCheck: false },
+            htmlInput: { 'aria-label': l10n.search_by_cin_or_name, autoCorrect: 'off', spellCheck: false },
             input: {
               startAdornment: (
                 <InputAdornment position="start" sx={{ color: grey[700] }}>
@@ -146,7 +146,7 @@ export function DepositorListPage() {
               <Typography sx={{ color: grey[700] }}>{emptyText(searchText)}</Typography>
               {searchText !== '' && (
                 <Button variant="text" onClick={() => onSearchChanged('')}>
-                  Clear Search
+                  {l10n.clear_search}
                 </Button>
               )}
             </Stack>

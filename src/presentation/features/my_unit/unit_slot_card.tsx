@@ -4,6 +4,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
+import { localDigits } from '../../../core/localization/app_language.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import type { UnitSlot } from '../../../data/models/unit_slot.ts';
@@ -25,7 +26,7 @@ export function UnitSlotCard({ slot }: { slot: UnitSlot }) {
           </ListItemAvatar>
           <ListItemText
             primary={l10n.vacant_label}
-            secondary={`${l10n.slot_label} ${slot.position}`}
+            secondary={`${l10n.slot_label} ${localDigits(String(slot.position))}`}
             // Grey 700 rather than the lighter #9E9E9E, so the small text stays readable (4.5:1).
             slotProps={{ primary: { sx: { color: '#616161' } } }}
           />
@@ -42,8 +43,8 @@ export function UnitSlotCard({ slot }: { slot: UnitSlot }) {
           </Avatar>
         </ListItemAvatar>
         <ListItemText
-          primary={slot.name || `CIN ${slot.cin}`}
-          secondary={`CIN ${slot.cin} · ${formatMoney(slot.postedTotal)}`}
+          primary={slot.name || l10n.cin_line(String(slot.cin))}
+          secondary={`${l10n.cin_line(String(slot.cin))} · ${formatMoney(slot.postedTotal)}`}
           slotProps={{ primary: { sx: { fontWeight: 600, color: 'text.primary' } } }}
         />
       </ListItem>

@@ -19,6 +19,7 @@ import { NotificationService } from '../../../data/services/notification_service
 import { fadeSlideUp, REDUCED_MOTION } from '../../shared/motion.ts';
 import { Pill } from '../../shared/pill.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 
 const ENTRY_MS = 1200;
 // The bar continues the header's gradient from its first colour.
@@ -26,6 +27,7 @@ const HEADER_BLUE = '#2563EB'; // white on it reaches 4.5:1
 
 /** One record in full; its read state is the one it was opened with. */
 export function NotificationPage({ notification }: { notification: NotificationModel }) {
+  const l10n = useL10n();
   const context = useScreenContext();
   const [marking, setMarking] = useState(false);
 
@@ -34,7 +36,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
     try {
       await NotificationService.instance.markAsRead(notification.id);
       if (!context.mounted) return;
-      Snackbar.showSnackbar(context, 'Marked as read!', 1);
+      Snackbar.showSnackbar(context, l10n.marked_read, 1);
       await AppNavigation.pop();
     } finally {
       if (context.mounted) setMarking(false);
@@ -43,7 +45,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: grey[100], position: 'relative' }}>
-      <ScreenAppBar title="Notifications" background={HEADER_BLUE} color="#FFFFFF" />
+      <ScreenAppBar title={l10n.notifications_menu} background={HEADER_BLUE} color="#FFFFFF" />
       <Box
         sx={{
           pt: 3,
@@ -56,7 +58,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
       >
         <Pill
           icon={<AccessTimeOutlined sx={{ fontSize: 16 }} />}
-          label={getLocalDateFromUtc(notification.createdAt, 'en')}
+          label={getLocalDateFromUtc(notification.createdAt)}
           sx={{ color: '#FFFFFF', bgcolor: 'rgba(255,255,255,0.2)', borderRadius: 5, px: 1.25, py: 0.5 }}
           labelSx={{ fontSize: 13 }}
         />
@@ -74,7 +76,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 2 }}>
           <MessageOutlined color="primary" />
           <Typography component="h3" sx={{ fontWeight: 600, fontSize: 16 }}>
-            Message Content
+            {l10n.message_content}
           </Typography>
         </Stack>
         <Box sx={{ bgcolor: grey[50], borderRadius: 2, p: 2, border: `1px solid ${grey[200]}` }}>
@@ -98,7 +100,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
             startIcon={<CheckCircleOutlined />}
             sx={{ mt: 3, py: 1.25 }}
           >
-            Already Read
+            {l10n.already_read}
           </Button>
         ) : (
           <Button
@@ -109,7 +111,7 @@ export function NotificationPage({ notification }: { notification: NotificationM
             onClick={() => void markAsRead()}
             sx={{ mt: 3, py: 1.25 }}
           >
-            Mark as Read
+            {l10n.mark_as_read}
           </Button>
         )}
       </Paper>

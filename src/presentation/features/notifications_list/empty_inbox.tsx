@@ -6,9 +6,11 @@ import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { fadeSlideUp, REDUCED_MOTION } from '../../shared/motion.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 
 /** What the inbox shows when the box holds no record at all. */
 export function EmptyInbox({ entryMs }: { entryMs: number }) {
+  const l10n = useL10n();
   return (
     <Box
       sx={{
@@ -34,18 +36,16 @@ export function EmptyInbox({ entryMs }: { entryMs: number }) {
         <NotificationsOutlined sx={{ fontSize: 64 }} />
       </Box>
       <Typography component="h2" sx={{ mt: 3, fontSize: 22, fontWeight: 700 }}>
-        No notifications found
+        {l10n.no_notifications}
       </Typography>
-      <Typography sx={{ mt: 1, color: grey[700] }}>
-        Stay tuned for updates and important announcements!
-      </Typography>
+      <Typography sx={{ mt: 1, color: grey[700] }}>{l10n.stay_tuned}</Typography>
       <Button
         variant="contained"
         startIcon={<ArrowBackOutlined />}
         onClick={() => void AppNavigation.pop()}
         sx={{ mt: 4, borderRadius: 5, px: 3 }}
       >
-        Go Back
+        {l10n.go_back_button}
       </Button>
     </Box>
   );

@@ -14,6 +14,7 @@ import type { NotificationModel } from '../../../data/models/notification_model.
 import { REDUCED_MOTION } from '../../shared/motion.ts';
 import { messagePreview } from './message_preview.ts';
 import { StatusPill } from './status_pill.tsx';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 
 interface NotificationViewProps {
   record: NotificationModel;
@@ -22,6 +23,7 @@ interface NotificationViewProps {
 
 /** One inbox row; it shrinks a little while pressed. */
 export function NotificationView({ record, onTap }: NotificationViewProps) {
+  const l10n = useL10n();
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
   return (
@@ -48,10 +50,14 @@ export function NotificationView({ record, onTap }: NotificationViewProps) {
       <Stack spacing={1}>
         <Box>
           {record.isRead ? (
-            <StatusPill label="READ" icon={<CheckOutlined fontSize="inherit" />} background={grey[700]} />
+            <StatusPill
+              label={l10n.read_badge}
+              icon={<CheckOutlined fontSize="inherit" />}
+              background={grey[700]}
+            />
           ) : (
             <StatusPill
-              label="NEW"
+              label={l10n.new_badge}
               icon={<NotificationsActiveOutlined fontSize="inherit" />}
               background="linear-gradient(90deg, #3B82F6, #8B5CF6)"
             />
@@ -77,7 +83,7 @@ export function NotificationView({ record, onTap }: NotificationViewProps) {
             }}
           >
             <AccessTimeOutlined sx={{ fontSize: 14 }} />
-            <Typography sx={{ fontSize: 12 }}>{getLocalDateFromUtc(record.createdAt, 'en')}</Typography>
+            <Typography sx={{ fontSize: 12 }}>{getLocalDateFromUtc(record.createdAt)}</Typography>
           </Stack>
           <Box
             sx={{

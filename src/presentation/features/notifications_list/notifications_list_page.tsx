@@ -15,11 +15,13 @@ import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { EmptyInbox } from './empty_inbox.tsx';
 import { NotificationView } from './notification_view.tsx';
 import { useInbox } from './use_inbox.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 
 const ENTRY_MS = 1500;
 
 /** The inbox: the unread count and the last 30 days' records, newest first. */
 export function NotificationsListPage() {
+  const l10n = useL10n();
   const context = useScreenContext();
   const inbox = useInbox();
   const [marking, setMarking] = useState(false);
@@ -28,7 +30,7 @@ export function NotificationsListPage() {
     setMarking(true);
     try {
       await NotificationService.instance.markAllAsRead();
-      if (context.mounted) Snackbar.showSnackbar(context, 'All notifications marked as read!', 1);
+      if (context.mounted) Snackbar.showSnackbar(context, l10n.all_marked_read, 1);
     } finally {
       if (context.mounted) setMarking(false);
     }
@@ -43,11 +45,11 @@ export function NotificationsListPage() {
       }}
     >
       <ScreenAppBar
-        title="Notifications"
+        title={l10n.notifications_menu}
         actions={
-          <Tooltip title="Mark all as read">
+          <Tooltip title={l10n.mark_all_read}>
             <span>
-              <IconButton aria-label="Mark all as read" disabled={marking} onClick={() => void markAll()}>
+              <IconButton aria-label={l10n.mark_all_read} disabled={marking} onClick={() => void markAll()}>
                 <DoneAllOutlined />
               </IconButton>
             </span>
@@ -61,7 +63,7 @@ export function NotificationsListPage() {
           <Stack spacing={2}>
             <Stack
               direction="row"
-              aria-label="Unread Notifications"
+              aria-label={l10n.unread_notifications}
               sx={{
                 alignItems: 'center',
                 justifyContent: 'space-between',
@@ -72,7 +74,7 @@ export function NotificationsListPage() {
               }}
             >
               <Box>
-                <Typography sx={{ fontSize: 14, opacity: 0.9 }}>Unread Notifications</Typography>
+                <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{l10n.unread_notifications}</Typography>
                 <Typography data-testid="unread-count" sx={{ fontSize: 32, fontWeight: 700 }}>
                   {inbox.unreadCount}
                 </Typography>

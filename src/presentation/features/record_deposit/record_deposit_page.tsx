@@ -24,9 +24,6 @@ import { useTextController } from '../../shared/text_controller.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { DepositResultCard } from './deposit_result_card.tsx';
 
-const CIN_NOT_WHOLE = 'The depositor CIN must be a whole number';
-const SPONSOR_NOT_WHOLE = 'The sponsor CIN must be a whole number';
-
 /**
  * Records one deposit of the standard amount; a first deposit also places the depositor. `initialCin`
  * fills the depositor field (a member just registered).
@@ -48,11 +45,11 @@ export function RecordDepositPage({ initialCin = null }: { initialCin?: number |
     if (!submitting.start()) return;
     try {
       const cin = readWholeNumber(cinField.text);
-      if (cin === null) throw new ApiException(CIN_NOT_WHOLE, 'invalid-request');
+      if (cin === null) throw new ApiException(l10n.depositor_cin_not_whole, 'invalid-request');
       const sponsorText = sponsorField.text.trim();
       const sponsorCin = sponsorText === '' ? null : readWholeNumber(sponsorText);
       if (sponsorCin === null && sponsorText !== '')
-        throw new ApiException(SPONSOR_NOT_WHOLE, 'invalid-request');
+        throw new ApiException(l10n.sponsor_cin_not_whole, 'invalid-request');
       const reference = referenceField.text.trim();
       // Whom the deposit is for, read before it posts: a mistyped CIN shows a stranger's name here.
       const [depositor, sponsor, amount, history] = await Promise.all([

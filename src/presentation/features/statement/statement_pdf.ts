@@ -85,7 +85,7 @@ function pdfMake() {
 /** A member's statement of a month as a PDF, in Bangla (Bangla digits and month names) or English. */
 export async function statementPdf(s: MonthlyStatement, language: StatementLanguage): Promise<Blob> {
   const w = statementWords(language);
-  const money = (amount: number) => w.digits(formatMoney(amount));
+  const money = (amount: number) => w.digits(formatMoney(amount, 'en'));
   const t = (text: string, extra: object = {}) => ({ text: runs(text), ...extra });
   const figureRow = (label: string, value: string) => [t(label, { bold: true }), t(value)];
   const title = `${w.title} · ${w.monthName(s.month)}`;

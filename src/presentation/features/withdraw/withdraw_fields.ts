@@ -1,4 +1,5 @@
 import { AppLimits } from '../../../core/config/limits.ts';
+import type { AppLocalizations } from '../../../core/localization/generated/app_localizations.ts';
 import { InputFormatters, type InputFilter } from '../../../core/utils/input_formatters.ts';
 import { InputValidators, type Validator } from '../../../core/utils/input_validators.ts';
 import { MoneyInput } from '../../../core/utils/money_input.ts';
@@ -34,11 +35,11 @@ const textField = (key: AccountKey, label: string, hint: string): FieldRule => (
   validatorFor: () => InputValidators.validateEmptyField,
 });
 
-const ALL: readonly FieldRule[] = [
+const rules = (l10n: AppLocalizations): readonly FieldRule[] => [
   {
     key: 'amount',
-    label: 'Amount',
-    hint: 'Enter amount',
+    label: l10n.amount_label,
+    hint: l10n.enter_amount,
     numeric: true,
     // No filter: a sign or an exponent is refused with a message, never silently dropped.
     filter: null,
@@ -47,20 +48,20 @@ const ALL: readonly FieldRule[] = [
   },
   {
     key: 'accountNumber',
-    label: 'Account Number',
-    hint: 'Enter account number',
+    label: l10n.account_number_label,
+    hint: l10n.enter_account_number,
     numeric: true,
     filter: InputFormatters.digitsFormatter,
     shownFor: [PaymentMethod.bkash, PaymentMethod.nagad, PaymentMethod.rocket, PaymentMethod.bank],
     validatorFor: accountNumberValidator,
   },
-  textField('bankAccountName', 'Bank Account Name', 'Enter bank account name'),
-  textField('bankName', 'Bank Name', 'Enter bank name'),
-  textField('branchName', 'Branch Name', 'Enter branch name'),
+  textField('bankAccountName', l10n.bank_account_name, l10n.enter_bank_account_name),
+  textField('bankName', l10n.bank_name, l10n.enter_bank_name),
+  textField('branchName', l10n.branch_name, l10n.enter_branch_name),
   {
     key: 'routingNumber',
-    label: 'Routing Number',
-    hint: 'Enter routing number',
+    label: l10n.routing_number,
+    hint: l10n.enter_routing_number,
     numeric: true,
     filter: InputFormatters.digitsFormatter,
     shownFor: [PaymentMethod.bank],
@@ -69,8 +70,8 @@ const ALL: readonly FieldRule[] = [
 ];
 
 /** The fields a method asks for, in the order they are shown, each with its check for that method. */
-export function withdrawFields(method: PaymentMethod): readonly WithdrawField[] {
-  return ALL.filter((field) => field.shownFor.includes(method)).map(
-    ({ shownFor: _shown, validatorFor, ...field }) => ({ ...field, validator: validatorFor(method) }),
-  );
+export function withdrawFields(method: PaymentMethod, l10n: AppLocalizations): readonly WithdrawField[] {
+  return rules(l10n)
+    .filter((field) => field.shownFor.includes(method))
+    .map(({ shownFor: _shown, validatorFor, ...field }) => ({ ...field, validator: validatorFor(method) }));
 }

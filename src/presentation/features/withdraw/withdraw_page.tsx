@@ -26,8 +26,6 @@ import { useLoad } from '../../shared/use_load.ts';
 import { AvailableBalance } from './available_balance.tsx';
 import { withdrawFields, type AccountKey } from './withdraw_fields.ts';
 
-const FILL_ALL_FIELDS = 'Please fill all the fields';
-
 type SavedAccount = Partial<Record<AccountKey, string>>;
 
 /** A member asks to be paid part of their balance, by cash, mobile wallet or bank. */
@@ -42,7 +40,7 @@ export function WithdrawPage() {
 
   const onPressedWithdraw = async () => {
     if (!form.attached || !form.validate()) {
-      Snackbar.showSnackbar(context, FILL_ALL_FIELDS, 4);
+      Snackbar.showSnackbar(context, l10n.fill_all_fields, 4);
       return;
     }
     // Account details typed for another method in an earlier attempt are not on screen any more,
@@ -59,7 +57,10 @@ export function WithdrawPage() {
       }
       rows.push([l10n.member_label, l10n.member_line(me.name, me.id)]);
     }
-    rows.push([l10n.amount_label, formatMoney(amount)], [l10n.payment_method_label, paymentMethod.wire]);
+    rows.push(
+      [l10n.amount_label, formatMoney(amount)],
+      [l10n.payment_method_label, l10n.payment_method_name(paymentMethod.wire)],
+    );
     if (account.accountNumber) rows.push([l10n.account_number_label, account.accountNumber]);
     if (member.state.status === 'ready') {
       rows.push(
@@ -90,7 +91,7 @@ export function WithdrawPage() {
       showErrorDialog(context, failure);
       return;
     }
-    Snackbar.showSnackbar(context, 'Withdrawal request submitted successfully.', 1);
+    Snackbar.showSnackbar(context, l10n.withdrawal_submitted, 1);
     await AppNavigation.pop();
   };
 
@@ -102,14 +103,17 @@ export function WithdrawPage() {
           <Stack spacing={2.5}>
             <AvailableBalance load={member} />
             <DropdownField
-              label="Payment Method"
+              label={l10n.payment_method_label}
               required
               icon={<PaymentOutlined />}
               value={paymentMethod.wire}
-              options={PaymentMethod.values.map((method) => ({ value: method.wire, label: method.wire }))}
+              options={PaymentMethod.values.map((method) => ({
+                value: method.wire,
+                label: l10n.payment_method_name(method.wire),
+              }))}
               onChange={(wire) => setPaymentMethod(PaymentMethod.fromWire(wire) ?? PaymentMethod.cash)}
             />
-            {withdrawFields(paymentMethod).map((field) => (
+            {withdrawFields(paymentMethod, l10n).map((field) => (
               <FormFieldContainer
                 key={field.key}
                 label={field.label}

@@ -54,8 +54,8 @@ export function ApproveWithdraw({ request, onApprove, onCancel }: ApproveWithdra
           rows={[...reviewRows(request, l10n), [l10n.balance_after, formatMoney(request.sellerBalanceAfter)]]}
         />
         <FormFieldContainer
-          label="Payment reference"
-          hint="Transaction id or transfer reference"
+          label={l10n.payment_reference}
+          hint={l10n.payment_reference_hint}
           required
           maxLength={AppLimits.text.paymentReference}
           keyboardType="text"
@@ -87,7 +87,7 @@ export function ApproveWithdraw({ request, onApprove, onCancel }: ApproveWithdra
           onClick={onPressedApprove}
           sx={AppTheme.filledButton('#2E7D32')}
         >
-          Approve
+          {l10n.approve_button}
         </Button>
         <Button variant="text" fullWidth onClick={onCancel}>
           {l10n.cancel_button}

@@ -7,11 +7,14 @@ import { grey } from '@mui/material/colors';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ClearOutlined from '@mui/icons-material/ClearOutlined';
 import { DatePickerDialog } from '../../shared/date_picker_dialog.tsx';
+import { localDigits } from '../../../core/localization/app_language.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 
 const FIRST_DATE = new Date(2020, 0, 1);
 
 /** Day/month/year without leading zeros: 5/3/2025. */
-const shortDate = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+const shortDate = (date: Date) =>
+  localDigits(`${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`);
 
 export interface DateFilterBoxProps {
   label: string;
@@ -21,6 +24,7 @@ export interface DateFilterBoxProps {
 
 /** One date filter: its placeholder or the chosen date, a calendar to choose, a cross to clear. */
 export function DateFilterBox({ label, date, onChange }: DateFilterBoxProps) {
+  const l10n = useL10n();
   const [picking, setPicking] = useState(false);
   const today = new Date();
   return (
@@ -48,7 +52,7 @@ export function DateFilterBox({ label, date, onChange }: DateFilterBoxProps) {
       {date && (
         <IconButton
           size="small"
-          aria-label={`Clear ${label}`}
+          aria-label={l10n.clear_filter(label)}
           onClick={() => onChange(null)}
           sx={{ mr: 0.5 }}
         >

@@ -33,8 +33,8 @@ export function RejectWithdraw({ request, onReject, onCancel }: RejectWithdrawPr
       <Stack spacing={2} sx={{ pt: 1 }}>
         <ConfirmationRows rows={reviewRows(request, l10n)} />
         <FormFieldContainer
-          label="Reason"
-          hint="Enter reason"
+          label={l10n.reason_label}
+          hint={l10n.enter_reason}
           required
           maxLength={AppLimits.text.reason}
           keyboardType="text"
@@ -42,7 +42,7 @@ export function RejectWithdraw({ request, onReject, onCancel }: RejectWithdrawPr
           onSaved={(value) => (reason.current = value)}
         />
         <Button variant="contained" fullWidth onClick={onPressedReject} sx={AppTheme.filledButtonError()}>
-          Reject
+          {l10n.reject_button}
         </Button>
         <Button variant="text" fullWidth onClick={onCancel}>
           {l10n.cancel_button}

@@ -11,7 +11,7 @@ export function reviewRows(request: WithdrawSummary, l10n: AppLocalizations): Co
       l10n.member_line(request.sellerName === 'N/A' ? '' : request.sellerName, request.cin),
     ],
     [l10n.amount_label, formatMoney(request.amount)],
-    [l10n.payment_method_label, request.paymentMethod],
+    [l10n.payment_method_label, l10n.payment_method_name(request.paymentMethod)],
   ];
   if (request.accountNumber !== 'N/A' && request.accountNumber !== '') {
     rows.push([l10n.account_number_label, request.accountNumber]);

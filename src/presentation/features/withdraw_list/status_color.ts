@@ -18,6 +18,3 @@ const OTHER: StatusColors = { main: '#9E9E9E', text: '#616161' };
 export function getStatusColor(status: string): StatusColors {
   return BY_STATUS[status.toLowerCase()] ?? OTHER;
 }
-
-/** A review status as the badges and filters show it: "AWAITING_SECOND" as "AWAITING SECOND". */
-export const statusLabel = (status: string): string => status.toUpperCase().replace(/_/g, ' ');

@@ -17,7 +17,7 @@ import { getLocalDateTimeFromUtc } from '../../../core/utils/date_time_util.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import { ReviewStatus } from '../../../data/models/review_status.ts';
 import type { WithdrawSummary } from '../../../data/models/withdraw_summary.ts';
-import { getStatusColor, statusLabel } from './status_color.ts';
+import { getStatusColor } from './status_color.ts';
 
 // The amount's blue is blue 900 rather than blue 700 (#1976D2), which reads at only 3.3:1 on
 // the light blue pill; the review buttons' red and green are deepened likewise for white text.
@@ -126,8 +126,11 @@ export function WithdrawExpansionTile({
           <Typography noWrap sx={{ fontWeight: 700, color: 'text.primary' }}>
             {request.sellerName}
           </Typography>
-          <IconLine icon={<PersonOutlined sx={{ fontSize: 16 }} />} text={`CIN: ${request.cin}`} />
-          <IconLine icon={<PaymentOutlined sx={{ fontSize: 16 }} />} text={request.paymentMethod} />
+          <IconLine icon={<PersonOutlined sx={{ fontSize: 16 }} />} text={l10n.cin_colon(request.cin)} />
+          <IconLine
+            icon={<PaymentOutlined sx={{ fontSize: 16 }} />}
+            text={l10n.payment_method_name(request.paymentMethod)}
+          />
         </Box>
         <Stack spacing={0.75} sx={{ flex: 1, alignItems: 'flex-end' }}>
           <Box
@@ -153,7 +156,7 @@ export function WithdrawExpansionTile({
               fontWeight: 600,
             }}
           >
-            {statusLabel(request.reviewStatus)}
+            {l10n.review_status_name(request.reviewStatus.toUpperCase())}
           </Box>
         </Stack>
         {isExpanded ? (
@@ -175,21 +178,21 @@ export function WithdrawExpansionTile({
       {(isPending || isAwaiting) && (
         <Stack direction="row" spacing={1.5} sx={{ px: 2, pb: 2 }}>
           <ReviewButton
-            label="Reject"
+            label={l10n.reject_button}
             color={REJECT_RED}
             icon={<CloseOutlined />}
             onClick={() => onReject(request)}
           />
           {isPending ? (
             <ReviewButton
-              label="Approve"
+              label={l10n.approve_button}
               color={APPROVE_GREEN}
               icon={<CheckOutlined />}
               onClick={() => onApprove(request)}
             />
           ) : (
             <ReviewButton
-              label="Confirm"
+              label={l10n.confirm_button}
               color={APPROVE_GREEN}
               icon={<DoneAllOutlined />}
               disabled={ownApproval}
@@ -201,37 +204,37 @@ export function WithdrawExpansionTile({
       {isExpanded && (
         <Box sx={{ backgroundColor: '#FAFAFA', px: 2, pt: 1.5, pb: 0.5 }}>
           <DetailGroup
-            heading="Depositor Information"
+            heading={l10n.depositor_information}
             rows={[
-              ['Phone', request.sellerPhone],
-              ['Balance Before', formatMoney(request.sellerBalanceBefore)],
-              ['Balance After', formatMoney(request.sellerBalanceAfter)],
+              [l10n.phone_label, request.sellerPhone],
+              [l10n.balance_before_label, formatMoney(request.sellerBalanceBefore)],
+              [l10n.balance_after_label, formatMoney(request.sellerBalanceAfter)],
             ]}
           />
           <DetailGroup
-            heading="Bank Information"
+            heading={l10n.bank_information}
             rows={[
-              ['Account Name', request.accountName],
-              ['Account Number', request.accountNumber],
-              ['Bank Name', request.bankName],
-              ['Branch Name', request.branchName],
-              ['Routing Number', request.routingNumber],
+              [l10n.account_name_label, request.accountName],
+              [l10n.account_number_label, request.accountNumber],
+              [l10n.bank_name, request.bankName],
+              [l10n.branch_name, request.branchName],
+              [l10n.routing_number, request.routingNumber],
             ]}
           />
           <DetailGroup
-            heading="Request Details"
+            heading={l10n.request_details}
             rows={[
-              ['Reason', request.requestReason],
-              ['Created At', getLocalDateTimeFromUtc(request.createdAt)],
-              ['Updated At', getLocalDateTimeFromUtc(request.updatedAt)],
+              [l10n.reason_label, request.requestReason],
+              [l10n.created_at_label, getLocalDateTimeFromUtc(request.createdAt)],
+              [l10n.updated_at_label, getLocalDateTimeFromUtc(request.updatedAt)],
             ]}
           />
           {request.reviewer !== '' && (
             <DetailGroup
-              heading="Review Information"
+              heading={l10n.review_information}
               rows={[
-                ['Reviewer', request.reviewer],
-                ['Review Comment', request.reviewComment],
+                [l10n.reviewer_label, request.reviewer],
+                [l10n.review_comment_label, request.reviewComment],
               ]}
             />
           )}

@@ -31,7 +31,6 @@ import { ApproveWithdraw } from './approve_withdraw.tsx';
 import { DateFilterBox } from './date_filter_box.tsx';
 import { RejectWithdraw } from './reject_withdraw.tsx';
 import { reviewedMember } from './review_rows.ts';
-import { statusLabel } from './status_color.ts';
 import { WithdrawListWidget } from './withdraw_list_widget.tsx';
 
 const PAGE_SIZE = 15;
@@ -115,7 +114,7 @@ export function WithdrawListPage() {
     if (!context.mounted) return;
     const done =
       outcome === ReviewStatus.awaitingSecond
-        ? 'Withdrawal approved: awaiting a second approval'
+        ? l10n.approved_awaiting_second
         : l10n.withdrawal_reviewed(
             outcome.wire.toLowerCase(),
             formatMoney(request.amount),
@@ -133,7 +132,7 @@ export function WithdrawListPage() {
 
   // A large payment is asked about once more; answering no keeps the dialog with what was typed.
   const approve = async (request: WithdrawSummary, proof: PaymentProof) => {
-    if (!(await confirmLargeAmount(context, request.amount, 'Approve'))) return;
+    if (!(await confirmLargeAmount(context, request.amount, l10n.approve_button))) return;
     setApproving(null);
     await reviewWithdrawal(request, 'approve', () =>
       withdrawService.approveWithdraw(request.id, proof, null),
@@ -156,9 +155,9 @@ export function WithdrawListPage() {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar
-        title="Withdrawal Requests"
+        title={l10n.withdrawal_requests}
         actions={
-          <IconButton aria-label="Refresh" onClick={() => void load()} sx={{ color: '#000000' }}>
+          <IconButton aria-label={l10n.refresh_button} onClick={() => void load()} sx={{ color: '#000000' }}>
             <RefreshOutlined />
           </IconButton>
         }
@@ -168,14 +167,14 @@ export function WithdrawListPage() {
         spacing={1}
         sx={{ px: 2, pt: 1, overflowX: 'auto' }}
         role="group"
-        aria-label="Status"
+        aria-label={l10n.status_label}
       >
         {ReviewStatus.values.map((status) => {
           const selected = status === filter.status;
           return (
             <Chip
               key={status.wire}
-              label={statusLabel(status.wire)}
+              label={l10n.review_status_name(status.wire)}
               aria-pressed={selected}
               onClick={() => changeFilter({ status })}
               icon={selected ? <CheckOutlined /> : undefined}
@@ -193,11 +192,15 @@ export function WithdrawListPage() {
       </Stack>
       <Stack direction="row" spacing={1.5} sx={{ px: 2, py: 1.5 }}>
         <DateFilterBox
-          label="From Date"
+          label={l10n.from_date}
           date={filter.fromDate}
           onChange={(fromDate) => changeFilter({ fromDate })}
         />
-        <DateFilterBox label="To Date" date={filter.toDate} onChange={(toDate) => changeFilter({ toDate })} />
+        <DateFilterBox
+          label={l10n.to_date}
+          date={filter.toDate}
+          onChange={(toDate) => changeFilter({ toDate })}
+        />
       </Stack>
       <Divider />
       <WithdrawListWidget

@@ -9,6 +9,7 @@ import { LoadFailure } from '../../shared/load_failure.tsx';
 import { NearEndSentinel } from '../../shared/near_end_sentinel.tsx';
 import { PullToRefresh } from '../../shared/pull_to_refresh.tsx';
 import { WithdrawExpansionTile } from './withdraw_expansion_tile.tsx';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 
 export interface WithdrawListWidgetProps {
   withdrawals: readonly WithdrawSummary[];
@@ -29,11 +30,12 @@ const centred = { alignItems: 'center', justifyContent: 'center', pt: 12 } as co
 
 /** The requests as cards, or the loading, failed or empty state in their place. */
 export function WithdrawListWidget(props: WithdrawListWidgetProps) {
+  const l10n = useL10n();
   if (props.isLoading) {
     return (
       <Stack spacing={2} sx={centred}>
-        <CircularProgress aria-label="Loading" />
-        <Typography sx={{ color: 'grey.600' }}>Loading withdrawal requests...</Typography>
+        <CircularProgress aria-label={l10n.loading_label} />
+        <Typography sx={{ color: 'grey.600' }}>{l10n.loading_withdrawals}</Typography>
       </Stack>
     );
   }
@@ -42,7 +44,7 @@ export function WithdrawListWidget(props: WithdrawListWidgetProps) {
     return (
       <Stack spacing={1.5} sx={centred}>
         <InboxOutlined sx={{ fontSize: 56, color: 'grey.400' }} />
-        <Typography sx={{ color: 'grey.700' }}>No withdrawal requests available</Typography>
+        <Typography sx={{ color: 'grey.700' }}>{l10n.no_withdrawals}</Typography>
       </Stack>
     );
   }
@@ -63,7 +65,7 @@ export function WithdrawListWidget(props: WithdrawListWidgetProps) {
         <NearEndSentinel onNearEnd={props.onNearEnd} itemCount={props.withdrawals.length} />
         {props.isLoadingMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-            <CircularProgress size={28} aria-label="Loading more" />
+            <CircularProgress size={28} aria-label={l10n.loading_more} />
           </Box>
         )}
       </Stack>

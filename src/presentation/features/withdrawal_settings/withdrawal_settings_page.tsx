@@ -22,13 +22,11 @@ import { useTextController } from '../../shared/text_controller.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 
 const { min, max } = AppLimits.money;
-const OUT_OF_RANGE = `Enter 0 (off) or an amount from ${min} to ${max} with at most two decimals`;
 
-function validateThreshold(value: string | null | undefined): string | null {
-  const blank = InputValidators.validateEmptyField(value);
-  if (blank !== null) return blank;
-  const threshold = readDecimal(value!);
-  return threshold === 0 || (threshold !== null && isAmount(threshold)) ? null : OUT_OF_RANGE;
+/** Zero, or an amount within the money bounds. */
+function thresholdAllowed(value: string): boolean {
+  const threshold = readDecimal(value);
+  return threshold === 0 || (threshold !== null && isAmount(threshold));
 }
 
 /** The operators' settings: above which amount a withdrawal's approval needs a second operator. */
@@ -41,6 +39,9 @@ export function WithdrawalSettingsPage() {
   const { setText } = thresholdField;
   const [loaded, setLoaded] = useState(false);
   const busy = useBusyFlag();
+  const validateThreshold = (value: string | null | undefined): string | null =>
+    InputValidators.validateEmptyField(value) ??
+    (thresholdAllowed(value!) ? null : l10n.threshold_out_of_range(min, max));
 
   useEffect(() => {
     withdrawService.secondApprovalAbove().then(
@@ -61,7 +62,7 @@ export function WithdrawalSettingsPage() {
     try {
       await withdrawService.setSecondApprovalAbove(threshold);
       if (!context.mounted) return;
-      Snackbar.showSnackbar(context, 'Settings saved', 1);
+      Snackbar.showSnackbar(context, l10n.settings_saved, 1);
     } catch (error) {
       if (context.mounted) Snackbar.showSnackbar(context, errorText(error, l10n), 4);
     } finally {
@@ -71,17 +72,17 @@ export function WithdrawalSettingsPage() {
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <ScreenAppBar title="Settings" />
+      <ScreenAppBar title={l10n.settings_tool} />
       <Stack spacing={2.5} sx={{ px: 2, pb: 4, pt: 2, maxWidth: 600, mx: 'auto' }}>
         {!loaded ? (
-          <CircularProgress aria-label="Loading" sx={{ alignSelf: 'center' }} />
+          <CircularProgress aria-label={l10n.loading_label} sx={{ alignSelf: 'center' }} />
         ) : (
           <>
             <AppForm state={form}>
               <FormFieldContainer
-                label="Second approval above"
+                label={l10n.second_approval_above}
                 fieldKey="second_approval_above"
-                helper="A withdrawal of more than this amount needs a second operator's confirmation; 0 turns this off."
+                helper={l10n.second_approval_helper}
                 keyboardType="number"
                 required
                 controller={thresholdField}
@@ -89,10 +90,10 @@ export function WithdrawalSettingsPage() {
               />
             </AppForm>
             <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-              The operator who approves a request cannot also confirm it.
+              {l10n.approver_cannot_confirm}
             </Typography>
             <Button variant="contained" fullWidth disabled={busy.busy} onClick={() => void save()}>
-              Save
+              {l10n.save_button}
             </Button>
           </>
         )}
