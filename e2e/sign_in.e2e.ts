@@ -81,8 +81,9 @@ describe('a failed sign-in', () => {
     await page.mouse.click(10, 10);
     expect(await dialog.isVisible()).toBe(true);
     await page.goBack();
+    // Back is taken back while the dialog is up: the address returns to the sign-in screen.
+    await page.waitForURL((url) => url.pathname === '/login');
     expect(await dialog.isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/login');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.goBack();
