@@ -221,10 +221,10 @@ describe('profit payout', () => {
     await snackbar(page, /^Paid \d+ deposit holder\(s\)$/);
     const [batch] = await findDocuments('payoutBatches', 'periodLabel', label);
     expect(shown).toContain('1 Deposits');
-    expect(await readDocument(`payoutBatches/${batch.id}/lines/${holder.cin}`)).toMatchObject({
-      depositCount: 1,
-      amount: 3,
-    });
-    expect((await readDocument(`members/${holder.cin}`))?.balance).toBe(3);
+    const line = await readDocument(`payoutBatches/${batch.id}/lines/${holder.cin}`);
+    expect(line).toMatchObject({ depositCount: 1, amount: 3 });
+    // Other files' runs pay every holder of the shared emulators too, so the credit is read off
+    // this run's own line rather than off the balance.
+    expect((line?.balanceAfter as number) - (line?.balanceBefore as number)).toBe(3);
   });
 });
