@@ -91,6 +91,7 @@ export interface AppLocalizations extends MoneyDeskTexts, MemberScreenTexts, Rev
   readonly withdraw_button: string;
   readonly add_depositor_label: string;
   readonly edit_depositor: string;
+  readonly my_profile: string;
   readonly invalid_phone_number: string;
   readonly invalid_username: string;
   readonly birth_date_not_past: string;

@@ -127,6 +127,7 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   // Depositor form and phone field
   add_depositor_label: 'জমাকারী যোগ করুন',
   edit_depositor: 'জমাকারীর তথ্য সম্পাদনা',
+  my_profile: 'আমার প্রোফাইল',
   invalid_phone_number: 'নির্বাচিত দেশের জন্য একটি সঠিক ফোন নম্বর লিখুন',
   invalid_username: 'ইউজারনেমে শুধু অক্ষর, অঙ্ক, ডট, আন্ডারস্কোর বা হাইফেন থাকতে পারে',
   birth_date_not_past: 'জন্মতারিখ অবশ্যই অতীতের হতে হবে',

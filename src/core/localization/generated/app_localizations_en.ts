@@ -128,6 +128,7 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
   // Depositor form and phone field
   readonly add_depositor_label = 'Add Depositor';
   readonly edit_depositor = 'Edit Depositor';
+  readonly my_profile = 'My profile';
   readonly invalid_phone_number = 'Enter a valid phone number for the selected country';
   readonly invalid_username = 'A username may only contain letters, digits, dots, underscore or hyphen';
   readonly birth_date_not_past = 'The date of birth must be in the past';
