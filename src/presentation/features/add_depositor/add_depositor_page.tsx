@@ -112,7 +112,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
             error,
             l10n,
             'Failed to load depositor data for editing',
-            'Failed to load depositor data',
+            l10n.depositor_load_failed,
           );
           if (!context.mounted) return;
           setLoading(false);
@@ -193,7 +193,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
         />
       ) : loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={l10n.loading_label} />
         </Box>
       ) : loadFailure !== null ? (
         <LoadFailure text={loadFailure} onRetry={retryLoad} />
