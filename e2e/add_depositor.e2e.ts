@@ -200,16 +200,23 @@ describe('depositor form', () => {
     await signIn(memberPage, member.username, newPassword);
   });
 
-  test('own record: everything but the photo is read-only, and an oversized photo is refused', async () => {
+  test('own record: "My profile" is read-only but for the photo, shows no example text, and refuses an oversized photo', async () => {
+    // No e-mail on record: the empty field must stay empty, not show an example address.
     const member = await createUser('member', undefined, completeRecord(`Tania ${tag}`));
     const page = await phone.newPage();
     await signIn(page, member.username);
     await openTool(page, 'Profile');
-    await page.getByRole('heading', { name: 'Edit Depositor' }).waitFor();
+    await page.getByRole('heading', { name: 'My profile' }).waitFor();
     await expect.poll(() => visibleField(page, 'Name').inputValue()).toBe(`Tania ${tag}`);
 
-    for (const label of ['Name', 'Address', 'Reference CIN', 'Nationality', 'Email', 'Username', 'Password'])
+    for (const label of ['Name', 'Address', 'Reference CIN', 'Nationality', 'Email', 'Username'])
       expect(await visibleField(page, label).getAttribute('readonly'), label).not.toBeNull();
+    expect(await visibleField(page, 'Email').inputValue()).toBe('');
+    const placeholders = await page
+      .locator('input[placeholder]')
+      .evaluateAll((inputs) => inputs.map((input) => input.getAttribute('placeholder')).filter(Boolean));
+    expect(placeholders).toEqual([]);
+    expect(await page.getByLabel('Password').count()).toBe(0);
     expect(await visibleField(page, 'Phone Number').isDisabled()).toBe(true);
     for (const label of ['Gender', 'Depositor Category'])
       expect(

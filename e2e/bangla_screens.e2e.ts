@@ -171,7 +171,19 @@ describe('the app in Bangla', () => {
       ['/profitpayout', 'মুনাফা প্রদান'],
       ['/adddepositor', 'জমাকারী যোগ করুন'],
       ['/withdrawlist', 'উত্তোলনের অনুরোধসমূহ'],
+      ['/settings', 'সেটিংস'],
     ]);
+
+    // A member loaded for commission and balance, with the history of their money.
+    await page.goto(appUrl('/commissionbalance'));
+    await visibleField(page, 'জমাকারীর সিআইএন').fill(String(member.cin));
+    await visibleField(page, 'জমাকারীর সিআইএন').press('Enter');
+    await page.getByRole('tabpanel').getByRole('listitem').first().waitFor();
+    await page
+      .getByText(/জসিম উদ্দিন/)
+      .first()
+      .waitFor();
+    expect(await latinRuns(page)).toEqual([]);
 
     // The month picker names the months in Bangla.
     await page.goto(appUrl('/monthlyprofit'));
@@ -186,5 +198,11 @@ describe('the app in Bangla', () => {
     await page.getByRole('textbox', { name: 'সিআইএন বা নাম দিয়ে খুঁজুন' }).fill(String(member.cin));
     await page.getByText('জসিম উদ্দিন', { exact: true }).waitFor();
     expect((await latinRuns(page)).filter((run) => !member.username.includes(run))).toEqual([]);
+
+    // The member's record opened from the card, and the sheet that picks a new photo.
+    await page.locator(`[data-cin="${member.cin}"]`).click();
+    await expectBangla(page, 'জমাকারীর তথ্য সম্পাদনা');
+    await page.getByRole('button', { name: 'ছবি বাছুন' }).click();
+    await expectBangla(page, 'গ্যালারি');
   });
 });

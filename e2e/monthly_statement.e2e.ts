@@ -71,6 +71,10 @@ describe('monthly statements', () => {
     await visibleButton(page, 'Monthly statement').click();
     await page.getByRole('heading', { name: 'Monthly statement' }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
+    // The app is in English, so the statement starts in English.
+    const pressed = (name: string) =>
+      page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+    expect([await pressed('English'), await pressed('বাংলা')]).toEqual(['true', 'false']);
 
     // The first PDF waits for its fonts: the button says so meanwhile.
     let fontsArrive: () => void = () => {};

@@ -91,6 +91,12 @@ export interface AppLocalizations extends MoneyDeskTexts, MemberScreenTexts, Rev
   readonly withdraw_button: string;
   readonly add_depositor_label: string;
   readonly edit_depositor: string;
+  readonly my_profile: string;
+  readonly photo_source: string;
+  readonly gallery_label: string;
+  readonly camera_label: string;
+  readonly photo_label: string;
+  readonly depositor_load_failed: string;
   readonly invalid_phone_number: string;
   readonly invalid_username: string;
   readonly birth_date_not_past: string;
@@ -132,6 +138,7 @@ export interface AppLocalizations extends MoneyDeskTexts, MemberScreenTexts, Rev
   readonly amount_label: string;
   readonly award_button: string;
   readonly monthly_profit_title: string;
+  readonly selected_month: string;
   readonly profit_percentage: string;
   readonly profit_percentage_hint: string;
   readonly month_label: string;

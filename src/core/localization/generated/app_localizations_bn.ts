@@ -127,6 +127,12 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   // Depositor form and phone field
   add_depositor_label: 'জমাকারী যোগ করুন',
   edit_depositor: 'জমাকারীর তথ্য সম্পাদনা',
+  my_profile: 'আমার প্রোফাইল',
+  photo_source: 'ছবির উৎস',
+  gallery_label: 'গ্যালারি',
+  camera_label: 'ক্যামেরা',
+  photo_label: 'ছবি',
+  depositor_load_failed: 'জমাকারীর তথ্য লোড করা যায়নি',
   invalid_phone_number: 'নির্বাচিত দেশের জন্য একটি সঠিক ফোন নম্বর লিখুন',
   invalid_username: 'ইউজারনেমে শুধু অক্ষর, অঙ্ক, ডট, আন্ডারস্কোর বা হাইফেন থাকতে পারে',
   birth_date_not_past: 'জন্মতারিখ অবশ্যই অতীতের হতে হবে',
@@ -172,6 +178,7 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   award_button: 'দিন',
   // Monthly profit
   monthly_profit_title: 'মাসিক মুনাফা',
+  selected_month: 'নির্বাচিত মাস',
   profit_percentage: 'মুনাফার শতাংশ',
   profit_percentage_hint: 'প্রতিটি জমার। সব জমা একই হারে পায়।',
   month_label: 'মাস',

@@ -128,6 +128,12 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
   // Depositor form and phone field
   readonly add_depositor_label = 'Add Depositor';
   readonly edit_depositor = 'Edit Depositor';
+  readonly my_profile = 'My profile';
+  readonly photo_source = 'Photo source';
+  readonly gallery_label = 'Gallery';
+  readonly camera_label = 'Camera';
+  readonly photo_label = 'Photo';
+  readonly depositor_load_failed = 'Failed to load depositor data';
   readonly invalid_phone_number = 'Enter a valid phone number for the selected country';
   readonly invalid_username = 'A username may only contain letters, digits, dots, underscore or hyphen';
   readonly birth_date_not_past = 'The date of birth must be in the past';
@@ -184,6 +190,7 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
 
   // Monthly profit
   readonly monthly_profit_title = 'Monthly Profit';
+  readonly selected_month = 'Selected month';
   readonly profit_percentage = 'Profit Percentage';
   readonly profit_percentage_hint = 'Of each deposit. Every deposit earns the same.';
   readonly month_label = 'Month';

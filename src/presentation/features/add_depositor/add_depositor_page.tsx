@@ -112,7 +112,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
             error,
             l10n,
             'Failed to load depositor data for editing',
-            'Failed to load depositor data',
+            l10n.depositor_load_failed,
           );
           if (!context.mounted) return;
           setLoading(false);
@@ -181,7 +181,9 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <ScreenAppBar title={isEditMode ? l10n.edit_depositor : l10n.add_depositor_label} />
+      <ScreenAppBar
+        title={textReadOnly ? l10n.my_profile : isEditMode ? l10n.edit_depositor : l10n.add_depositor_label}
+      />
       {created ? (
         <CreatedDepositorCard
           cin={created.cin}
@@ -191,7 +193,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
         />
       ) : loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={l10n.loading_label} />
         </Box>
       ) : loadFailure !== null ? (
         <LoadFailure text={loadFailure} onRetry={retryLoad} />
@@ -202,7 +204,6 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
               <ProfilePhoto url={photoUrl} onTap={openSheet} />
               <FormFieldContainer
                 label={l10n.name_label}
-                hint="John Doe"
                 required
                 maxLength={200}
                 keyboardType="name"
@@ -221,7 +222,6 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
               />
               <FormFieldContainer
                 label={l10n.address_label}
-                hint="House 12, Road 7, Dhanmondi, Dhaka"
                 required
                 maxLength={255}
                 keyboardType="streetAddress"
@@ -231,7 +231,6 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
               />
               <FormFieldContainer
                 label={l10n.birth_certificate_number}
-                hint="123456789"
                 maxLength={30}
                 keyboardType="number"
                 icon={<BadgeOutlined />}
@@ -240,7 +239,6 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
               />
               <FormFieldContainer
                 label={l10n.reference_cin}
-                hint="123456"
                 required
                 maxLength={30}
                 keyboardType="number"
@@ -255,7 +253,6 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
               />
               <NumberFieldContainer
                 label={l10n.phone_number}
-                hint="123456789"
                 required
                 controller={phoneBox}
                 readOnly={textReadOnly}
@@ -268,7 +265,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
               />
               <FormFieldContainer
                 label={l10n.date_of_birth}
-                hint="DD/MM/YYYY"
+                hint={textReadOnly ? undefined : 'DD/MM/YYYY'}
                 required
                 readOnly
                 icon={<CakeOutlined />}
@@ -278,7 +275,6 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
               />
               <FormFieldContainer
                 label={l10n.nationality_label}
-                hint="Bangladeshi"
                 maxLength={100}
                 icon={<FlagOutlined />}
                 {...bound('nationality')}
@@ -294,7 +290,6 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
               />
               <FormFieldContainer
                 label={l10n.email_label}
-                hint="john.doe@example.com"
                 maxLength={100}
                 keyboardType="emailAddress"
                 icon={<EmailOutlined />}
@@ -303,7 +298,7 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
               />
               <FormFieldContainer
                 label={l10n.username_label}
-                hint={l10n.username_label}
+                hint={textReadOnly ? undefined : l10n.username_label}
                 required
                 maxLength={200}
                 icon={<PersonOutlined />}
@@ -311,18 +306,20 @@ export function AddDepositorPage({ args }: { args: JsonMap | null }) {
                 {...bound('username')}
                 readOnly={isEditMode}
               />
-              <PasswordFormFieldContainer
-                label={l10n.password_label}
-                hint={l10n.password_label}
-                maxLength={16}
-                required={!isEditMode}
-                readOnly={textReadOnly}
-                keyboardType="visiblePassword"
-                icon={<LockOutlined />}
-                autoValidateMode="onUserInteraction"
-                validator={(value) => InputValidators.validatePassword(value, !isEditMode)}
-                onSaved={(value) => saved.set('password', value)}
-              />
+              {/* Members change their password on its own screen; an empty locked field says nothing. */}
+              {!textReadOnly && (
+                <PasswordFormFieldContainer
+                  label={l10n.password_label}
+                  hint={l10n.password_label}
+                  maxLength={16}
+                  required={!isEditMode}
+                  keyboardType="visiblePassword"
+                  icon={<LockOutlined />}
+                  autoValidateMode="onUserInteraction"
+                  validator={(value) => InputValidators.validatePassword(value, !isEditMode)}
+                  onSaved={(value) => saved.set('password', value)}
+                />
+              )}
               {isEditMode && isAdminUser && (
                 <AdminFields
                   rank={rank}

@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import type { ImageSource } from './pick_image.ts';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
 
 export interface ImageSourceSheetProps {
   open: boolean;
@@ -15,20 +16,21 @@ export interface ImageSourceSheetProps {
 
 /** Where a new photo comes from: the gallery or the camera. */
 export function ImageSourceSheet({ open, onClose, onChoose }: ImageSourceSheetProps) {
+  const l10n = useL10n();
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose}>
-      <List aria-label="Photo source" sx={{ pb: 2 }}>
+      <List aria-label={l10n.photo_source} sx={{ pb: 2 }}>
         <ListItemButton onClick={() => onChoose('gallery')}>
           <ListItemIcon>
             <PhotoLibraryOutlined />
           </ListItemIcon>
-          <ListItemText primary="Gallery" />
+          <ListItemText primary={l10n.gallery_label} />
         </ListItemButton>
         <ListItemButton onClick={() => onChoose('camera')}>
           <ListItemIcon>
             <CameraAltOutlined />
           </ListItemIcon>
-          <ListItemText primary="Camera" />
+          <ListItemText primary={l10n.camera_label} />
         </ListItemButton>
       </List>
     </Drawer>

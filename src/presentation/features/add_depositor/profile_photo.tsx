@@ -15,7 +15,7 @@ export function ProfilePhoto({ url, onTap }: { url: string | null; onTap: () => 
       <ButtonBase aria-label={l10n.select_photo} onClick={onTap} sx={{ borderRadius: '50%' }}>
         <Avatar
           src={shown ?? undefined}
-          alt="Photo"
+          alt={l10n.photo_label}
           sx={{ width: 100, height: 100, backgroundColor: shown ? undefined : 'transparent' }}
         >
           <Avatar

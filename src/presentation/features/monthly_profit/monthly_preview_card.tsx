@@ -5,6 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { localDigits } from '../../../core/localization/app_language.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
 
@@ -12,9 +13,9 @@ import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
 export function MonthlyPreviewCard({ preview }: { preview: PayoutPreview }) {
   const l10n = useL10n();
   return (
-    <Card component="section" aria-label="Preview" sx={{ p: 2 }}>
+    <Card component="section" aria-label={l10n.preview_button} sx={{ p: 2 }}>
       <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>
-        {`${l10n.holders_label}: ${preview.recipientCount}  ·  ${l10n.total_label}: ${formatMoney(preview.totalAmount)}`}
+        {`${l10n.holders_label}: ${localDigits(String(preview.recipientCount))}  ·  ${l10n.total_label}: ${formatMoney(preview.totalAmount)}`}
       </Typography>
       <Typography variant="body2" sx={{ color: 'grey.700' }}>
         {l10n.per_deposit_rate(formatMoney(preview.ratePerDeposit))}
@@ -28,7 +29,7 @@ export function MonthlyPreviewCard({ preview }: { preview: PayoutPreview }) {
             secondaryAction={<Typography sx={{ fontWeight: 700 }}>{formatMoney(line.amount)}</Typography>}
           >
             <ListItemText
-              primary={line.name ? `${line.name} · CIN ${line.cin}` : `CIN ${line.cin}`}
+              primary={l10n.member_line(line.name ?? '', line.cin)}
               secondary={l10n.deposit_count_label(line.depositCount)}
             />
           </ListItem>

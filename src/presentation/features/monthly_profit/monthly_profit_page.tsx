@@ -140,7 +140,7 @@ export function MonthlyProfitPage() {
           <CalendarMonthOutlined sx={{ color: 'grey.700' }} />
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ color: 'text.primary', fontWeight: 500 }}>{l10n.month_label}</Typography>
-            <Typography variant="body2" aria-label="Selected month">
+            <Typography variant="body2" aria-label={l10n.selected_month}>
               {monthKey}
             </Typography>
           </Box>

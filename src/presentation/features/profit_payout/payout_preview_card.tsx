@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { localDigits } from '../../../core/localization/app_language.ts';
 import { formatMoney } from '../../../core/utils/money_format.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
 import { FigureColumn } from '../../shared/figure_column.tsx';
@@ -25,12 +26,12 @@ export function PayoutPreviewCard({
   return (
     <Box
       component="section"
-      aria-label="Preview"
+      aria-label={l10n.preview_button}
       sx={{ backgroundColor: '#E3F2FD', borderRadius: '16px', p: 2 }}
     >
       <Stack spacing={1.5}>
         <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
-          <FigureColumn label={l10n.recipients_label} value={String(preview.recipientCount)} />
+          <FigureColumn label={l10n.recipients_label} value={localDigits(String(preview.recipientCount))} />
           <FigureColumn label={l10n.total_label} value={formatMoney(preview.totalAmount)} />
         </Stack>
         <List dense>
@@ -41,8 +42,8 @@ export function PayoutPreviewCard({
               secondaryAction={<Typography>{formatMoney(line.amount)}</Typography>}
             >
               <ListItemText
-                primary={line.name || `CIN ${line.cin}`}
-                secondary={`CIN ${line.cin} · ${line.depositCount} ${l10n.deposits_label}`}
+                primary={line.name || l10n.cin_line(line.cin)}
+                secondary={`${l10n.cin_line(line.cin)} · ${localDigits(String(line.depositCount))} ${l10n.deposits_label}`}
               />
             </ListItem>
           ))}

@@ -4,6 +4,8 @@ import { PayoutBatch } from '../../../data/models/payout_batch.ts';
 import { PayoutLine } from '../../../data/models/payout_line.ts';
 import { PayoutPreview } from '../../../data/models/payout_preview.ts';
 import { PayoutHistoryRow } from './payout_history_row.tsx';
+import { LocalizationProvider } from '../../../core/localization/localization_provider.tsx';
+import { MonthlyPreviewCard } from '../monthly_profit/monthly_preview_card.tsx';
 import { PayoutPreviewCard } from './payout_preview_card.tsx';
 
 // Tests run in Asia/Dhaka (UTC+6).
@@ -43,5 +45,23 @@ describe('PayoutPreviewCard', () => {
     expect(screen.getByRole('button', { name: 'Run Payout' })).toHaveProperty('disabled', false);
     expect(screen.getAllByText('CIN 900001')).toHaveLength(1);
     expect(screen.getByText('CIN 900001 · 1 Deposits')).toBeInTheDocument();
+  });
+});
+
+// Last in the file: the provider leaves Bangla digits on for whatever renders after it.
+describe('the preview cards in Bangla', () => {
+  const preview = new PayoutPreview(5, 2, 10, [
+    new PayoutLine(900001, null, 3, 5),
+    new PayoutLine(900002, 'রহিমা', 1, 5),
+  ]);
+  test.each([
+    ['payout', <PayoutPreviewCard key="payout" preview={preview} busy={false} onRun={() => {}} />],
+    ['monthly profit', <MonthlyPreviewCard key="monthly" preview={preview} />],
+  ])('the %s preview names each holder by a Bangla CIN, with Bangla digits only', (_card, card) => {
+    render(<LocalizationProvider locale="bn">{card}</LocalizationProvider>);
+    const text = screen.getByRole('region').textContent ?? '';
+    expect(text).toContain('সিআইএন ৯০০০০১');
+    expect(text).toContain('রহিমা');
+    expect(text.match(/CIN|Deposits?|[0-9]/g)).toBeNull();
   });
 });

@@ -31,7 +31,10 @@ export function StatementPage({ cin }: { cin: number | null }) {
   const [latest] = useState(() => service.currentMonth());
   const [month, setMonth] = useState(latest);
   const [operator, setOperator] = useState(cin !== null);
-  const [language, setLanguage] = useState<StatementLanguage>('bn');
+  // A statement starts in the language the app is shown in; either can still be chosen.
+  const [language, setLanguage] = useState<StatementLanguage>(() =>
+    l10n.localeName.startsWith('bn') ? 'bn' : 'en',
+  );
   const busy = useBusyFlag();
   // The button that was pressed says what is happening while its file is made.
   const [running, setRunning] = useState<SaveKind | null>(null);
