@@ -1,3 +1,4 @@
+import type { DocumentReader } from './document_member_directory.ts';
 import type { Fetch } from './firebase_id_token_verifier.ts';
 import type { AdminDocuments, DocumentWrite, StoredDocument } from './ports.ts';
 
@@ -107,4 +108,9 @@ export function firestoreRestDocuments(
       throw new Error(`A commit of ${writes.length} writes failed with ${response.status}`);
     },
   };
+}
+
+/** One document by its path, as the member directory reads it (ids in the path come URL-encoded). */
+export function documentReaderOf(documents: AdminDocuments): DocumentReader {
+  return async (path) => (await documents.getAll([decodeURIComponent(path)]))[0]?.fields ?? null;
 }

@@ -2,9 +2,8 @@
 // the admin commits of large payout runs.
 import { FirebaseIdTokenVerifier } from './firebase_id_token_verifier.ts';
 import { DocumentMemberDirectory } from './document_member_directory.ts';
-import { firestoreRestDocuments } from './firestore_rest_documents.ts';
+import { documentReaderOf, firestoreRestDocuments } from './firestore_rest_documents.ts';
 import { firestoreRestFinder } from './firestore_rest_finder.ts';
-import { firestoreRestReader } from './firestore_rest_reader.ts';
 import { GoogleAccessToken, type ServiceAccount } from './google_access_token.ts';
 import { handleWorkerRequest } from './handler.ts';
 import { IdentityToolkitAdmin } from './identity_toolkit_admin.ts';
@@ -27,18 +26,19 @@ function portsOf(env: Env): WorkerPorts {
   if (built?.env === env) return built.ports;
   const accessToken = new GoogleAccessToken(JSON.parse(env.GOOGLE_SERVICE_ACCOUNT) as ServiceAccount);
   const verifier = new FirebaseIdTokenVerifier(env.FIREBASE_PROJECT_ID);
+  const documents = firestoreRestDocuments(
+    `https://firestore.googleapis.com/v1/projects/${encodeURIComponent(env.FIREBASE_PROJECT_ID)}/databases/(default)`,
+    () => accessToken.get(),
+    fetchFn,
+  );
   const ports: WorkerPorts = {
     pictures: new R2PictureStorage(env.PHOTOS),
     identity: new IdentityToolkitAdmin(env.FIREBASE_PROJECT_ID, verifier, accessToken),
     members: new DocumentMemberDirectory(
-      firestoreRestReader(env.FIREBASE_PROJECT_ID, accessToken, fetchFn),
+      documentReaderOf(documents),
       firestoreRestFinder(env.FIREBASE_PROJECT_ID, accessToken, fetchFn),
     ),
-    documents: firestoreRestDocuments(
-      `https://firestore.googleapis.com/v1/projects/${encodeURIComponent(env.FIREBASE_PROJECT_ID)}/databases/(default)`,
-      () => accessToken.get(),
-      fetchFn,
-    ),
+    documents,
   };
   built = { env, ports };
   return ports;

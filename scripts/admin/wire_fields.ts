@@ -3,7 +3,7 @@ import type { Fields, Value } from '../../emulators/firestore/protocol.ts';
 
 export type PlainValue = string | number | boolean | null | readonly PlainValue[];
 
-function wireValue(value: PlainValue): Value {
+export function wireValue(value: PlainValue): Value {
   if (value === null) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };

@@ -23,9 +23,3 @@ export function wireInt(value: Value | undefined): number | undefined {
 export function wireIsNull(value: Value | undefined): boolean {
   return value === undefined || 'nullValue' in value;
 }
-
-export function toWire(value: string | number | null): Value {
-  if (value === null) return { nullValue: null };
-  if (typeof value === 'string') return { stringValue: value };
-  return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-}

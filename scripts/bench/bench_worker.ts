@@ -4,7 +4,7 @@
 import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
 import { PayoutRunClient } from '../../src/data/firebase/payout_run_client.ts';
 import { DocumentMemberDirectory } from '../../worker/document_member_directory.ts';
-import { firestoreRestDocuments } from '../../worker/firestore_rest_documents.ts';
+import { documentReaderOf, firestoreRestDocuments } from '../../worker/firestore_rest_documents.ts';
 import { handleWorkerRequest } from '../../worker/handler.ts';
 import type { WorkerPorts } from '../../worker/ports.ts';
 import type { BenchBackend } from './bench_backend.ts';
@@ -24,10 +24,7 @@ export function benchPayoutWorker(bench: BenchBackend, uid: string): PayoutRunCl
   const ports: WorkerPorts = {
     pictures: { put: unused, get: unused },
     identity: { verifyIdToken: async () => uid, setPassword: unused, createUser: unused },
-    members: new DocumentMemberDirectory(
-      async (path) => (await documents.getAll([decodeURIComponent(path)]))[0]?.fields ?? null,
-      unused,
-    ),
+    members: new DocumentMemberDirectory(documentReaderOf(documents), unused),
     documents,
   };
   return new PayoutRunClient(

@@ -1,7 +1,8 @@
 // deposits/<id>.unitHeadCin: the member's parent in the network, so a unit's deposits are listed
 // by a field of their own.
 import type { Write } from '../../emulators/firestore/protocol.ts';
-import { toWire, wireInt, wireIsNull } from '../admin/wire_values.ts';
+import { wireValue } from '../admin/wire_fields.ts';
+import { wireInt, wireIsNull } from '../admin/wire_values.ts';
 import { commitInChunks, type MigrationStep } from './migration_step.ts';
 
 export const depositUnitHeads: MigrationStep = {
@@ -20,7 +21,7 @@ export const depositUnitHeads: MigrationStep = {
       const head = cin === undefined ? null : (parents.get(cin) ?? null);
       const path = deposit.name.slice(documents.nameOf('').length);
       writes.push({
-        ...documents.patch(path, { unitHeadCin: toWire(head) }),
+        ...documents.patch(path, { unitHeadCin: wireValue(head) }),
         currentDocument: { exists: true },
       });
     }
