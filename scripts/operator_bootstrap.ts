@@ -21,6 +21,8 @@ import { CIN_BEFORE_FIRST, MemberStore } from '../src/data/firebase/member_store
 import { writeNewMember } from '../src/data/firebase/new_member.ts';
 import type { JsonMap } from '../src/data/models/json_map.ts';
 import { loginRefusal } from '../worker/login_failure.ts';
+import { emulatorAdminTarget } from './admin/admin_target.ts';
+import { IdentityAdmin, IdentityAdminError } from './admin/identity_admin.ts';
 
 export interface EmulatorTarget {
   origin: string;
@@ -72,22 +74,17 @@ export function anyOperator(target: EmulatorTarget): Promise<boolean> {
 
 /** A login created with the owner token through the Admin API's POST projects/{p}/accounts; nobody is signed in. */
 export async function createLogin(target: EmulatorTarget, email: string, password: string): Promise<string> {
-  const response = await fetch(
-    `${target.origin}/identitytoolkit.googleapis.com/v1/projects/${LOCAL_PROJECT_ID}/accounts`,
-    {
-      method: 'POST',
-      headers: { authorization: `Bearer ${target.ownerToken}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    },
-  );
-  const body = (await response.json().catch(() => ({}))) as {
-    localId?: string;
-    error?: { message?: string };
-  };
-  if (response.ok && body.localId) return body.localId;
-  const message = body.error?.message ?? `The identity service answered ${response.status}`;
-  const reason = loginRefusal(message)?.reason ?? 'internal-error';
-  throw identityFailure(new FirebaseError(`auth/${reason}`, message), 'createLogin');
+  try {
+    return await new IdentityAdmin(emulatorAdminTarget(target.origin, target.ownerToken)).createLogin(
+      email,
+      password,
+    );
+  } catch (error) {
+    if (!(error instanceof IdentityAdminError)) throw error;
+    // Refused as the app's own login creation is, so callers see the same failures.
+    const reason = loginRefusal(error.code)?.reason ?? 'internal-error';
+    throw identityFailure(new FirebaseError(`auth/${reason}`, error.message), 'createLogin');
+  }
 }
 
 /** Runs `work` with a document-store handle that acts with the owner token. */
