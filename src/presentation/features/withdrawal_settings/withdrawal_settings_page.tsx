@@ -6,11 +6,10 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { AppLimits } from '../../../core/config/limits.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
-import { isAmount } from '../../../core/config/value_bounds.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { errorText } from '../../../core/utils/error_text.ts';
 import { InputValidators } from '../../../core/utils/input_validators.ts';
-import { readDecimal } from '../../../core/utils/number_text.ts';
+import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import { WithdrawService } from '../../../data/services/withdraw_service.ts';
 import { getIt } from '../../../di.ts';
@@ -23,11 +22,8 @@ import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 
 const { min, max } = AppLimits.money;
 
-/** Zero, or an amount within the money bounds. */
-function thresholdAllowed(value: string): boolean {
-  const threshold = readDecimal(value);
-  return threshold === 0 || (threshold !== null && isAmount(threshold));
-}
+/** Zero, or an amount within the money bounds, read as every money field reads it. */
+const thresholdOf = (value: string): number | undefined => MoneyInput.readBalance(value).value;
 
 /** The operators' settings: above which amount a withdrawal's approval needs a second operator. */
 export function WithdrawalSettingsPage() {
@@ -41,7 +37,7 @@ export function WithdrawalSettingsPage() {
   const busy = useBusyFlag();
   const validateThreshold = (value: string | null | undefined): string | null =>
     InputValidators.validateEmptyField(value) ??
-    (thresholdAllowed(value!) ? null : l10n.threshold_out_of_range(min, max));
+    (thresholdOf(value!) !== undefined ? null : l10n.threshold_out_of_range(min, max));
 
   useEffect(() => {
     withdrawService.secondApprovalAbove().then(
@@ -57,8 +53,8 @@ export function WithdrawalSettingsPage() {
   }, [context, l10n, setText, withdrawService]);
 
   const save = async () => {
-    const threshold = readDecimal(thresholdField.text);
-    if (!form.validate() || threshold === null || !busy.start()) return;
+    const threshold = thresholdOf(thresholdField.text);
+    if (!form.validate() || threshold === undefined || !busy.start()) return;
     try {
       await withdrawService.setSecondApprovalAbove(threshold);
       if (!context.mounted) return;
