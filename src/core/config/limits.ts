@@ -40,5 +40,9 @@ export const AppLimits = {
     periodLabel: 100,
     photoUrl: 2048,
     pushToken: 4096,
+    /** The path an audit entry names: `members/900001`, `payoutRuns/<id>`. */
+    auditRef: 300,
   },
+  /** An edit's audit entry: at most this many fields, each with its value before and after. */
+  auditChanges: 40,
 } as const;

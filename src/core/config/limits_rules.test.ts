@@ -24,6 +24,7 @@ const expected: Record<string, number> = {
   maxBalance: AppLimits.balance.max,
   maxWholeNumber: AppLimits.wholeNumber.max,
   maxSearchTokens: AppLimits.searchTokens.count,
+  maxAuditChanges: AppLimits.auditChanges,
   ...Object.fromEntries(
     Object.entries(AppLimits.text).map(([key, limit]) => [`maxText${capitalised(key)}`, limit]),
   ),

@@ -50,6 +50,9 @@ export const Fs = {
   get withdrawals() {
     return named('withdrawals');
   },
+  get auditLog() {
+    return named('auditLog');
+  },
   member(cin: number): DocumentReference {
     return doc(backend().db, 'members', String(cin));
   },
