@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { setShownLanguage, storedAppLanguage, watchAppLanguage } from './app_language.ts';
-import { lookupAppLocalizations, type LocaleInput } from './generated/app_localizations.ts';
+import type { LocaleInput } from './generated/app_localizations.ts';
+import { lookupAppLocalizations } from './generated/lookup_app_localizations.ts';
 import { L10nContext } from './l10n_context.ts';
 import { localeOf } from './shown_strings.ts';
 

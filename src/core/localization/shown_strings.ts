@@ -1,5 +1,6 @@
 import { shownLanguage, type AppLanguage } from './app_language.ts';
-import { lookupAppLocalizations, type AppLocalizations } from './generated/app_localizations.ts';
+import type { AppLocalizations } from './generated/app_localizations.ts';
+import { lookupAppLocalizations } from './generated/lookup_app_localizations.ts';
 
 /** The locale each language's screens are drawn in, whatever the device is set to. */
 export const localeOf = (language: AppLanguage) => (language === 'bn' ? 'bn-BD' : 'en-US');
