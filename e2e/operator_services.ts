@@ -10,27 +10,26 @@ import type { ReviewStatus } from '../src/data/models/review_status.ts';
 import { WithdrawListFilter } from '../src/data/models/withdraw_list_filter.ts';
 import { WithdrawListRequest } from '../src/data/models/withdraw_list_request.ts';
 import type { WithdrawSummary } from '../src/data/models/withdraw_summary.ts';
-import { DepositorService } from '../src/data/services/depositor_service.ts';
-import { MoneyService } from '../src/data/services/money_service.ts';
-import { WithdrawService } from '../src/data/services/withdraw_service.ts';
-import { getIt, setupServiceLocator } from '../src/di.ts';
+import { composeServices } from '../src/di.ts';
+import type { AppServices } from '../src/presentation/shared/services_context.tsx';
 import { createUser } from './app_session.ts';
 
-let ready: Promise<void> | null = null;
+let ready: Promise<AppServices> | null = null;
 
-function signedInOperator(): Promise<void> {
+function signedInOperator(): Promise<AppServices> {
   ready ??= (async () => {
     const operator = await createUser('operator');
     const { auth } = connectBackend({ mode: 'local', emulatorOrigin: inject('origin') });
-    await setupServiceLocator();
+    const services = composeServices();
     await signInWithEmailAndPassword(auth, operator.email, operator.password);
+    return services;
   })();
   return ready;
 }
 
 export async function setBalance(cin: number, balance: number): Promise<void> {
-  await signedInOperator();
-  await getIt.get(MoneyService).adjustBalance(cin, 'Arranged by an end-to-end test', balance);
+  const { moneyService } = await signedInOperator();
+  await moneyService.adjustBalance(cin, 'Arranged by an end-to-end test', balance);
 }
 
 export async function balanceOf(cin: number): Promise<number> {
@@ -39,23 +38,23 @@ export async function balanceOf(cin: number): Promise<number> {
 
 /** The members whose names start with `name`, as the depositor list's search finds them. */
 export async function membersNamed(name: string): Promise<Depositor[]> {
-  await signedInOperator();
-  const response = await getIt
-    .get(DepositorService)
-    .getDepositorList(new DepositorListRequest(0, 15, new DepositorListFilter(name)));
+  const { depositorService } = await signedInOperator();
+  const response = await depositorService.getDepositorList(
+    new DepositorListRequest(0, 15, new DepositorListFilter(name)),
+  );
   return [...response.depositors];
 }
 
 export async function memberOf(cin: number): Promise<Depositor> {
-  await signedInOperator();
-  return getIt.get(DepositorService).getDepositorById(cin);
+  const { depositorService } = await signedInOperator();
+  return depositorService.getDepositorById(cin);
 }
 
 /** The requests of the member `cin` among the newest page of those with `status`. */
 export async function withdrawalsOf(cin: number, status: ReviewStatus): Promise<WithdrawSummary[]> {
-  await signedInOperator();
-  const response = await getIt
-    .get(WithdrawService)
-    .getWithdrawList(new WithdrawListRequest(0, 100, new WithdrawListFilter(status)));
+  const { withdrawService } = await signedInOperator();
+  const response = await withdrawService.getWithdrawList(
+    new WithdrawListRequest(0, 100, new WithdrawListFilter(status)),
+  );
   return response.withdrawals.filter((request) => request.cin === cin);
 }

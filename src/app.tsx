@@ -5,6 +5,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from './core/config/app_theme.tsx';
 import { LocalizationProvider } from './core/localization/localization_provider.tsx';
+import { ServicesProvider, type ServicesSource } from './presentation/shared/services_context.tsx';
 
 const theme = AppTheme.lightThemeData();
 
@@ -18,14 +19,24 @@ export function AppLook({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root view: the app router in the app's look; `onShown` runs once the first screen is drawn. */
-export function App({ router, onShown }: { router: DataRouter; onShown?: () => void }) {
+interface AppProps {
+  router: DataRouter;
+  /** What every screen takes its services from. */
+  services: ServicesSource;
+  /** Runs once the first screen is drawn. */
+  onShown?: () => void;
+}
+
+/** The root view: the app router in the app's look, over the app's services. */
+export function App({ router, services, onShown }: AppProps) {
   useEffect(() => {
     onShown?.();
   }, [onShown]);
   return (
     <AppLook>
-      <RouterProvider router={router} />
+      <ServicesProvider source={services}>
+        <RouterProvider router={router} />
+      </ServicesProvider>
     </AppLook>
   );
 }

@@ -9,6 +9,7 @@ import { NotificationModel } from './data/models/notification_model.ts';
 import { NotFoundPage } from './presentation/features/not_found/not_found_page.tsx';
 import { HomePage } from './presentation/home_page/home_page.tsx';
 import { ScreenLoading } from './presentation/shared/screen_loading.tsx';
+import { useServices, useServicesSource } from './presentation/shared/services_context.tsx';
 
 const preloads: Array<() => Promise<unknown>> = [];
 
@@ -17,16 +18,21 @@ const preloads: Array<() => Promise<unknown>> = [];
 // first. A screen that calls the services is shown once they are up too.
 type LazyScreen<P> = ComponentType<P> & { load(): Promise<unknown> };
 
+/** Suspends its screen until the services are loaded. */
+function AwaitServices({ children }: { children: ReactNode }) {
+  useServices();
+  return children;
+}
+
 function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { needsServices = true } = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const services = () => (needsServices ? import('./app_services.ts').then((m) => m.startServices()) : null);
   const fetch = () =>
-    (loading ??= Promise.all([load(), services()]).then(
-      ([screen]) => (loaded = screen),
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
       (error: unknown) => {
         loading = null;
         throw error;
@@ -35,12 +41,19 @@ function lazyScreen<P extends object>(
   preloads.push(fetch);
   const Pending = lazy(async () => ({ default: await fetch() }));
   const Screen = (props: P) => {
-    // A screen whose code is here draws at once, with no spinner frame in between.
+    const services = useServicesSource();
+    // A screen whose code and services are here draws at once, with no spinner frame in between.
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
+    if (Loaded && (!needsServices || services.loaded)) return <Loaded {...props} />;
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Pending {...props} />
+        {needsServices ? (
+          <AwaitServices>
+            <Pending {...props} />
+          </AwaitServices>
+        ) : (
+          <Pending {...props} />
+        )}
       </Suspense>
     );
   };

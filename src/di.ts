@@ -4,92 +4,44 @@ import { MemberStore } from './data/firebase/member_store.ts';
 import { MoneyStore } from './data/firebase/money_store.ts';
 import { NetworkStore } from './data/firebase/network_store.ts';
 import { R2ImageClient } from './data/firebase/r2_image_client.ts';
+import { ReversalPreviewer } from './data/firebase/reversal_preview.ts';
 import { StoreClock } from './data/firebase/store_clock.ts';
 import { WithdrawStore } from './data/firebase/withdraw_store.ts';
+import { WithdrawalApproval } from './data/firebase/withdrawal_approval.ts';
 import { WorkerClient } from './data/firebase/worker_client.ts';
 import { AuthService } from './data/services/auth_service.ts';
-import { DepositorService } from './data/services/depositor_service.ts';
 import { BalanceCheckService } from './data/services/balance_check_service.ts';
+import { DepositorService } from './data/services/depositor_service.ts';
 import { MoneyService } from './data/services/money_service.ts';
-import { ReversalPreviewService } from './data/services/reversal_preview_service.ts';
 import { NetworkService } from './data/services/network_service.ts';
+import { ReversalPreviewService } from './data/services/reversal_preview_service.ts';
 import { UserService } from './data/services/user_service.ts';
-import { ReversalPreviewer } from './data/firebase/reversal_preview.ts';
-import { WithdrawalApproval } from './data/firebase/withdrawal_approval.ts';
 import { WithdrawService } from './data/services/withdraw_service.ts';
+import type { AppServices } from './presentation/shared/services_context.tsx';
 
-/** A class as a lookup key, whatever its constructor takes. */
-type ClassKey<T> = abstract new (...args: never[]) => T;
-
-/** Single instances looked up by their class, each made by its factory at the first lookup. */
-export class ServiceLocator {
-  private readonly factories = new Map<ClassKey<unknown>, () => unknown>();
-  private readonly instances = new Map<ClassKey<unknown>, unknown>();
-
-  registerLazySingleton<T>(type: ClassKey<T>, factory: () => T): void {
-    this.factories.set(type, factory);
-  }
-
-  get<T>(type: ClassKey<T>): T {
-    if (this.instances.has(type)) return this.instances.get(type) as T;
-    const factory = this.factories.get(type);
-    if (!factory) throw new Error(`${type.name} is not registered in the service locator`);
-    const instance = factory() as T;
-    this.instances.set(type, instance);
-    return instance;
-  }
-
-  isRegistered(type: ClassKey<unknown>): boolean {
-    return this.factories.has(type);
-  }
-}
-
-export const getIt = new ServiceLocator();
-
-export async function setupServiceLocator(): Promise<void> {
-  getIt.registerLazySingleton(StoreClock, () => new StoreClock());
-  getIt.registerLazySingleton(ConfigStore, () => new ConfigStore());
-  getIt.registerLazySingleton(MemberStore, () => new MemberStore(getIt.get(StoreClock)));
-  getIt.registerLazySingleton(
-    NetworkStore,
-    () => new NetworkStore(getIt.get(ConfigStore), getIt.get(StoreClock)),
-  );
-  getIt.registerLazySingleton(
-    MoneyStore,
-    () => new MoneyStore(getIt.get(ConfigStore), getIt.get(StoreClock)),
-  );
-  getIt.registerLazySingleton(WithdrawStore, () => new WithdrawStore(getIt.get(StoreClock)));
-  getIt.registerLazySingleton(
-    R2ImageClient,
-    () => new R2ImageClient(backend().settings.r2WorkerUrl, backend().settings.r2PublicUrl),
-  );
-  getIt.registerLazySingleton(WorkerClient, () => new WorkerClient(backend().settings.r2WorkerUrl));
-  getIt.registerLazySingleton(AuthService, () => new AuthService());
-  getIt.registerLazySingleton(UserService, () => new UserService());
-  getIt.registerLazySingleton(
-    DepositorService,
-    () => new DepositorService(getIt.get(MemberStore), getIt.get(R2ImageClient), getIt.get(WorkerClient)),
-  );
-  getIt.registerLazySingleton(
-    NetworkService,
-    () => new NetworkService(getIt.get(NetworkStore), getIt.get(MemberStore)),
-  );
-  getIt.registerLazySingleton(
-    MoneyService,
-    () => new MoneyService(getIt.get(MoneyStore), getIt.get(MemberStore)),
-  );
-  getIt.registerLazySingleton(BalanceCheckService, () => new BalanceCheckService(getIt.get(MemberStore)));
-  getIt.registerLazySingleton(
-    ReversalPreviewService,
-    () => new ReversalPreviewService(new ReversalPreviewer(getIt.get(NetworkStore)), getIt.get(MemberStore)),
-  );
-  getIt.registerLazySingleton(
-    WithdrawService,
-    () =>
-      new WithdrawService(
-        getIt.get(WithdrawStore),
-        getIt.get(MemberStore),
-        new WithdrawalApproval(getIt.get(StoreClock)),
-      ),
-  );
+/**
+ * The composition root: every store and service of the connected backend, made once and wired to
+ * the one clock, the one member store and the one config store (which keeps the loaded
+ * configuration). Building them talks to nothing; each calls the backend when first used.
+ */
+export function composeServices(): AppServices {
+  const { r2WorkerUrl, r2PublicUrl } = backend().settings;
+  const clock = new StoreClock();
+  const config = new ConfigStore();
+  const members = new MemberStore(clock);
+  const network = new NetworkStore(config, clock);
+  return {
+    authService: new AuthService(),
+    userService: new UserService(),
+    depositorService: new DepositorService(
+      members,
+      new R2ImageClient(r2WorkerUrl, r2PublicUrl),
+      new WorkerClient(r2WorkerUrl),
+    ),
+    networkService: new NetworkService(network, members),
+    moneyService: new MoneyService(new MoneyStore(config, clock), members),
+    balanceCheckService: new BalanceCheckService(members),
+    reversalPreviewService: new ReversalPreviewService(new ReversalPreviewer(network), members),
+    withdrawService: new WithdrawService(new WithdrawStore(clock), members, new WithdrawalApproval(clock)),
+  };
 }

@@ -7,17 +7,25 @@ import type { SignInState } from './core/config/sign_in_state.ts';
 import { LoginPage } from './presentation/features/login/login_page.tsx';
 import { HomePage } from './presentation/home_page/home_page.tsx';
 import type { PublicLanguage } from './presentation/home_page/public_home_language.ts';
+import { ServicesProvider, type ServicesSource } from './presentation/shared/services_context.tsx';
 
 const visitor: SignInState = { signedIn: false, onChange: () => () => {} };
+// A build has no backend; what it draws calls no service until the app has replaced it.
+const noServices: ServicesSource = {
+  loaded: null,
+  ready: () => Promise.reject(new Error('The prerendered first screens have no services')),
+};
 
 /** The home page as a visitor first sees it in `language`, as HTML. */
 export function firstScreenHtml(language: PublicLanguage): string {
   const fixed = { read: () => language, write: () => Promise.resolve() };
   return renderToString(
     <AppLook>
-      <MemoryRouter>
-        <HomePage signInState={visitor} language={fixed} />
-      </MemoryRouter>
+      <ServicesProvider source={noServices}>
+        <MemoryRouter>
+          <HomePage signInState={visitor} language={fixed} />
+        </MemoryRouter>
+      </ServicesProvider>
     </AppLook>,
   );
 }
@@ -26,9 +34,11 @@ export function firstScreenHtml(language: PublicLanguage): string {
 export function loginScreenHtml(): string {
   return renderToString(
     <AppLook>
-      <MemoryRouter>
-        <LoginPage />
-      </MemoryRouter>
+      <ServicesProvider source={noServices}>
+        <MemoryRouter>
+          <LoginPage />
+        </MemoryRouter>
+      </ServicesProvider>
     </AppLook>,
   );
 }

@@ -18,6 +18,7 @@ import { sessionRecorded, setUserDb, USERDB_BOX } from './core/utils/user_db.ts'
 import { NotificationModelAdapter } from './data/models/notification_model_adapter.ts';
 import { onServiceWorkerMessage } from './data/push/service_worker_messages.ts';
 import { NotificationService } from './data/services/notification_service.ts';
+import { servicesOnDemand } from './presentation/shared/services_context.tsx';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(import.meta.env, window.location.origin);
@@ -32,10 +33,10 @@ async function main(): Promise<void> {
   keepFirstScreenHint();
   const notifications = await boxes.openTypedBox('notifications', new NotificationModelAdapter());
 
-  // The backend connection and the service locator (startServices) come with the stores' code.
-  const services = new OnDemandServices(() =>
-    import('./app_services.ts').then(({ startServices }) => startServices()),
-  );
+  // The backend connection and the composed services (startServices) come with the stores' code.
+  const started = () => import('./app_services.ts').then(({ startServices }) => startServices());
+  const signIn = new OnDemandServices(() => started().then((app) => app.signIn));
+  const services = servicesOnDemand(() => started().then((app) => app.services));
   // Not awaited: a failure reaches the crash hooks as an unhandled rejection.
   void NotificationService.initialize(notifications).cleanupOldNotifications();
   // The service worker's background handler writes the same box; take its records in when it says so.
@@ -43,30 +44,32 @@ async function main(): Promise<void> {
 
   // The guard must see a user saved on the device, or a reload would drop a member on the home
   // page. Without a recorded session nobody is signed in, so a visitor's first screen waits for nothing.
-  if (sessionRecorded()) await services.ready();
+  if (sessionRecorded()) await signIn.ready();
   await firstScreen;
-  const router = createAppRouter(services);
+  const router = createAppRouter(signIn);
   installAndroidBackButton();
 
   // The services, the other screens' code and the notifications (which need the backend) start
   // once the first screen is drawn, so they do not hold up its first frame.
-  const pushParts = () => services.ready().then(() => import('./push_parts.ts'));
+  const pushParts = () => signIn.ready().then(() => import('./push_parts.ts'));
   let restStarted = false;
   const loadTheRest = () => {
     // Once: a development build runs the shown-effect twice.
     if (restStarted) return;
     restStarted = true;
-    services.ready().catch((error: unknown) => logError('Services failed to load', error));
+    Promise.all([signIn.ready(), services.ready()]).catch((error: unknown) =>
+      logError('Services failed to load', error),
+    );
     preloadScreens();
     void startNotifications([
       registerServiceWorker,
       async () => (await pushParts()).initializeAppNotifications(),
-      async () => (await pushParts()).initializeMessaging(),
+      async () => (await pushParts()).initializeMessaging(await services.ready()),
     ]);
   };
   createRoot(document.getElementById('root')!, reactRootErrorHandlers).render(
     <StrictMode>
-      <App router={router} onShown={() => setTimeout(loadTheRest, 0)} />
+      <App router={router} services={services} onShown={() => setTimeout(loadTheRest, 0)} />
     </StrictMode>,
   );
 }

@@ -17,10 +17,7 @@ import { PaymentMethod } from '../../src/data/models/payment_method.ts';
 import { ReviewStatus } from '../../src/data/models/review_status.ts';
 import { ReviewWithdrawData } from '../../src/data/models/review_withdraw_data.ts';
 import { WithdrawListRequest } from '../../src/data/models/withdraw_list_request.ts';
-import { MoneyService } from '../../src/data/services/money_service.ts';
-import { NetworkService } from '../../src/data/services/network_service.ts';
-import { WithdrawService } from '../../src/data/services/withdraw_service.ts';
-import { getIt, setupServiceLocator } from '../../src/di.ts';
+import { composeServices } from '../../src/di.ts';
 import { loadSummary } from '../../src/presentation/home_page/home_summary.ts';
 import type { BenchBackend } from './bench_backend.ts';
 
@@ -37,14 +34,12 @@ const PAYOUT_RECIPIENTS = 200;
 
 export async function measureLedgerRounds(bench: BenchBackend): Promise<RoundsRow[]> {
   const { ownerDb, proxy } = bench;
-  await setupServiceLocator();
+  const services = composeServices();
   await setDoc(doc(ownerDb, 'config', 'network'), { maxChildren: 5 });
   await setDoc(doc(ownerDb, 'config', 'deposit'), { standardAmount: 1000 });
   const operator = await bench.createUser('benchop', true);
   const head = await bench.createUser('benchhead', false);
-  const network = getIt.get(NetworkService);
-  const money = getIt.get(MoneyService);
-  const withdrawals = getIt.get(WithdrawService);
+  const { networkService: network, moneyService: money, withdrawService: withdrawals } = services;
   const rows: RoundsRow[] = [];
   const measure = async (operation: string, target: number | null, work: () => Promise<unknown>) => {
     const tally = proxy.count();
@@ -78,9 +73,9 @@ export async function measureLedgerRounds(bench: BenchBackend): Promise<RoundsRo
   // Signing in goes to the identity service, which the tally leaves out.
   await measure('home summary, first call after sign-in', 3, async () => {
     await bench.signIn(head);
-    return loadSummary(true);
+    return loadSummary(services, true);
   });
-  await measure('home summary', 3, () => loadSummary(true));
+  await measure('home summary', 3, () => loadSummary(services, true));
   await measure('unit view of a full unit', 3, () => network.getMyUnit());
 
   await seedDepositHolders(bench, PAYOUT_RECIPIENTS);

@@ -4,34 +4,29 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore/lite';
 import { backend, connectBackend } from '../../src/core/config/backend.ts';
 import { ApiException } from '../../src/core/exceptions/api_exception.ts';
-import { getIt, setupServiceLocator } from '../../src/di.ts';
+import { composeServices } from '../../src/di.ts';
 import { CreateWithdrawData } from '../../src/data/models/create_withdraw_data.ts';
 import { PaymentMethod } from '../../src/data/models/payment_method.ts';
 import { ReviewStatus } from '../../src/data/models/review_status.ts';
 import { ReviewWithdrawData } from '../../src/data/models/review_withdraw_data.ts';
-import { DepositorService } from '../../src/data/services/depositor_service.ts';
-import { MoneyService } from '../../src/data/services/money_service.ts';
-import { NetworkService } from '../../src/data/services/network_service.ts';
-import { WithdrawService } from '../../src/data/services/withdraw_service.ts';
 import type { BankOperation, ClientReply, ClientRequest, ClientStart } from './bank_protocol.ts';
 
 // Refusals are the point of many operations here; the SDK would log each one.
 setLogLevel('silent');
 
 async function perform(operation: BankOperation): Promise<unknown> {
+  const { depositorService, moneyService, networkService, withdrawService } = services;
   switch (operation.kind) {
     case 'register':
-      return getIt.get(DepositorService).createDepositor({
+      return depositorService.createDepositor({
         username: operation.username,
         password: operation.password,
         name: operation.name,
       });
     case 'deposit':
-      return getIt
-        .get(NetworkService)
-        .recordDeposit(operation.cin, operation.reference, operation.sponsorCin);
+      return networkService.recordDeposit(operation.cin, operation.reference, operation.sponsorCin);
     case 'reverse': {
-      const network = getIt.get(NetworkService);
+      const network = networkService;
       const posted = (await network.depositHistory(operation.cin)).filter((entry) => entry.isPosted);
       if (posted.length === 0) return null;
       const depositId = posted[operation.pick % posted.length]!.id;
@@ -39,29 +34,25 @@ async function perform(operation: BankOperation): Promise<unknown> {
       return depositId;
     }
     case 'commission':
-      return getIt.get(MoneyService).issueCommission(operation.cin, operation.reason, operation.amount);
+      return moneyService.issueCommission(operation.cin, operation.reason, operation.amount);
     case 'adjust':
-      return getIt.get(MoneyService).adjustBalance(operation.cin, operation.reason, operation.newBalance);
+      return moneyService.adjustBalance(operation.cin, operation.reason, operation.newBalance);
     case 'payout':
-      return getIt.get(MoneyService).runPayout(operation.label, operation.rate);
+      return moneyService.runPayout(operation.label, operation.rate);
     case 'profit':
-      return getIt.get(MoneyService).runMonthlyProfit(operation.month, operation.percent);
+      return moneyService.runMonthlyProfit(operation.month, operation.percent);
     case 'withdraw':
-      return getIt
-        .get(WithdrawService)
-        .createWithdraw(
-          new CreateWithdrawData({ amount: operation.amount, paymentMethod: PaymentMethod.cash }),
-        );
+      return withdrawService.createWithdraw(
+        new CreateWithdrawData({ amount: operation.amount, paymentMethod: PaymentMethod.cash }),
+      );
     case 'review':
-      return getIt
-        .get(WithdrawService)
-        .reviewWithdraw(
-          new ReviewWithdrawData(
-            operation.withdrawalId,
-            operation.approve ? ReviewStatus.approved : ReviewStatus.rejected,
-            operation.comment,
-          ),
-        );
+      return withdrawService.reviewWithdraw(
+        new ReviewWithdrawData(
+          operation.withdrawalId,
+          operation.approve ? ReviewStatus.approved : ReviewStatus.rejected,
+          operation.comment,
+        ),
+      );
   }
 }
 
@@ -69,7 +60,7 @@ const send = (reply: ClientReply) => process.send!(reply);
 
 const start = JSON.parse(process.argv[2]!) as ClientStart;
 connectBackend({ mode: 'local', emulatorOrigin: start.origin });
-await setupServiceLocator();
+const services = composeServices();
 await signInWithEmailAndPassword(backend().auth, start.email, start.password);
 
 process.on('message', (request: ClientRequest) => {

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BoxStore } from '../box/box_store.ts';
 import { MemoryBoxStorage } from '../box/memory_box_storage.ts';
-import { GlobalContext } from '../config/global_context.ts';
 import { formatMoney } from '../utils/money_format.ts';
 import { setUserDb, UserDbKey, userDb } from '../utils/user_db.ts';
 import { saveAppLanguage } from './app_language.ts';
 import { AppLocalizationsEn } from './generated/app_localizations_en.ts';
 import { LocalizationProvider } from './localization_provider.tsx';
+import { shownStrings } from './shown_strings.ts';
 import { useL10n } from './use_l10n.ts';
 
 function Labels() {
@@ -21,19 +21,16 @@ beforeEach(async () => {
 
 describe('LocalizationProvider', () => {
   it('gives English whatever the device language until a language is chosen', () => {
-    expect(GlobalContext.l10n).toBeInstanceOf(AppLocalizationsEn);
+    expect(shownStrings()).toBeInstanceOf(AppLocalizationsEn);
     Object.defineProperty(navigator, 'language', { value: 'bn-BD', configurable: true });
 
-    const { unmount } = render(
+    render(
       <LocalizationProvider>
         <Labels />
       </LocalizationProvider>,
     );
     expect(screen.getByText('Required field | 2 deposit(s) | $1,500.00')).toBeInTheDocument();
-    expect(GlobalContext.l10n.localeName).toBe('en-US');
-
-    unmount();
-    expect(GlobalContext.l10n.localeName).toBe('en');
+    expect(shownStrings().localeName).toBe('en-US');
   });
 
   it('follows the stored choice as it changes, digits of money included', async () => {
@@ -44,11 +41,13 @@ describe('LocalizationProvider', () => {
       </LocalizationProvider>,
     );
     expect(screen.getByText('এই ঘরটি পূরণ করা আবশ্যক | ২টি জমা | $১,৫০০.০০')).toBeInTheDocument();
-    expect(GlobalContext.l10n.localeName).toBe('bn-BD');
+    // Validators and other code outside the render speak the shown language too.
+    expect(shownStrings().required_field).toBe('এই ঘরটি পূরণ করা আবশ্যক');
     expect(document.documentElement.lang).toBe('bn');
 
     await act(() => saveAppLanguage('en'));
     expect(screen.getByText('Required field | 2 deposit(s) | $1,500.00')).toBeInTheDocument();
+    expect(shownStrings().required_field).toBe('Required field');
     expect(document.documentElement.lang).toBe('en');
   });
 });

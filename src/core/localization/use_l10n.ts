@@ -1,9 +1,9 @@
 import { useContext } from 'react';
-import { GlobalContext } from '../config/global_context.ts';
 import type { AppLocalizations } from './generated/app_localizations.ts';
 import { L10nContext } from './l10n_context.ts';
+import { shownStrings } from './shown_strings.ts';
 
-/** The strings of the nearest provider; English (the app's only language) when a tree has none. */
+/** The strings of the nearest provider; those of the shown language (English) when a tree has none. */
 export function useL10n(): AppLocalizations {
-  return useContext(L10nContext) ?? GlobalContext.l10n;
+  return useContext(L10nContext) ?? shownStrings();
 }

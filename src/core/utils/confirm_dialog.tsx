@@ -4,9 +4,9 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { cardBorder } from '../config/app_theme.tsx';
-import { GlobalContext } from '../config/global_context.ts';
 import type { ScreenContext } from '../config/screen_context.ts';
 import { dialogStack } from './dialog_stack.ts';
+import { useL10n } from '../localization/use_l10n.ts';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -24,6 +24,7 @@ function ConfirmDialog({
   validate,
   onAnswer,
 }: ConfirmDialogOptions & { onAnswer: (yes: boolean) => void }) {
+  const l10n = useL10n();
   return (
     <Box
       sx={{
@@ -41,7 +42,7 @@ function ConfirmDialog({
       {typeof content === 'string' ? <Typography variant="body2">{content}</Typography> : content}
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', mt: 3 }}>
         <Button variant="text" onClick={() => onAnswer(false)} sx={{ minWidth: 0, width: 'auto' }}>
-          {GlobalContext.l10n.cancel_button}
+          {l10n.cancel_button}
         </Button>
         <Button
           variant="contained"

@@ -5,9 +5,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { grey, red } from '@mui/material/colors';
-import { GlobalContext } from '../config/global_context.ts';
 import type { ScreenContext } from '../config/screen_context.ts';
 import { dialogStack } from './dialog_stack.ts';
+import { useL10n } from '../localization/use_l10n.ts';
 
 // Present for screen readers, invisible on screen.
 const visuallyHidden = {
@@ -31,7 +31,7 @@ export function showNonDismissibleDialog(_context: ScreenContext, child: ReactNo
 }
 
 function ErrorDialog({ message, onClose }: { message: string; onClose: () => void }) {
-  const l10n = GlobalContext.l10n;
+  const l10n = useL10n();
   return (
     <Box sx={{ ...card, width: '100%', maxWidth: 400, overflow: 'hidden' }}>
       <Box
@@ -100,7 +100,7 @@ export function showErrorDialog(context: ScreenContext, message: string): void {
 }
 
 function ProgressDialog() {
-  const l10n = GlobalContext.l10n;
+  const l10n = useL10n();
   return (
     <Box sx={{ ...card, p: 3 }} aria-busy="true">
       <Box component="span" data-dialog-title sx={visuallyHidden}>

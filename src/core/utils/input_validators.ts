@@ -1,4 +1,4 @@
-import { GlobalContext } from '../config/global_context.ts';
+import { shownStrings } from '../localization/shown_strings.ts';
 import { readDecimal } from './number_text.ts';
 
 /** A field's current text (absent before the field was touched) to the message to show, or null when valid. */
@@ -18,7 +18,7 @@ const isBlank = (value: string | null | undefined): value is null | undefined | 
 export class InputValidators {
   /** `required` is off where an empty password keeps the old one (editing a depositor). */
   static validatePassword(value: string | null | undefined, required: boolean): string | null {
-    const l10n = GlobalContext.l10n;
+    const l10n = shownStrings();
     if (value === null || value === undefined || value === '') return required ? l10n.required_field : null;
     if (value.includes(' ')) return l10n.password_no_spaces;
     if (value.length < 8) return l10n.password_min_length;
@@ -31,31 +31,31 @@ export class InputValidators {
   }
 
   static validateEmptyField(value: string | null | undefined): string | null {
-    return isBlank(value) ? GlobalContext.l10n.required_field : null;
+    return isBlank(value) ? shownStrings().required_field : null;
   }
 
   /** The field is optional: blank is valid, anything else must be a whole address, untrimmed. */
   static validateEmail(value: string | null | undefined): string | null {
     if (isBlank(value)) return null;
-    return emailRegex.test(value) ? null : GlobalContext.l10n.invalid_email;
+    return emailRegex.test(value) ? null : shownStrings().invalid_email;
   }
 
   /** Refused rather than altered: a name the login screen cannot type would lock its member out. */
   static validateUsername(value: string | null | undefined): string | null {
-    if (isBlank(value)) return GlobalContext.l10n.required_field;
-    return usernameRegex.test(value) ? null : GlobalContext.l10n.invalid_username;
+    if (isBlank(value)) return shownStrings().required_field;
+    return usernameRegex.test(value) ? null : shownStrings().invalid_username;
   }
 
   /** A member's CIN in decimal; 0 names nobody. */
   static validateReferenceCin(value: string | null | undefined): string | null {
-    if (isBlank(value)) return GlobalContext.l10n.required_field;
-    return /^0*$/.test(value.trim()) ? GlobalContext.l10n.reference_cin_zero : null;
+    if (isBlank(value)) return shownStrings().required_field;
+    return /^0*$/.test(value.trim()) ? shownStrings().reference_cin_zero : null;
   }
 
   static validateNonZeroPositiveNumber(value: string | null | undefined): string | null {
-    if (isBlank(value)) return GlobalContext.l10n.required_field;
+    if (isBlank(value)) return shownStrings().required_field;
     // Text that is not a number counts as 0.
     const amount = readDecimal(value) ?? 0;
-    return amount > 0 ? null : GlobalContext.l10n.non_zero_positive_number;
+    return amount > 0 ? null : shownStrings().non_zero_positive_number;
   }
 }

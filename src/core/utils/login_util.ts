@@ -1,7 +1,7 @@
 import { ApiException } from '../exceptions/api_exception.ts';
 import { logError, setCrashUserIdentifier } from '../config/logger.ts';
 import { AppNavigation } from '../config/app_navigation.ts';
-import { GlobalContext } from '../config/global_context.ts';
+import { shownStrings } from '../localization/shown_strings.ts';
 import type { ScreenContext } from '../config/screen_context.ts';
 import { closeDialog, showErrorDialog } from './dialogs.tsx';
 import { LoginResult } from './login_result.ts';
@@ -22,16 +22,16 @@ export const LoginUtil = {
       data = await auth.login(username, password);
       success = Object.keys(data).length > 0 && Boolean(data.accessToken) && Boolean(data.refreshToken);
       if (success) setCrashUserIdentifier(username);
-      return new LoginResult(success, GlobalContext.l10n.login_failed, data);
+      return new LoginResult(success, shownStrings().login_failed, data);
     } catch (error) {
       if (error instanceof ApiException)
-        return new LoginResult(success, GlobalContext.l10n.service_message(error.message), data);
+        return new LoginResult(success, shownStrings().service_message(error.message), data);
       if (isNetworkFailure(error)) {
         logError('Socket error', error);
-        return new LoginResult(success, GlobalContext.l10n.failed_to_connect, data);
+        return new LoginResult(success, shownStrings().failed_to_connect, data);
       }
       logError('Login error', error);
-      return new LoginResult(success, GlobalContext.l10n.login_failed, data);
+      return new LoginResult(success, shownStrings().login_failed, data);
     }
   },
 

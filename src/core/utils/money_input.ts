@@ -1,5 +1,5 @@
 import { AppLimits } from '../config/limits.ts';
-import { GlobalContext } from '../config/global_context.ts';
+import { shownStrings } from '../localization/shown_strings.ts';
 import type { Validator } from './input_validators.ts';
 import { formatMoney } from './money_format.ts';
 import { asciiDigits } from './number_text.ts';
@@ -21,7 +21,7 @@ interface Bounds {
 }
 
 function readBounded(text: string, bounds: Bounds, kind: 'amount' | 'percent'): NumberReading {
-  const l10n = GlobalContext.l10n;
+  const l10n = shownStrings();
   const trimmed = asciiDigits(text).trim();
   if (trimmed === '')
     return { message: kind === 'amount' ? l10n.required_field : l10n.enter_positive_percentage };

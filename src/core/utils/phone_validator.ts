@@ -1,5 +1,5 @@
 import { isValidPhoneNumber } from 'libphonenumber-js/max';
-import { GlobalContext } from '../config/global_context.ts';
+import { shownStrings } from '../localization/shown_strings.ts';
 
 /**
  * An international number ("+880 1711-000000") that is a real number of its country. The full
@@ -9,6 +9,6 @@ import { GlobalContext } from '../config/global_context.ts';
 export function validatePhoneNumber(international: string | null | undefined): string | null {
   const text = international?.trim() ?? '';
   // Empty, or the dial code alone, which is what an untouched field holds.
-  if (/^(\+\d{1,3})?$/.test(text.replace(/\s/g, ''))) return GlobalContext.l10n.required_field;
-  return isValidPhoneNumber(text) ? null : GlobalContext.l10n.invalid_phone_number;
+  if (/^(\+\d{1,3})?$/.test(text.replace(/\s/g, ''))) return shownStrings().required_field;
+  return isValidPhoneNumber(text) ? null : shownStrings().invalid_phone_number;
 }

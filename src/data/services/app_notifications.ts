@@ -1,4 +1,4 @@
-import { GlobalContext } from '../../core/config/global_context.ts';
+import { AppNavigation } from '../../core/config/app_navigation.ts';
 import type { NotificationModel } from '../models/notification_model.ts';
 import { localNotificationFor } from '../push/campaign_notification.ts';
 import type { NotificationDisplay } from '../push/push_transport.ts';
@@ -21,5 +21,5 @@ export class AppNotifications {
 
 /** The tap handler: the detail screen with the payload text, which the route turns back into the record. */
 function handleNotificationResponse(payload: string): void {
-  void GlobalContext.navigator.push('/notifdetails', payload);
+  void AppNavigation.push('/notifdetails', payload);
 }

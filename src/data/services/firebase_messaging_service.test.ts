@@ -8,14 +8,12 @@ import type { BoxPrimitive } from '../../core/box/binary_writer.ts';
 import { BoxStore } from '../../core/box/box_store.ts';
 import { MemoryBoxStorage } from '../../core/box/memory_box_storage.ts';
 import { SESSION_MARKER, setUserDb, UserDbKey } from '../../core/utils/user_db.ts';
-import { getIt } from '../../di.ts';
 import type { NotificationModel } from '../models/notification_model.ts';
 import { NotificationModelAdapter } from '../models/notification_model_adapter.ts';
 import { notificationIdOf, type LocalNotificationRequest } from '../push/campaign_notification.ts';
 import type { PushMessage } from '../push/push_message.ts';
 import type { MessageListener, NotificationDisplay, PushTransport } from '../push/push_transport.ts';
 import { AppNotifications } from './app_notifications.ts';
-import { DepositorService } from './depositor_service.ts';
 import { FirebaseMessagingService } from './firebase_messaging_service.ts';
 import { handleBackgroundMessage } from './handle_background_message.ts';
 import { NotificationService } from './notification_service.ts';
@@ -60,7 +58,6 @@ beforeAll(async () => {
   userdb = await boxes.openBox('userdb');
   setUserDb(userdb);
   NotificationService.initialize(inbox);
-  getIt.registerLazySingleton(DepositorService, () => ({ updateFcmToken }) as unknown as DepositorService);
   setCrashReporter({
     recordError: (reason) => void errors.push(reason),
     log: () => {},
@@ -89,12 +86,12 @@ const recordSession = () =>
 describe('FirebaseMessagingService', () => {
   it('sends the token at start and on refresh only while a session is recorded', async () => {
     const transport = new FakeTransport();
-    await FirebaseMessagingService.initialize(transport);
+    await FirebaseMessagingService.initialize(transport, { updateFcmToken });
     transport.refresh('refreshed-signed-out');
     expect(updateFcmToken).not.toHaveBeenCalled();
 
     await recordSession();
-    await FirebaseMessagingService.initialize(transport);
+    await FirebaseMessagingService.initialize(transport, { updateFcmToken });
     transport.refresh('refreshed');
     expect(updateFcmToken.mock.calls).toEqual([['device-token'], ['refreshed']]);
   });
@@ -103,7 +100,7 @@ describe('FirebaseMessagingService', () => {
     await recordSession();
     const transport = new FakeTransport();
     transport.token = () => Promise.reject(new Error('no network'));
-    await FirebaseMessagingService.initialize(transport);
+    await FirebaseMessagingService.initialize(transport, { updateFcmToken });
     expect(await FirebaseMessagingService.getToken()).toBe('');
     expect(errors).toContain('Failed to get FCM token');
     expect(updateFcmToken).not.toHaveBeenCalled();
@@ -111,7 +108,7 @@ describe('FirebaseMessagingService', () => {
 
   it('stores a foreground message and shows it under its hashed id, opening no screen', async () => {
     const transport = new FakeTransport();
-    await FirebaseMessagingService.initialize(transport);
+    await FirebaseMessagingService.initialize(transport, { updateFcmToken });
     transport.foreground(campaign);
     transport.foreground({ data: { id: 'data-only' } });
     await vi.waitFor(() => expect(display.shown).toHaveLength(1));
@@ -128,7 +125,7 @@ describe('FirebaseMessagingService', () => {
   it('stores a message opened from the tray, or one that launched the app, and opens its detail screen', async () => {
     const transport = new FakeTransport();
     transport.initial = { notification: { title: 'At launch' }, data: { id: 'launch-1' } };
-    await FirebaseMessagingService.initialize(transport);
+    await FirebaseMessagingService.initialize(transport, { updateFcmToken });
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/notifdetails'));
     expect(pageStateOf(router.state.location.state).extra).toMatchObject({
       id: 'launch-1',

@@ -1,13 +1,15 @@
-import { GlobalContext } from '../../core/config/global_context.ts';
+import { AppNavigation } from '../../core/config/app_navigation.ts';
 import { logError } from '../../core/config/logger.ts';
 import { sessionRecorded } from '../../core/utils/user_db.ts';
-import { getIt } from '../../di.ts';
 import type { NotificationModel } from '../models/notification_model.ts';
 import { recordFromMessage, type PushMessage } from '../push/push_message.ts';
 import type { PushTransport } from '../push/push_transport.ts';
 import { AppNotifications } from './app_notifications.ts';
-import { DepositorService } from './depositor_service.ts';
+import type { DepositorService } from './depositor_service.ts';
 import { NotificationService } from './notification_service.ts';
+
+/** Where the member's push token is kept: their record. */
+type TokenKeeper = Pick<DepositorService, 'updateFcmToken'>;
 
 /**
  * Registers the device with the push service, keeps the member's push token on their record, and
@@ -15,9 +17,11 @@ import { NotificationService } from './notification_service.ts';
  */
 export class FirebaseMessagingService {
   static #transport: PushTransport | null = null;
+  static #tokens: TokenKeeper | null = null;
 
-  static async initialize(transport: PushTransport): Promise<void> {
+  static async initialize(transport: PushTransport, tokens: TokenKeeper): Promise<void> {
     FirebaseMessagingService.#transport = transport;
+    FirebaseMessagingService.#tokens = tokens;
     await transport.requestPermission();
     transport.onTokenRefresh(FirebaseMessagingService.#handleTokenRefresh);
     await transport.presentInForeground();
@@ -50,7 +54,7 @@ export class FirebaseMessagingService {
   static #handleTokenRefresh = (token: string): void => {
     // Only a recorded session has a member record to write to; the next start or refresh sends it.
     if (!sessionRecorded()) return;
-    void getIt.get(DepositorService).updateFcmToken(token);
+    void FirebaseMessagingService.#tokens?.updateFcmToken(token);
   };
 
   static #handleForegroundMessage = (message: PushMessage): void => {
@@ -71,6 +75,6 @@ export class FirebaseMessagingService {
   };
 
   static #openNotificationPage(record: NotificationModel): void {
-    void GlobalContext.navigator.push('/notifdetails', record.toJson());
+    void AppNavigation.push('/notifdetails', record.toJson());
   }
 }

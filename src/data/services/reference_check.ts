@@ -1,4 +1,4 @@
-import { GlobalContext } from '../../core/config/global_context.ts';
+import { shownStrings } from '../../core/localization/shown_strings.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { MemberStore } from '../firebase/member_store.ts';
 import { readIntOrNull, type JsonMap } from '../models/json_map.ts';
@@ -10,7 +10,7 @@ import { readIntOrNull, type JsonMap } from '../models/json_map.ts';
 export async function requireReference(members: MemberStore, request: JsonMap): Promise<void> {
   const reference = readIntOrNull(request.referenceId);
   if (reference === null) return;
-  const l10n = GlobalContext.l10n;
+  const l10n = shownStrings();
   const editing = readIntOrNull(request.id);
   if (editing !== null && (await members.byCin(editing)).referenceId === reference) return;
   if (reference <= 0) throw new ApiException(l10n.reference_cin_zero, 'invalid-request');

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { PermissionPlatform, RuntimePermission } from './request_permissions.ts';
+import type { PermissionPlatform, RuntimePermission } from './permission_platform.ts';
 
 // The first Android version of each SDK level up to 12 (12L, SDK 32, still reports "12"); from
 // Android 13 on the SDK level is the version plus 20.

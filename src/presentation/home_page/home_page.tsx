@@ -14,6 +14,7 @@ import { NotificationService } from '../../data/services/notification_service.ts
 import { LoadStateView } from '../shared/load_state_view.tsx';
 import { PageHeader } from '../shared/page_header.tsx';
 import { PullToRefresh } from '../shared/pull_to_refresh.tsx';
+import { useServicesSource, type ServicesSource } from '../shared/services_context.tsx';
 import { useLoad } from '../shared/use_load.ts';
 import { appVersion } from './app_version.ts';
 import type { HomeSummary } from './home_summary.ts';
@@ -30,10 +31,10 @@ const company = companySettingsFromEnv(import.meta.env);
 const HomeDrawer = lazy(() => import('./home_drawer.tsx').then((m) => ({ default: m.HomeDrawer })));
 
 // The summary's code brings the stores', so it loads only for a signed-in user.
-async function summaryFor(signedIn: boolean): Promise<HomeSummary | null> {
+async function summaryFor(services: ServicesSource, signedIn: boolean): Promise<HomeSummary | null> {
   if (!signedIn) return null;
-  const { loadSummary } = await import('./home_summary.ts');
-  return loadSummary(true);
+  const [{ loadSummary }, ready] = await Promise.all([import('./home_summary.ts'), services.ready()]);
+  return loadSummary(ready, true);
 }
 
 function unreadCount(): number {
@@ -63,6 +64,7 @@ interface HomePageProps {
 export function HomePage({ signInState, language = userDbLanguage }: HomePageProps) {
   const context = useScreenContext();
   const l10n = useL10n();
+  const services = useServicesSource();
   // The bell follows the inbox while the page is open: a message that arrives counts at once.
   const unread = useSyncExternalStore(watchInbox, unreadCount, () => 0);
   const subscribe = useCallback((listener: () => void) => signInState.onChange(listener), [signInState]);
@@ -76,7 +78,7 @@ export function HomePage({ signInState, language = userDbLanguage }: HomePagePro
   // The first load starts when the page opens; each later one replaces it, from the spinner.
   // A visitor's public page is there at once, with no spinner frame before it.
   const summary = useLoad(
-    useCallback(() => summaryFor(signInState.signedIn), [signInState]),
+    useCallback(() => summaryFor(services, signInState.signedIn), [services, signInState]),
     signInState.signedIn ? undefined : { status: 'ready', data: null },
   );
   const initializeFutures = summary.retry;
@@ -95,8 +97,7 @@ export function HomePage({ signInState, language = userDbLanguage }: HomePagePro
   }, [context, initializeFutures, signInState]);
 
   const logout = async () => {
-    const { authService } = await import('../shared/auth_service_on_demand.ts');
-    await (await authService()).endSession();
+    await (await services.ready()).authService.endSession();
     if (!context.mounted) return;
     await AppNavigation.go('/');
     if (context.mounted) initializeFutures();

@@ -2,9 +2,7 @@ import { logError } from '../../core/config/logger.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { Depositor } from '../../data/models/depositor.ts';
 import type { UnitSummary } from '../../data/models/unit_summary.ts';
-import { DepositorService } from '../../data/services/depositor_service.ts';
-import { NetworkService } from '../../data/services/network_service.ts';
-import { getIt } from '../../di.ts';
+import type { AppServices } from '../shared/services_context.tsx';
 
 /** The member's unit as it was read, or why it could not be. */
 type UnitOutcome = { readonly unit: UnitSummary } | { readonly error: unknown };
@@ -21,19 +19,19 @@ export interface HomeSummary {
  * page, since the login is still signed in. A unit that could not be read leaves the member's own
  * figures standing beside its failure.
  */
-export async function loadSummary(signedIn: boolean): Promise<HomeSummary | null> {
+export async function loadSummary(
+  { networkService, depositorService }: AppServices,
+  signedIn: boolean,
+): Promise<HomeSummary | null> {
   if (!signedIn) return null;
   // Both start at once: the unit does not wait for the member's own figures.
-  const unitRead: Promise<UnitOutcome> = getIt
-    .get(NetworkService)
-    .getMyUnit()
-    .then(
-      (unit) => ({ unit }),
-      (error: unknown) => ({ error }),
-    );
+  const unitRead: Promise<UnitOutcome> = networkService.getMyUnit().then(
+    (unit) => ({ unit }),
+    (error: unknown) => ({ error }),
+  );
   let member: Depositor;
   try {
-    member = await getIt.get(DepositorService).getDepositorInfo();
+    member = await depositorService.getDepositorInfo();
   } catch (error) {
     logError('Home summary error', error);
     if (error instanceof ApiException && error.code === 'not-linked') return null;

@@ -1,41 +1,35 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
+import { useMemo, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import BalanceOutlined from '@mui/icons-material/BalanceOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import MailOutlined from '@mui/icons-material/MailOutlined';
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SmartphoneOutlined from '@mui/icons-material/SmartphoneOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { CompanySettings } from '../../core/config/company_settings.ts';
+import { CheckList } from './check_list.tsx';
+import { ContactSection } from './contact_section.tsx';
+import { FaqSection } from './faq_section.tsx';
 import { IconCard } from './icon_card.tsx';
 import { InfoCard } from './info_card.tsx';
+import { LabelValue } from './label_value.tsx';
+import { LanguageSwitch } from './language_switch.tsx';
 import { PublicCarousel } from './public_carousel.tsx';
 import { publicCopyTables } from './public_home_copy.ts';
 import { initialLanguage, type LanguagePreference, type PublicLanguage } from './public_home_language.ts';
+import { PublicSection } from './public_section.tsx';
 import { publicSlides } from './public_slides.tsx';
 import { SectionHeading } from './section_heading.tsx';
 
 export const APP_LOGO = '/assets/images/app_logo.jpg';
 const CAROUSEL_HEIGHT = 400;
-// The page draws three weights (400, 600, 700); the switch's labels keep to them, one face fewer.
-const TOGGLE = { px: 1.5, py: 0.25, textTransform: 'none', fontWeight: 600 } as const;
 const FONT_OF: Record<PublicLanguage, string> = {
   bn: '"Noto Sans Bengali", Poppins, sans-serif',
   en: 'Poppins, "Noto Sans Bengali", sans-serif',
@@ -62,22 +56,7 @@ export function PublicHome({ company, language }: PublicHomeProps) {
   return (
     // Doubled class: the page's font must outrank the theme's own family on every Typography inside.
     <Box lang={lang} sx={{ fontFamily: FONT_OF[lang], '&& *': { fontFamily: 'inherit' } }}>
-      <Stack direction="row" sx={{ justifyContent: 'flex-end' }}>
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          value={lang}
-          onChange={(_, chosen: PublicLanguage | null) => chosen && setLanguage(chosen)}
-          aria-label="Language"
-        >
-          <ToggleButton value="bn" sx={TOGGLE}>
-            {t('langBn')}
-          </ToggleButton>
-          <ToggleButton value="en" sx={TOGGLE}>
-            {t('langEn')}
-          </ToggleButton>
-        </ToggleButtonGroup>
-      </Stack>
+      <LanguageSwitch lang={lang} labels={[t('langBn'), t('langEn')]} onChange={setLanguage} />
 
       <Stack spacing={1.25} sx={{ alignItems: 'center', textAlign: 'center', mt: 1, mb: 3 }}>
         <Avatar src={APP_LOGO} alt={t('name')} sx={{ width: 88, height: 88 }} />
@@ -106,16 +85,16 @@ export function PublicHome({ company, language }: PublicHomeProps) {
         {t('body')}
       </Typography>
 
-      <Section>
+      <PublicSection>
         <SectionHeading eyebrow={t('whyEyebrow')} title={t('whyTitle')} subtitle={t('whySubtitle')} />
         <Stack spacing={1.5}>
           <IconCard icon={<LockOutlined />} title={t('why1Title')} body={t('why1Body')} />
           <IconCard icon={<FactCheckOutlined />} title={t('why2Title')} body={t('why2Body')} />
           <IconCard icon={<VisibilityOutlined />} title={t('why3Title')} body={t('why3Body')} />
         </Stack>
-      </Section>
+      </PublicSection>
 
-      <Section>
+      <PublicSection>
         <InfoCard>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <VerifiedOutlined color="primary" />
@@ -128,16 +107,16 @@ export function PublicHome({ company, language }: PublicHomeProps) {
             <LabelValue label={t('trustRegistrar')} value={t('trustRegistrarValue')} />
           </Stack>
         </InfoCard>
-      </Section>
+      </PublicSection>
 
-      <Section>
+      <PublicSection>
         <SectionHeading title={t('programTitle')} />
         <Typography sx={{ fontSize: 15, color: 'grey.700', textAlign: 'center', lineHeight: 1.6 }}>
           {t('programBody')}
         </Typography>
-      </Section>
+      </PublicSection>
 
-      <Section>
+      <PublicSection>
         <SectionHeading eyebrow={t('stepsEyebrow')} title={t('stepsTitle')} />
         <Stack spacing={1.5}>
           {[1, 2, 3, 4, 5].map((n) => (
@@ -147,9 +126,9 @@ export function PublicHome({ company, language }: PublicHomeProps) {
             </InfoCard>
           ))}
         </Stack>
-      </Section>
+      </PublicSection>
 
-      <Section>
+      <PublicSection>
         <SectionHeading title={t('benefitsTitle')} />
         <Stack spacing={1.5}>
           {[<VerifiedOutlined />, <BalanceOutlined />, <SmartphoneOutlined />, <SupportAgentOutlined />].map(
@@ -158,9 +137,9 @@ export function PublicHome({ company, language }: PublicHomeProps) {
             ),
           )}
         </Stack>
-      </Section>
+      </PublicSection>
 
-      <Section>
+      <PublicSection>
         <SectionHeading
           eyebrow={t('transparencyEyebrow')}
           title={t('transparencyTitle')}
@@ -178,123 +157,11 @@ export function PublicHome({ company, language }: PublicHomeProps) {
             icon={<CheckCircleOutlined sx={{ color: 'success.main' }} />}
           />
         </Stack>
-      </Section>
+      </PublicSection>
 
-      <Section>
-        <SectionHeading eyebrow={t('faqEyebrow')} title={t('faqTitle')} />
-        <Box>
-          {[1, 2, 3, 4, 5, 6, 7, 8].map((n) => (
-            <Accordion
-              key={n}
-              disableGutters
-              variant="outlined"
-              sx={{ '&:before': { display: 'none' }, mb: 1, borderRadius: '12px !important' }}
-            >
-              <AccordionSummary expandIcon={<ExpandMore />}>
-                <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{t(`faq${n}Q`)}</Typography>
-              </AccordionSummary>
-              <AccordionDetails>
-                <Typography sx={{ fontSize: 14, color: 'grey.700' }}>{t(`faq${n}A`)}</Typography>
-              </AccordionDetails>
-            </Accordion>
-          ))}
-        </Box>
-      </Section>
+      <FaqSection t={t} />
 
-      <Section>
-        <SectionHeading title={t('contactTitle')} subtitle={t('contactLede')} />
-        <InfoCard>
-          <Stack spacing={1.75}>
-            <ContactLine
-              icon={<PhoneOutlined />}
-              label={t('contactPhone')}
-              value={company.phone}
-              href={`tel:${company.phone}`}
-            />
-            <ContactLine
-              icon={<MailOutlined />}
-              label={t('contactEmail')}
-              value={company.email}
-              href={`mailto:${company.email}`}
-            />
-            <ContactLine
-              icon={<ApartmentOutlined />}
-              label={t('contactDhaka')}
-              value={t('contactDhakaValue')}
-            />
-            <ContactLine
-              icon={<LocationOnOutlined />}
-              label={t('contactRegistered')}
-              value={t('contactRegisteredValue')}
-            />
-          </Stack>
-        </InfoCard>
-      </Section>
+      <ContactSection company={company} t={t} />
     </Box>
-  );
-}
-
-function Section({ children }: { children: ReactNode }) {
-  return <Box sx={{ mb: 4 }}>{children}</Box>;
-}
-
-function LabelValue({ label, value }: { label: string; value: string }) {
-  return (
-    <Box>
-      <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{value}</Typography>
-    </Box>
-  );
-}
-
-function CheckList({ title, items, icon }: { title: string; items: string[]; icon: ReactNode }) {
-  return (
-    <InfoCard>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>{title}</Typography>
-      <Stack spacing={1}>
-        {items.map((item) => (
-          <Stack key={item} direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
-            {icon}
-            <Typography sx={{ fontSize: 14, color: 'grey.700' }}>{item}</Typography>
-          </Stack>
-        ))}
-      </Stack>
-    </InfoCard>
-  );
-}
-
-interface ContactLineProps {
-  icon: ReactNode;
-  label: string;
-  value: string;
-  /** tel: or mailto: address; lines without one do nothing when tapped. */
-  href?: string;
-}
-
-function ContactLine({ icon, label, value, href }: ContactLineProps) {
-  const content = (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
-      <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{label}</Typography>
-        <Typography
-          sx={{
-            fontSize: 15,
-            fontWeight: 600,
-            color: href ? 'primary.main' : 'grey.800',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {value}
-        </Typography>
-      </Box>
-    </Stack>
-  );
-  return href ? (
-    <Box component="a" href={href} sx={{ textDecoration: 'none', color: 'inherit' }}>
-      {content}
-    </Box>
-  ) : (
-    content
   );
 }

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { androidSdkFromUserAgent } from './device_permissions.ts';
-import {
-  requestPermissions,
-  type PermissionPlatform,
-  type RuntimePermission,
-} from './request_permissions.ts';
+import type { PermissionPlatform, RuntimePermission } from './permission_platform.ts';
+import { requestPermissions } from './request_permissions.ts';
 
 type Answer = 'granted' | 'denied once' | 'denied for good' | 'fails';
 

@@ -1,21 +1,5 @@
 import { devicePermissions } from './device_permissions.ts';
-
-/** One runtime permission as the platform exposes it. */
-export interface RuntimePermission {
-  /** Asks the user (or answers at once when the user already decided); true when granted. */
-  request(): Promise<boolean>;
-  /** False once the refusal is permanent: asking again would show the user nothing. */
-  canAskAgain(): Promise<boolean>;
-}
-
-/** The permissions of notifications and photo picking on this device. */
-export interface PermissionPlatform {
-  /** The Android SDK level; null when not running on Android. */
-  androidSdkLevel(): number | null;
-  notifications: RuntimePermission | null;
-  photos: RuntimePermission | null;
-  storage: RuntimePermission | null;
-}
+import type { PermissionPlatform, RuntimePermission } from './permission_platform.ts';
 
 // Android 13 (SDK 33) split the storage permission: photos have their own from there on.
 const LAST_SDK_WITH_STORAGE_PERMISSION = 32;

@@ -1,6 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { GlobalContext } from '../../core/config/global_context.ts';
 import type { InputFilter } from '../../core/utils/input_formatters.ts';
 import type { Validator } from '../../core/utils/input_validators.ts';
 import { DecoratedTextField } from './decorated_text_field.tsx';
@@ -8,6 +7,7 @@ import { FormFieldHelperText } from './form_field_helper_text.tsx';
 import { useFormField, type AutoValidateMode } from './form_state.ts';
 import type { KeyboardType } from './keyboard_type.ts';
 import type { TextController } from './text_controller.ts';
+import { useL10n } from '../../core/localization/use_l10n.ts';
 
 export interface FormFieldContainerProps {
   label: string;
@@ -37,6 +37,7 @@ export interface FormFieldContainerProps {
 
 /** A labelled text field that takes part in its form's validate and save steps. */
 export function FormFieldContainer(props: FormFieldContainerProps) {
+  const l10n = useL10n();
   const id = useId();
   const [ownText, setOwnText] = useState(props.initialValue ?? '');
   const text = props.controller ? props.controller.text : ownText;
@@ -48,9 +49,7 @@ export function FormFieldContainer(props: FormFieldContainerProps) {
       maxLength === undefined
         ? validator
         : (value) =>
-            (value ?? '').length > maxLength
-              ? GlobalContext.l10n.text_too_long(maxLength)
-              : (validator?.(value) ?? null),
+            (value ?? '').length > maxLength ? l10n.text_too_long(maxLength) : (validator?.(value) ?? null),
     onSaved: props.onSaved,
     autoValidateMode: props.autoValidateMode,
   });

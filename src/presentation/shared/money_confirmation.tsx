@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppLimits } from '../../core/config/limits.ts';
-import { GlobalContext } from '../../core/config/global_context.ts';
 import type { ScreenContext } from '../../core/config/screen_context.ts';
 import { showConfirmDialog } from '../../core/utils/confirm_dialog.tsx';
 import { formatMoney } from '../../core/utils/money_format.ts';
 import { MoneyInput } from '../../core/utils/money_input.ts';
+import { shownStrings } from '../../core/localization/shown_strings.ts';
 
 /** One line of what is about to post: a label and its value. */
 export type ConfirmationRow = readonly [label: string, value: string];
@@ -75,7 +75,7 @@ export async function confirmLargeAmount(
   confirmLabel: string,
 ): Promise<boolean> {
   if (!MoneyInput.isLarge(amount)) return true;
-  const l10n = GlobalContext.l10n;
+  const l10n = shownStrings();
   const yes = await showConfirmDialog(context, {
     title: l10n.large_amount_title,
     content: l10n.large_amount_prompt(formatMoney(amount), formatMoney(AppLimits.largeAmount)),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from '../../utils/money_format.ts';
-import { AppLocalizations, lookupAppLocalizations } from './app_localizations.ts';
+import { AppLocalizations, lookupAppLocalizations } from './lookup_app_localizations.ts';
 import { keysWithoutBangla } from './app_localizations_bn.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
 

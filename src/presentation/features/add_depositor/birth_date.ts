@@ -1,4 +1,4 @@
-import { GlobalContext } from '../../../core/config/global_context.ts';
+import { shownStrings } from '../../../core/localization/shown_strings.ts';
 
 const PATTERN = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 
@@ -23,7 +23,7 @@ export const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 
 /** A date of birth as the form holds it: required, real, before today and not before 1900. */
 export function validateBirthDate(text: string | null | undefined, today: Date = new Date()): string | null {
-  const l10n = GlobalContext.l10n;
+  const l10n = shownStrings();
   const date = parseBirthDate(text ?? '');
   if (date === null) return l10n.required_field;
   if (date < FIRST_BIRTH_DATE) return l10n.birth_date_too_early;

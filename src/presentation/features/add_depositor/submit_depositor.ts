@@ -2,8 +2,7 @@ import { CreateDepositorData } from '../../../data/models/create_depositor_data.
 import type { Rank } from '../../../data/models/rank.ts';
 import { UpdateDepositorDataAdmin } from '../../../data/models/update_depositor_data_admin.ts';
 import { UpdateDepositorDataSelf } from '../../../data/models/update_depositor_data_self.ts';
-import { DepositorService } from '../../../data/services/depositor_service.ts';
-import { getIt } from '../../../di.ts';
+import type { DepositorService } from '../../../data/services/depositor_service.ts';
 import type { DepositorTexts } from './depositor_texts.ts';
 
 /** Unreadable or empty text is 0, as the store expects a reference for every member. */
@@ -34,6 +33,7 @@ export interface DepositorChoices {
  * null for an edit.
  */
 export async function submitDepositor(
+  service: DepositorService,
   mode: { isEditMode: boolean; isAdminUser: boolean },
   s: DepositorTexts,
   choices: DepositorChoices,
@@ -54,7 +54,6 @@ export async function submitDepositor(
     nationality: s.nationality,
     gender,
   };
-  const service = getIt.get(DepositorService);
   if (mode.isEditMode && mode.isAdminUser) {
     await service.updateDepositor(
       new UpdateDepositorDataAdmin({ id, ...fields, points: pointsOf(s.points), rank: rank.wire }),

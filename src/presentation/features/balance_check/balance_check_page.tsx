@@ -1,22 +1,21 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
-import { BalanceCheckService } from '../../../data/services/balance_check_service.ts';
-import { getIt } from '../../../di.ts';
 import { LoadStateView } from '../../shared/load_state_view.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useLoad } from '../../shared/use_load.ts';
 import { BalanceLineRow } from './balance_line_row.tsx';
 import { LedgerVerdict } from './ledger_verdict.tsx';
+import { useServices } from '../../shared/services_context.tsx';
 
 /** "Check my balance": every record that moved the balance, oldest first, and the ledger check's verdict. */
 export function BalanceCheckPage({ cin }: { cin: number | null }) {
   const l10n = useL10n();
-  const [service] = useState(() => getIt.get(BalanceCheckService));
+  const { balanceCheckService: service } = useServices();
   const check = useLoad(useCallback(() => service.balanceCheck(cin), [service, cin]));
   return (
     <Box sx={{ minHeight: '100vh' }}>

@@ -13,9 +13,6 @@ import { InputValidators } from '../../../core/utils/input_validators.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import { UserDbKey, userDb } from '../../../core/utils/user_db.ts';
 import type { JsonMap } from '../../../data/models/json_map.ts';
-import { AuthService } from '../../../data/services/auth_service.ts';
-import { UserService } from '../../../data/services/user_service.ts';
-import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
 import { failureMessage } from '../../shared/failure_message.ts';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
@@ -24,6 +21,7 @@ import { PasswordFormFieldContainer } from '../../shared/password_form_field_con
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useTextController } from '../../shared/text_controller.ts';
 import { useResendCountdown } from './resend_countdown.ts';
+import { useServices } from '../../shared/services_context.tsx';
 
 const requiredPassword = (value: string | null | undefined) => InputValidators.validatePassword(value, true);
 
@@ -48,6 +46,7 @@ function savedUsername(): string | null {
 export function ChangePasswordPage({ args }: { args: JsonMap }) {
   const l10n = useL10n();
   const context = useScreenContext();
+  const { userService, authService } = useServices();
   const form = useFormState();
   const isForgotPassword = args.isForgotPassword === true;
   const [username] = useState(() => savedUsername() ?? typedUsername(args));
@@ -85,8 +84,8 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
     showProgressDialog(context);
     let failure: string | null = null;
     try {
-      await getIt.get(UserService).changePassword(saved.oldPassword ?? '', saved.newPassword ?? '');
-      await getIt.get(AuthService).endSession();
+      await userService.changePassword(saved.oldPassword ?? '', saved.newPassword ?? '');
+      await authService.endSession();
     } catch (error) {
       failure = failureMessage(error, l10n, 'Change password error', l10n.failed_to_change_password);
     }
@@ -108,7 +107,7 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
     showProgressDialog(context);
     let failure: string | null = null;
     try {
-      await getIt.get(AuthService).sendOtp(saved.username ?? '');
+      await authService.sendOtp(saved.username ?? '');
     } catch (error) {
       failure = failureMessage(error, l10n, 'Send otp error', l10n.failed_to_send_otp);
     }

@@ -13,11 +13,6 @@ import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { DepositEntry } from '../../../data/models/deposit_entry.ts';
 import type { Depositor } from '../../../data/models/depositor.ts';
 import type { ReversalPreview } from '../../../data/models/reversal_preview.ts';
-import { DepositorService } from '../../../data/services/depositor_service.ts';
-import { MoneyService } from '../../../data/services/money_service.ts';
-import { NetworkService } from '../../../data/services/network_service.ts';
-import { ReversalPreviewService } from '../../../data/services/reversal_preview_service.ts';
-import { getIt } from '../../../di.ts';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { FormState } from '../../shared/form_state.ts';
 import { confirmMoneyAction, type ConfirmationRow } from '../../shared/money_confirmation.tsx';
@@ -29,6 +24,7 @@ import { LoadedMemberCard } from './loaded_member_card.tsx';
 import { ReasonAmountForm } from './reason_amount_form.tsx';
 import { ReversalEffects } from './reversal_effects.tsx';
 import { ReversalPrompt } from './reversal_prompt.tsx';
+import { useServices } from '../../shared/services_context.tsx';
 
 interface Loaded extends Histories {
   cin: number;
@@ -49,10 +45,12 @@ interface ActionPlan {
 export function CommissionBalancePage({ cin }: { cin: number | null }) {
   const l10n = useL10n();
   const context = useScreenContext();
-  const [moneyService] = useState(() => getIt.get(MoneyService));
-  const [networkService] = useState(() => getIt.get(NetworkService));
-  const [depositorService] = useState(() => getIt.get(DepositorService));
-  const [previewService] = useState(() => getIt.get(ReversalPreviewService));
+  const {
+    moneyService,
+    networkService,
+    depositorService,
+    reversalPreviewService: previewService,
+  } = useServices();
   const [cinText, setCinText] = useState(cin === null ? '' : String(cin));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [isLoading, setIsLoading] = useState(false);

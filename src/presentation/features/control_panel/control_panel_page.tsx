@@ -7,9 +7,6 @@ import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { ADMIN_DESIGNATION, type Depositor } from '../../../data/models/depositor.ts';
-import { AuthService } from '../../../data/services/auth_service.ts';
-import { DepositorService } from '../../../data/services/depositor_service.ts';
-import { getIt } from '../../../di.ts';
 import { LoadStateView } from '../../shared/load_state_view.tsx';
 import { PullToRefresh } from '../../shared/pull_to_refresh.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
@@ -17,19 +14,20 @@ import { useLoad } from '../../shared/use_load.ts';
 import { controlPanelTools, type Tool } from './control_panel_tools.tsx';
 import { ToolTile } from './tool_tile.tsx';
 import { UserInfoCard } from './user_info_card.tsx';
+import { useServices } from '../../shared/services_context.tsx';
 
 /** The signed-in user's hub: who is signed in, logout, and the tools as tiles. */
 export function ControlPanelPage() {
   const l10n = useL10n();
   const context = useScreenContext();
-  const [sellerService] = useState(() => getIt.get(DepositorService));
+  const { depositorService: sellerService, authService } = useServices();
   const [loggingOut, setLoggingOut] = useState(false);
   // A failed load shows its text with a retry; a pull from the loaded panel loads again from the spinner.
   const load = useLoad(useCallback(() => sellerService.getDepositorInfo(), [sellerService]));
 
   const logout = async () => {
     setLoggingOut(true);
-    await getIt.get(AuthService).endSession();
+    await authService.endSession();
     if (context.mounted) await AppNavigation.go('/');
   };
 

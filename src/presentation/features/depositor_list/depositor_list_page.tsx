@@ -22,8 +22,6 @@ import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { ADMIN_DESIGNATION, type Depositor } from '../../../data/models/depositor.ts';
 import { DepositorListFilter } from '../../../data/models/depositor_list_filter.ts';
 import { DepositorListRequest } from '../../../data/models/depositor_list_request.ts';
-import { DepositorService } from '../../../data/services/depositor_service.ts';
-import { getIt } from '../../../di.ts';
 import { failureMessage } from '../../shared/failure_message.ts';
 import { LoadFailure } from '../../shared/load_failure.tsx';
 import { NearEndSentinel } from '../../shared/near_end_sentinel.tsx';
@@ -31,6 +29,7 @@ import { PullToRefresh } from '../../shared/pull_to_refresh.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { usePagedList } from '../../shared/use_paged_list.ts';
 import { DepositorCard } from './depositor_card.tsx';
+import { useServices } from '../../shared/services_context.tsx';
 
 const PAGE_SIZE = 15;
 
@@ -38,7 +37,7 @@ const PAGE_SIZE = 15;
 export function DepositorListPage() {
   const l10n = useL10n();
   const context = useScreenContext();
-  const [service] = useState(() => getIt.get(DepositorService));
+  const { depositorService: service } = useServices();
   const [isAdmin, setIsAdmin] = useState(false);
   const [searchText, setSearchText] = useState('');
   // Loads read the search from here, so the load a keystroke starts already sees that keystroke.

@@ -10,21 +10,20 @@ import { LoginUtil, type SignInService } from '../../../core/utils/login_util.ts
 import { OutlinedPasswordField } from '../../shared/outlined_password_field.tsx';
 import { OutlinedTextField } from '../../shared/outlined_text_field.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
+import { useServicesSource, type ServicesSource } from '../../shared/services_context.tsx';
 import { useTextController } from '../../shared/text_controller.ts';
 import { earlyLogin, forgetEarlyLogin } from './early_login.ts';
 
 // The sign-in service brings the backend's code, so it loads at the first attempt; a failure to
 // load it reads as a network failure.
-const onDemandAuth: SignInService = {
-  async login(username, password) {
-    const { authService } = await import('../../shared/auth_service_on_demand.ts');
-    return (await authService()).login(username, password);
-  },
-};
+const onDemandAuth = (services: ServicesSource): SignInService => ({
+  login: async (username, password) => (await services.ready()).authService.login(username, password),
+});
 
 export function LoginPage({ errorMessage }: { errorMessage?: string }) {
   const l10n = useL10n();
   const context = useScreenContext();
+  const services = useServicesSource();
   // At a cold start at /login, index.html's form took the first input: carry it on.
   const [early] = useState(earlyLogin);
   const username = useTextController(early?.username ?? '');
@@ -49,7 +48,7 @@ export function LoginPage({ errorMessage }: { errorMessage?: string }) {
     }
     setBusy(true);
     showProgressDialog(context);
-    const result = await LoginUtil.login(name, secret, onDemandAuth);
+    const result = await LoginUtil.login(name, secret, onDemandAuth(services));
     if (result.success) await LoginUtil.saveLoginData(name, result.data);
     if (!context.mounted) return;
     setBusy(false);

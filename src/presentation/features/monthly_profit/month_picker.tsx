@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { cardBorder } from '../../../core/config/app_theme.tsx';
-import { GlobalContext } from '../../../core/config/global_context.ts';
+import { shownStrings } from '../../../core/localization/shown_strings.ts';
 import type { ScreenContext } from '../../../core/config/screen_context.ts';
 import { dialogStack } from '../../../core/utils/dialog_stack.ts';
 import { MonthList } from './month_list.tsx';
@@ -37,7 +37,7 @@ export function showMonthPicker(
         <MonthList today={new Date()} selected={initial} onPick={answer} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
           <Button variant="text" onClick={() => answer(null)}>
-            {GlobalContext.l10n.cancel_button}
+            {shownStrings().cancel_button}
           </Button>
         </Box>
       </Box>,

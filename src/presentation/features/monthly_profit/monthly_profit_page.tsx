@@ -11,8 +11,6 @@ import { formatMoney } from '../../../core/utils/money_format.ts';
 import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
-import { MoneyService } from '../../../data/services/money_service.ts';
-import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
 import { BusyButton } from '../../shared/busy_button.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
@@ -31,6 +29,7 @@ import { monthKeyOf } from './month_key.ts';
 import { showMonthPicker } from './month_picker.tsx';
 import { MonthlyPreviewCard } from './monthly_preview_card.tsx';
 import { PreviousMonths } from './previous_months.tsx';
+import { useServices } from '../../shared/services_context.tsx';
 
 /** The shortest text that reads back as `value`, with at least one decimal: 2 as "2.0", 1.5 as "1.5". */
 const percentText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
@@ -39,7 +38,7 @@ const percentText = (value: number) => (Number.isInteger(value) ? value.toFixed(
 export function MonthlyProfitPage() {
   const l10n = useL10n();
   const context = useScreenContext();
-  const [moneyService] = useState(() => getIt.get(MoneyService));
+  const { moneyService } = useServices();
   const form = useFormState();
   const [selectedMonth, setSelectedMonth] = useState(() => new Date());
   // What was previewed, with the percentage it was computed from: the run credits exactly that.

@@ -1,20 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
-import { NetworkService } from '../../../data/services/network_service.ts';
-import { getIt } from '../../../di.ts';
 import { LoadStateView } from '../../shared/load_state_view.tsx';
 import { PullToRefresh } from '../../shared/pull_to_refresh.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useLoad } from '../../shared/use_load.ts';
 import { UnitHeadCard } from './unit_head_card.tsx';
 import { UnitSlotCard } from './unit_slot_card.tsx';
+import { useServices } from '../../shared/services_context.tsx';
 
 /** The signed-in member's unit: the head with the unit's totals, then every slot, filled or vacant. */
 export function MyUnitPage() {
   const l10n = useL10n();
-  const [networkService] = useState(() => getIt.get(NetworkService));
+  const { networkService } = useServices();
   const unit = useLoad(useCallback(() => networkService.getMyUnit(), [networkService]));
 
   return (

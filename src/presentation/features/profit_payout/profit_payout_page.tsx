@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
@@ -11,8 +11,6 @@ import { formatMoney } from '../../../core/utils/money_format.ts';
 import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { PayoutPreview } from '../../../data/models/payout_preview.ts';
-import { MoneyService } from '../../../data/services/money_service.ts';
-import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { confirmMoneyAction } from '../../shared/money_confirmation.tsx';
@@ -28,12 +26,13 @@ import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { useLoad } from '../../shared/use_load.ts';
 import { PayoutHistoryRow } from './payout_history_row.tsx';
 import { PayoutPreviewCard } from './payout_preview_card.tsx';
+import { useServices } from '../../shared/services_context.tsx';
 
 /** Pays every holder of posted deposits a fixed rate per deposit, under a free period label. */
 export function ProfitPayoutPage() {
   const l10n = useL10n();
   const context = useScreenContext();
-  const [moneyService] = useState(() => getIt.get(MoneyService));
+  const { moneyService } = useServices();
   const form = useFormState();
   // What was previewed, with the inputs it was computed from: the run pays exactly these.
   const previewed = usePreview<{ preview: PayoutPreview; rate: number; period: string }>();

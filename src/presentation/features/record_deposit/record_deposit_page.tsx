@@ -11,9 +11,6 @@ import { formatMoney } from '../../../core/utils/money_format.ts';
 import { readWholeNumber } from '../../../core/utils/number_text.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { DepositSummary } from '../../../data/models/deposit_summary.ts';
-import { DepositorService } from '../../../data/services/depositor_service.ts';
-import { NetworkService } from '../../../data/services/network_service.ts';
-import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
 import { BusyButton } from '../../shared/busy_button.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
@@ -23,6 +20,7 @@ import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useTextController } from '../../shared/text_controller.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { DepositResultCard } from './deposit_result_card.tsx';
+import { useServices } from '../../shared/services_context.tsx';
 
 /**
  * Records one deposit of the standard amount; a first deposit also places the depositor. `initialCin`
@@ -31,8 +29,7 @@ import { DepositResultCard } from './deposit_result_card.tsx';
 export function RecordDepositPage({ initialCin = null }: { initialCin?: number | null }) {
   const l10n = useL10n();
   const context = useScreenContext();
-  const [networkService] = useState(() => getIt.get(NetworkService));
-  const [depositorService] = useState(() => getIt.get(DepositorService));
+  const { networkService, depositorService } = useServices();
   const form = useFormState();
   const cinField = useTextController(initialCin === null ? '' : String(initialCin));
   const sponsorField = useTextController();

@@ -11,14 +11,13 @@ import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { errorText } from '../../../core/utils/error_text.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import type { MonthlyStatement } from '../../../data/models/monthly_statement.ts';
-import { BalanceCheckService } from '../../../data/services/balance_check_service.ts';
-import { getIt } from '../../../di.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
 import { saveFile } from './save_file.ts';
 import { statementCsv } from './statement_csv.ts';
 import type { StatementLanguage } from './statement_language.ts';
 import { statementPdf } from './statement_pdf.ts';
+import { useServices } from '../../shared/services_context.tsx';
 
 /** A member's monthly statement, as PDF or CSV, in Bangla or English; `cin` null for one's own. */
 type SaveKind = 'pdf' | 'csv' | 'all';
@@ -26,7 +25,7 @@ type SaveKind = 'pdf' | 'csv' | 'all';
 export function StatementPage({ cin }: { cin: number | null }) {
   const l10n = useL10n();
   const context = useScreenContext();
-  const [service] = useState(() => getIt.get(BalanceCheckService));
+  const { balanceCheckService: service } = useServices();
   // The month under way where the programme runs, not on the device; no later month is offered.
   const [latest] = useState(() => service.currentMonth());
   const [month, setMonth] = useState(latest);

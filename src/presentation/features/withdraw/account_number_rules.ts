@@ -1,4 +1,4 @@
-import { GlobalContext } from '../../../core/config/global_context.ts';
+import { shownStrings } from '../../../core/localization/shown_strings.ts';
 import { InputValidators, type Validator } from '../../../core/utils/input_validators.ts';
 import { PaymentMethod } from '../../../data/models/payment_method.ts';
 
@@ -16,7 +16,7 @@ const rule =
 
 /** The account number a payment method pays to, checked for that method's form. */
 export function accountNumberValidator(method: PaymentMethod): Validator {
-  const l10n = () => GlobalContext.l10n;
+  const l10n = () => shownStrings();
   if (method === PaymentMethod.rocket) return rule(rocketNumber, () => l10n().rocket_number_invalid);
   if (method === PaymentMethod.bank) return rule(bankAccount, () => l10n().bank_account_invalid);
   return rule(walletNumber, () => l10n().wallet_number_invalid(method.wire));
@@ -24,5 +24,5 @@ export function accountNumberValidator(method: PaymentMethod): Validator {
 
 export const routingNumberValidator: Validator = rule(
   routingNumber,
-  () => GlobalContext.l10n.routing_number_invalid,
+  () => shownStrings().routing_number_invalid,
 );

@@ -12,9 +12,6 @@ import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
 import { CreateWithdrawData } from '../../../data/models/create_withdraw_data.ts';
 import { PaymentMethod } from '../../../data/models/payment_method.ts';
-import { DepositorService } from '../../../data/services/depositor_service.ts';
-import { WithdrawService } from '../../../data/services/withdraw_service.ts';
-import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
 import { DropdownField } from '../../shared/dropdown_field.tsx';
 import { failureMessage } from '../../shared/failure_message.ts';
@@ -25,6 +22,7 @@ import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useLoad } from '../../shared/use_load.ts';
 import { AvailableBalance } from './available_balance.tsx';
 import { withdrawFields, type AccountKey } from './withdraw_fields.ts';
+import { useServices } from '../../shared/services_context.tsx';
 
 type SavedAccount = Partial<Record<AccountKey, string>>;
 
@@ -32,9 +30,10 @@ type SavedAccount = Partial<Record<AccountKey, string>>;
 export function WithdrawPage() {
   const l10n = useL10n();
   const context = useScreenContext();
+  const { depositorService, withdrawService } = useServices();
   const form = useFormState();
   const [paymentMethod, setPaymentMethod] = useState(PaymentMethod.cash);
-  const member = useLoad(useCallback(() => getIt.get(DepositorService).getDepositorInfo(), []));
+  const member = useLoad(useCallback(() => depositorService.getDepositorInfo(), [depositorService]));
   // Fields write here only when the form is saved, and only while shown.
   const saved = useRef<{ amount: number; account: SavedAccount }>({ amount: 0, account: {} }).current;
 
@@ -79,9 +78,7 @@ export function WithdrawPage() {
     showProgressDialog(context);
     let failure: string | null = null;
     try {
-      await getIt
-        .get(WithdrawService)
-        .createWithdraw(new CreateWithdrawData({ amount, paymentMethod, ...account }));
+      await withdrawService.createWithdraw(new CreateWithdrawData({ amount, paymentMethod, ...account }));
     } catch (error) {
       failure = failureMessage(error, l10n, 'Withdraw error');
     }

@@ -21,8 +21,6 @@ import { ReviewWithdrawData } from '../../../data/models/review_withdraw_data.ts
 import { WithdrawListFilter } from '../../../data/models/withdraw_list_filter.ts';
 import { WithdrawListRequest } from '../../../data/models/withdraw_list_request.ts';
 import type { WithdrawSummary } from '../../../data/models/withdraw_summary.ts';
-import { WithdrawService } from '../../../data/services/withdraw_service.ts';
-import { getIt } from '../../../di.ts';
 import { failureMessage } from '../../shared/failure_message.ts';
 import { confirmLargeAmount } from '../../shared/money_confirmation.tsx';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
@@ -32,6 +30,7 @@ import { DateFilterBox } from './date_filter_box.tsx';
 import { RejectWithdraw } from './reject_withdraw.tsx';
 import { reviewedMember } from './review_rows.ts';
 import { WithdrawListWidget } from './withdraw_list_widget.tsx';
+import { useServices } from '../../shared/services_context.tsx';
 
 const PAGE_SIZE = 15;
 
@@ -45,7 +44,7 @@ interface Filter {
 export function WithdrawListPage() {
   const l10n = useL10n();
   const context = useScreenContext();
-  const [withdrawService] = useState(() => getIt.get(WithdrawService));
+  const { withdrawService } = useServices();
   const [filter, setFilter] = useState<Filter>({
     status: ReviewStatus.pending,
     fromDate: null,

@@ -11,14 +11,13 @@ import { errorText } from '../../../core/utils/error_text.ts';
 import { InputValidators } from '../../../core/utils/input_validators.ts';
 import { MoneyInput } from '../../../core/utils/money_input.ts';
 import { Snackbar } from '../../../core/utils/snackbar.ts';
-import { WithdrawService } from '../../../data/services/withdraw_service.ts';
-import { getIt } from '../../../di.ts';
 import { AppForm } from '../../shared/app_form.tsx';
 import { FormFieldContainer } from '../../shared/form_field_container.tsx';
 import { useFormState } from '../../shared/form_state.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { useTextController } from '../../shared/text_controller.ts';
 import { useBusyFlag } from '../../shared/use_busy_flag.ts';
+import { useServices } from '../../shared/services_context.tsx';
 
 const { min, max } = AppLimits.money;
 
@@ -29,7 +28,7 @@ const thresholdOf = (value: string): number | undefined => MoneyInput.readBalanc
 export function WithdrawalSettingsPage() {
   const l10n = useL10n();
   const context = useScreenContext();
-  const [withdrawService] = useState(() => getIt.get(WithdrawService));
+  const { withdrawService } = useServices();
   const form = useFormState();
   const thresholdField = useTextController();
   const { setText } = thresholdField;
