@@ -7,6 +7,7 @@ import { R2ImageClient } from './data/firebase/r2_image_client.ts';
 import { StoreClock } from './data/firebase/store_clock.ts';
 import { WithdrawStore } from './data/firebase/withdraw_store.ts';
 import { WorkerClient } from './data/firebase/worker_client.ts';
+import { ActivityService } from './data/services/activity_service.ts';
 import { AuthService } from './data/services/auth_service.ts';
 import { DepositorService } from './data/services/depositor_service.ts';
 import { BalanceCheckService } from './data/services/balance_check_service.ts';
@@ -65,6 +66,7 @@ export async function setupServiceLocator(): Promise<void> {
   );
   getIt.registerLazySingleton(WorkerClient, () => new WorkerClient(backend().settings.r2WorkerUrl));
   getIt.registerLazySingleton(AuthService, () => new AuthService());
+  getIt.registerLazySingleton(ActivityService, () => new ActivityService(getIt.get(MemberStore)));
   getIt.registerLazySingleton(UserService, () => new UserService());
   getIt.registerLazySingleton(
     DepositorService,
