@@ -1,0 +1,144 @@
+import { useState, type FormEvent } from 'react';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import { useL10n } from '../../../core/localization/use_l10n.ts';
+import { readWholeNumber } from '../../../core/utils/number_text.ts';
+import { AUDIT_ACTIONS, type AuditAction } from '../../../data/models/audit_entry.ts';
+import type { AuditFilter } from '../../../data/models/audit_page.ts';
+import { BusyButton } from '../../shared/busy_button.tsx';
+import { DateFilterBox } from '../withdraw_list/date_filter_box.tsx';
+
+const ALL = '';
+
+/** The calendar day a picked date names ("YYYY-MM-DD"); the reader cuts it in the programme's zone. */
+const dayKeyOf = (date: Date | null): string | null =>
+  date &&
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+export interface ActivityFiltersProps {
+  onApply: (filter: AuditFilter) => void;
+  onExport: (filter: AuditFilter) => void;
+  exporting: boolean;
+}
+
+/**
+ * Operator, member, action and days. A choice of action or day applies at once, typed CINs on
+ * Apply (or Enter); the export takes what the fields say, so it is always the selection shown.
+ */
+export function ActivityFilters({ onApply, onExport, exporting }: ActivityFiltersProps) {
+  const l10n = useL10n();
+  const [operatorText, setOperatorText] = useState('');
+  const [memberText, setMemberText] = useState('');
+  const [action, setAction] = useState<AuditAction | typeof ALL>(ALL);
+  const [fromDate, setFromDate] = useState<Date | null>(null);
+  const [toDate, setToDate] = useState<Date | null>(null);
+  const [showErrors, setShowErrors] = useState(false);
+
+  const cinOf = (text: string) => (text.trim() === '' ? null : readWholeNumber(text));
+  const invalid = (text: string) => text.trim() !== '' && (cinOf(text) ?? 0) < 1;
+
+  /** The filter the fields describe, or null (and their errors shown) when a CIN is not whole. */
+  const filterOf = (
+    change: Partial<{ action: typeof action; fromDate: Date | null; toDate: Date | null }> = {},
+  ) => {
+    if (invalid(operatorText) || invalid(memberText)) {
+      setShowErrors(true);
+      return null;
+    }
+    setShowErrors(false);
+    const chosen = { action, fromDate, toDate, ...change };
+    return {
+      operatorCin: cinOf(operatorText),
+      memberCin: cinOf(memberText),
+      action: chosen.action === ALL ? null : chosen.action,
+      fromDay: dayKeyOf(chosen.fromDate),
+      toDay: dayKeyOf(chosen.toDate),
+    } satisfies AuditFilter;
+  };
+
+  const apply = (change?: Parameters<typeof filterOf>[0]) => {
+    const filter = filterOf(change);
+    if (filter) onApply(filter);
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    apply();
+  };
+
+  const cinField = (label: string, text: string, setText: (text: string) => void) => {
+    const wrong = showErrors && invalid(text);
+    return (
+      <TextField
+        size="small"
+        label={label}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        error={wrong}
+        helperText={wrong ? l10n.cin_filter_not_whole : undefined}
+        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 16 } }}
+        sx={{ flex: 1, minWidth: 0 }}
+      />
+    );
+  };
+
+  return (
+    <Stack component="form" noValidate onSubmit={submit} spacing={1.5} sx={{ px: 2, py: 1.5 }}>
+      <Stack direction="row" spacing={1.5}>
+        {cinField(l10n.operator_cin_label, operatorText, setOperatorText)}
+        {cinField(l10n.member_cin_label, memberText, setMemberText)}
+      </Stack>
+      <TextField
+        select
+        size="small"
+        label={l10n.action_label}
+        value={action}
+        onChange={(event) => {
+          const chosen = event.target.value as AuditAction | typeof ALL;
+          setAction(chosen);
+          apply({ action: chosen });
+        }}
+      >
+        <MenuItem value={ALL}>{l10n.all_actions}</MenuItem>
+        {AUDIT_ACTIONS.map((code) => (
+          <MenuItem key={code} value={code}>
+            {l10n.audit_action_name(code)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Stack direction="row" spacing={1.5}>
+        <DateFilterBox
+          label={l10n.from_date}
+          date={fromDate}
+          onChange={(date) => {
+            setFromDate(date);
+            apply({ fromDate: date });
+          }}
+        />
+        <DateFilterBox
+          label={l10n.to_date}
+          date={toDate}
+          onChange={(date) => {
+            setToDate(date);
+            apply({ toDate: date });
+          }}
+        />
+      </Stack>
+      <Stack direction="row" spacing={1.5}>
+        <Button type="submit" variant="outlined" fullWidth>
+          {l10n.apply_filters}
+        </Button>
+        <BusyButton
+          label={l10n.export_csv}
+          busy={exporting}
+          onClick={() => {
+            const filter = filterOf();
+            if (filter) onExport(filter);
+          }}
+        />
+      </Stack>
+    </Stack>
+  );
+}
