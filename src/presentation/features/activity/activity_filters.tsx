@@ -1,4 +1,5 @@
 import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
@@ -95,6 +96,7 @@ export function ActivityFilters({ onApply, onExport, exporting }: ActivityFilter
         size="small"
         label={l10n.action_label}
         value={action}
+        slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
         onChange={(event) => {
           const chosen = event.target.value as AuditAction | typeof ALL;
           setAction(chosen);
@@ -127,17 +129,21 @@ export function ActivityFilters({ onApply, onExport, exporting }: ActivityFilter
         />
       </Stack>
       <Stack direction="row" spacing={1.5}>
-        <Button type="submit" variant="outlined" fullWidth>
-          {l10n.apply_filters}
-        </Button>
-        <BusyButton
-          label={l10n.export_csv}
-          busy={exporting}
-          onClick={() => {
-            const filter = filterOf();
-            if (filter) onExport(filter);
-          }}
-        />
+        <Box sx={{ flex: 1 }}>
+          <Button type="submit" variant="outlined" fullWidth>
+            {l10n.apply_filters}
+          </Button>
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <BusyButton
+            label={l10n.export_csv}
+            busy={exporting}
+            onClick={() => {
+              const filter = filterOf();
+              if (filter) onExport(filter);
+            }}
+          />
+        </Box>
       </Stack>
     </Stack>
   );
