@@ -19,9 +19,9 @@ import { parseDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
 
 /** Entries on one page of the activity list. */
-export const AUDIT_PAGE_SIZE = 25;
+const AUDIT_PAGE_SIZE = 25;
 /** The most entries one export holds; a larger selection is refused rather than cut short. */
-export const AUDIT_EXPORT_CAP = 5000;
+const AUDIT_EXPORT_CAP = 5000;
 /** Entries per read while an export gathers its selection. */
 const EXPORT_READ = 500;
 
