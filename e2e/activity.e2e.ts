@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { appUrl, createUser, signIn } from './app_session.ts';
 import { arrangeAuditEntries, type ArrangedEntry } from './audit_arrange.ts';
 import { seriousViolations } from './axe_scan.ts';
+import { deleteDocument } from './owner_documents.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { chooseOption, openTool, snackbar, visibleButton, visibleField } from './screen_helpers.ts';
 import type { CreatedAccount } from '../scripts/operator_bootstrap.ts';
@@ -120,6 +121,33 @@ describe('the Activity screen', () => {
     await visibleField(page, 'Member CIN').fill('12.5');
     await visibleButton(page, 'Apply').click();
     await page.getByText('A CIN is a whole number').waitFor();
+  });
+
+  test('an entry that does not fit its kind fails the list, and Retry reads it again', async () => {
+    const other = await createUser('member');
+    const [id] = await arrangeAuditEntries([
+      {
+        action: 'DEPOSIT',
+        operatorCin: operator.cin,
+        memberCin: other.cin,
+        ref: `deposits/${other.cin}99`,
+        amount: -5,
+        changes: null,
+        at: new Date(),
+      },
+    ]);
+    const page = await openActivity();
+    await visibleField(page, 'Member CIN').fill(String(other.cin));
+    await visibleButton(page, 'Apply').click();
+    const failure = page
+      .getByRole('alert')
+      .filter({ hasText: `The stored record auditLog/${id} cannot be read` });
+    await failure.waitFor();
+    expect(await entries(page).count()).toBe(0);
+    // Gone again at once, so no other list of the trail meets it.
+    await deleteDocument(`auditLog/${id}`);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('No activity matches these filters').waitFor();
   });
 
   test('a member cannot open it', async () => {
