@@ -18,6 +18,13 @@ const dayKeyOf = (date: Date | null): string | null =>
   date &&
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
+/** What is picked rather than typed: the action ("" for all) and the days. */
+interface Choices {
+  action: AuditAction | typeof ALL;
+  fromDate: Date | null;
+  toDate: Date | null;
+}
+
 export interface ActivityFiltersProps {
   onApply: (filter: AuditFilter) => void;
   onExport: (filter: AuditFilter) => void;
@@ -32,41 +39,43 @@ export function ActivityFilters({ onApply, onExport, exporting }: ActivityFilter
   const l10n = useL10n();
   const [operatorText, setOperatorText] = useState('');
   const [memberText, setMemberText] = useState('');
-  const [action, setAction] = useState<AuditAction | typeof ALL>(ALL);
-  const [fromDate, setFromDate] = useState<Date | null>(null);
-  const [toDate, setToDate] = useState<Date | null>(null);
+  const [choices, setChoices] = useState<Choices>({ action: ALL, fromDate: null, toDate: null });
   const [showErrors, setShowErrors] = useState(false);
 
   const cinOf = (text: string) => (text.trim() === '' ? null : readWholeNumber(text));
   const invalid = (text: string) => text.trim() !== '' && (cinOf(text) ?? 0) < 1;
 
   /** The filter the fields describe, or null (and their errors shown) when a CIN is not whole. */
-  const filterOf = (
-    change: Partial<{ action: typeof action; fromDate: Date | null; toDate: Date | null }> = {},
-  ) => {
+  const filterOf = (chosen: Choices): AuditFilter | null => {
     if (invalid(operatorText) || invalid(memberText)) {
       setShowErrors(true);
       return null;
     }
     setShowErrors(false);
-    const chosen = { action, fromDate, toDate, ...change };
     return {
       operatorCin: cinOf(operatorText),
       memberCin: cinOf(memberText),
       action: chosen.action === ALL ? null : chosen.action,
       fromDay: dayKeyOf(chosen.fromDate),
       toDay: dayKeyOf(chosen.toDate),
-    } satisfies AuditFilter;
+    };
   };
 
-  const apply = (change?: Parameters<typeof filterOf>[0]) => {
-    const filter = filterOf(change);
+  const apply = (chosen: Choices) => {
+    const filter = filterOf(chosen);
     if (filter) onApply(filter);
+  };
+
+  /** A chosen action or day applies at once, with the CINs as typed. */
+  const choose = (change: Partial<Choices>) => {
+    const chosen = { ...choices, ...change };
+    setChoices(chosen);
+    apply(chosen);
   };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    apply();
+    apply(choices);
   };
 
   const cinField = (label: string, text: string, setText: (text: string) => void) => {
@@ -95,13 +104,9 @@ export function ActivityFilters({ onApply, onExport, exporting }: ActivityFilter
         select
         size="small"
         label={l10n.action_label}
-        value={action}
+        value={choices.action}
         slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
-        onChange={(event) => {
-          const chosen = event.target.value as AuditAction | typeof ALL;
-          setAction(chosen);
-          apply({ action: chosen });
-        }}
+        onChange={(event) => choose({ action: event.target.value as Choices['action'] })}
       >
         <MenuItem value={ALL}>{l10n.all_actions}</MenuItem>
         {AUDIT_ACTIONS.map((code) => (
@@ -113,20 +118,10 @@ export function ActivityFilters({ onApply, onExport, exporting }: ActivityFilter
       <Stack direction="row" spacing={1.5}>
         <DateFilterBox
           label={l10n.from_date}
-          date={fromDate}
-          onChange={(date) => {
-            setFromDate(date);
-            apply({ fromDate: date });
-          }}
+          date={choices.fromDate}
+          onChange={(fromDate) => choose({ fromDate })}
         />
-        <DateFilterBox
-          label={l10n.to_date}
-          date={toDate}
-          onChange={(date) => {
-            setToDate(date);
-            apply({ toDate: date });
-          }}
-        />
+        <DateFilterBox label={l10n.to_date} date={choices.toDate} onChange={(toDate) => choose({ toDate })} />
       </Stack>
       <Stack direction="row" spacing={1.5}>
         <Box sx={{ flex: 1 }}>
@@ -139,7 +134,7 @@ export function ActivityFilters({ onApply, onExport, exporting }: ActivityFilter
             label={l10n.export_csv}
             busy={exporting}
             onClick={() => {
-              const filter = filterOf();
+              const filter = filterOf(choices);
               if (filter) onExport(filter);
             }}
           />
