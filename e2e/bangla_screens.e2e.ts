@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { appUrl, createUser, PASSWORD } from './app_session.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { ledgerAs } from './ledger_arrange.ts';
+import { arrangeAuditEntries } from './audit_arrange.ts';
 import { answerConfirmation } from './operator_desk.ts';
 import { chooseOption, snackbar, visibleButton, visibleField } from './screen_helpers.ts';
 
@@ -204,5 +205,27 @@ describe('the app in Bangla', () => {
     await expectBangla(page, 'জমাকারীর তথ্য সম্পাদনা');
     await page.getByRole('button', { name: 'ছবি বাছুন' }).click();
     await expectBangla(page, 'গ্যালারি');
+
+    // The trail, filtered to an edit of this member: its labels, its entry and the action names.
+    await arrangeAuditEntries([
+      {
+        action: 'MEMBER_EDIT',
+        operatorCin: operator.cin,
+        memberCin: member.cin,
+        ref: `members/${member.cin}`,
+        amount: null,
+        changes: null,
+        at: new Date(),
+        version: 'bangla',
+      },
+    ]);
+    await page.goto(appUrl('/activity'));
+    await visibleField(page, 'সদস্যের সিআইএন').fill(String(member.cin));
+    await chooseOption(page, 'কাজ', 'সদস্যের তথ্য সম্পাদিত');
+    await page
+      .getByTestId('activity-entry')
+      .getByText(/^রেকর্ড: সদস্য #[০-৯]+$/)
+      .waitFor();
+    await expectBangla(page, 'সিএসভি এক্সপোর্ট');
   });
 });

@@ -80,6 +80,9 @@ export function preloadScreens(): void {
   for (const preload of preloads) preload().catch(() => undefined);
 }
 
+const ActivityPage = lazyScreen(() =>
+  import('./presentation/features/activity/activity_page.tsx').then((m) => m.ActivityPage),
+);
 const BalanceCheckPage = lazyScreen(() =>
   import('./presentation/features/balance_check/balance_check_page.tsx').then((m) => m.BalanceCheckPage),
 );
@@ -181,6 +184,7 @@ const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
   profitpayout: () => <ProfitPayoutPage />,
   withdrawlist: () => <WithdrawListPage />,
   settings: () => <WithdrawalSettingsPage />,
+  activity: () => <ActivityPage />,
   balancecheck: (extra) => <BalanceCheckPage cin={cinOf(extra)} />,
   statement: (extra) => <StatementPage cin={cinOf(extra)} />,
 };

@@ -9,6 +9,7 @@ import { StoreClock } from './data/firebase/store_clock.ts';
 import { WithdrawStore } from './data/firebase/withdraw_store.ts';
 import { WithdrawalApproval } from './data/firebase/withdrawal_approval.ts';
 import { WorkerClient } from './data/firebase/worker_client.ts';
+import { ActivityService } from './data/services/activity_service.ts';
 import { AuthService } from './data/services/auth_service.ts';
 import { BalanceCheckService } from './data/services/balance_check_service.ts';
 import { DepositorService } from './data/services/depositor_service.ts';
@@ -43,5 +44,6 @@ export function composeServices(): AppServices {
     balanceCheckService: new BalanceCheckService(members),
     reversalPreviewService: new ReversalPreviewService(new ReversalPreviewer(network), members),
     withdrawService: new WithdrawService(new WithdrawStore(clock), members, new WithdrawalApproval(clock)),
+    activityService: new ActivityService(members),
   };
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { timeZoneOf } from '../config/programme_time_zone.ts';
-import { zonedDayOf, zonedMonthBounds, zonedMonthOf } from './zoned_month.ts';
+import {
+  isDayKey,
+  zonedDayBounds,
+  zonedDayOf,
+  zonedMonthBounds,
+  zonedMonthOf,
+  zonedTimeOf,
+} from './zoned_month.ts';
 
 describe('months in a time zone', () => {
   it.each([
@@ -24,6 +31,28 @@ describe('months in a time zone', () => {
     ['', ''],
   ])('the stored time %j is the day %j in Dhaka', (at, day) => {
     expect(zonedDayOf(at, 'Asia/Dhaka')).toBe(day);
+  });
+
+  it.each([
+    ['2025-07-01', 'Asia/Dhaka', '2025-06-30T18:00:00.000Z', '2025-07-01T18:00:00.000Z'],
+    ['2025-12-31', 'Asia/Dhaka', '2025-12-30T18:00:00.000Z', '2025-12-31T18:00:00.000Z'],
+    // The days summer time starts and ends are 23 and 25 hours long.
+    ['2025-03-30', 'Europe/London', '2025-03-30T00:00:00.000Z', '2025-03-30T23:00:00.000Z'],
+    ['2025-10-26', 'Europe/London', '2025-10-25T23:00:00.000Z', '2025-10-27T00:00:00.000Z'],
+  ])('the day %s in %s runs from %s until %s', (day, zone, from, until) => {
+    const bounds = zonedDayBounds(day, zone);
+    expect([bounds.from.toISOString(), bounds.until.toISOString()]).toEqual([from, until]);
+    expect(zonedTimeOf(bounds.from, zone)).toBe(`${day} 00:00:00`);
+  });
+
+  it.each([
+    ['2024-02-29', true],
+    ['2025-02-29', false],
+    ['2025-06-31', false],
+    ['2025-6-01', false],
+    ['2025-06-01 ', false],
+  ])('%j is a day of the calendar: %s', (text, expected) => {
+    expect(isDayKey(text)).toBe(expected);
   });
 
   it('takes Asia/Dhaka when no zone is set, and refuses one that does not exist', () => {

@@ -43,6 +43,14 @@ describe('Bangla strings', () => {
       'ব্যালেন্স যথেষ্ট নয়। উত্তোলনযোগ্য ব্যালেন্স: ১২০.৫০',
     ],
     [l10n.service_message('A message not written in Bangla yet'), 'A message not written in Bangla yet'],
+    [
+      l10n.service_message('More than 5000 entries match: narrow the filters to export them'),
+      '৫০০০টির বেশি এন্ট্রি মিলেছে: এক্সপোর্ট করতে ফিল্টার আরও নির্দিষ্ট করুন',
+    ],
+    [l10n.audit_action_name('WITHDRAWAL_CONFIRM'), 'উত্তোলন নিশ্চিত'],
+    [l10n.record_name('deposits/10004'), 'জমা #১০০০৪'],
+    [l10n.record_name('payoutRuns/2025-06'), 'মুনাফা প্রদানের দফা #২০২৫-০৬'],
+    [l10n.record_name('unknownKind/x1'), 'unknownKind/x1'],
   ])('%s', (text, expected) => {
     expect(text).toBe(expected);
   });

@@ -1,9 +1,10 @@
+import type { ActivityTexts } from './activity_texts.ts';
 import type { MemberScreenTexts } from './member_screen_texts.ts';
 import type { MoneyDeskTexts } from './money_desk_texts.ts';
 import type { ReviewDeskTexts } from './review_desk_texts.ts';
 
 /** The app's string set: one text per key, one function per key with parameters. */
-export interface AppLocalizations extends MoneyDeskTexts, MemberScreenTexts, ReviewDeskTexts {
+export interface AppLocalizations extends MoneyDeskTexts, MemberScreenTexts, ReviewDeskTexts, ActivityTexts {
   readonly localeName: string;
   readonly required_field: string;
   readonly password_no_spaces: string;

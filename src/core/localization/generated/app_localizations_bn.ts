@@ -1,4 +1,5 @@
 import { localDigits } from '../app_language.ts';
+import { ACTIVITY_BANGLA } from './activity_texts.ts';
 import type { AppLocalizations } from './app_localizations.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
 import { banglaServiceMessage } from './service_messages_bn.ts';
@@ -363,6 +364,7 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   payment_method_name: (method) => METHOD_NAMES[method] ?? method,
   review_status_name: (status) => STATUS_NAMES[status] ?? status,
   service_message: banglaServiceMessage,
+  ...ACTIVITY_BANGLA,
 };
 
 /**

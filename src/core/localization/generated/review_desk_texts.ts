@@ -1,3 +1,5 @@
+import { ActivityTextsEn } from './activity_texts.ts';
+
 /** The texts of the operators' screens: withdrawal review, deposit desk and depositors. */
 export interface ReviewDeskTexts {
   readonly withdrawal_requests: string;
@@ -53,7 +55,7 @@ export interface ReviewDeskTexts {
   choice_name(wire: string): string;
 }
 
-export class ReviewDeskTextsEn implements ReviewDeskTexts {
+export class ReviewDeskTextsEn extends ActivityTextsEn implements ReviewDeskTexts {
   readonly withdrawal_requests = 'Withdrawal Requests';
   readonly refresh_button = 'Refresh';
   readonly status_label = 'Status';

@@ -4,6 +4,7 @@ const n = (text: string) => localDigits(text, 'bn');
 
 /** The services' and the sign-in's fixed messages, by their English text. */
 const FIXED: Readonly<Record<string, string>> = {
+  'A day must be written as YYYY-MM-DD': 'দিন লিখতে হবে বছর-মাস-দিন আকারে, যেমন ২০২৫-০৩-০৭',
   'A member cannot sponsor themselves': 'একজন সদস্য নিজের স্পনসর হতে পারেন না',
   'A reason is required for every balance adjustment': 'প্রতিটি ব্যালেন্স সমন্বয়ের জন্য একটি কারণ লাগবে',
   'A reason is required for every commission entry': 'প্রতিটি কমিশনের জন্য একটি কারণ লাগবে',
@@ -27,6 +28,7 @@ const FIXED: Readonly<Record<string, string>> = {
   'That withdrawal request no longer exists': 'এই উত্তোলনের অনুরোধটি আর নেই',
   'The amount must be greater than zero': 'পরিমাণ শূন্যের চেয়ে বেশি হতে হবে',
   'The current password is not correct': 'বর্তমান পাসওয়ার্ডটি সঠিক নয়',
+  'The first day of the range comes after its last day': 'সময়সীমার শুরুর দিন শেষের দিনের পরে পড়েছে',
   'The month must be written as YYYY-MM': 'মাস লিখতে হবে বছর-মাস আকারে, যেমন ২০২৫-০৩',
   'The new password is too weak': 'নতুন পাসওয়ার্ডটি খুব দুর্বল',
   'The profit percentage must be greater than zero': 'মুনাফার শতাংশ শূন্যের চেয়ে বেশি হতে হবে',
@@ -44,6 +46,10 @@ const PATTERNS: ReadonlyArray<readonly [RegExp, (...parts: string[]) => string]>
   [
     /^Insufficient balance\. Available balance: (.+)$/,
     (b) => `ব্যালেন্স যথেষ্ট নয়। উত্তোলনযোগ্য ব্যালেন্স: ${n(b)}`,
+  ],
+  [
+    /^More than (\d+) entries match: narrow the filters to export them$/,
+    (cap) => `${n(cap)}টির বেশি এন্ট্রি মিলেছে: এক্সপোর্ট করতে ফিল্টার আরও নির্দিষ্ট করুন`,
   ],
   [/^No depositor holds CIN (\d+)$/, (cin) => `সিআইএন ${n(cin)} কোনো জমাকারীর নয়`],
   [/^No member holds sponsor CIN (\d+)$/, (cin) => `স্পনসর সিআইএন ${n(cin)} কোনো সদস্যের নয়`],

@@ -3,6 +3,7 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import AccountBoxOutlined from '@mui/icons-material/AccountBoxOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import PaidOutlined from '@mui/icons-material/PaidOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
@@ -21,7 +22,7 @@ export interface Tool {
   extra?: unknown;
 }
 
-/** The tiles in their order: four for every member, eight more for operators. */
+/** The tiles in their order: four for every member, nine more for operators. */
 export function controlPanelTools(
   l10n: AppLocalizations,
   depositor: Depositor | null,
@@ -49,5 +50,6 @@ export function controlPanelTools(
     { label: l10n.profit_tool, icon: <TrendingUpOutlined />, location: '/monthlyprofit' },
     { label: l10n.payout_tool, icon: <PaymentsOutlined />, location: '/profitpayout' },
     { label: l10n.settings_tool, icon: <SettingsOutlined />, location: '/settings' },
+    { label: l10n.activity_tool, icon: <HistoryOutlined />, location: '/activity' },
   ];
 }

@@ -1,16 +1,7 @@
 import { zonedDayOf } from '../../../core/utils/zoned_month.ts';
 import type { MonthlyStatement } from '../../../data/models/monthly_statement.ts';
+import { csvFigure as figure, csvTable, csvText as text } from '../../shared/csv_table.ts';
 import { statementWords, type StatementLanguage } from './statement_language.ts';
-
-const BOM = '\uFEFF';
-
-/** Figures stay in Western digits with a point, so a spreadsheet reads them as numbers. */
-const figure = (amount: number) => amount.toFixed(2);
-
-// A typed text that starts like a formula is kept as text, so opening the file runs nothing.
-const text = (value: string) => (/^[=+\-@\t\r]/.test(value) ? `'${value}` : value);
-
-const cell = (value: string) => (/[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value);
 
 /** One or more statements as CSV, UTF-8 with a byte-order mark so spreadsheets read Bangla. */
 export function statementCsv(statements: MonthlyStatement[], language: StatementLanguage): string {
@@ -37,5 +28,5 @@ export function statementCsv(statements: MonthlyStatement[], language: Statement
     rows.push([...who, '', w.unitTotal, '', '', figure(s.unitTotal)]);
     rows.push([...who, '', s.rankIsToday ? w.rankToday : w.rank, w.rankName(s.rank), '', '']);
   }
-  return BOM + rows.map((row) => row.map(cell).join(',')).join('\r\n') + '\r\n';
+  return csvTable(rows);
 }
