@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { connectBackend } from './core/config/backend.ts';
 import { ConfigStore } from './data/firebase/config_store.ts';
-import { MemberStore } from './data/firebase/member_store.ts';
+import { MemberDirectory } from './data/firebase/member_directory.ts';
+import { MemberIdentity } from './data/firebase/member_identity.ts';
+import { MemberLogins } from './data/firebase/member_logins.ts';
 import { MoneyStore } from './data/firebase/money_store.ts';
 import { NetworkStore } from './data/firebase/network_store.ts';
 import { R2ImageClient } from './data/firebase/r2_image_client.ts';
@@ -42,10 +44,12 @@ describe('setupServiceLocator', () => {
     await setupServiceLocator();
   });
 
-  test('registers all thirteen types, each looked up as one instance', () => {
+  test('registers all fifteen types, each looked up as one instance', () => {
     const types: (abstract new (...args: never[]) => unknown)[] = [
       ConfigStore,
-      MemberStore,
+      MemberDirectory,
+      MemberIdentity,
+      MemberLogins,
       NetworkStore,
       MoneyStore,
       WithdrawStore,

@@ -1,6 +1,8 @@
 import { backend } from './core/config/backend.ts';
 import { ConfigStore } from './data/firebase/config_store.ts';
-import { MemberStore } from './data/firebase/member_store.ts';
+import { MemberDirectory } from './data/firebase/member_directory.ts';
+import { MemberIdentity } from './data/firebase/member_identity.ts';
+import { MemberLogins } from './data/firebase/member_logins.ts';
 import { MoneyStore } from './data/firebase/money_store.ts';
 import { NetworkStore } from './data/firebase/network_store.ts';
 import { R2ImageClient } from './data/firebase/r2_image_client.ts';
@@ -49,7 +51,12 @@ export const getIt = new ServiceLocator();
 export async function setupServiceLocator(): Promise<void> {
   getIt.registerLazySingleton(StoreClock, () => new StoreClock());
   getIt.registerLazySingleton(ConfigStore, () => new ConfigStore());
-  getIt.registerLazySingleton(MemberStore, () => new MemberStore(getIt.get(StoreClock)));
+  getIt.registerLazySingleton(MemberDirectory, () => new MemberDirectory(getIt.get(StoreClock)));
+  getIt.registerLazySingleton(
+    MemberIdentity,
+    () => new MemberIdentity(getIt.get(MemberDirectory), getIt.get(StoreClock)),
+  );
+  getIt.registerLazySingleton(MemberLogins, () => new MemberLogins(getIt.get(StoreClock)));
   getIt.registerLazySingleton(
     NetworkStore,
     () => new NetworkStore(getIt.get(ConfigStore), getIt.get(StoreClock)),
@@ -68,27 +75,37 @@ export async function setupServiceLocator(): Promise<void> {
   getIt.registerLazySingleton(UserService, () => new UserService());
   getIt.registerLazySingleton(
     DepositorService,
-    () => new DepositorService(getIt.get(MemberStore), getIt.get(R2ImageClient), getIt.get(WorkerClient)),
+    () =>
+      new DepositorService(
+        {
+          logins: getIt.get(MemberLogins),
+          identity: getIt.get(MemberIdentity),
+          directory: getIt.get(MemberDirectory),
+        },
+        getIt.get(R2ImageClient),
+        getIt.get(WorkerClient),
+      ),
   );
   getIt.registerLazySingleton(
     NetworkService,
-    () => new NetworkService(getIt.get(NetworkStore), getIt.get(MemberStore)),
+    () => new NetworkService(getIt.get(NetworkStore), getIt.get(MemberIdentity)),
   );
   getIt.registerLazySingleton(
     MoneyService,
-    () => new MoneyService(getIt.get(MoneyStore), getIt.get(MemberStore)),
+    () => new MoneyService(getIt.get(MoneyStore), getIt.get(MemberIdentity)),
   );
-  getIt.registerLazySingleton(BalanceCheckService, () => new BalanceCheckService(getIt.get(MemberStore)));
+  getIt.registerLazySingleton(BalanceCheckService, () => new BalanceCheckService(getIt.get(MemberIdentity)));
   getIt.registerLazySingleton(
     ReversalPreviewService,
-    () => new ReversalPreviewService(new ReversalPreviewer(getIt.get(NetworkStore)), getIt.get(MemberStore)),
+    () =>
+      new ReversalPreviewService(new ReversalPreviewer(getIt.get(NetworkStore)), getIt.get(MemberIdentity)),
   );
   getIt.registerLazySingleton(
     WithdrawService,
     () =>
       new WithdrawService(
         getIt.get(WithdrawStore),
-        getIt.get(MemberStore),
+        getIt.get(MemberIdentity),
         new WithdrawalApproval(getIt.get(StoreClock)),
       ),
   );
