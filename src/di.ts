@@ -18,6 +18,7 @@ import { NetworkService } from './data/services/network_service.ts';
 import { UserService } from './data/services/user_service.ts';
 import { ReversalPreviewer } from './data/firebase/reversal_preview.ts';
 import { WithdrawalApproval } from './data/firebase/withdrawal_approval.ts';
+import { WithdrawalSettings } from './data/firebase/withdrawal_settings.ts';
 import { WithdrawService } from './data/services/withdraw_service.ts';
 
 /** A class as a lookup key, whatever its constructor takes. */
@@ -107,6 +108,7 @@ export async function setupServiceLocator(): Promise<void> {
         getIt.get(WithdrawStore),
         getIt.get(MemberIdentity),
         new WithdrawalApproval(getIt.get(StoreClock)),
+        new WithdrawalSettings(getIt.get(StoreClock)),
       ),
   );
 }

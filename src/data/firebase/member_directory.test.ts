@@ -116,7 +116,7 @@ describe('page', () => {
     expect(byPrefix).toHaveLength(15);
     expect(byPrefix.every((id) => id.startsWith('9100'))).toBe(true);
 
-    await directory.update({ id: cin, name: 'Kamal Uddin' });
+    await directory.update({ id: cin, name: 'Kamal Uddin' }, operator.cin);
     expect([await findsIt('rahim'), await findsIt('kamal'), await findsIt('01755123')]).toEqual([
       false,
       true,

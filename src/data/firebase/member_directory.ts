@@ -26,7 +26,8 @@ export class MemberDirectory {
     return toDepositor(cin, member);
   }
 
-  async update(input: JsonMap): Promise<void> {
+  /** A profile edit: by the operator `operatorCin`, or by the member themself when it is null. */
+  async update(input: JsonMap, operatorCin: number | null): Promise<void> {
     const id = readIntOrNull(input.id);
     if (id === null) throw new ApiException('Invalid update request', 'invalid-request');
     const changes: DocumentData = {};
@@ -53,7 +54,7 @@ export class MemberDirectory {
     }
     if (Object.keys(changes).length === 0) return;
     changes.updatedAt = this.clock.timestamp();
-    await updateMemberProfile(Fs.db, id, changes);
+    await updateMemberProfile(Fs.db, id, changes, operatorCin);
   }
 
   async page(request: DepositorListRequest): Promise<DepositorListResponse> {

@@ -26,14 +26,15 @@ export class MemberLogins {
     );
   }
 
-  async create(input: JsonMap): Promise<number> {
+  /** Registers a member for the operator `operatorCin`: the next CIN, its login, its record. */
+  async create(input: JsonMap, operatorCin: number): Promise<number> {
     const username = readText(input.username).trim();
     const password = readText(input.password);
     if (username === '' || password === '')
       throw new ApiException('A username and password are required', 'invalid-request');
     const cin = await this.allocateCin();
     const uid = await this.createLoginWithoutSignIn(MemberLogins.loginEmailFor(username), password);
-    await writeNewMember(Fs.db, cin, uid, { ...input, username }, this.clock.timestamp());
+    await writeNewMember(Fs.db, cin, uid, { ...input, username }, this.clock.timestamp(), operatorCin);
     return cin;
   }
 

@@ -66,13 +66,13 @@ describe('a member signed in', () => {
 
   it('stores their push token and photo, and nothing of anyone else', async () => {
     await identity.updateFcmToken('device-1');
-    await directory.update({ id: head.cin, photo: 'https://media.invalid/photos/1' });
+    await directory.update({ id: head.cin, photo: 'https://media.invalid/photos/1' }, null);
     expect((await getDoc(doc(local.ownerDb, 'pushTokens', head.uid))).get('token')).toBe('device-1');
     for (const kind of ['members', 'memberCards'])
       expect((await getDoc(doc(local.ownerDb, kind, String(head.cin)))).get('photoUrl')).toBe(
         'https://media.invalid/photos/1',
       );
-    await expect(directory.update({ id: outsider.cin, photo: 'x' })).rejects.toMatchObject({
+    await expect(directory.update({ id: outsider.cin, photo: 'x' }, null)).rejects.toMatchObject({
       code: 'permission-denied',
     });
     await expect(network.unitOf(outsider.cin)).rejects.toMatchObject({ code: 'permission-denied' });

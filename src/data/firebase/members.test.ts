@@ -46,12 +46,15 @@ describe('CIN allocation and create', () => {
   });
 
   it('writes the member layout and the uid link, keeping the operator signed in', async () => {
-    const cin = await logins.create({
-      username: '  Alice.B ',
-      password: TEST_PASSWORD,
-      name: 'Alice B',
-      photo: 'p.jpg',
-    });
+    const cin = await logins.create(
+      {
+        username: '  Alice.B ',
+        password: TEST_PASSWORD,
+        name: 'Alice B',
+        photo: 'p.jpg',
+      },
+      operator.cin,
+    );
     const stored = await memberDoc(cin);
     expect(stored).toMatchObject({
       cin,
@@ -77,7 +80,9 @@ describe('CIN allocation and create', () => {
 
   it('gives 10 concurrent creations 10 distinct CINs', async () => {
     const cins = await Promise.all(
-      Array.from({ length: 10 }, (_, i) => logins.create({ username: `racer${i}`, password: TEST_PASSWORD })),
+      Array.from({ length: 10 }, (_, i) =>
+        logins.create({ username: `racer${i}`, password: TEST_PASSWORD }, operator.cin),
+      ),
     );
     expect(new Set(cins).size).toBe(10);
   });
@@ -89,7 +94,9 @@ describe('CIN allocation and create', () => {
     [{ username: 'Alice.B', password: TEST_PASSWORD }, 'Username already exists', 'already-exists'],
     [{ username: 'short', password: '123' }, 'Password is too weak', 'weak-password'],
   ])('refuses %o with "%s"', async (input, message, code) => {
-    await expect(logins.create(input)).rejects.toEqual(new ApiException(message, code as FailureCode));
+    await expect(logins.create(input, operator.cin)).rejects.toEqual(
+      new ApiException(message, code as FailureCode),
+    );
     expect(backend().auth.currentUser?.uid).toBe(operator.uid);
   });
 });
@@ -113,30 +120,36 @@ describe('loginEmailFor', () => {
 describe('update', () => {
   let cin: number;
   beforeAll(async () => {
-    cin = await logins.create({
-      username: 'updatee',
-      password: TEST_PASSWORD,
-      name: 'Old Name',
-      email: 'old@example.com',
-      gender: 'MALE',
-    });
+    cin = await logins.create(
+      {
+        username: 'updatee',
+        password: TEST_PASSWORD,
+        name: 'Old Name',
+        email: 'old@example.com',
+        gender: 'MALE',
+      },
+      operator.cin,
+    );
   });
 
   it.each([[{}], [{ name: '  ', phone: '', address: '\t' }]])('writes nothing for %o', async (extra) => {
-    await directory.update({ id: cin, ...extra });
+    await directory.update({ id: cin, ...extra }, operator.cin);
     expect(await memberDoc(cin)).not.toHaveProperty('updatedAt');
   });
 
   it('clears with a blank e-mail, keeps the name on "", copies the rest', async () => {
-    await directory.update({
-      id: cin,
-      name: '',
-      email: '',
-      gender: null,
-      photo: 'new.jpg',
-      points: 12,
-      rank: 'TWO_STAR',
-    });
+    await directory.update(
+      {
+        id: cin,
+        name: '',
+        email: '',
+        gender: null,
+        photo: 'new.jpg',
+        points: 12,
+        rank: 'TWO_STAR',
+      },
+      operator.cin,
+    );
     const stored = await memberDoc(cin);
     expect(stored).toMatchObject({
       name: 'Old Name',
@@ -150,7 +163,7 @@ describe('update', () => {
   });
 
   it.each([[{}], [{ id: 'x' }], [{ id: null }]])('refuses %o without a numeric id', async (input) => {
-    await expect(directory.update(input)).rejects.toEqual(
+    await expect(directory.update(input, operator.cin)).rejects.toEqual(
       new ApiException('Invalid update request', 'invalid-request'),
     );
   });

@@ -43,25 +43,27 @@ export class DepositorService {
 
   /** Registers a depositor from the map form of CreateDepositorData and returns the new CIN. */
   async createDepositor(data: JsonMap): Promise<number> {
-    await this.check.requireOperator();
+    const operatorCin = await this.check.operatorCin();
     await this.check.asOperator(requireReference(this.members.directory, data));
     const picture = base64Photo(data.photo);
     const withoutPhoto = { ...data };
     delete withoutPhoto.photo;
-    const cin = await this.check.asOperator(this.members.logins.create(withoutPhoto));
+    const cin = await this.check.asOperator(this.members.logins.create(withoutPhoto, operatorCin));
     if (picture) {
       const address = await uploadPhoto(this.images, cin, picture);
-      if (address) await this.members.directory.update({ id: cin, photo: address });
+      if (address) await this.members.directory.update({ id: cin, photo: address }, operatorCin);
     }
     return cin;
   }
 
   async updateDepositor(data: UpdateDepositorData): Promise<void> {
+    // The operator making the edit; null for a member's own.
+    let operatorCin: number | null = null;
     if (data instanceof UpdateDepositorDataSelf) {
       if ((await this.members.identity.currentCin()) !== data.id)
         throw new ApiException(OWN_PROFILE_ONLY, 'not-permitted');
     } else {
-      await this.check.requireOperator();
+      operatorCin = await this.check.operatorCin();
     }
     const map = data.toJson();
     if (!(data instanceof UpdateDepositorDataSelf))
@@ -75,7 +77,7 @@ export class DepositorService {
     }
     const password = readText(map.password).trim();
     delete map.password;
-    await this.check.asCaller(this.members.directory.update(map));
+    await this.check.asCaller(this.members.directory.update(map, operatorCin));
     if (password !== '' && id !== null) await this.worker.setMemberPassword(id, password);
   }
 

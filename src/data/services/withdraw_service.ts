@@ -102,8 +102,8 @@ export class WithdrawService {
   }
 
   async setSecondApprovalAbove(threshold: number): Promise<void> {
-    await this.check.requireOperator();
-    await this.check.asOperator(this.settings.setSecondApprovalAbove(threshold));
+    const operatorCin = await this.check.operatorCin();
+    await this.check.asOperator(this.settings.setSecondApprovalAbove(threshold, operatorCin));
   }
 
   /**
