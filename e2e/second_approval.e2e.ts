@@ -59,7 +59,7 @@ describe('four-eyes approval', () => {
   test('an approval above the threshold waits until a different operator confirms it', async () => {
     const first = await operatorOnClearance('First Operator');
     await setThresholdOnScreen(first.operator, THRESHOLD);
-    expect(await readDocument('config/withdrawal')).toEqual({ secondApprovalAbove: Number(THRESHOLD) });
+    expect(await readDocument('config/withdrawal')).toMatchObject({ secondApprovalAbove: Number(THRESHOLD) });
 
     const member = await memberWithRequest();
     const pending = await requestUnder(first.page, 'PENDING', member.cin);

@@ -17,7 +17,7 @@ import { randomUUID } from 'node:crypto';
 import { DEFAULT_LOGIN_DOMAIN, LOCAL_PROJECT_ID } from '../src/core/config/settings.ts';
 import { advanceCounter } from '../src/data/firebase/counter.ts';
 import { identityFailure } from '../src/data/firebase/identity_failure.ts';
-import { CIN_BEFORE_FIRST, MemberStore } from '../src/data/firebase/member_store.ts';
+import { CIN_BEFORE_FIRST, MemberLogins } from '../src/data/firebase/member_logins.ts';
 import { writeNewMember } from '../src/data/firebase/new_member.ts';
 import type { JsonMap } from '../src/data/models/json_map.ts';
 import { loginRefusal } from '../worker/login_failure.ts';
@@ -31,7 +31,7 @@ export interface EmulatorTarget {
   loginDomain?: string;
 }
 
-/** The member fields of `MemberStore.create`, with the login's username and password. */
+/** The member fields of `MemberLogins.create`, with the login's username and password. */
 export interface AccountInput extends JsonMap {
   username: string;
   password: string;
@@ -53,7 +53,7 @@ export function createAccount(
   options: { operator: boolean },
 ): Promise<CreatedAccount> {
   const username = input.username.trim();
-  const email = MemberStore.loginEmailFor(username, target.loginDomain ?? DEFAULT_LOGIN_DOMAIN);
+  const email = MemberLogins.loginEmailFor(username, target.loginDomain ?? DEFAULT_LOGIN_DOMAIN);
   return withOwnerAccess(target, async (db) => {
     const cin = await advanceCounter(db, 'members', CIN_BEFORE_FIRST);
     const uid = await createLogin(target, email, input.password);

@@ -8,7 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulators, type RunningEmulators } from '../emulators/server.ts';
 import { connectBackend, type Backend } from '../src/core/config/backend.ts';
 import { ConfigStore } from '../src/data/firebase/config_store.ts';
-import { MemberStore } from '../src/data/firebase/member_store.ts';
+import { MemberDirectory } from '../src/data/firebase/member_directory.ts';
+import { MemberIdentity } from '../src/data/firebase/member_identity.ts';
+import { MemberLogins } from '../src/data/firebase/member_logins.ts';
 import { NetworkStore } from '../src/data/firebase/network_store.ts';
 import { ensureFirstOperator } from './first_operator.ts';
 
@@ -18,7 +20,8 @@ const tsx = join('node_modules', '.bin', 'tsx');
 let dataDir: string;
 let emulators: RunningEmulators;
 let app: Backend;
-const members = new MemberStore();
+const directory = new MemberDirectory();
+const identity = new MemberIdentity(directory);
 
 const signIn = (email: string, password: string) => signInWithEmailAndPassword(app.auth, email, password);
 const tool = (script: string, args: string[], env: Record<string, string> = {}) =>
@@ -50,8 +53,8 @@ describe('first-start operator', () => {
     expect(statSync(file!).mode & 0o777).toBe(0o600);
     const [, username, password] =
       /^username: (.+)\npassword: (.+)\n$/.exec(readFileSync(file!, 'utf8')) ?? [];
-    await signIn(MemberStore.loginEmailFor(username), password);
-    expect((await members.currentMember()).designation).toBe('ADMIN');
+    await signIn(MemberLogins.loginEmailFor(username), password);
+    expect((await identity.currentMember()).designation).toBe('ADMIN');
     expect(await ensureFirstOperator(target, dataDir)).toBeNull();
     await signOut(app.auth);
   });
@@ -67,7 +70,7 @@ describe('npm run operator:create', () => {
     expect(created.output).toMatch(/Operator Boss created with CIN \d+/);
     expect(created.output).not.toContain(password);
     await signIn('boss@members.velmora.invalid', password);
-    expect((await members.currentMember()).username).toBe('Boss');
+    expect((await identity.currentMember()).username).toBe('Boss');
     await signOut(app.auth);
 
     const again = await tool('scripts/create_operator.ts', ['--username', 'boss'], {
@@ -87,9 +90,9 @@ describe('npm run seed:demo', () => {
     expect(statSync(file).mode & 0o777).toBe(0o600);
     const [, password] = /password \(every demo login\): (.+)\n/.exec(readFileSync(file, 'utf8')) ?? [];
     expect(seeded.output).not.toContain(password);
-    await signIn(MemberStore.loginEmailFor('demo.operator'), password);
+    await signIn(MemberLogins.loginEmailFor('demo.operator'), password);
 
-    const operator = await members.currentMember();
+    const operator = await identity.currentMember();
     const network = new NetworkStore(new ConfigStore());
     const firstTop = operator.id + 1;
     const unit = await network.unitOf(firstTop);
@@ -97,7 +100,7 @@ describe('npm run seed:demo', () => {
     const child = unit.slots[1].cin!;
     expect((await network.unitOf(child)).slots.every((slot) => !slot.vacant)).toBe(true);
     const grandchild = (await network.unitOf(child)).slots[1].cin!;
-    expect((await members.byCin(grandchild)).name).not.toBe('');
+    expect((await directory.byCin(grandchild)).name).not.toBe('');
     const history = await network.depositHistory(firstTop);
     expect(history.map((entry) => entry.status)).toContain('REVERSAL');
 

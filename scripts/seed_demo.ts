@@ -10,7 +10,8 @@ import { parseArgs } from 'node:util';
 import { connectBackend } from '../src/core/config/backend.ts';
 import { ApiException } from '../src/core/exceptions/api_exception.ts';
 import { ConfigStore } from '../src/data/firebase/config_store.ts';
-import { MemberStore } from '../src/data/firebase/member_store.ts';
+import { MemberDirectory } from '../src/data/firebase/member_directory.ts';
+import { MemberLogins } from '../src/data/firebase/member_logins.ts';
 import { NetworkStore } from '../src/data/firebase/network_store.ts';
 import { Fs } from '../src/data/firebase/fs.ts';
 import { Rank } from '../src/data/models/rank.ts';
@@ -87,7 +88,8 @@ async function main(): Promise<void> {
     loginDomain: target.loginDomain,
   });
   await signInWithEmailAndPassword(auth, operator.email, password);
-  const members = new MemberStore();
+  const logins = new MemberLogins();
+  const directory = new MemberDirectory();
   const network = new NetworkStore(new ConfigStore());
 
   const cins: number[] = [];
@@ -97,19 +99,22 @@ async function main(): Promise<void> {
     const last = LAST[(i * 3) % LAST.length];
     const username = `${first}.${last}${i + 1}`.toLowerCase();
     cins.push(
-      await members.create({
-        username,
-        password,
-        name: `${first} ${last}`,
-        phone: `+8801${7 + (i % 3)}${String(11000000 + i * 7919).slice(0, 8)}`,
-        email: i % 4 === 0 ? `${username}@example.com` : undefined,
-        address: AREAS[i % AREAS.length],
-        category: CATEGORIES[i % CATEGORIES.length],
-        gender: FEMALE.has(first) ? 'FEMALE' : 'MALE',
-        nationality: 'Bangladeshi',
-        birthDate: `${String((i % 28) + 1).padStart(2, '0')}/${String((i % 12) + 1).padStart(2, '0')}/${1975 + (i % 25)}`,
-        referenceId: operator.cin,
-      }),
+      await logins.create(
+        {
+          username,
+          password,
+          name: `${first} ${last}`,
+          phone: `+8801${7 + (i % 3)}${String(11000000 + i * 7919).slice(0, 8)}`,
+          email: i % 4 === 0 ? `${username}@example.com` : undefined,
+          address: AREAS[i % AREAS.length],
+          category: CATEGORIES[i % CATEGORIES.length],
+          gender: FEMALE.has(first) ? 'FEMALE' : 'MALE',
+          nationality: 'Bangladeshi',
+          birthDate: `${String((i % 28) + 1).padStart(2, '0')}/${String((i % 12) + 1).padStart(2, '0')}/${1975 + (i % 25)}`,
+          referenceId: operator.cin,
+        },
+        operator.cin,
+      ),
     );
     usernames.push(username);
   }
@@ -147,7 +152,7 @@ async function main(): Promise<void> {
     [16, Rank.oneStar, 40],
   ];
   for (const [i, rank, points] of ranked) {
-    await members.update({ id: cins[i], rank: rank.wire, points });
+    await directory.update({ id: cins[i], rank: rank.wire, points }, operator.cin);
     // No operation of the app ranks nodes; the unit view reads it, so the demo sets it directly.
     await updateDoc(doc(Fs.nodes, String(cins[i])), { rank: rank.wire });
   }

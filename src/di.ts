@@ -1,6 +1,8 @@
 import { backend } from './core/config/backend.ts';
 import { ConfigStore } from './data/firebase/config_store.ts';
-import { MemberStore } from './data/firebase/member_store.ts';
+import { MemberDirectory } from './data/firebase/member_directory.ts';
+import { MemberIdentity } from './data/firebase/member_identity.ts';
+import { MemberLogins } from './data/firebase/member_logins.ts';
 import { MoneyStore } from './data/firebase/money_store.ts';
 import { NetworkStore } from './data/firebase/network_store.ts';
 import { R2ImageClient } from './data/firebase/r2_image_client.ts';
@@ -8,6 +10,7 @@ import { ReversalPreviewer } from './data/firebase/reversal_preview.ts';
 import { StoreClock } from './data/firebase/store_clock.ts';
 import { WithdrawStore } from './data/firebase/withdraw_store.ts';
 import { WithdrawalApproval } from './data/firebase/withdrawal_approval.ts';
+import { WithdrawalSettings } from './data/firebase/withdrawal_settings.ts';
 import { WorkerClient } from './data/firebase/worker_client.ts';
 import { ActivityService } from './data/services/activity_service.ts';
 import { AuthService } from './data/services/auth_service.ts';
@@ -22,28 +25,34 @@ import type { AppServices } from './presentation/shared/services_context.tsx';
 
 /**
  * The composition root: every store and service of the connected backend, made once and wired to
- * the one clock, the one member store and the one config store (which keeps the loaded
+ * the one clock, the one member directory and identity, and the one config store (which keeps the loaded
  * configuration). Building them talks to nothing; each calls the backend when first used.
  */
 export function composeServices(): AppServices {
   const { r2WorkerUrl, r2PublicUrl } = backend().settings;
   const clock = new StoreClock();
   const config = new ConfigStore();
-  const members = new MemberStore(clock);
+  const directory = new MemberDirectory(clock);
+  const identity = new MemberIdentity(directory, clock);
   const network = new NetworkStore(config, clock);
   return {
     authService: new AuthService(),
     userService: new UserService(),
     depositorService: new DepositorService(
-      members,
+      { logins: new MemberLogins(clock), identity, directory },
       new R2ImageClient(r2WorkerUrl, r2PublicUrl),
       new WorkerClient(r2WorkerUrl),
     ),
-    networkService: new NetworkService(network, members),
-    moneyService: new MoneyService(new MoneyStore(config, clock), members),
-    balanceCheckService: new BalanceCheckService(members),
-    reversalPreviewService: new ReversalPreviewService(new ReversalPreviewer(network), members),
-    withdrawService: new WithdrawService(new WithdrawStore(clock), members, new WithdrawalApproval(clock)),
-    activityService: new ActivityService(members),
+    networkService: new NetworkService(network, identity),
+    moneyService: new MoneyService(new MoneyStore(config, clock), identity),
+    balanceCheckService: new BalanceCheckService(identity),
+    reversalPreviewService: new ReversalPreviewService(new ReversalPreviewer(network), identity),
+    withdrawService: new WithdrawService(
+      new WithdrawStore(clock),
+      identity,
+      new WithdrawalApproval(clock),
+      new WithdrawalSettings(clock),
+    ),
+    activityService: new ActivityService(identity),
   };
 }

@@ -88,13 +88,22 @@ export function firestoreRestDocuments(
             name: nameOf(write.path),
             fields: Object.fromEntries(Object.entries(write.fields).map(([k, v]) => [k, restOf(v)])),
           };
-          return write.kind === 'set'
-            ? { update }
-            : {
-                update,
-                updateMask: { fieldPaths: Object.keys(write.fields) },
-                currentDocument: { updateTime: write.updateTime },
-              };
+          if (write.kind === 'set') return { update };
+          if (write.kind === 'create') {
+            return {
+              update,
+              currentDocument: { exists: false },
+              updateTransforms: write.stamped.map((fieldPath) => ({
+                fieldPath,
+                setToServerValue: 'REQUEST_TIME',
+              })),
+            };
+          }
+          return {
+            update,
+            updateMask: { fieldPaths: Object.keys(write.fields) },
+            currentDocument: { updateTime: write.updateTime },
+          };
         }),
       });
       if (response.ok) {

@@ -1,5 +1,14 @@
 // The worker's one request handler, run by the local emulators over their adapters.
-import { deleteDoc, doc, setDoc, updateDoc } from 'firebase/firestore/lite';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDocs,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+} from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backend } from '../src/core/config/backend.ts';
 import { startLocalBackend, type LocalBackend } from '../src/testing/local_backend.ts';
@@ -47,6 +56,12 @@ async function storedPhoto(cin: number, token: string | null = tokens.get(operat
   return fetch(`${local.emulators.origin}/media/photos/${cin}`, {
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
+}
+
+/** The password changes the audit trail holds for a member, as the owner reads them. */
+async function passwordEntries(cin: number) {
+  const found = await getDocs(query(collection(local.ownerDb, 'auditLog'), where('memberCin', '==', cin)));
+  return found.docs.filter((entry) => entry.get('action') === 'PASSWORD_SET');
 }
 
 async function canSignIn(user: TestUser, password: string): Promise<boolean> {
@@ -169,8 +184,10 @@ describe('password reset', () => {
     { case: 'no token', token: () => null, status: 401 },
     { case: "a member's token, even for their own CIN", token: () => tokens.get(other)!, status: 403 },
   ])('PW-1: refuses $case and leaves the password as it was', async ({ token, status }) => {
+    const before = (await passwordEntries(other.cin)).length;
     const response = await postPassword({ cin: other.cin, password: 'taken-over-1' }, token());
     expect(response.status).toBe(status);
+    expect(await passwordEntries(other.cin)).toHaveLength(before);
     expect(await canSignIn(other, 'taken-over-1')).toBe(false);
     expect(await canSignIn(other, other.password)).toBe(true);
   });
@@ -187,7 +204,7 @@ describe('password reset', () => {
     expect((await postPassword(body(), tokens.get(operator)!)).status).toBe(status);
   });
 
-  it("PW-3: sets the password on an operator's request", async () => {
+  it("PW-3: sets the password on an operator's request and records the operator in the audit trail", async () => {
     const response = await postPassword(
       { cin: member.cin, password: 'new-secret-77' },
       tokens.get(operator)!,
@@ -195,6 +212,26 @@ describe('password reset', () => {
     expect(response.status).toBe(204);
     expect(await canSignIn(member, 'new-secret-77')).toBe(true);
     expect(await canSignIn(member, member.password)).toBe(false);
+    const entries = await passwordEntries(member.cin);
+    expect(entries).toHaveLength(1);
+    expect(entries[0].id).toMatch(new RegExp(`^PASSWORD_SET:members:${member.cin}:.+$`));
+    expect(entries[0].data()).toEqual({
+      at: expect.objectContaining({ seconds: expect.any(Number) }),
+      action: 'PASSWORD_SET',
+      operatorCin: operator.cin,
+      memberCin: member.cin,
+      ref: `members/${member.cin}`,
+      amount: null,
+      changes: null,
+    });
+  });
+
+  it('PW-7: refuses an operator login linked to no member, whom the audit trail could not name', async () => {
+    const unnamed = await createTestOperator(local);
+    await deleteDoc(doc(local.ownerDb, 'uidToCin', unnamed.uid));
+    const response = await postPassword({ cin: other.cin, password: 'unnamed-55' }, await idTokenOf(unnamed));
+    expect(response.status).toBe(403);
+    expect(await canSignIn(other, 'unnamed-55')).toBe(false);
   });
 
   it('PW-4: takes the login from uidToCin, never from the member-editable members/<cin>.uid', async () => {
@@ -211,11 +248,13 @@ describe('password reset', () => {
   it("PW-5: refuses an operator's password, another operator's or the caller's own, and changes nothing", async () => {
     const second = await createTestOperator(local);
     for (const target of [second, operator]) {
+      const before = (await passwordEntries(target.cin)).length;
       const response = await postPassword(
         { cin: target.cin, password: 'taken-over-3' },
         tokens.get(operator)!,
       );
       expect(response.status).toBe(403);
+      expect(await passwordEntries(target.cin)).toHaveLength(before);
       expect(await canSignIn(target, 'taken-over-3')).toBe(false);
       expect(await canSignIn(target, target.password)).toBe(true);
     }

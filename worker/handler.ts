@@ -1,3 +1,4 @@
+import { recordAdminAudit } from './admin_audit.ts';
 import { imageTypeOf } from './image_type.ts';
 import { advancePayoutRun } from './payout_run_steps.ts';
 import type { WorkerPorts } from './ports.ts';
@@ -143,8 +144,21 @@ async function createLogin(request: Request, ports: WorkerPorts): Promise<string
   return ports.identity.createUser(email, password);
 }
 
+/** Sets a member's password for an operator, and records who did it in the audit trail. */
 async function setPassword(request: Request, ports: WorkerPorts): Promise<void> {
-  await requireOperator(request, ports, "Only an operator may set a member's password");
+  const uid = await callerUid(request, ports);
+  const [operator, operatorCin] = await Promise.all([
+    ports.members.isOperator(uid),
+    ports.members.cinOfUid(uid),
+  ]);
+  if (!operator) throw new WorkerError(403, "Only an operator may set a member's password");
+  // The entry names the operator by their CIN: without one, the change could not be traced.
+  if (operatorCin === null) {
+    throw new WorkerError(
+      403,
+      'This operator login is not linked to a member record, so it may not set passwords',
+    );
+  }
   const { cin, password } = await passwordRequestOf(request);
   // The login comes from uidToCin, which only operators write; members/<cin>.uid is the member's to edit.
   const logins = await ports.members.loginsOfCin(cin);
@@ -161,6 +175,14 @@ async function setPassword(request: Request, ports: WorkerPorts): Promise<void> 
     );
   }
   await ports.identity.setPassword(logins.uid, password);
+  await recordAdminAudit(ports.documents, {
+    action: 'PASSWORD_SET',
+    operatorCin,
+    memberCin: cin,
+    ref: `members/${cin}`,
+    amount: null,
+    changes: null,
+  });
 }
 
 async function jsonBodyOf(request: Request): Promise<Record<string, unknown>> {

@@ -54,10 +54,14 @@ export interface StoredDocument {
   updateTime: string;
 }
 
-/** One write of an admin commit: a whole document, or some fields of one stored at a known version. */
+/**
+ * One write of an admin commit: a whole document, some fields of one stored at a known version,
+ * or a new document that must not exist yet, with `stamped` fields set to the commit's time.
+ */
 export type DocumentWrite =
   | { kind: 'set'; path: string; fields: Record<string, unknown> }
-  | { kind: 'update'; path: string; fields: Record<string, unknown>; updateTime: string };
+  | { kind: 'update'; path: string; fields: Record<string, unknown>; updateTime: string }
+  | { kind: 'create'; path: string; fields: Record<string, unknown>; stamped: readonly string[] };
 
 /** The document store with the admin credentials, past the access rules. */
 export interface AdminDocuments {

@@ -9,12 +9,14 @@ import {
   getDocs,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
   updateDoc,
   where,
   writeBatch,
   type Firestore,
   type Query,
+  type WriteBatch,
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
@@ -118,13 +120,45 @@ async function fileWithdrawal(db: Firestore, cin = A, amount = 10, debit = amoun
   await batch.commit();
 }
 
-/** A photo change as the app writes it: the record and the card others see, in one commit. */
+/** A time no earlier commit used, for a record whose audit entry it versions. */
+const freshTime = () => new Date(Date.parse(NOW) + fresh()).toISOString();
+
+/** Adds the operator's audit entry of `action` on the record at `ref` to the commit `batch` builds. */
+function audit(
+  batch: WriteBatch,
+  db: Firestore,
+  [action, ref, memberCin]: [string, string, number | null],
+  version?: string,
+  operatorCin = OPERATOR,
+): void {
+  const id = [action, ref.replaceAll('/', ':'), ...(version === undefined ? [] : [version])].join(':');
+  batch.set(doc(db, 'auditLog', id), {
+    ...{ at: serverTimestamp(), operatorCin, action, memberCin, ref },
+    ...{ amount: null, changes: null },
+  });
+}
+
+/**
+ * A photo change as the app writes it: the record and the card others see, in one commit, with
+ * the audit entry when an operator makes it.
+ */
 async function changePhoto(db: Firestore, cin: number): Promise<void> {
   const photoUrl = `https://media/${fresh()}`;
+  const updatedAt = freshTime();
   const batch = writeBatch(db);
-  batch.update(doc(db, 'members', String(cin)), { photoUrl, updatedAt: NOW });
+  batch.update(doc(db, 'members', String(cin)), { photoUrl, updatedAt });
   batch.set(doc(db, 'memberCards', String(cin)), card(cin, photoUrl));
+  if (db === dbs.operator) audit(batch, db, ['MEMBER_EDIT', `members/${cin}`, cin], updatedAt);
   await batch.commit();
+}
+
+/** A setting as the settings screen writes it: with the time of the change and its audit entry. */
+function changeSetting(db: Firestore, name: string, fields: Record<string, number>): Promise<void> {
+  const updatedAt = freshTime();
+  const batch = writeBatch(db);
+  batch.set(doc(db, 'config', name), { ...fields, updatedAt });
+  audit(batch, db, ['CONFIG_CHANGE', `config/${name}`, null], updatedAt);
+  return batch.commit();
 }
 
 type Act = (db: Firestore) => Promise<unknown>;
@@ -186,6 +220,7 @@ const COLLECTIONS: Collection[] = [
         batch.set(doc(db, 'members', String(cin)), member(cin, `uid${cin}`, 0));
         batch.set(doc(db, 'memberCards', String(cin)), card(cin));
         batch.set(doc(db, 'uidToCin', `uid${cin}`), { cin });
+        audit(batch, db, ['MEMBER_CREATE', `members/${cin}`, cin]);
         await batch.commit();
       },
       update: (db) => changePhoto(db, A),
@@ -431,7 +466,7 @@ const COLLECTIONS: Collection[] = [
       get: (db) => getDoc(doc(db, 'config', 'network')),
       list: list((db) => collection(db, 'config')),
       create: (db) => setDoc(doc(db, 'config', 'limits'), { maxChildren: 5 }),
-      update: (db) => setDoc(doc(db, 'config', 'deposit'), { standardAmount: 1000 }),
+      update: (db) => changeSetting(db, 'deposit', { standardAmount: 1000 }),
       delete: (db) => deleteDoc(doc(db, 'config', 'network')),
     },
     allowed: {
@@ -774,5 +809,116 @@ describe('attacks', () => {
     await expect(
       getDoc(doc(dbs.other, 'payoutBatches', '2026-01', 'lines', String(A))),
     ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('the audit trail', () => {
+  type Entry = [string, string, number | null];
+  /** How a commit's entry differs from the one the app writes. */
+  interface Twist {
+    entry?: Entry | null;
+    version?: string | null;
+    operatorCin?: number;
+  }
+
+  /** An operator's commit of one action, with its entry as the app writes it or twisted. */
+  function commit(
+    writes: (batch: WriteBatch, db: Firestore) => void,
+    entry: Entry,
+    version: string | undefined,
+    twist: Twist,
+  ): Promise<void> {
+    const db = dbs.operator;
+    const batch = writeBatch(db);
+    writes(batch, db);
+    const written = twist.entry === undefined ? entry : twist.entry;
+    const at = twist.version === undefined ? version : (twist.version ?? undefined);
+    if (written) audit(batch, db, written, at, twist.operatorCin);
+    return batch.commit();
+  }
+
+  const register = (twist: Twist) => {
+    const cin = 960000 + fresh();
+    return commit(
+      (batch, db) => {
+        batch.set(doc(db, 'members', String(cin)), member(cin, `uid${cin}`, 0));
+        batch.set(doc(db, 'memberCards', String(cin)), card(cin));
+        batch.set(doc(db, 'uidToCin', `uid${cin}`), { cin });
+      },
+      ['MEMBER_CREATE', `members/${cin}`, cin],
+      undefined,
+      twist,
+    );
+  };
+  const edit = (twist: Twist, updatedAt = freshTime()) =>
+    commit(
+      (batch, db) => batch.update(doc(db, 'members', String(B)), { address: `Road ${fresh()}`, updatedAt }),
+      ['MEMBER_EDIT', `members/${B}`, B],
+      updatedAt,
+      twist,
+    );
+  const setting = (twist: Twist) => {
+    const updatedAt = freshTime();
+    return commit(
+      (batch, db) => batch.set(doc(db, 'config', 'withdrawal'), { secondApprovalAbove: 5000, updatedAt }),
+      ['CONFIG_CHANGE', 'config/withdrawal', null],
+      updatedAt,
+      twist,
+    );
+  };
+
+  it.each<[string, (twist: Twist) => Promise<void>]>([
+    ['registering a member', register],
+    ["editing a member's profile", edit],
+    ['changing a setting', setting],
+  ])('AUD-1: %s is allowed with its entry and refused without it', async (_, act) => {
+    await act({});
+    await expect(act({ entry: null })).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['registers a member with the entry of an edit', () => register({ entry: ['MEMBER_EDIT', 'x', null] })],
+    [
+      'edits a member under the entry of another member',
+      () => edit({ entry: ['MEMBER_EDIT', `members/${A}`, A] }),
+    ],
+    ['edits a member with an entry of another version', () => edit({ version: freshTime() })],
+    ['edits a member without a new updatedAt', () => edit({ version: null })],
+    [
+      'changes a setting with an entry naming a member',
+      () => setting({ entry: ['CONFIG_CHANGE', 'config/withdrawal', A] }),
+    ],
+    ['writes an entry naming another operator', () => edit({ operatorCin: A })],
+    [
+      'edits again under an entry already written',
+      async () => {
+        const updatedAt = freshTime();
+        await edit({}, updatedAt);
+        await edit({ entry: null }, updatedAt);
+      },
+    ],
+  ])('AUD-2: an operator who %s is refused', async (_, act) => {
+    await expect(act()).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('AUD-3: only operators read the trail, and nobody changes or removes an entry', async () => {
+    const updatedAt = freshTime();
+    await edit({}, updatedAt);
+    const id = `MEMBER_EDIT:members:${B}:${updatedAt}`;
+    expect((await getDoc(doc(dbs.operator, 'auditLog', id))).get('operatorCin')).toBe(OPERATOR);
+    for (const role of ['visitor', 'stranger', 'member'] as const) {
+      await expect(getDoc(doc(dbs[role], 'auditLog', id))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      const batch = writeBatch(dbs[role]);
+      audit(batch, dbs[role], ['MEMBER_EDIT', `members/${A}`, A], freshTime());
+      await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+    await expect(updateDoc(doc(dbs.operator, 'auditLog', id), { amount: 1 })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(deleteDoc(doc(dbs.operator, 'auditLog', id))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 });

@@ -1,6 +1,6 @@
 // The deployed firestore.rules on withdrawals above config/withdrawal's threshold: one operator's
 // approval waits, only another operator confirms it, and either may reject it.
-import { doc, setDoc, updateDoc, type Firestore } from 'firebase/firestore/lite';
+import { doc, serverTimestamp, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
@@ -170,7 +170,15 @@ describe('four-eyes approval', () => {
     ['an operator sets a text', 'first', '100', false],
     ['a member sets it', 'member', 1e9, false],
   ])('the threshold: %s, allowed: %s', async (_, role, value, allowed) => {
-    const act = setDoc(doc(dbs[role], 'config', 'withdrawal'), { secondApprovalAbove: value });
+    // As the settings screen writes it: the time of the change and its audit entry, in one commit.
+    const updatedAt = new Date(Date.parse(NOW) + ++serial).toISOString();
+    const batch = writeBatch(dbs[role]);
+    batch.set(doc(dbs[role], 'config', 'withdrawal'), { secondApprovalAbove: value, updatedAt });
+    batch.set(doc(dbs[role], 'auditLog', `CONFIG_CHANGE:config:withdrawal:${updatedAt}`), {
+      ...{ at: serverTimestamp(), operatorCin: role === 'first' ? FIRST : MEMBER, action: 'CONFIG_CHANGE' },
+      ...{ memberCin: null, ref: 'config/withdrawal', amount: null, changes: null },
+    });
+    const act = batch.commit();
     if (allowed) await act;
     else await expect(act).rejects.toMatchObject({ code: 'permission-denied' });
     await setDoc(doc(owner, 'config', 'withdrawal'), { secondApprovalAbove: THRESHOLD });

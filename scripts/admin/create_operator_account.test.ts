@@ -4,7 +4,8 @@ import { numberOf } from '../../emulators/firestore/values.ts';
 import type { RunningEmulators } from '../../emulators/server.ts';
 import { connectBackend, type Backend } from '../../src/core/config/backend.ts';
 import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
-import { MemberStore } from '../../src/data/firebase/member_store.ts';
+import { MemberDirectory } from '../../src/data/firebase/member_directory.ts';
+import { MemberIdentity } from '../../src/data/firebase/member_identity.ts';
 import { AdminDocuments } from './admin_documents.ts';
 import { emulatorAdminTarget, type AdminTarget } from './admin_target.ts';
 import { createOperatorAccount } from './create_operator_account.ts';
@@ -57,7 +58,7 @@ describe('an operator made through the hosted admin endpoints', () => {
     });
 
     await signInWithEmailAndPassword(app.auth, created.email, PASSWORD);
-    const member = await new MemberStore().currentMember();
+    const member = await new MemberIdentity(new MemberDirectory()).currentMember();
     expect([member.id, member.designation]).toEqual([900001, 'ADMIN']);
     await signOut(app.auth);
   });

@@ -1,7 +1,7 @@
 // An operator made through the admin APIs: the login, members/<cin> in the member layout,
 // uidToCin/<uid> and admins/<uid>, with the types the app writes (a CIN is an integer). The same
 // code serves a hosted project and the local emulators; only the target differs.
-import { CIN_BEFORE_FIRST, MemberStore } from '../../src/data/firebase/member_store.ts';
+import { CIN_BEFORE_FIRST, MemberLogins } from '../../src/data/firebase/member_logins.ts';
 import { newMemberCard, newMemberRecord } from '../../src/data/firebase/new_member.ts';
 import type { Write } from '../../emulators/firestore/protocol.ts';
 import { isNumberValue, numberOf } from '../../emulators/firestore/values.ts';
@@ -33,7 +33,7 @@ export async function createOperatorAccount(
   const documents = new AdminDocuments(target);
   const identity = new IdentityAdmin(target);
   const username = input.username.trim();
-  const email = MemberStore.loginEmailFor(username, input.loginDomain);
+  const email = MemberLogins.loginEmailFor(username, input.loginDomain);
   const cin = await nextCin(documents);
   const uid = await identity.createLogin(email, input.password);
   const createdAt = new Date().toISOString();

@@ -7,7 +7,7 @@ import { connectFirestoreEmulator, doc, getFirestore, setDoc, setLogLevel } from
 import { backend, connectBackend } from '../../src/core/config/backend.ts';
 import { LOCAL_PROJECT_ID } from '../../src/core/config/settings.ts';
 import { seededRandom } from '../../src/core/box/testing/seeded_random.ts';
-import { MemberStore } from '../../src/data/firebase/member_store.ts';
+import { MemberLogins } from '../../src/data/firebase/member_logins.ts';
 import { createAccount, type EmulatorTarget } from '../operator_bootstrap.ts';
 import { BankAudit, InvariantBroken } from './bank_audit.ts';
 import { nextOperation, type BankModel, type Random } from './bank_plan.ts';
@@ -115,7 +115,7 @@ export class BankSession {
         tolerateTransport: false,
       });
       if (typeof cin !== 'number') throw new InvariantBroken(`registering the member of client ${i} failed`);
-      await this.spawn('member', cin, MemberStore.loginEmailFor(operation.username, target.loginDomain), i);
+      await this.spawn('member', cin, MemberLogins.loginEmailFor(operation.username, target.loginDomain), i);
     }
   }
 

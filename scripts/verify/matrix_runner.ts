@@ -11,16 +11,18 @@ import {
   getFirestore,
   limit,
   query,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   updateDoc,
   where,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore/lite';
 import { randomUUID } from 'node:crypto';
 import { connectToEmulators } from '../../src/core/config/backend.ts';
 import { ToolError } from '../owner_target.ts';
-import type { Answer, MatrixRow, Role } from './role_matrix.ts';
+import { rowAuditPath, type Answer, type MatrixRow, type Role } from './role_matrix.ts';
 import { resolveRow, type Fixture } from './verify_fixture.ts';
 
 /** How the SDK reaches the backend: the local emulators' origin, or a hosted project's web API key. */
@@ -92,7 +94,21 @@ async function answerOf(db: Firestore, row: MatrixRow): Promise<RowResult['actua
   }
 }
 
-function request(db: Firestore, { operation, path, where: filter, data = {} }: MatrixRow): Promise<unknown> {
+function request(db: Firestore, row: MatrixRow): Promise<unknown> {
+  const { operation, path, where: filter, serverTime = [], audit } = row;
+  const data = { ...row.data, ...Object.fromEntries(serverTime.map((field) => [field, serverTimestamp()])) };
+  if (audit && (operation === 'create' || operation === 'update')) {
+    // The write and its audit entry in one commit, as the app makes them.
+    const batch = writeBatch(db);
+    if (operation === 'create') batch.set(doc(db, path), data);
+    else batch.update(doc(db, path), data);
+    const { action, operatorCin, memberCin } = audit;
+    batch.set(doc(db, rowAuditPath(path, audit)), {
+      ...{ action, operatorCin, memberCin, ref: path, amount: null, changes: null },
+      at: serverTimestamp(),
+    });
+    return batch.commit();
+  }
   switch (operation) {
     case 'get':
       return getDoc(doc(db, path));

@@ -5,6 +5,8 @@
 // own mark. The member and the sibling are placed directly under the sponsor; the operator has
 // admins/<uid>; the stranger's login is linked to no member.
 
+import type { AuditAction } from '../../src/data/models/audit_entry.ts';
+
 export type Role = 'visitor' | 'stranger' | 'member' | 'sponsor' | 'operator';
 type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
 export type Answer = 'allow' | 'deny';
@@ -19,10 +21,39 @@ export interface MatrixRow {
   where?: readonly [string, '==', RowValue];
   /** The fields a create sets or an update changes. */
   data?: Readonly<Record<string, RowValue>>;
+  /** Fields of a create set to the server's time of the request. */
+  serverTime?: readonly string[];
+  /** The audit entry an operator's write carries in its commit, for the record at `path`. */
+  audit?: RowAudit;
   expected: Answer;
 }
 
+/** An operator's audit entry as the app writes it beside a record: no money, no changes listed. */
+export interface RowAudit {
+  action: AuditAction;
+  operatorCin: RowValue;
+  memberCin: RowValue;
+  /** The version of a record changed more than once (its new `updatedAt`). */
+  version?: string;
+}
+
+/** The auditLog entry a row's write carries, by the one naming scheme of the trail. */
+export const rowAuditPath = (path: string, { action, version }: RowAudit): string =>
+  `auditLog/${[action, path.replaceAll('/', ':'), ...(version === undefined ? [] : [version])].join(':')}`;
+
 const NOW = '2027-01-02T00:00:00.000Z';
+// The operator's edits come after the member's own (at NOW), each with a new `updatedAt`.
+const EDITED = '2027-01-02T00:00:01.000Z';
+const LATER = '2027-01-02T00:00:02.000Z';
+/** An entry of the trail as an operator writes it, naming `operatorCin`. */
+const entry = (operatorCin: string) => ({
+  operatorCin,
+  action: 'CONFIG_CHANGE',
+  memberCin: null,
+  ref: 'config/{run}',
+  amount: null,
+  changes: null,
+});
 
 export const ROLE_MATRIX: readonly MatrixRow[] = [
   // A visitor and a stranger read and write nothing but a login's own lookups.
@@ -290,12 +321,29 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
     data: { kind: 'PAYOUT', periodLabel: '{run}', state: 'RUNNING' },
     expected: 'deny',
   },
+  // An operator's edit carries its audit entry in the same commit; without it, it is refused.
   {
     role: 'operator',
     operation: 'update',
     path: 'members/{member}',
-    data: { address: 'Road 1', updatedAt: NOW },
+    data: { address: 'Road 1', updatedAt: EDITED },
+    audit: { action: 'MEMBER_EDIT', operatorCin: '{operator}', memberCin: '{member}', version: EDITED },
     expected: 'allow',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'members/{member}',
+    data: { address: 'Road 2', updatedAt: LATER },
+    expected: 'deny',
+  },
+  // Refused rows only: an allowed one would change the programme's own setting.
+  {
+    role: 'operator',
+    operation: 'create',
+    path: 'config/withdrawal',
+    data: { secondApprovalAbove: 0, updatedAt: NOW },
+    expected: 'deny',
   },
   {
     role: 'operator',
@@ -389,4 +437,47 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
   },
   { role: 'operator', operation: 'create', path: 'config/{run}', data: { anything: true }, expected: 'deny' },
   { role: 'operator', operation: 'delete', path: 'withdrawals/{run}-sibling', expected: 'deny' },
+
+  // The audit trail: operators read it and write their own entries; nobody changes one.
+  { role: 'operator', operation: 'list', path: 'auditLog', expected: 'allow' },
+  {
+    role: 'operator',
+    operation: 'create',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}:own',
+    data: entry('{operator}'),
+    serverTime: ['at'],
+    expected: 'allow',
+  },
+  {
+    role: 'operator',
+    operation: 'create',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}:another',
+    data: entry('{sponsor}'),
+    serverTime: ['at'],
+    expected: 'deny',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}:own',
+    data: { amount: 1 },
+    expected: 'deny',
+  },
+  {
+    role: 'operator',
+    operation: 'delete',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}:own',
+    expected: 'deny',
+  },
+  ...(['visitor', 'stranger', 'member'] as const).flatMap((role): MatrixRow[] => [
+    { role, operation: 'get', path: 'auditLog/CONFIG_CHANGE:config:{run}:own', expected: 'deny' },
+    {
+      role,
+      operation: 'create',
+      path: `auditLog/CONFIG_CHANGE:config:{run}:${role}`,
+      data: entry('{member}'),
+      serverTime: ['at'],
+      expected: 'deny',
+    },
+  ]),
 ];

@@ -9,7 +9,7 @@ import type { AdminTarget } from '../admin/admin_target.ts';
 import { IdentityAdmin } from '../admin/identity_admin.ts';
 import { wireFields, type PlainValue } from '../admin/wire_fields.ts';
 import { generatedPassword } from '../generated_password.ts';
-import type { MatrixRow, Role, RowValue } from './role_matrix.ts';
+import { rowAuditPath, type MatrixRow, type Role, type RowValue } from './role_matrix.ts';
 
 /** CINs from here up are the verifier's; members are numbered from 900001, far below. */
 const TEST_CIN_FLOOR = 990_000_000;
@@ -58,6 +58,15 @@ export function resolveRow(row: MatrixRow, fixture: Fixture): MatrixRow {
           data: Object.fromEntries(
             Object.entries(row.data).map(([key, value]) => [key, resolveValue(value, fixture)]),
           ),
+        }
+      : {}),
+    ...(row.audit
+      ? {
+          audit: {
+            ...row.audit,
+            operatorCin: resolveValue(row.audit.operatorCin, fixture),
+            memberCin: resolveValue(row.audit.memberCin, fixture),
+          },
         }
       : {}),
   };
@@ -157,7 +166,9 @@ export async function removeFixture(
   rows: readonly MatrixRow[],
 ): Promise<void> {
   const documents = new AdminDocuments(target);
-  const named = rows.filter((row) => row.operation !== 'list').map((row) => row.path);
+  const named = rows
+    .filter((row) => row.operation !== 'list')
+    .flatMap((row) => [row.path, ...(row.audit ? [rowAuditPath(row.path, row.audit)] : [])]);
   const paths = [...new Set([...Object.keys(arrangedDocuments(fixture)), ...named])];
   await documents.commit(paths.map((path) => ({ delete: documents.nameOf(path) })));
   await removeLogins(new IdentityAdmin(target), fixture);

@@ -1,19 +1,12 @@
 import { doc, serverTimestamp, type DocumentData, type DocumentReference } from 'firebase/firestore/lite';
-import type { AuditAction, NewAuditEntry } from '../models/audit_entry.ts';
+import type { NewAuditEntry } from '../models/audit_entry.ts';
+import { auditEntryId } from './audit_entry_id.ts';
 import { auditEntryWrite } from './documents/audit_entry_document.ts';
 import { storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 
-/**
- * The id of the entry that records `action` on the record at `ref`: the action and the path with
- * its slashes as colons, and for a record changed more than once (a member's edit, a setting) the
- * version that tells the changes apart. The access rules work out the same id from the record
- * they judge, so a ledger write finds its own entry and no other.
- */
-export function auditEntryId(action: AuditAction, ref: string, version?: string): string {
-  const base = `${action}:${ref.replaceAll('/', ':')}`;
-  return version === undefined ? base : `${base}:${version}`;
-}
+// The stores name their entries through this module, beside the writer.
+export { auditEntryId };
 
 /** A transaction or a batch: what builds one commit. */
 interface CommitWrites {

@@ -7,7 +7,8 @@ import { createTestMember, createTestOperator, signInAs } from '../../testing/te
 import type { AuditAction, AuditEntry } from '../models/audit_entry.ts';
 import { NO_AUDIT_FILTER, type AuditFilter, type AuditCursor } from '../models/audit_page.ts';
 import { ActivityService } from '../services/activity_service.ts';
-import { MemberStore } from './member_store.ts';
+import { MemberDirectory } from './member_directory.ts';
+import { MemberIdentity } from './member_identity.ts';
 import { auditEntryId } from './audit_log.ts';
 import { readAuditPage, readAuditSelection } from './audit_log_reads.ts';
 
@@ -213,7 +214,7 @@ describe('readAuditSelection', () => {
 
 describe('the trail as the roles read it', () => {
   it('an operator reads it through the service; a member is refused', async () => {
-    const service = new ActivityService(new MemberStore(), ZONE);
+    const service = new ActivityService(new MemberIdentity(new MemberDirectory()), ZONE);
     expect((await service.page(NO_AUDIT_FILTER, null)).entries).toHaveLength(FIXTURE.length);
     await signInAs(await createTestMember(local));
     await expect(service.page(NO_AUDIT_FILTER, null)).rejects.toMatchObject({ code: 'not-permitted' });

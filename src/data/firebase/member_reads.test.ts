@@ -9,7 +9,8 @@ import {
   type TestUser,
 } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
-import { MemberStore } from './member_store.ts';
+import { MemberDirectory } from './member_directory.ts';
+import { MemberIdentity } from './member_identity.ts';
 import { MoneyStore } from './money_store.ts';
 import { NetworkStore } from './network_store.ts';
 import { WithdrawStore } from './withdraw_store.ts';
@@ -21,7 +22,8 @@ let children: TestUser[];
 const config = new ConfigStore();
 const network = new NetworkStore(config);
 const money = new MoneyStore(config);
-const members = new MemberStore();
+const directory = new MemberDirectory();
+const identity = new MemberIdentity(directory);
 const withdrawals = new WithdrawStore();
 
 beforeAll(async () => {
@@ -56,21 +58,21 @@ describe('a member signed in', () => {
     expect((await network.depositHistory(head.cin)).map((d) => d.amount)).toEqual([1000]);
     expect((await money.commissionHistory(head.cin)).map((c) => c.amount)).toEqual([300]);
     expect(await money.balanceHistory(head.cin)).toEqual([]);
-    expect((await members.currentMember()).id).toBe(head.cin);
+    expect((await identity.currentMember()).id).toBe(head.cin);
     const id = await withdrawals.create(head.cin, 120.5, 'BKASH', null, '017', null, null, null, null);
     expect((await withdrawals.page(head.cin, 0, 20, null)).withdrawals.map((w) => w.id)).toEqual([id]);
     expect((await getDoc(doc(local.ownerDb, 'members', String(head.cin)))).get('balance')).toBe(179.5);
   });
 
   it('stores their push token and photo, and nothing of anyone else', async () => {
-    await members.updateFcmToken('device-1');
-    await members.update({ id: head.cin, photo: 'https://media.invalid/photos/1' });
+    await identity.updateFcmToken('device-1');
+    await directory.update({ id: head.cin, photo: 'https://media.invalid/photos/1' }, null);
     expect((await getDoc(doc(local.ownerDb, 'pushTokens', head.uid))).get('token')).toBe('device-1');
     for (const kind of ['members', 'memberCards'])
       expect((await getDoc(doc(local.ownerDb, kind, String(head.cin)))).get('photoUrl')).toBe(
         'https://media.invalid/photos/1',
       );
-    await expect(members.update({ id: outsider.cin, photo: 'x' })).rejects.toMatchObject({
+    await expect(directory.update({ id: outsider.cin, photo: 'x' }, null)).rejects.toMatchObject({
       code: 'permission-denied',
     });
     await expect(network.unitOf(outsider.cin)).rejects.toMatchObject({ code: 'permission-denied' });

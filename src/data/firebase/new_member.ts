@@ -1,5 +1,6 @@
 import { doc, type Firestore } from 'firebase/firestore/lite';
 import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
+import { recordAudit } from './audit_log.ts';
 import { memberCardDocument } from './documents/member_card_document.ts';
 import { memberDocument } from './documents/member_document.ts';
 import { uidToCinDocument } from './documents/uid_to_cin_document.ts';
@@ -13,7 +14,9 @@ import { runStoreTransaction } from './store_transaction.ts';
  * others see of it (memberCards/<cin>) and the uidToCin/<uid> link, refusing when the record or
  * the link is there already. Shared by member creation in the
  * app and the operator bootstrap, so both leave the same documents behind. `input` is the
- * creation request (a payload, not a stored document).
+ * creation request (a payload, not a stored document). An operator's registration
+ * (`operatorCin` given) records its audit entry in the same commit; the owner's tools, which
+ * write past the access rules, record none.
  */
 export async function writeNewMember(
   db: Firestore,
@@ -21,6 +24,7 @@ export async function writeNewMember(
   uid: string,
   input: JsonMap,
   createdAt: string,
+  operatorCin?: number,
 ): Promise<void> {
   const member = doc(db, 'members', String(cin));
   const link = doc(db, 'uidToCin', uid);
@@ -30,6 +34,10 @@ export async function writeNewMember(
     tx.set(member, newMemberRecord(cin, uid, input, createdAt));
     tx.set(card, newMemberCard(cin, input));
     tx.set(link, storedForm(uidToCinDocument, link.path, { cin }));
+    if (operatorCin !== undefined) {
+      const entry = { action: 'MEMBER_CREATE', operatorCin, memberCin: cin, ref: member.path } as const;
+      recordAudit(tx, { ...entry, amount: null, changes: null });
+    }
   });
 }
 

@@ -10,7 +10,7 @@ import {
 } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
 import { Fs } from './fs.ts';
-import { MemberStore } from './member_store.ts';
+import { MemberLogins } from './member_logins.ts';
 import { MoneyStore } from './money_store.ts';
 import { NetworkStore } from './network_store.ts';
 import { writeNewMember } from './new_member.ts';
@@ -125,13 +125,16 @@ describe('a counter set back never makes a create replace a stored record', () =
   );
 
   it('refuses a member whose CIN is taken, and keeps the stored member', async () => {
-    const store = new MemberStore();
-    const cin = await store.create({ username: 'rewound1', password: TEST_PASSWORD, name: 'Kept' });
+    const logins = new MemberLogins();
+    const cin = await logins.create(
+      { username: 'rewound1', password: TEST_PASSWORD, name: 'Kept' },
+      operator.cin,
+    );
     const before = await stored(`members/${cin}`);
     await rewind('members', cin - 1);
 
     await expect(
-      store.create({ username: 'rewound2', password: TEST_PASSWORD, name: 'Other' }),
+      logins.create({ username: 'rewound2', password: TEST_PASSWORD, name: 'Other' }, operator.cin),
     ).rejects.toMatchObject({
       code: 'already-exists',
     });
@@ -143,7 +146,10 @@ describe('the stores take their time from the clock they are given', () => {
   it('stamps members, deposits, commissions and withdrawals with it', async () => {
     const at = '2025-03-07T09:05:00.000Z';
     const clock = new StoreClock(() => new Date(at));
-    const cin = await new MemberStore(clock).create({ username: 'clocked', password: TEST_PASSWORD });
+    const cin = await new MemberLogins(clock).create(
+      { username: 'clocked', password: TEST_PASSWORD },
+      operator.cin,
+    );
     await new NetworkStore(config, clock).recordDeposit(cin, operator.cin, '', null);
     await new MoneyStore(config, clock).issueCommission(cin, operator.cin, 'bonus', 50);
     const id = await new WithdrawStore(clock).create(cin, 5, 'CASH', null, null, null, null, null, null);

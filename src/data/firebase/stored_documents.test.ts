@@ -15,7 +15,7 @@ import { ConfigStore } from './config_store.ts';
 import { memberDocument } from './documents/member_document.ts';
 import { parseDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
-import { MemberStore } from './member_store.ts';
+import { MemberDirectory } from './member_directory.ts';
 import { MoneyStore } from './money_store.ts';
 import { WithdrawStore } from './withdraw_store.ts';
 
@@ -103,7 +103,7 @@ describe('a stored balance of the wrong type', () => {
   });
 
   it('is shown as a failure to read the member, not as a member with no money', async () => {
-    await expect(new MemberStore().byCin(cin)).rejects.toBeInstanceOf(MalformedDocument);
+    await expect(new MemberDirectory().byCin(cin)).rejects.toBeInstanceOf(MalformedDocument);
   });
 });
 

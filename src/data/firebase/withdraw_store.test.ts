@@ -137,7 +137,7 @@ describe('second approval', () => {
   const proof = { reference: 'TX-2', paidOn: '2026-03-01' };
 
   it('holds an approval above the threshold for another operator; at it, the approval is final', async () => {
-    await settings.setSecondApprovalAbove(100);
+    await settings.setSecondApprovalAbove(100, operator.cin);
     try {
       const cin = await memberWith(500);
       const [above, at] = [await file(cin, 100.01), await file(cin, 100)];
@@ -162,12 +162,12 @@ describe('second approval', () => {
       expect(await stored(above)).toMatchObject({ reviewStatus: 'REJECTED', paymentReference: 'TX-2' });
       expect(await balanceOf(cin)).toBe(400);
     } finally {
-      await settings.setSecondApprovalAbove(0);
+      await settings.setSecondApprovalAbove(0, operator.cin);
     }
   });
 
   it.each([-1, 0.001, 1e9 + 0.01, Number.NaN])('refuses the threshold %d', async (threshold) => {
-    await expect(settings.setSecondApprovalAbove(threshold)).rejects.toMatchObject({
+    await expect(settings.setSecondApprovalAbove(threshold, operator.cin)).rejects.toMatchObject({
       code: 'invalid-request',
     });
   });

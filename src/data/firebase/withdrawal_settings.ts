@@ -1,11 +1,14 @@
-import { doc, getDoc, setDoc, type DocumentReference, type DocumentSnapshot } from 'firebase/firestore/lite';
+import { doc, getDoc, type DocumentReference, type DocumentSnapshot } from 'firebase/firestore/lite';
 import { AppLimits } from '../../core/config/limits.ts';
 import { isAmount } from '../../core/config/value_bounds.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { recordAudit } from './audit_log.ts';
 import { configDocuments } from './documents/config_documents.ts';
 import { readDocument } from './documents/read_document.ts';
 import { storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
+import { StoreClock } from './store_clock.ts';
+import { runStoreTransaction } from './store_transaction.ts';
 
 /** config/withdrawal: the amount above which an approval waits for a second operator. */
 export const withdrawalSettingsRef = (): DocumentReference => doc(Fs.config, 'withdrawal');
@@ -20,11 +23,17 @@ export const needsSecondApproval = (amount: number, threshold: number): boolean 
 
 /** Reads and sets the second-approval threshold. */
 export class WithdrawalSettings {
+  constructor(private readonly clock: StoreClock = new StoreClock()) {}
+
   async secondApprovalAbove(): Promise<number> {
     return secondApprovalAboveIn(await getDoc(withdrawalSettingsRef()));
   }
 
-  async setSecondApprovalAbove(threshold: number): Promise<void> {
+  /**
+   * Sets the threshold for the operator `operatorCin`, with the audit entry of the change (the
+   * threshold before and after) in the same commit. Setting the value it has writes nothing.
+   */
+  async setSecondApprovalAbove(threshold: number, operatorCin: number): Promise<void> {
     if (threshold !== 0 && !isAmount(threshold)) {
       const { min, max } = AppLimits.money;
       throw new ApiException(
@@ -33,6 +42,20 @@ export class WithdrawalSettings {
       );
     }
     const ref = withdrawalSettingsRef();
-    await setDoc(ref, storedForm(configDocuments.withdrawal, ref.path, { secondApprovalAbove: threshold }));
+    const updatedAt = this.clock.timestamp();
+    await runStoreTransaction(Fs.db, async (tx) => {
+      const before = secondApprovalAboveIn(await tx.get(ref));
+      if (before === threshold) return;
+      tx.set(
+        ref,
+        storedForm(configDocuments.withdrawal, ref.path, { secondApprovalAbove: threshold, updatedAt }),
+      );
+      const changes = { secondApprovalAbove: { before, after: threshold } };
+      recordAudit(
+        tx,
+        { action: 'CONFIG_CHANGE', operatorCin, memberCin: null, ref: ref.path, amount: null, changes },
+        updatedAt,
+      );
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { programmeTimeZone } from '../../core/config/programme_time_zone.ts';
 import { readAuditPage, readAuditSelection } from '../firebase/audit_log_reads.ts';
-import type { MemberStore } from '../firebase/member_store.ts';
+import type { MemberIdentity } from '../firebase/member_identity.ts';
 import type { AuditEntry } from '../models/audit_entry.ts';
 import type { AuditCursor, AuditFilter, AuditPage } from '../models/audit_page.ts';
 import { CallerCheck } from './caller_check.ts';
@@ -10,7 +10,7 @@ export class ActivityService {
   private readonly check: CallerCheck;
 
   constructor(
-    members: MemberStore,
+    members: MemberIdentity,
     /** The zone the filter's days are cut in, as statements cut months. */
     readonly timeZone: string = programmeTimeZone(),
   ) {

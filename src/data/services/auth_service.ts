@@ -3,7 +3,7 @@ import { setCrashUserIdentifier } from '../../core/config/logger.ts';
 import { UserDbKey, userDb } from '../../core/utils/user_db.ts';
 import { IdentityClient } from '../firebase/identity_client.ts';
 import { identityFailure } from '../firebase/identity_failure.ts';
-import { MemberStore } from '../firebase/member_store.ts';
+import { MemberLogins } from '../firebase/member_logins.ts';
 
 /** Sign-in with a username, the password-reset e-mail and the end of a session. */
 export class AuthService {
@@ -11,7 +11,7 @@ export class AuthService {
 
   /** The sign-in data: "accessToken", "refreshToken" and "username". */
   async login(username: string, password: string): Promise<Record<string, string>> {
-    const email = MemberStore.loginEmailFor(username);
+    const email = MemberLogins.loginEmailFor(username);
     try {
       const user = await this.identity.signIn(email, password);
       if (!user) throw new Error('The identity service signed in no user');
@@ -31,7 +31,7 @@ export class AuthService {
       );
     }
     try {
-      await this.identity.sendPasswordReset(MemberStore.loginEmailFor(username));
+      await this.identity.sendPasswordReset(MemberLogins.loginEmailFor(username));
     } catch (error) {
       throw identityFailure(error, 'signIn');
     }

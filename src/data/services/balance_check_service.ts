@@ -2,7 +2,7 @@ import { programmeTimeZone } from '../../core/config/programme_time_zone.ts';
 import { zonedMonthOf } from '../../core/utils/zoned_month.ts';
 import { balanceCheck } from '../firebase/balance_check.ts';
 import { memberCins } from '../firebase/member_cins.ts';
-import type { MemberStore } from '../firebase/member_store.ts';
+import type { MemberIdentity } from '../firebase/member_identity.ts';
 import { monthBounds, statementOf, type MonthBounds } from '../firebase/monthly_statement.ts';
 import { unitAtMonthEnd } from '../firebase/unit_at_month_end.ts';
 import type { BalanceCheck } from '../models/balance_check.ts';
@@ -16,7 +16,7 @@ export class BalanceCheckService {
   private readonly check: CallerCheck;
 
   constructor(
-    private readonly members: MemberStore,
+    private readonly members: MemberIdentity,
     private readonly timeZone: string = programmeTimeZone(),
     private readonly clock: () => Date = () => new Date(),
   ) {

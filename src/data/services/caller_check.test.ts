@@ -5,7 +5,9 @@ import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
 import { createTestMember, signInAs, signOutTestUser, type TestUser } from '../../testing/test_users.ts';
 import { ConfigStore } from '../firebase/config_store.ts';
-import { MemberStore } from '../firebase/member_store.ts';
+import { MemberDirectory } from '../firebase/member_directory.ts';
+import { MemberIdentity } from '../firebase/member_identity.ts';
+import { MemberLogins } from '../firebase/member_logins.ts';
 import { MoneyStore } from '../firebase/money_store.ts';
 import { NetworkStore } from '../firebase/network_store.ts';
 import { R2ImageClient } from '../firebase/r2_image_client.ts';
@@ -36,12 +38,12 @@ function watched<T extends object>(store: T, calls: string[], name: string): T {
   });
 }
 
-// What a facade may ask the member store to find out who is calling.
+// What a facade may ask to find out who is calling.
 const IDENTITY_READS = new Set([
-  'members.isAdminNow',
-  'members.currentMember',
-  'members.currentCin',
-  'members.forgetCaller',
+  'identity.isAdminNow',
+  'identity.currentMember',
+  'identity.currentCin',
+  'identity.forgetCaller',
 ]);
 
 let local: LocalBackend;
@@ -57,11 +59,15 @@ beforeAll(async () => {
   local = await startLocalBackend();
   member = await createTestMember(local);
   other = await createTestMember(local);
-  const members = watched(new MemberStore(), calls, 'members');
+  const members = watched(new MemberIdentity(new MemberDirectory()), calls, 'identity');
   const config = new ConfigStore();
   const { r2WorkerUrl, r2PublicUrl } = local.backend.settings;
   depositors = new DepositorService(
-    members,
+    {
+      logins: watched(new MemberLogins(), calls, 'logins'),
+      identity: members,
+      directory: watched(new MemberDirectory(), calls, 'directory'),
+    },
     new R2ImageClient(r2WorkerUrl, r2PublicUrl),
     new WorkerClient(r2WorkerUrl),
   );
@@ -139,7 +145,7 @@ describe("a member's own records", () => {
   it('sends only the id for an own update without a new picture, so nothing is written', async () => {
     calls.length = 0;
     await depositors.updateDepositor(new UpdateDepositorDataSelf(member.cin));
-    expect(calls).toContain('members.update');
+    expect(calls).toContain('directory.update');
     const stored = await getDoc(doc(local.ownerDb, 'members', String(member.cin)));
     expect(stored.get('updatedAt')).toBeUndefined();
   });

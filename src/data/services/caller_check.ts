@@ -1,5 +1,5 @@
 import { ApiException } from '../../core/exceptions/api_exception.ts';
-import type { MemberStore } from '../firebase/member_store.ts';
+import type { MemberIdentity } from '../firebase/member_identity.ts';
 
 export const OPERATOR_ONLY = 'Only an operator may do this';
 
@@ -12,7 +12,7 @@ const refusedByRules = (error: unknown): boolean =>
  * again, so a right granted or taken away since the sign-in counts from the next call.
  */
 export class CallerCheck {
-  constructor(private readonly members: MemberStore) {}
+  constructor(private readonly members: MemberIdentity) {}
 
   async requireOperator(): Promise<void> {
     if (await this.allowed(() => this.members.isAdminNow())) return;

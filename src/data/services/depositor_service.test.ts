@@ -13,7 +13,9 @@ import {
   signOutTestUser,
   type TestUser,
 } from '../../testing/test_users.ts';
-import { MemberStore } from '../firebase/member_store.ts';
+import { MemberDirectory } from '../firebase/member_directory.ts';
+import { MemberIdentity } from '../firebase/member_identity.ts';
+import { MemberLogins } from '../firebase/member_logins.ts';
 import { R2ImageClient } from '../firebase/r2_image_client.ts';
 import { WorkerClient } from '../firebase/worker_client.ts';
 import { CreateDepositorData } from '../models/create_depositor_data.ts';
@@ -31,8 +33,9 @@ let serial = 0;
 /** The service as a build with or without the image host and the worker would make it. */
 function serviceWith(options: { imageHost: boolean; worker: boolean }): DepositorService {
   const { r2WorkerUrl, r2PublicUrl } = local.backend.settings;
+  const directory = new MemberDirectory();
   return new DepositorService(
-    new MemberStore(),
+    { logins: new MemberLogins(), identity: new MemberIdentity(directory), directory },
     options.imageHost ? new R2ImageClient(r2WorkerUrl, r2PublicUrl) : new R2ImageClient(null, null),
     new WorkerClient(options.worker ? r2WorkerUrl : null),
   );

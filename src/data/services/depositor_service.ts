@@ -1,6 +1,8 @@
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { logError } from '../../core/config/logger.ts';
-import type { MemberStore } from '../firebase/member_store.ts';
+import type { MemberDirectory } from '../firebase/member_directory.ts';
+import type { MemberIdentity } from '../firebase/member_identity.ts';
+import type { MemberLogins } from '../firebase/member_logins.ts';
 import type { R2ImageClient } from '../firebase/r2_image_client.ts';
 import type { WorkerClient } from '../firebase/worker_client.ts';
 import type { Depositor } from '../models/depositor.ts';
@@ -15,16 +17,23 @@ import { requireReference } from './reference_check.ts';
 
 export const OWN_PROFILE_ONLY = 'You may only change your own profile';
 
+/** The member stores a depositor profile goes through: the registration, the caller, the records. */
+export interface MemberStores {
+  readonly logins: MemberLogins;
+  readonly identity: MemberIdentity;
+  readonly directory: MemberDirectory;
+}
+
 /** Depositor profiles for the screens, with their photos and operator-set passwords. */
 export class DepositorService {
   private readonly check: CallerCheck;
 
   constructor(
-    private readonly members: MemberStore,
+    private readonly members: MemberStores,
     private readonly images: R2ImageClient,
     private readonly worker: WorkerClient,
   ) {
-    this.check = new CallerCheck(members);
+    this.check = new CallerCheck(members.identity);
   }
 
   /** A stored photo's picture, fetched as the signed-in user; null when its address is shown as it is. */
@@ -34,29 +43,31 @@ export class DepositorService {
 
   /** Registers a depositor from the map form of CreateDepositorData and returns the new CIN. */
   async createDepositor(data: JsonMap): Promise<number> {
-    await this.check.requireOperator();
-    await this.check.asOperator(requireReference(this.members, data));
+    const operatorCin = await this.check.operatorCin();
+    await this.check.asOperator(requireReference(this.members.directory, data));
     const picture = base64Photo(data.photo);
     const withoutPhoto = { ...data };
     delete withoutPhoto.photo;
-    const cin = await this.check.asOperator(this.members.create(withoutPhoto));
+    const cin = await this.check.asOperator(this.members.logins.create(withoutPhoto, operatorCin));
     if (picture) {
       const address = await uploadPhoto(this.images, cin, picture);
-      if (address) await this.members.update({ id: cin, photo: address });
+      if (address) await this.members.directory.update({ id: cin, photo: address }, operatorCin);
     }
     return cin;
   }
 
   async updateDepositor(data: UpdateDepositorData): Promise<void> {
+    // The operator making the edit; null for a member's own.
+    let operatorCin: number | null = null;
     if (data instanceof UpdateDepositorDataSelf) {
-      if ((await this.members.currentCin()) !== data.id)
+      if ((await this.members.identity.currentCin()) !== data.id)
         throw new ApiException(OWN_PROFILE_ONLY, 'not-permitted');
     } else {
-      await this.check.requireOperator();
+      operatorCin = await this.check.operatorCin();
     }
     const map = data.toJson();
     if (!(data instanceof UpdateDepositorDataSelf))
-      await this.check.asOperator(requireReference(this.members, map));
+      await this.check.asOperator(requireReference(this.members.directory, map));
     const id = readIntOrNull(map.id);
     const picture = base64Photo(map.photo);
     if (picture && id !== null) {
@@ -66,27 +77,27 @@ export class DepositorService {
     }
     const password = readText(map.password).trim();
     delete map.password;
-    await this.check.asCaller(this.members.update(map));
+    await this.check.asCaller(this.members.directory.update(map, operatorCin));
     if (password !== '' && id !== null) await this.worker.setMemberPassword(id, password);
   }
 
   getDepositorInfo(): Promise<Depositor> {
-    return this.members.currentMember();
+    return this.members.identity.currentMember();
   }
 
   async getDepositorList(request: DepositorListRequest): Promise<DepositorListResponse> {
     await this.check.requireOperator();
-    return this.check.asOperator(this.members.page(request));
+    return this.check.asOperator(this.members.directory.page(request));
   }
 
   async getDepositorById(cin: number): Promise<Depositor> {
     await this.check.requireSelfOrOperator(cin);
-    return this.check.asCaller(this.members.byCin(cin));
+    return this.check.asCaller(this.members.directory.byCin(cin));
   }
 
   async updateFcmToken(token: string): Promise<void> {
     try {
-      await this.members.updateFcmToken(token);
+      await this.members.identity.updateFcmToken(token);
     } catch (error) {
       logError(`Failed to update FCM token: ${String(error)}`, error);
     }

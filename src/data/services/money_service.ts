@@ -1,4 +1,4 @@
-import type { MemberStore } from '../firebase/member_store.ts';
+import type { MemberIdentity } from '../firebase/member_identity.ts';
 import type { MoneyStore } from '../firebase/money_store.ts';
 import type { BalanceAdjustment } from '../models/balance_adjustment.ts';
 import type { CommissionEntry } from '../models/commission_entry.ts';
@@ -13,7 +13,7 @@ export class MoneyService {
 
   constructor(
     private readonly money: MoneyStore,
-    members: MemberStore,
+    members: MemberIdentity,
   ) {
     this.check = new CallerCheck(members);
   }

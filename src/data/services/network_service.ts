@@ -1,4 +1,4 @@
-import type { MemberStore } from '../firebase/member_store.ts';
+import type { MemberIdentity } from '../firebase/member_identity.ts';
 import type { NetworkStore } from '../firebase/network_store.ts';
 import type { DepositEntry } from '../models/deposit_entry.ts';
 import type { DepositSummary } from '../models/deposit_summary.ts';
@@ -11,7 +11,7 @@ export class NetworkService {
 
   constructor(
     private readonly network: NetworkStore,
-    private readonly members: MemberStore,
+    private readonly members: MemberIdentity,
   ) {
     this.check = new CallerCheck(members);
   }

@@ -1,13 +1,13 @@
 import { shownStrings } from '../../core/localization/shown_strings.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
-import type { MemberStore } from '../firebase/member_store.ts';
+import type { MemberDirectory } from '../firebase/member_directory.ts';
 import { readIntOrNull, type JsonMap } from '../models/json_map.ts';
 
 /**
  * The reference CIN of a registration or an operator's edit must name a member. An edit that
  * keeps the stored reference is let through, so records made before this check stay editable.
  */
-export async function requireReference(members: MemberStore, request: JsonMap): Promise<void> {
+export async function requireReference(members: MemberDirectory, request: JsonMap): Promise<void> {
   const reference = readIntOrNull(request.referenceId);
   if (reference === null) return;
   const l10n = shownStrings();

@@ -1,4 +1,4 @@
-import type { MemberStore } from '../firebase/member_store.ts';
+import type { MemberIdentity } from '../firebase/member_identity.ts';
 import type { ReversalPreviewer } from '../firebase/reversal_preview.ts';
 import type { ReversalPreview } from '../models/reversal_preview.ts';
 import { CallerCheck } from './caller_check.ts';
@@ -9,7 +9,7 @@ export class ReversalPreviewService {
 
   constructor(
     private readonly previewer: ReversalPreviewer,
-    members: MemberStore,
+    members: MemberIdentity,
   ) {
     this.check = new CallerCheck(members);
   }

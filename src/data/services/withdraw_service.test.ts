@@ -9,7 +9,8 @@ import {
   signOutTestUser,
   type TestUser,
 } from '../../testing/test_users.ts';
-import { MemberStore } from '../firebase/member_store.ts';
+import { MemberDirectory } from '../firebase/member_directory.ts';
+import { MemberIdentity } from '../firebase/member_identity.ts';
 import { WithdrawStore } from '../firebase/withdraw_store.ts';
 import { CreateWithdrawData } from '../models/create_withdraw_data.ts';
 import { PaymentMethod } from '../models/payment_method.ts';
@@ -23,7 +24,7 @@ let local: LocalBackend;
 let operator: TestUser;
 let ann: TestUser;
 let ben: TestUser;
-const service = new WithdrawService(new WithdrawStore(), new MemberStore());
+const service = new WithdrawService(new WithdrawStore(), new MemberIdentity(new MemberDirectory()));
 const everything = new WithdrawListRequest(0, 20, new WithdrawListFilter(null, '2026-01-01', null));
 
 async function fileRequest(user: TestUser, amount: number): Promise<number> {
@@ -76,7 +77,7 @@ describe('withdrawal requests', () => {
     await signInAs(operator);
     await service.reviewWithdraw(new ReviewWithdrawData(id, ReviewStatus.rejected, 'Wrong account'));
     const stored = (await getDoc(doc(local.ownerDb, 'withdrawals', String(id)))).data();
-    const name = (await new MemberStore().byCin(operator.cin)).name;
+    const name = (await new MemberDirectory().byCin(operator.cin)).name;
     expect(stored).toMatchObject({
       reviewStatus: 'REJECTED',
       reviewer: name,

@@ -1,4 +1,4 @@
-import type { MemberStore } from '../firebase/member_store.ts';
+import type { MemberIdentity } from '../firebase/member_identity.ts';
 import { WithdrawalApproval } from '../firebase/withdrawal_approval.ts';
 import type { WithdrawStore } from '../firebase/withdraw_store.ts';
 import { WithdrawalSettings } from '../firebase/withdrawal_settings.ts';
@@ -18,7 +18,7 @@ export class WithdrawService {
 
   constructor(
     private readonly withdrawals: WithdrawStore,
-    private readonly members: MemberStore,
+    private readonly members: MemberIdentity,
     private readonly approval: WithdrawalApproval = new WithdrawalApproval(),
     private readonly settings: WithdrawalSettings = new WithdrawalSettings(),
   ) {
@@ -102,8 +102,8 @@ export class WithdrawService {
   }
 
   async setSecondApprovalAbove(threshold: number): Promise<void> {
-    await this.check.requireOperator();
-    await this.check.asOperator(this.settings.setSecondApprovalAbove(threshold));
+    const operatorCin = await this.check.operatorCin();
+    await this.check.asOperator(this.settings.setSecondApprovalAbove(threshold, operatorCin));
   }
 
   /**

@@ -2,7 +2,16 @@
 // kind is written by the role that writes it in the app; then each row of the bounds table
 // changes one field of a sample, and the schema the stores write with, the schema they read with
 // and the rules (through the local emulators) must all give the row's verdict.
-import { doc, getDoc, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore/lite';
+import {
+  doc,
+  getDoc,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type Firestore,
+  type WriteBatch,
+} from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { z } from 'zod';
 import {
@@ -12,6 +21,9 @@ import {
 import { InvalidDocument } from '../../../core/exceptions/invalid_document.ts';
 import { MalformedDocument } from '../../../core/exceptions/malformed_document.ts';
 import { memberRecord, placedNode, postedDeposit } from '../../../testing/stored_fixtures.ts';
+import type { NewAuditEntry } from '../../models/audit_entry.ts';
+import { auditEntryId } from '../audit_log.ts';
+import { auditEntryWrite } from './audit_entry_document.ts';
 import { balanceAdjustmentDocument } from './balance_adjustment_document.ts';
 import { commissionDocument } from './commission_document.ts';
 import { configDocuments } from './config_documents.ts';
@@ -60,11 +72,40 @@ const cardOf = (record: Fields): Fields => ({
   photoUrl: record.photoUrl,
 });
 
-/** A record's changes as the app commits them: with the card when the name or photo changes. */
+/** A time no earlier commit used, for a record whose audit entry it versions. */
+const freshTime = () => new Date(Date.parse(NOW) + fresh()).toISOString();
+
+/** Adds the operator's audit entry of an action to the commit `batch` builds. */
+function audit(
+  batch: WriteBatch,
+  entry: Pick<NewAuditEntry, 'action' | 'ref' | 'memberCin'>,
+  version?: string,
+): void {
+  batch.set(doc(operatorDb, 'auditLog', auditEntryId(entry.action, entry.ref, version)), {
+    ...{ operatorCin: OPERATOR, amount: null, changes: null, ...entry },
+    at: serverTimestamp(),
+  });
+}
+
+/**
+ * A record's changes as the app commits them: with the card when the name or photo changes, and
+ * an operator's with its audit entry.
+ */
 const editWithCard = (db: Firestore, base: Fields, changes: Fields) => {
   const batch = writeBatch(db);
-  batch.update(doc(db, 'members', String(base.cin)), changes);
+  const ref = `members/${String(base.cin)}`;
+  batch.update(doc(db, ref), changes);
   batch.set(doc(db, 'memberCards', String(base.cin)), cardOf({ ...base, ...changes }));
+  if (db === operatorDb)
+    audit(batch, { action: 'MEMBER_EDIT', ref, memberCin: base.cin as number }, String(changes.updatedAt));
+  return batch.commit();
+};
+
+/** A setting as the settings screen commits it: with its audit entry. */
+const changeSetting = (name: string, data: Fields) => {
+  const batch = writeBatch(operatorDb);
+  batch.set(doc(operatorDb, 'config', name), data);
+  audit(batch, { action: 'CONFIG_CHANGE', ref: `config/${name}`, memberCin: null }, String(data.updatedAt));
   return batch.commit();
 };
 
@@ -129,6 +170,7 @@ const KINDS: Record<string, Kind> = {
           batch.set(doc(operatorDb, 'members', String(cin)), data);
           batch.set(doc(operatorDb, 'memberCards', String(cin)), cardOf(data));
           batch.set(doc(operatorDb, 'uidToCin', `uid${cin}`), { cin });
+          audit(batch, { action: 'MEMBER_CREATE', ref: `members/${cin}`, memberCin: cin });
           return batch.commit();
         },
       };
@@ -140,7 +182,7 @@ const KINDS: Record<string, Kind> = {
     async prepare() {
       const base = await ownerGet(`members/${B}`);
       return {
-        data: { name: 'Edited', updatedAt: NOW },
+        data: { name: 'Edited', updatedAt: freshTime() },
         base,
         write: (data) => editWithCard(operatorDb, base, data),
       };
@@ -167,12 +209,14 @@ const KINDS: Record<string, Kind> = {
         // The card is only ever written with the record change it shows.
         write: (data) => {
           const batch = writeBatch(operatorDb);
+          const updatedAt = freshTime();
           batch.update(doc(operatorDb, 'members', String(B)), {
             name: data.name,
             photoUrl: data.photoUrl,
-            updatedAt: NOW,
+            updatedAt,
           });
           batch.set(doc(operatorDb, 'memberCards', String(B)), data);
+          audit(batch, { action: 'MEMBER_EDIT', ref: `members/${B}`, memberCin: B }, updatedAt);
           return batch.commit();
         },
       };
@@ -373,8 +417,8 @@ const KINDS: Record<string, Kind> = {
     schema: configDocuments.deposit,
     async prepare() {
       return {
-        data: { standardAmount: 1000 },
-        write: (data) => setDoc(doc(operatorDb, 'config', 'deposit'), data),
+        data: { standardAmount: 1000, updatedAt: freshTime() },
+        write: (data) => changeSetting('deposit', data),
       };
     },
   },
@@ -382,8 +426,40 @@ const KINDS: Record<string, Kind> = {
     schema: configDocuments.network,
     async prepare() {
       return {
-        data: { maxChildren: 5 },
-        write: (data) => setDoc(doc(operatorDb, 'config', 'network'), data),
+        data: { maxChildren: 5, updatedAt: freshTime() },
+        write: (data) => changeSetting('network', data),
+      };
+    },
+  },
+  'withdrawal setting': {
+    schema: configDocuments.withdrawal,
+    async prepare() {
+      return {
+        data: { secondApprovalAbove: 5000, updatedAt: freshTime() },
+        write: (data) => changeSetting('withdrawal', data),
+      };
+    },
+  },
+  // An entry alone: what the trail's own rule judges (whether it belongs to its record is the
+  // record's rule).
+  'audit entry': {
+    schema: auditEntryWrite,
+    async prepare() {
+      const version = String(fresh());
+      return {
+        data: {
+          operatorCin: OPERATOR,
+          action: 'CONFIG_CHANGE',
+          memberCin: null,
+          ref: 'config/withdrawal',
+          amount: null,
+          changes: { secondApprovalAbove: { before: 0, after: 5000 } },
+        },
+        write: (data) =>
+          setDoc(doc(operatorDb, 'auditLog', `${String(data.action)}:config:withdrawal:${version}`), {
+            ...data,
+            at: serverTimestamp(),
+          }),
       };
     },
   },
@@ -463,6 +539,8 @@ describe('a valid sample of every kind', () => {
 });
 
 const text = (size: number) => 'x'.repeat(size);
+const fieldChanges = (count: number) =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${i}`, { before: i, after: i + 1 }]));
 
 // [kind, field, value, allowed]
 const BOUNDS: [string, string, unknown, boolean][] = [
@@ -517,6 +595,15 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['payout run', 'pageCount', 0, false],
   ['network setting', 'maxChildren', 0, false],
   ['network setting', 'maxChildren', 2.5, false],
+  ['withdrawal setting', 'secondApprovalAbove', 0, true],
+  ['withdrawal setting', 'secondApprovalAbove', 0.001, false],
+  ['withdrawal setting', 'updatedAt', 'yesterday', false],
+  ['audit entry', 'changes', null, true],
+  ['audit entry', 'changes', fieldChanges(40), true],
+  ['audit entry', 'changes', fieldChanges(41), false],
+  ['audit entry', 'action', 'SOMETHING_ELSE', false],
+  ['audit entry', 'memberCin', 0, false],
+  ['audit entry', 'amount', -1, false],
   // Ids.
   ['commission', 'cin', 0, false],
   ['commission', 'cin', 1.5, false],
@@ -534,6 +621,9 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['member card', 'name', text(200), true],
   ['member card', 'name', text(201), false],
   ['member card', 'photoUrl', text(2049), false],
+  ['audit entry', 'ref', text(300), true],
+  ['audit entry', 'ref', text(301), false],
+  ['audit entry', 'ref', '', false],
   ['push token', 'token', text(4096), true],
   ['push token', 'token', text(4097), false],
   ['push token', 'token', '', false],

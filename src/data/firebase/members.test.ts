@@ -12,14 +12,18 @@ import {
   type TestUser,
 } from '../../testing/test_users.ts';
 import { Rank } from '../models/rank.ts';
-import { MemberStore } from './member_store.ts';
+import { MemberDirectory } from './member_directory.ts';
+import { MemberIdentity } from './member_identity.ts';
+import { MemberLogins } from './member_logins.ts';
 
 const USERNAME_MESSAGE =
   'A username may only contain letters, digits, dots, plus, underscore or hyphen, or be a full email address';
 
 let local: LocalBackend;
 let operator: TestUser;
-const store = new MemberStore();
+const logins = new MemberLogins();
+const directory = new MemberDirectory();
+const identity = new MemberIdentity(directory);
 
 const counterValue = async () => (await getDoc(doc(local.ownerDb, 'counters', 'members'))).get('value');
 const memberDoc = async (cin: number) => (await getDoc(doc(local.ownerDb, 'members', String(cin)))).data();
@@ -37,17 +41,20 @@ describe('CIN allocation and create', () => {
     expect(operator.cin).toBe(900001);
     expect(await counterValue()).toBe(900001);
     await signInAs(operator);
-    expect(await store.allocateCin()).toBe(900002);
+    expect(await logins.allocateCin()).toBe(900002);
     expect(await counterValue()).toBe(900002);
   });
 
   it('writes the member layout and the uid link, keeping the operator signed in', async () => {
-    const cin = await store.create({
-      username: '  Alice.B ',
-      password: TEST_PASSWORD,
-      name: 'Alice B',
-      photo: 'p.jpg',
-    });
+    const cin = await logins.create(
+      {
+        username: '  Alice.B ',
+        password: TEST_PASSWORD,
+        name: 'Alice B',
+        photo: 'p.jpg',
+      },
+      operator.cin,
+    );
     const stored = await memberDoc(cin);
     expect(stored).toMatchObject({
       cin,
@@ -63,17 +70,19 @@ describe('CIN allocation and create', () => {
     });
     expect(stored?.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(stored).not.toHaveProperty('rank');
-    expect(await store.cinForUid(String(stored?.uid))).toBe(cin);
+    expect(await identity.cinForUid(String(stored?.uid))).toBe(cin);
     expect(backend().auth.currentUser?.uid).toBe(operator.uid);
     // The stored username signs in at the login domain in lower case.
     await signInAs({ ...operator, email: 'alice.b@members.velmora.invalid', password: TEST_PASSWORD });
-    expect((await store.currentMember()).id).toBe(cin);
+    expect((await identity.currentMember()).id).toBe(cin);
     await signInAs(operator);
   });
 
   it('gives 10 concurrent creations 10 distinct CINs', async () => {
     const cins = await Promise.all(
-      Array.from({ length: 10 }, (_, i) => store.create({ username: `racer${i}`, password: TEST_PASSWORD })),
+      Array.from({ length: 10 }, (_, i) =>
+        logins.create({ username: `racer${i}`, password: TEST_PASSWORD }, operator.cin),
+      ),
     );
     expect(new Set(cins).size).toBe(10);
   });
@@ -85,7 +94,9 @@ describe('CIN allocation and create', () => {
     [{ username: 'Alice.B', password: TEST_PASSWORD }, 'Username already exists', 'already-exists'],
     [{ username: 'short', password: '123' }, 'Password is too weak', 'weak-password'],
   ])('refuses %o with "%s"', async (input, message, code) => {
-    await expect(store.create(input)).rejects.toEqual(new ApiException(message, code as FailureCode));
+    await expect(logins.create(input, operator.cin)).rejects.toEqual(
+      new ApiException(message, code as FailureCode),
+    );
     expect(backend().auth.currentUser?.uid).toBe(operator.uid);
   });
 });
@@ -96,11 +107,11 @@ describe('loginEmailFor', () => {
     ['MIXED_case+tag-1', 'mixed_case+tag-1@members.velmora.invalid'],
     [' Someone@Example.COM ', 'Someone@Example.COM'],
   ])('turns %j into %s', (username, email) => {
-    expect(MemberStore.loginEmailFor(username)).toBe(email);
+    expect(MemberLogins.loginEmailFor(username)).toBe(email);
   });
 
   it.each(['alice b', '', '   ', 'émile'])('refuses %j', (username) => {
-    expect(() => MemberStore.loginEmailFor(username)).toThrow(
+    expect(() => MemberLogins.loginEmailFor(username)).toThrow(
       new ApiException(USERNAME_MESSAGE, 'invalid-request'),
     );
   });
@@ -109,30 +120,36 @@ describe('loginEmailFor', () => {
 describe('update', () => {
   let cin: number;
   beforeAll(async () => {
-    cin = await store.create({
-      username: 'updatee',
-      password: TEST_PASSWORD,
-      name: 'Old Name',
-      email: 'old@example.com',
-      gender: 'MALE',
-    });
+    cin = await logins.create(
+      {
+        username: 'updatee',
+        password: TEST_PASSWORD,
+        name: 'Old Name',
+        email: 'old@example.com',
+        gender: 'MALE',
+      },
+      operator.cin,
+    );
   });
 
   it.each([[{}], [{ name: '  ', phone: '', address: '\t' }]])('writes nothing for %o', async (extra) => {
-    await store.update({ id: cin, ...extra });
+    await directory.update({ id: cin, ...extra }, operator.cin);
     expect(await memberDoc(cin)).not.toHaveProperty('updatedAt');
   });
 
   it('clears with a blank e-mail, keeps the name on "", copies the rest', async () => {
-    await store.update({
-      id: cin,
-      name: '',
-      email: '',
-      gender: null,
-      photo: 'new.jpg',
-      points: 12,
-      rank: 'TWO_STAR',
-    });
+    await directory.update(
+      {
+        id: cin,
+        name: '',
+        email: '',
+        gender: null,
+        photo: 'new.jpg',
+        points: 12,
+        rank: 'TWO_STAR',
+      },
+      operator.cin,
+    );
     const stored = await memberDoc(cin);
     expect(stored).toMatchObject({
       name: 'Old Name',
@@ -142,11 +159,11 @@ describe('update', () => {
       points: 12,
     });
     expect(stored?.updatedAt).toEqual(expect.any(String));
-    expect((await store.byCin(cin)).rank).toBe(Rank.twoStar);
+    expect((await directory.byCin(cin)).rank).toBe(Rank.twoStar);
   });
 
   it.each([[{}], [{ id: 'x' }], [{ id: null }]])('refuses %o without a numeric id', async (input) => {
-    await expect(store.update(input)).rejects.toEqual(
+    await expect(directory.update(input, operator.cin)).rejects.toEqual(
       new ApiException('Invalid update request', 'invalid-request'),
     );
   });
@@ -154,21 +171,23 @@ describe('update', () => {
 
 describe('reads', () => {
   it('byCin names a missing CIN', async () => {
-    await expect(store.byCin(123)).rejects.toEqual(
+    await expect(directory.byCin(123)).rejects.toEqual(
       new ApiException('No depositor holds CIN 123', 'not-found'),
     );
   });
 
   it('currentMember: nobody, a login without a member, a member, an administrator', async () => {
     await signOutTestUser();
-    await expect(store.currentMember()).rejects.toEqual(new ApiException('Not signed in', 'not-signed-in'));
-    expect(await store.isAdminNow()).toBe(false);
+    await expect(identity.currentMember()).rejects.toEqual(
+      new ApiException('Not signed in', 'not-signed-in'),
+    );
+    expect(await identity.isAdminNow()).toBe(false);
 
     const email = 'orphan@members.velmora.invalid';
     await signInAs(operator);
-    await store.createLoginWithoutSignIn(email, TEST_PASSWORD);
+    await logins.createLoginWithoutSignIn(email, TEST_PASSWORD);
     await signInAs({ ...operator, email });
-    await expect(store.currentMember()).rejects.toEqual(
+    await expect(identity.currentMember()).rejects.toEqual(
       new ApiException(
         'This login is not linked to a member record. An operator has to create one.',
         'not-linked',
@@ -177,21 +196,21 @@ describe('reads', () => {
 
     const member = await createTestMember(local, { name: 'Plain' });
     await signInAs(member);
-    expect(await store.currentMember()).toMatchObject({ id: member.cin, designation: '', name: 'Plain' });
-    expect(await store.isAdminNow()).toBe(false);
+    expect(await identity.currentMember()).toMatchObject({ id: member.cin, designation: '', name: 'Plain' });
+    expect(await identity.isAdminNow()).toBe(false);
 
     await signInAs(operator);
-    expect((await store.currentMember()).designation).toBe('ADMIN');
-    expect(await store.isAdminNow()).toBe(true);
+    expect((await identity.currentMember()).designation).toBe('ADMIN');
+    expect(await identity.isAdminNow()).toBe(true);
   });
 
   it("updateFcmToken keeps the token under the signed-in login, apart from the member's record", async () => {
     const tokenOf = async (uid: string) => (await getDoc(doc(local.ownerDb, 'pushTokens', uid))).data();
-    await store.updateFcmToken('token-1');
+    await identity.updateFcmToken('token-1');
     expect(await tokenOf(operator.uid)).toMatchObject({ cin: operator.cin, token: 'token-1' });
     expect(await memberDoc(operator.cin)).not.toHaveProperty('fcmToken');
     await signOutTestUser();
-    await store.updateFcmToken('token-2');
+    await identity.updateFcmToken('token-2');
     expect((await tokenOf(operator.uid))?.token).toBe('token-1');
     await signInAs(operator);
   });

@@ -3,21 +3,21 @@ import { startLocalBackend, type LocalBackend } from '../../testing/local_backen
 import { createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
 import { DepositorListFilter } from '../models/depositor_list_filter.ts';
 import { DepositorListRequest } from '../models/depositor_list_request.ts';
-import { MemberStore } from './member_store.ts';
+import { MemberDirectory } from './member_directory.ts';
 import { writeNewMember } from './new_member.ts';
 
 let local: LocalBackend;
 let operator: TestUser;
 let nextCin = 910000;
 const CREATED_AT = '2025-03-07T09:05:00.000Z';
-const store = new MemberStore();
+const directory = new MemberDirectory();
 
 const addMembers = (names: string[]) =>
   Promise.all(
     names.map((name) => writeNewMember(local.ownerDb, nextCin++, `uid-${nextCin}`, { name }, CREATED_AT)),
   );
 const list = (pageNumber: number, search = '') =>
-  store.page(new DepositorListRequest(pageNumber, 99, new DepositorListFilter(search)));
+  directory.page(new DepositorListRequest(pageNumber, 99, new DepositorListFilter(search)));
 
 beforeAll(async () => {
   local = await startLocalBackend();
@@ -116,7 +116,7 @@ describe('page', () => {
     expect(byPrefix).toHaveLength(15);
     expect(byPrefix.every((id) => id.startsWith('9100'))).toBe(true);
 
-    await store.update({ id: cin, name: 'Kamal Uddin' });
+    await directory.update({ id: cin, name: 'Kamal Uddin' }, operator.cin);
     expect([await findsIt('rahim'), await findsIt('kamal'), await findsIt('01755123')]).toEqual([
       false,
       true,
