@@ -17,6 +17,8 @@ import { UserService } from './data/services/user_service.ts';
 import { ReversalPreviewer } from './data/firebase/reversal_preview.ts';
 import { WithdrawalApproval } from './data/firebase/withdrawal_approval.ts';
 import { WithdrawService } from './data/services/withdraw_service.ts';
+import { CampaignStore } from './data/firebase/campaign_store.ts';
+import { CampaignService } from './data/services/campaign_service.ts';
 
 /** A class as a lookup key, whatever its constructor takes. */
 type ClassKey<T> = abstract new (...args: never[]) => T;
@@ -90,6 +92,15 @@ export async function setupServiceLocator(): Promise<void> {
         getIt.get(WithdrawStore),
         getIt.get(MemberStore),
         new WithdrawalApproval(getIt.get(StoreClock)),
+      ),
+  );
+  getIt.registerLazySingleton(
+    CampaignService,
+    () =>
+      new CampaignService(
+        new CampaignStore(getIt.get(StoreClock)),
+        getIt.get(MemberStore),
+        getIt.get(WorkerClient),
       ),
   );
 }
