@@ -120,6 +120,9 @@ const WithdrawalSettingsPage = lazyScreen(() =>
     (m) => m.WithdrawalSettingsPage,
   ),
 );
+const CampaignsPage = lazyScreen(() =>
+  import('./presentation/features/campaigns/campaigns_page.tsx').then((m) => m.CampaignsPage),
+);
 const WithdrawListPage = lazyScreen(() =>
   import('./presentation/features/withdraw_list/withdraw_list_page.tsx').then((m) => m.WithdrawListPage),
 );
@@ -168,6 +171,7 @@ const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
   profitpayout: () => <ProfitPayoutPage />,
   withdrawlist: () => <WithdrawListPage />,
   settings: () => <WithdrawalSettingsPage />,
+  campaigns: () => <CampaignsPage />,
   balancecheck: (extra) => <BalanceCheckPage cin={cinOf(extra)} />,
   statement: (extra) => <StatementPage cin={cinOf(extra)} />,
 };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AccountBoxOutlined from '@mui/icons-material/AccountBoxOutlined';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import PaidOutlined from '@mui/icons-material/PaidOutlined';
@@ -21,7 +22,7 @@ export interface Tool {
   extra?: unknown;
 }
 
-/** The tiles in their order: four for every member, eight more for operators. */
+/** The tiles in their order: four for every member, nine more for operators. */
 export function controlPanelTools(
   l10n: AppLocalizations,
   depositor: Depositor | null,
@@ -49,5 +50,6 @@ export function controlPanelTools(
     { label: l10n.profit_tool, icon: <TrendingUpOutlined />, location: '/monthlyprofit' },
     { label: l10n.payout_tool, icon: <PaymentsOutlined />, location: '/profitpayout' },
     { label: l10n.settings_tool, icon: <SettingsOutlined />, location: '/settings' },
+    { label: l10n.campaigns_tool, icon: <CampaignOutlined />, location: '/campaigns' },
   ];
 }
