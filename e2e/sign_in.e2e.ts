@@ -13,7 +13,7 @@ const tileLabels = async (page: Page) => {
 };
 
 describe('the control panel after sign-in', () => {
-  test('shows an operator all twelve tools in order', async () => {
+  test('shows an operator all thirteen tools in order', async () => {
     const operator = await createUser('operator');
     page = await phone.newPage();
     await signIn(page, operator.username);
@@ -30,6 +30,7 @@ describe('the control panel after sign-in', () => {
       'Profit',
       'Payout',
       'Settings',
+      'Campaigns',
     ]);
   });
 
