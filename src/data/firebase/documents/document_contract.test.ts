@@ -2,7 +2,15 @@
 // kind is written by the role that writes it in the app; then each row of the bounds table
 // changes one field of a sample, and the schema the stores write with, the schema they read with
 // and the rules (through the local emulators) must all give the row's verdict.
-import { doc, getDoc, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore/lite';
+import {
+  doc,
+  getDoc,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { z } from 'zod';
 import {
@@ -13,6 +21,7 @@ import { InvalidDocument } from '../../../core/exceptions/invalid_document.ts';
 import { MalformedDocument } from '../../../core/exceptions/malformed_document.ts';
 import { memberRecord, placedNode, postedDeposit } from '../../../testing/stored_fixtures.ts';
 import { balanceAdjustmentDocument } from './balance_adjustment_document.ts';
+import { campaignDocument } from './campaign_document.ts';
 import { commissionDocument } from './commission_document.ts';
 import { configDocuments } from './config_documents.ts';
 import { depositDocument } from './deposit_document.ts';
@@ -387,6 +396,36 @@ const KINDS: Record<string, Kind> = {
       };
     },
   },
+  campaign: {
+    schema: campaignDocument,
+    async prepare() {
+      const id = `Campaign${String(fresh()).padStart(12, '0')}`;
+      return {
+        data: {
+          title: 'Eid offer',
+          body: 'Double points',
+          memberCin: A,
+          createdBy: OPERATOR,
+          createdAt: NOW,
+        },
+        write: (data) => {
+          // A campaign is created only with its audit entry, in the same commit.
+          const batch = writeBatch(operatorDb);
+          batch.set(doc(operatorDb, 'campaigns', id), data);
+          batch.set(doc(operatorDb, 'auditLog', `CAMPAIGN:campaigns:${id}`), {
+            at: serverTimestamp(),
+            operatorCin: OPERATOR,
+            action: 'CAMPAIGN',
+            memberCin: data.memberCin ?? null,
+            ref: `campaigns/${id}`,
+            amount: null,
+            changes: null,
+          });
+          return batch.commit();
+        },
+      };
+    },
+  },
 };
 
 /** A row's value that removes the field. */
@@ -575,6 +614,15 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['payout run', 'executedAt', '2026-02-01', false],
   ['deposit', 'depositedAt', '2026-02-01T10:00:00Z', false],
   ['push token', 'updatedAt', 'yesterday', false],
+  // A campaign: its texts fit a push message; to one member or to all.
+  ['campaign', 'title', text(100), true],
+  ['campaign', 'title', text(101), false],
+  ['campaign', 'title', '', false],
+  ['campaign', 'body', text(500), true],
+  ['campaign', 'body', text(501), false],
+  ['campaign', 'memberCin', null, true],
+  ['campaign', 'memberCin', 1.5, false],
+  ['campaign', 'createdAt', 'yesterday', false],
 ];
 
 describe('the bounds table', () => {
