@@ -7,7 +7,6 @@ import { withOwnerAccess } from '../scripts/operator_bootstrap.ts';
 import type { JsonMap } from '../src/data/models/json_map.ts';
 import { target } from './app_session.ts';
 
-
 /** The stored document at `path` ("members/900001"), or null when there is none. */
 export function readDocument(path: string): Promise<JsonMap | null> {
   return withOwnerAccess(target(), async (db) => {

@@ -1,7 +1,6 @@
 // The worker's campaign route, run by the local emulators over their adapters and the push stand-in.
 import { doc, getDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backend } from '../src/core/config/backend.ts';
 import { CampaignStore } from '../src/data/firebase/campaign_store.ts';
 import { MemberStore } from '../src/data/firebase/member_store.ts';
 import { StoreClock } from '../src/data/firebase/store_clock.ts';
@@ -9,6 +8,7 @@ import { startLocalBackend, type LocalBackend } from '../src/testing/local_backe
 import {
   createTestMember,
   createTestOperator,
+  idTokenOf,
   signInAs,
   signOutTestUser,
   type TestUser,
@@ -20,13 +20,6 @@ let operator: TestUser;
 let member: TestUser;
 let silent: TestUser;
 const idTokens = new Map<TestUser, string>();
-
-async function idTokenOf(user: TestUser): Promise<string> {
-  await signInAs(user);
-  const token = await backend().auth.currentUser!.getIdToken();
-  await signOutTestUser();
-  return token;
-}
 
 /** The member's device: a token from the push stand-in, stored under their login as the app stores it. */
 async function giveDevice(user: TestUser): Promise<void> {

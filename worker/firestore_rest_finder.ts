@@ -36,7 +36,7 @@ export function firestoreRestFinder(
 }
 
 /** The most documents a collection read takes: a campaign to all reads every stored push token. */
-export const MAX_LISTED = 10_000;
+const MAX_LISTED = 10_000;
 const LIST_PAGE = 300;
 
 /** Every document of a top-level collection in name order, a page at a time, as ids and plain fields. */

@@ -16,9 +16,3 @@ export interface CampaignReach {
   unregistered: number;
   failed: number;
 }
-
-/** A campaign as stored and what its one send reached. */
-export interface SentCampaign {
-  id: string;
-  reach: CampaignReach;
-}
