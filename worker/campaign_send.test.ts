@@ -1,5 +1,5 @@
 // The worker's campaign route, run by the local emulators over their adapters and the push stand-in.
-import { doc, getDoc } from 'firebase/firestore/lite';
+import { doc, getDoc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CampaignStore } from '../src/data/firebase/campaign_store.ts';
 import { MemberStore } from '../src/data/firebase/member_store.ts';
@@ -107,6 +107,16 @@ describe('sending a campaign', () => {
       async () => storedCampaign(silent.cin),
       422,
       /has no push token stored yet/,
+    ],
+    [
+      'one whose send began and never finished, which may have gone out',
+      async () => {
+        const id = await storedCampaign(member.cin);
+        await updateDoc(doc(local.ownerDb, 'campaigns', id), { sendStartedAt: '2026-03-01T10:00:00.000Z' });
+        return id;
+      },
+      409,
+      /may have gone out: it is not sent again/,
     ],
   ])('refuses %s', async (_case, campaign, status, message) => {
     const id = await campaign();

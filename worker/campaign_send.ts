@@ -59,8 +59,15 @@ export async function sendCampaignOnce(ports: WorkerPorts, uid: string, id: stri
     const [stored, rate] = await ports.documents.getAll([path, ratePath]);
     if (!stored) throw new WorkerError(404, `No campaign is stored under ${id}`);
     const campaign = parsed(storedCampaign, path, stored.fields);
-    if (campaign.sendStartedAt !== undefined)
+    if (campaign.sentAt !== undefined)
       throw new WorkerError(409, 'This campaign has been sent already: it is not sent again');
+    // A send that began and never recorded its end may have reached devices: it is not repeated.
+    if (campaign.sendStartedAt !== undefined) {
+      throw new WorkerError(
+        409,
+        'This campaign was being sent and may have gone out: it is not sent again. Send a new one if it did not arrive',
+      );
+    }
     const now = new Date();
     const recent = (rate ? parsed(sendTimes, ratePath, rate.fields).sentAt : []).filter(
       (at) => now.getTime() - Date.parse(at) < MINUTE_MS,
@@ -86,9 +93,16 @@ export async function sendCampaignOnce(ports: WorkerPorts, uid: string, id: stri
       rateWrite,
     ]);
     if (!claimed) continue;
-    const reach = reachOf(
-      await ports.push.send(devices, campaignMessage({ title: campaign.title, body: campaign.body, id })),
-    );
+    const outcomes = await ports.push
+      .send(devices, campaignMessage({ title: campaign.title, body: campaign.body, id }))
+      .catch((error: unknown) => {
+        console.error('sending a campaign failed', error);
+        throw new WorkerError(
+          502,
+          'The push service failed during the send: the campaign is not sent again. Send a new one if it did not arrive',
+        );
+      });
+    const reach = reachOf(outcomes);
     // What it reached is a record for the operators; the send stands even if this write is lost.
     await ports.documents
       .commit([

@@ -40,6 +40,10 @@ const FIXED: Readonly<Record<string, string>> = {
   'This campaign has been sent already: it is not sent again':
     'এই ক্যাম্পেইন আগেই পাঠানো হয়েছে: আবার পাঠানো হবে না',
   'Only an operator may send a campaign': 'শুধু একজন অপারেটর ক্যাম্পেইন পাঠাতে পারেন',
+  'This campaign was being sent and may have gone out: it is not sent again. Send a new one if it did not arrive':
+    'এই ক্যাম্পেইনটি পাঠানো শুরু হয়েছিল এবং হয়তো পৌঁছেছে: আবার পাঠানো হবে না। না পৌঁছালে নতুন একটি পাঠান',
+  'The push service failed during the send: the campaign is not sent again. Send a new one if it did not arrive':
+    'পাঠানোর সময় পুশ সেবা ব্যর্থ হয়েছে: ক্যাম্পেইনটি আবার পাঠানো হবে না। না পৌঁছালে নতুন একটি পাঠান',
   'No member has a push token stored yet': 'এখনো কোনো সদস্যের ডিভাইস নিবন্ধিত হয়নি',
   'The campaign is being sent from elsewhere: look again in a moment':
     'ক্যাম্পেইনটি অন্য কোথাও থেকে পাঠানো হচ্ছে: একটু পরে আবার দেখুন',
