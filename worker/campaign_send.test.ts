@@ -69,7 +69,7 @@ afterAll(async () => {
 });
 
 describe('sending a campaign', () => {
-  it("is refused without a login or with a member's, and the campaign stays unsent", async () => {
+  it("CA-1: is refused without a login or with a member's, and the campaign stays unsent", async () => {
     const id = await storedCampaign(member.cin);
     expect((await send(id, null)).status).toBe(401);
     const refused = await send(id, idTokens.get(member)!);
@@ -84,7 +84,7 @@ describe('sending a campaign', () => {
     expect(await sent.json()).toEqual({ delivered: 0, queued: 1, unregistered: 0, failed: 0 });
   });
 
-  it('sends once: of sends at the same time and after, one goes out and the rest send nothing', async () => {
+  it('CA-2: sends once: of sends at the same time and after, one goes out and the rest send nothing', async () => {
     const id = await storedCampaign(member.cin);
     const first = await Promise.all([1, 2, 3].map(() => send(id, idTokens.get(operator)!)));
     const later = await send(id, idTokens.get(operator)!);
@@ -101,15 +101,15 @@ describe('sending a campaign', () => {
   });
 
   it.each([
-    ['an unknown campaign', async () => 'A'.repeat(20), 404, /No campaign is stored/],
+    ['CA-1: an unknown campaign', async () => 'A'.repeat(20), 404, /No campaign is stored/],
     [
-      'a member without a device, left unsent for a later try',
+      'CA-3: a member without a device, left unsent for a later try',
       async () => storedCampaign(silent.cin),
       422,
       /has no push token stored yet/,
     ],
     [
-      'one whose send began and never finished, which may have gone out',
+      'CA-2: one whose send began and never finished, which may have gone out',
       async () => {
         const id = await storedCampaign(member.cin);
         await updateDoc(doc(local.ownerDb, 'campaigns', id), { sendStartedAt: '2026-03-01T10:00:00.000Z' });
@@ -126,7 +126,7 @@ describe('sending a campaign', () => {
     if (status === 422) expect(await storedFields(id)).not.toHaveProperty('sendStartedAt');
   });
 
-  it(`sends at most ${CAMPAIGNS_PER_MINUTE} campaigns a minute for one operator`, async () => {
+  it(`CA-3: sends at most ${CAMPAIGNS_PER_MINUTE} campaigns a minute for one operator`, async () => {
     const busy = await createTestOperator(local);
     const token = await idTokenOf(busy);
     for (let i = 0; i < CAMPAIGNS_PER_MINUTE; i++)
