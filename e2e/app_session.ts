@@ -15,7 +15,17 @@ export const PASSWORD = 'Correct-horse42';
 const run = Math.random().toString(36).slice(2, 8);
 let serial = 0;
 
-const target = () => ({ origin: inject('origin'), ownerToken: inject('ownerToken') });
+let own: { origin: string; ownerToken: string } | null = null;
+
+/**
+ * Points this file's accounts, sign-ins and addresses at emulators of its own: for a file whose
+ * messages reach every device, which must not land in the inboxes other files count.
+ */
+export function useOwnEmulators(emulators: { origin: string; ownerToken: string }): void {
+  own = emulators;
+}
+
+export const target = () => own ?? { origin: inject('origin'), ownerToken: inject('ownerToken') };
 
 /** `fields`: member fields of the record (name, phone, address, ...) beyond the defaults. */
 export function createUser(
@@ -46,8 +56,8 @@ interface OobCode {
 }
 
 export async function resetLinksFor(email: string): Promise<OobCode[]> {
-  const response = await fetch(`${inject('origin')}/__/auth/oob-codes`, {
-    headers: { Authorization: `Bearer ${inject('ownerToken')}` },
+  const response = await fetch(`${target().origin}/__/auth/oob-codes`, {
+    headers: { Authorization: `Bearer ${target().ownerToken}` },
   });
   const { oobCodes } = (await response.json()) as { oobCodes: OobCode[] };
   return oobCodes.filter((code) => code.email === email);
@@ -72,7 +82,7 @@ export async function fillLogin(page: Page, username: string, password: string):
 
 /** Opens the home page, then the login screen from it. */
 export async function openLogin(page: Page): Promise<void> {
-  await page.goto(`${inject('origin')}/`);
+  await page.goto(appUrl('/'));
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL('**/login');
 }
@@ -84,4 +94,6 @@ export async function signIn(page: Page, username: string, password = PASSWORD):
   await page.waitForURL('**/controlpanel');
 }
 
-export const appUrl = (path: string) => `${inject('origin')}${path}`;
+export function appUrl(path: string): string {
+  return `${target().origin}${path}`;
+}

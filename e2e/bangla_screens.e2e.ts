@@ -173,6 +173,7 @@ describe('the app in Bangla', () => {
       ['/adddepositor', 'জমাকারী যোগ করুন'],
       ['/withdrawlist', 'উত্তোলনের অনুরোধসমূহ'],
       ['/settings', 'সেটিংস'],
+      ['/campaigns', 'ক্যাম্পেইন'],
     ]);
 
     // A member loaded for commission and balance, with the history of their money.

@@ -9,6 +9,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     origin: string;
     ownerToken: string;
+    /** The built app, for a file that serves it from emulators of its own. */
+    appDir: string;
   }
 }
 
@@ -29,6 +31,7 @@ export default async function setup(project: TestProject) {
   });
   project.provide('origin', running.origin);
   project.provide('ownerToken', running.ownerToken);
+  project.provide('appDir', outDir);
   return async () => {
     await running.stop();
     rmSync(outDir, { recursive: true, force: true });

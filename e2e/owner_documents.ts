@@ -2,12 +2,10 @@
 // app stored and for setting up states the app reaches only over time. End-to-end files run at
 // the same time on one set of emulators, and payouts credit every deposit holder, so checks look
 // at the records a test wrote itself rather than at a balance another file may move.
-import { inject } from 'vitest';
 import { collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/lite';
 import { withOwnerAccess } from '../scripts/operator_bootstrap.ts';
 import type { JsonMap } from '../src/data/models/json_map.ts';
-
-const target = () => ({ origin: inject('origin'), ownerToken: inject('ownerToken') });
+import { target } from './app_session.ts';
 
 /** The stored document at `path` ("members/900001"), or null when there is none. */
 export function readDocument(path: string): Promise<JsonMap | null> {

@@ -4,6 +4,7 @@ import { appUrl, createUser, signIn } from './app_session.ts';
 import { seriousViolations } from './axe_scan.ts';
 import { bundleBoxScript } from './box_script.ts';
 import { sharedPhoneBrowser } from './browser.ts';
+import { inbox, openApp as openPhoneApp, poll, started } from './push_devices.ts';
 import { parseCampaign } from '../scripts/push_campaign.ts';
 import { localRoute, sendCampaign } from '../scripts/push_routes.ts';
 
@@ -21,31 +22,11 @@ function pushSend(...args: string[]) {
   return sendCampaign(parseCampaign(args, { origin: inject('origin'), data: 'unused' }), route());
 }
 
-// Start-up installs the service worker and caches the app before push starts: allow for it.
-const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
-
-/** Runs `load` (a navigation) and waits until the app's push start has opened its stream. */
-async function started(page: Page, load: () => Promise<unknown>): Promise<void> {
-  const stream = page.waitForResponse((response) => response.url().includes('/__/push/stream'), {
-    timeout: 20_000,
-  });
-  await load();
-  await stream;
-  await page.waitForFunction(() => 'velmoraBoxes' in globalThis);
-}
-
-/** The app on a page that may show notifications, with the box functions injected after every load. */
-async function openApp(): Promise<Page> {
-  const page = await phone.newPage();
-  await page.context().grantPermissions(['notifications'], { origin: inject('origin') });
-  page.on('load', () => void page.addScriptTag({ content: boxScript }).catch(() => {}));
-  await started(page, () => page.goto(appUrl('/')));
-  return page;
-}
+/** The app on a page that may show notifications. */
+const openApp = () => openPhoneApp(phone, boxScript);
 
 const pushToken = (page: Page) => page.evaluate(() => localStorage.getItem('velmora-push-token'));
 const memberToken = async (cin: number) => (await route().members.ofMember(cin))?.fcmToken ?? null;
-const inbox = (page: Page) => page.evaluate(async () => (await velmoraBoxes.read()).inbox);
 
 /** The notifications the page's service worker shows, as title and body. */
 function shown(page: Page) {

@@ -31,6 +31,7 @@ describe('the control panel after sign-in', () => {
       'Payout',
       'Settings',
       'Activity',
+      'Campaigns',
     ]);
   });
 

@@ -74,12 +74,13 @@ export async function startEmulators(options: EmulatorOptions): Promise<RunningE
 
   const auth = createAuthEmulator(ctx);
   const firestore = createFirestoreEmulator(ctx, auth, policy);
+  const push = createPushEmulator(ctx, auth);
   const services: EmulatorService[] = [
     auth,
     firestore,
     createCrashEmulator(ctx),
-    createMediaEmulator(ctx, auth, firestore),
-    createPushEmulator(ctx, auth),
+    createMediaEmulator(ctx, auth, firestore, push),
+    push,
   ];
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
 

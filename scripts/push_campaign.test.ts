@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ToolError } from './owner_target.ts';
-import { campaignMessage, parseCampaign, recipientTokens, type MemberTokens } from './push_campaign.ts';
+import { campaignMessage, type MemberTokens } from '../worker/push_messages.ts';
+import { parseCampaign, recipientTokens } from './push_campaign.ts';
 
 const defaults = { origin: 'http://127.0.0.1:8080', data: '.data' };
 const parse = (...args: string[]) => parseCampaign(args, defaults);

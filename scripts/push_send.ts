@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import type { ServiceAccount } from '../worker/google_access_token.ts';
 import { DEFAULT_DATA, DEFAULT_ORIGIN, ToolError, ownerTarget, runTool } from './owner_target.ts';
 import { parseCampaign } from './push_campaign.ts';
-import { hostedRoute, localRoute, sendCampaign, type SendOutcome } from './push_routes.ts';
+import type { SendOutcome } from '../worker/push_messages.ts';
+import { hostedRoute, localRoute, sendCampaign } from './push_routes.ts';
 
 function readServiceAccount(file: string): ServiceAccount & { project_id?: string } {
   try {

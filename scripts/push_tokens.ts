@@ -1,24 +1,27 @@
 // Where push:send finds a member's device: pushTokens/<uid> of the login the member's record names.
+import type { Fields } from '../emulators/firestore/protocol.ts';
+import { storedMemberTokens, type MemberTokens } from '../worker/push_messages.ts';
 import type { AdminDocuments } from './admin/admin_documents.ts';
 import { wireInt, wireText } from './admin/wire_values.ts';
-import type { MemberTokens, StoredToken } from './push_campaign.ts';
+
+/** The fields the tokens are found by, as plain values. */
+const tokenFields = (fields: Fields = {}) => ({
+  uid: wireText(fields.uid),
+  cin: wireInt(fields.cin),
+  token: wireText(fields.token),
+});
 
 export function storedPushTokens(documents: AdminDocuments): MemberTokens {
-  return {
-    async ofMember(cin) {
-      const member = await documents.get(`members/${cin}`);
-      if (!member) return null;
-      const uid = wireText(member.fields?.uid);
-      const stored = uid === undefined ? null : await documents.get(`pushTokens/${uid}`);
-      // The token counts only while the login it lies under is still this member's.
-      const owned = uid !== undefined && wireInt(stored?.fields?.cin) === cin;
-      return owned ? { fcmToken: wireText(stored?.fields?.token), uid } : { fcmToken: undefined };
+  return storedMemberTokens(
+    async (path) => {
+      const found = await documents.get(path);
+      return found ? tokenFields(found.fields) : null;
     },
-    async ofAll() {
-      const found: StoredToken[] = [];
+    async () => {
+      const found = [];
       for await (const stored of documents.list('pushTokens'))
-        found.push({ fcmToken: wireText(stored.fields?.token), uid: stored.name.split('/').pop()! });
+        found.push({ id: stored.name.split('/').pop()!, fields: tokenFields(stored.fields) });
       return found;
     },
-  };
+  );
 }

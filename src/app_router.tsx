@@ -136,6 +136,9 @@ const WithdrawalSettingsPage = lazyScreen(() =>
     (m) => m.WithdrawalSettingsPage,
   ),
 );
+const CampaignsPage = lazyScreen(() =>
+  import('./presentation/features/campaigns/campaigns_page.tsx').then((m) => m.CampaignsPage),
+);
 const WithdrawListPage = lazyScreen(() =>
   import('./presentation/features/withdraw_list/withdraw_list_page.tsx').then((m) => m.WithdrawListPage),
 );
@@ -185,6 +188,7 @@ const CHILD_SCREENS: Readonly<Record<string, (extra: unknown) => ReactNode>> = {
   withdrawlist: () => <WithdrawListPage />,
   settings: () => <WithdrawalSettingsPage />,
   activity: () => <ActivityPage />,
+  campaigns: () => <CampaignsPage />,
   balancecheck: (extra) => <BalanceCheckPage cin={cinOf(extra)} />,
   statement: (extra) => <StatementPage cin={cinOf(extra)} />,
 };

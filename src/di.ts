@@ -21,6 +21,8 @@ import { NetworkService } from './data/services/network_service.ts';
 import { ReversalPreviewService } from './data/services/reversal_preview_service.ts';
 import { UserService } from './data/services/user_service.ts';
 import { WithdrawService } from './data/services/withdraw_service.ts';
+import { CampaignStore } from './data/firebase/campaign_store.ts';
+import { CampaignService } from './data/services/campaign_service.ts';
 import type { AppServices } from './presentation/shared/services_context.tsx';
 
 /**
@@ -54,5 +56,11 @@ export function composeServices(): AppServices {
       new WithdrawalSettings(clock),
     ),
     activityService: new ActivityService(identity),
+    campaignService: new CampaignService(
+      new CampaignStore(clock),
+      identity,
+      directory,
+      new WorkerClient(r2WorkerUrl),
+    ),
   };
 }

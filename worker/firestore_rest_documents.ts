@@ -13,7 +13,7 @@ type RestValue = {
   mapValue?: { fields?: Record<string, RestValue> };
 };
 
-interface RestDocument {
+export interface RestDocument {
   name: string;
   fields?: Record<string, RestValue>;
   updateTime: string;
@@ -31,7 +31,7 @@ function plainOf(value: RestValue): unknown {
   return null;
 }
 
-const plainFields = (fields: Record<string, RestValue> = {}): Record<string, unknown> =>
+export const plainFields = (fields: Record<string, RestValue> = {}): Record<string, unknown> =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, plainOf(value)]));
 
 /** Numbers are encoded as the app's SDK encodes them: safe integers as integers, the rest as doubles. */

@@ -10,11 +10,11 @@ import {
   where,
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backend } from '../src/core/config/backend.ts';
 import { startLocalBackend, type LocalBackend } from '../src/testing/local_backend.ts';
 import {
   createTestMember,
   createTestOperator,
+  idTokenOf,
   signInAs,
   signOutTestUser,
   type TestUser,
@@ -27,13 +27,6 @@ let operator: TestUser;
 let member: TestUser;
 let other: TestUser;
 const tokens = new Map<TestUser, string>();
-
-async function idTokenOf(user: TestUser): Promise<string> {
-  await signInAs(user);
-  const token = await backend().auth.currentUser!.getIdToken();
-  await signOutTestUser();
-  return token;
-}
 
 function putPhoto(cin: number, body: Uint8Array, token: string | null, contentType = 'image/jpeg') {
   return fetch(`${local.emulators.origin}/worker/photos/${cin}`, {

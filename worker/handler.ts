@@ -1,5 +1,6 @@
 import { recordAdminAudit } from './admin_audit.ts';
 import { imageTypeOf } from './image_type.ts';
+import { sendCampaignOnce } from './campaign_send.ts';
 import { advancePayoutRun } from './payout_run_steps.ts';
 import type { WorkerPorts } from './ports.ts';
 import { WorkerError } from './worker_error.ts';
@@ -32,12 +33,13 @@ const CORS_HEADERS: Record<string, string> = {
 
 const PHOTO_PATH = /^\/photos\/([1-9]\d{0,14})$/;
 const RUN_STEPS_PATH = /^\/payout-runs\/([A-Za-z0-9_-]{1,64})\/steps$/;
+const CAMPAIGN_SEND_PATH = /^\/campaigns\/([A-Za-z0-9]{1,64})\/send$/;
 
 /**
  * The member photos and the operator's password reset. Every request carries the caller's ID
  * token; photos are taken from an operator or from the member who owns the CIN and shown to
  * them and to the member the CIN is placed under (the unit view's head), passwords are
- * set for operators only, and payout runs are paid on for operators only.
+ * set for operators only, and payout runs are paid on and campaigns sent for operators only.
  */
 export async function handleWorkerRequest(request: Request, ports: WorkerPorts): Promise<Response> {
   if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
@@ -63,6 +65,14 @@ export async function handleWorkerRequest(request: Request, ports: WorkerPorts):
       allowMethod(request, 'POST');
       await requireOperator(request, ports, 'Only an operator may pay a payout run');
       return answer(200, await advancePayoutRun(ports.documents, run[1]));
+    }
+    const campaign = CAMPAIGN_SEND_PATH.exec(path);
+    if (campaign) {
+      allowMethod(request, 'POST');
+      const uid = await callerUid(request, ports);
+      if (!(await ports.members.isOperator(uid)))
+        throw new WorkerError(403, 'Only an operator may send a campaign');
+      return answer(200, await sendCampaignOnce(ports, uid, campaign[1]));
     }
     throw new WorkerError(404, 'Not found');
   } catch (error) {

@@ -1,13 +1,14 @@
 // The hosted worker (Cloudflare Workers): photo uploads into an R2 bucket, operator-set passwords and
-// the admin commits of large payout runs.
+// the admin commits of large payout runs, and campaigns sent through Cloud Messaging.
 import { FirebaseIdTokenVerifier } from './firebase_id_token_verifier.ts';
 import { DocumentMemberDirectory } from './document_member_directory.ts';
 import { documentReaderOf, firestoreRestDocuments } from './firestore_rest_documents.ts';
-import { firestoreRestFinder } from './firestore_rest_finder.ts';
+import { firestoreRestFinder, firestoreRestLister } from './firestore_rest_finder.ts';
 import { GoogleAccessToken, type ServiceAccount } from './google_access_token.ts';
 import { handleWorkerRequest } from './handler.ts';
 import { IdentityToolkitAdmin } from './identity_toolkit_admin.ts';
 import type { WorkerPorts } from './ports.ts';
+import { cloudMessagingSender, storedMemberTokens } from './push_messages.ts';
 import { R2PictureStorage, type R2BucketLike } from './r2_picture_storage.ts';
 
 export interface Env {
@@ -20,6 +21,8 @@ export interface Env {
 // Built once per isolate, so the token keys and the access token are cached between requests.
 let built: { env: Env; ports: WorkerPorts } | null = null;
 
+const MESSAGING_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
+
 const fetchFn = (input: string, init?: RequestInit) => fetch(input, init);
 
 function portsOf(env: Env): WorkerPorts {
@@ -31,6 +34,13 @@ function portsOf(env: Env): WorkerPorts {
     () => accessToken.get(),
     fetchFn,
   );
+  const messagingToken = new GoogleAccessToken(
+    JSON.parse(env.GOOGLE_SERVICE_ACCOUNT) as ServiceAccount,
+    fetchFn,
+    undefined,
+    [MESSAGING_SCOPE],
+  );
+  const list = firestoreRestLister(env.FIREBASE_PROJECT_ID, accessToken, fetchFn);
   const ports: WorkerPorts = {
     pictures: new R2PictureStorage(env.PHOTOS),
     identity: new IdentityToolkitAdmin(env.FIREBASE_PROJECT_ID, verifier, accessToken),
@@ -39,6 +49,10 @@ function portsOf(env: Env): WorkerPorts {
       firestoreRestFinder(env.FIREBASE_PROJECT_ID, accessToken, fetchFn),
     ),
     documents,
+    push: {
+      members: storedMemberTokens(documentReaderOf(documents), () => list('pushTokens')),
+      send: cloudMessagingSender(env.FIREBASE_PROJECT_ID, () => messagingToken.get(), fetchFn),
+    },
   };
   built = { env, ports };
   return ports;

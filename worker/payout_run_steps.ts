@@ -9,6 +9,7 @@ import {
 } from '../src/data/firebase/documents/payout_run_document.ts';
 import { storedChanges } from '../src/data/firebase/documents/write_document.ts';
 import type { AdminDocuments, DocumentWrite, StoredDocument } from './ports.ts';
+import { parsed } from './parsed_record.ts';
 import { WorkerError } from './worker_error.ts';
 
 /** Recipients a commit pays: a line and a balance each, plus the run, stays under the 500 writes of a commit. */
@@ -37,16 +38,6 @@ const runFields = payoutRunDocument.pick({
 });
 type RunFields = z.output<typeof runFields>;
 const memberFields = memberDocument.pick({ name: true, balance: true });
-
-function parsed<S extends z.ZodType>(schema: S, path: string, data: unknown): z.output<S> {
-  const result = schema.safeParse(data);
-  if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  throw new WorkerError(
-    500,
-    `The stored record ${path} is malformed (field ${issue.path.join('.')}: ${issue.message})`,
-  );
-}
 
 /** The recipients of a run, page by page as they are needed; `at(n)` is the n-th in CIN order. */
 class RecipientList {

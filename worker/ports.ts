@@ -1,5 +1,6 @@
 // What the worker needs of its surroundings. The hosted worker and the local emulators each
 // supply their own adapters, so one request handler serves both.
+import type { PushRoute } from './push_messages.ts';
 
 /** A stored picture and the type read from its bytes at upload. */
 export interface StoredPicture {
@@ -46,6 +47,8 @@ export interface WorkerPorts {
   identity: IdentityAdmin;
   members: MemberDirectory;
   documents: AdminDocuments;
+  /** The stored push tokens and the push service campaigns go out through. */
+  push: PushRoute;
 }
 
 /** A stored document's fields as plain values, and the version a conditional write names. */

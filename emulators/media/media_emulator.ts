@@ -4,6 +4,7 @@ import { firestoreRestDocuments } from '../../worker/firestore_rest_documents.ts
 import { handleWorkerRequest } from '../../worker/handler.ts';
 import { loginRefusal } from '../../worker/login_failure.ts';
 import type { WorkerPorts } from '../../worker/ports.ts';
+import { standInSender, storedMemberTokens } from '../../worker/push_messages.ts';
 import { HttpError, type EmuRequest, type EmuResponse } from '../shared/http.ts';
 import type { EmulatorContext, EmulatorService, IdTokenVerifier } from '../shared/service.ts';
 import { createLocalPictureStorage } from './local_picture_storage.ts';
@@ -26,7 +27,7 @@ const MEDIA_PREFIX = '/media/';
 const DEFAULT_PROJECT_ID = 'demo-velmora';
 
 /**
- * The photo host and the password worker of local mode: /worker/... runs the hosted worker's own
+ * The photo host, the password and campaign worker of local mode: /worker/... runs the hosted worker's own
  * request handler over local adapters; /media/photos/<cin>, the address stored pictures carry, is
  * its photo route, so a picture is shown only to a login that may see the member.
  */
@@ -34,6 +35,7 @@ export function createMediaEmulator(
   ctx: EmulatorContext,
   identity: LocalIdentity,
   documents: LocalDocuments,
+  push: EmulatorService,
   projectId = DEFAULT_PROJECT_ID,
 ): EmulatorService {
   const pictures = createLocalPictureStorage(ctx.db);
@@ -62,6 +64,17 @@ export function createMediaEmulator(
       async () => ctx.ownerToken,
       inProcess(documents),
     ),
+    // Campaigns read the stored tokens past the rules and go out through the push stand-in, as the owner.
+    push: {
+      members: storedMemberTokens(
+        async (path) => documents.getDocument(projectId, path),
+        async () =>
+          documents
+            .listDocuments(projectId, 'pushTokens')
+            .map((stored) => ({ id: stored.id, fields: stored.data })),
+      ),
+      send: standInSender('http://push.local', ctx.ownerToken, inProcess(push)),
+    },
   };
 
   // The worker's own handler, for a request as it arrived at the emulators, at the worker's `path`.

@@ -26,6 +26,7 @@ export function benchPayoutWorker(bench: BenchBackend, uid: string): PayoutRunCl
     identity: { verifyIdToken: async () => uid, setPassword: unused, createUser: unused },
     members: new DocumentMemberDirectory(documentReaderOf(documents), unused),
     documents,
+    push: { members: { ofMember: unused, ofAll: unused }, send: unused },
   };
   return new PayoutRunClient(
     () => 'http://worker.bench',

@@ -480,4 +480,26 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
       expected: 'deny',
     },
   ]),
+  // Campaigns: operators read them; one is created only with its audit entry in the same commit,
+  // so a lone create is refused; nobody removes one (and only the worker marks one sent).
+  { role: 'visitor', operation: 'get', path: 'campaigns/{run}', expected: 'deny' },
+  { role: 'member', operation: 'get', path: 'campaigns/{run}', expected: 'deny' },
+  { role: 'member', operation: 'list', path: 'campaigns', expected: 'deny' },
+  {
+    role: 'member',
+    operation: 'create',
+    path: 'campaigns/{run}',
+    data: { title: 'verify', body: 'verify', memberCin: '{member}', createdBy: '{member}', createdAt: NOW },
+    expected: 'deny',
+  },
+  { role: 'operator', operation: 'get', path: 'campaigns/{run}', expected: 'allow' },
+  { role: 'operator', operation: 'list', path: 'campaigns', expected: 'allow' },
+  {
+    role: 'operator',
+    operation: 'create',
+    path: 'campaigns/{run}',
+    data: { title: 'verify', body: 'verify', memberCin: '{member}', createdBy: '{operator}', createdAt: NOW },
+    expected: 'deny',
+  },
+  { role: 'operator', operation: 'delete', path: 'campaigns/{run}', expected: 'deny' },
 ];

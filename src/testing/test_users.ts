@@ -45,6 +45,14 @@ export async function signOutTestUser(): Promise<void> {
   await signOut(backend().auth);
 }
 
+/** A fresh ID token of the user, as the app sends it to the worker; the default app is left signed out. */
+export async function idTokenOf(user: TestUser): Promise<string> {
+  await signInAs(user);
+  const token = await backend().auth.currentUser!.getIdToken();
+  await signOutTestUser();
+  return token;
+}
+
 /** The emulators started, an operator created, and the default app signed in as that operator. */
 export async function startSignedInOperator(): Promise<{ local: LocalBackend; operator: TestUser }> {
   const local = await startLocalBackend();

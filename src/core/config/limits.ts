@@ -42,6 +42,10 @@ export const AppLimits = {
     pushToken: 4096,
     /** The path an audit entry names: `members/900001`, `payoutRuns/<id>`. */
     auditRef: 300,
+    /** A campaign's title and body: both go into the push message twice (notification and data),
+     * and in Bangla, at three bytes a character, they stay under the 4,096 bytes a message carries. */
+    campaignTitle: 100,
+    campaignBody: 500,
   },
   /** An edit's audit entry: at most this many fields, each with its value before and after. */
   auditChanges: 40,

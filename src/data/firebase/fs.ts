@@ -53,6 +53,9 @@ export const Fs = {
   get auditLog() {
     return named('auditLog');
   },
+  get campaigns() {
+    return named('campaigns');
+  },
   member(cin: number): DocumentReference {
     return doc(backend().db, 'members', String(cin));
   },

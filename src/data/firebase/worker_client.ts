@@ -1,5 +1,6 @@
 import { FirebaseError } from 'firebase/app';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
+import type { CampaignReach } from '../models/campaign.ts';
 import { identityFailure } from './identity_failure.ts';
 import {
   baseUrl,
@@ -9,7 +10,7 @@ import {
   type HttpClient,
 } from './worker_request.ts';
 
-/** Asks the worker to create a member's login or set its password; the worker accepts either from an operator only. */
+/** Asks the worker to create a member's login, set its password or send a campaign; the worker accepts these from an operator only. */
 export class WorkerClient {
   constructor(
     private readonly workerUrl: string | null,
@@ -45,6 +46,16 @@ export class WorkerClient {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ cin, password }),
     });
+  }
+
+  /** Has the worker send a stored campaign; a campaign sent before is not sent again (the worker refuses it). */
+  async sendCampaign(id: string): Promise<CampaignReach> {
+    const url = this.urlOf(
+      `/campaigns/${encodeURIComponent(id)}/send`,
+      'Campaigns cannot be sent in this build. It was built without R2_WORKER_URL.',
+    );
+    const response = await sendToWorker(this.http, url, { method: 'POST' });
+    return (await response.json()) as CampaignReach;
   }
 
   private urlOf(path: string, missing: string): string {

@@ -2,6 +2,7 @@ import { createContext, use, useContext, type ReactNode } from 'react';
 // Types only: the services' code comes with the backend's, after the first screen.
 import type { ActivityService } from '../../data/services/activity_service.ts';
 import type { AuthService } from '../../data/services/auth_service.ts';
+import type { CampaignService } from '../../data/services/campaign_service.ts';
 import type { BalanceCheckService } from '../../data/services/balance_check_service.ts';
 import type { DepositorService } from '../../data/services/depositor_service.ts';
 import type { MoneyService } from '../../data/services/money_service.ts';
@@ -21,6 +22,7 @@ export interface AppServices {
   readonly reversalPreviewService: ReversalPreviewService;
   readonly withdrawService: WithdrawService;
   readonly activityService: ActivityService;
+  readonly campaignService: CampaignService;
 }
 
 /** Where the services come from: loaded at the first need, the same instances at every later one. */

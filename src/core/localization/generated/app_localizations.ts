@@ -173,6 +173,20 @@ export interface AppLocalizations extends MoneyDeskTexts, MemberScreenTexts, Rev
     total: string,
   ): string;
   deposit_count_label(count: number | string): string;
+  // Campaigns
+  readonly campaigns_tool: string;
+  readonly campaign_title_label: string;
+  readonly campaign_body_label: string;
+  readonly campaign_audience_label: string;
+  readonly campaign_one_member: string;
+  readonly campaign_all_members: string;
+  readonly find_member_button: string;
+  readonly campaign_find_member_first: string;
+  readonly campaign_preview_label: string;
+  readonly send_campaign: string;
+  readonly campaign_reach_label: string;
+  campaign_member_count(count: number): string;
+  campaign_sent(title: string, audience: string, delivered: number, queued: number, missed: number): string;
 }
 
 /** A locale as a language tag ("en", "en-US", "en_US") or the platform's locale object. */

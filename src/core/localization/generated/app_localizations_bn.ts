@@ -365,6 +365,21 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   review_status_name: (status) => STATUS_NAMES[status] ?? status,
   service_message: banglaServiceMessage,
   ...ACTIVITY_BANGLA,
+  // Campaigns
+  campaigns_tool: 'ক্যাম্পেইন',
+  campaign_title_label: 'শিরোনাম',
+  campaign_body_label: 'বার্তা',
+  campaign_audience_label: 'যাদের কাছে যাবে',
+  campaign_one_member: 'একজন সদস্য',
+  campaign_all_members: 'সব সদস্য',
+  find_member_button: 'খুঁজুন',
+  campaign_find_member_first: 'আগে সিআইএন দিয়ে সদস্য খুঁজুন',
+  campaign_preview_label: 'সদস্যের ইনবক্সে যেভাবে দেখা যাবে',
+  send_campaign: 'ক্যাম্পেইন পাঠান',
+  campaign_reach_label: 'পৌঁছাবে',
+  campaign_member_count: (count) => `${n(count)} জন সদস্য`,
+  campaign_sent: (title, audience, delivered, queued, missed) =>
+    `"${title}" পাঠানো হয়েছে ${audience}-এর কাছে: ${n(delivered)}টি ডিভাইসে এখনই পৌঁছেছে, ${n(queued)}টিতে অ্যাপ খুললে পৌঁছাবে, ${n(missed)}টিতে পৌঁছানো যায়নি।`,
 };
 
 /**

@@ -263,4 +263,25 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
   deposit_count_label(count: number | string): string {
     return `${count} deposit(s)`;
   }
+
+  // Campaigns
+  readonly campaigns_tool = 'Campaigns';
+  readonly campaign_title_label = 'Title';
+  readonly campaign_body_label = 'Message';
+  readonly campaign_audience_label = 'Send to';
+  readonly campaign_one_member = 'One member';
+  readonly campaign_all_members = 'All members';
+  readonly find_member_button = 'Find';
+  readonly campaign_find_member_first = 'Find the member by CIN first';
+  readonly campaign_preview_label = "As the member's inbox will show it";
+  readonly send_campaign = 'Send campaign';
+  readonly campaign_reach_label = 'Reaches';
+
+  campaign_member_count(count: number): string {
+    return `${count} member(s)`;
+  }
+
+  campaign_sent(title: string, audience: string, delivered: number, queued: number, missed: number): string {
+    return `Sent "${title}" to ${audience}: ${delivered} device(s) got it now, ${queued} will when the app opens, ${missed} could not be reached.`;
+  }
 }

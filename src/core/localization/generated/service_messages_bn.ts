@@ -39,6 +39,16 @@ const FIXED: Readonly<Record<string, string>> = {
   'Username already exists': 'এই ইউজারনেম আগে থেকেই আছে',
   'Your username is not an email address, so a reset link cannot be sent. Ask an operator to set a new password for you.':
     'আপনার ইউজারনেম ই-মেইল ঠিকানা নয়, তাই রিসেট লিংক পাঠানো যাবে না। নতুন পাসওয়ার্ড দিতে একজন অপারেটরকে বলুন।',
+  'This campaign has been sent already: it is not sent again':
+    'এই ক্যাম্পেইন আগেই পাঠানো হয়েছে: আবার পাঠানো হবে না',
+  'Only an operator may send a campaign': 'শুধু একজন অপারেটর ক্যাম্পেইন পাঠাতে পারেন',
+  'This campaign was being sent and may have gone out: it is not sent again. Send a new one if it did not arrive':
+    'এই ক্যাম্পেইনটি পাঠানো শুরু হয়েছিল এবং হয়তো পৌঁছেছে: আবার পাঠানো হবে না। না পৌঁছালে নতুন একটি পাঠান',
+  'The push service failed during the send: the campaign is not sent again. Send a new one if it did not arrive':
+    'পাঠানোর সময় পুশ সেবা ব্যর্থ হয়েছে: ক্যাম্পেইনটি আবার পাঠানো হবে না। না পৌঁছালে নতুন একটি পাঠান',
+  'No member has a push token stored yet': 'এখনো কোনো সদস্যের ডিভাইস নিবন্ধিত হয়নি',
+  'The campaign is being sent from elsewhere: look again in a moment':
+    'ক্যাম্পেইনটি অন্য কোথাও থেকে পাঠানো হচ্ছে: একটু পরে আবার দেখুন',
 };
 
 /** The messages that carry a figure, each as its English pattern and its Bangla form. */
@@ -72,6 +82,18 @@ const PATTERNS: ReadonlyArray<readonly [RegExp, (...parts: string[]) => string]>
   [
     /^The profit percentage cannot be more than (\S+)$/,
     (max) => `মুনাফার শতাংশ ${n(max)}-এর বেশি হতে পারে না`,
+  ],
+  [
+    /^Member (\d+) has no push token stored yet: it is stored when they open the app signed in$/,
+    (cin) => `সদস্য ${n(cin)}-এর ডিভাইস এখনো নিবন্ধিত হয়নি: তিনি লগইন করে অ্যাপ খুললে তা হবে`,
+  ],
+  [
+    /^At most (\d+) campaigns a minute may be sent: try again in a minute$/,
+    (count) => `এক মিনিটে সর্বোচ্চ ${n(count)}টি ক্যাম্পেইন পাঠানো যায়: এক মিনিট পরে আবার চেষ্টা করুন`,
+  ],
+  [
+    /^A campaign needs a title of at most (\d+) characters and a message of at most (\d+)$/,
+    (title, body) => `ক্যাম্পেইনের শিরোনাম সর্বোচ্চ ${n(title)} অক্ষরের ও বার্তা সর্বোচ্চ ${n(body)} অক্ষরের হতে হবে`,
   ],
 ];
 

@@ -25,6 +25,7 @@ import type { NewAuditEntry } from '../../models/audit_entry.ts';
 import { auditEntryId } from '../audit_log.ts';
 import { auditEntryWrite } from './audit_entry_document.ts';
 import { balanceAdjustmentDocument } from './balance_adjustment_document.ts';
+import { campaignDocument } from './campaign_document.ts';
 import { commissionDocument } from './commission_document.ts';
 import { configDocuments } from './config_documents.ts';
 import { depositDocument } from './deposit_document.ts';
@@ -463,6 +464,36 @@ const KINDS: Record<string, Kind> = {
       };
     },
   },
+  campaign: {
+    schema: campaignDocument,
+    async prepare() {
+      const id = `Campaign${String(fresh()).padStart(12, '0')}`;
+      return {
+        data: {
+          title: 'Eid offer',
+          body: 'Double points',
+          memberCin: A,
+          createdBy: OPERATOR,
+          createdAt: NOW,
+        },
+        write: (data) => {
+          // A campaign is created only with its audit entry, in the same commit.
+          const batch = writeBatch(operatorDb);
+          batch.set(doc(operatorDb, 'campaigns', id), data);
+          batch.set(doc(operatorDb, 'auditLog', `CAMPAIGN:campaigns:${id}`), {
+            at: serverTimestamp(),
+            operatorCin: OPERATOR,
+            action: 'CAMPAIGN',
+            memberCin: data.memberCin ?? null,
+            ref: `campaigns/${id}`,
+            amount: null,
+            changes: null,
+          });
+          return batch.commit();
+        },
+      };
+    },
+  },
 };
 
 /** A row's value that removes the field. */
@@ -665,6 +696,15 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['payout run', 'executedAt', '2026-02-01', false],
   ['deposit', 'depositedAt', '2026-02-01T10:00:00Z', false],
   ['push token', 'updatedAt', 'yesterday', false],
+  // A campaign: its texts fit a push message; to one member or to all.
+  ['campaign', 'title', text(100), true],
+  ['campaign', 'title', text(101), false],
+  ['campaign', 'title', '', false],
+  ['campaign', 'body', text(500), true],
+  ['campaign', 'body', text(501), false],
+  ['campaign', 'memberCin', null, true],
+  ['campaign', 'memberCin', 1.5, false],
+  ['campaign', 'createdAt', 'yesterday', false],
 ];
 
 describe('the bounds table', () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AccountBoxOutlined from '@mui/icons-material/AccountBoxOutlined';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
@@ -51,5 +52,6 @@ export function controlPanelTools(
     { label: l10n.payout_tool, icon: <PaymentsOutlined />, location: '/profitpayout' },
     { label: l10n.settings_tool, icon: <SettingsOutlined />, location: '/settings' },
     { label: l10n.activity_tool, icon: <HistoryOutlined />, location: '/activity' },
+    { label: l10n.campaigns_tool, icon: <CampaignOutlined />, location: '/campaigns' },
   ];
 }
