@@ -13,6 +13,7 @@ import { DepositEntry, POSTED } from '../models/deposit_entry.ts';
 import type { DepositSummary } from '../models/deposit_summary.ts';
 import type { RankConfig } from '../models/rank_config.ts';
 import type { UnitSummary } from '../models/unit_summary.ts';
+import { recordAudit } from './audit_log.ts';
 import { noDepositor } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
 import { depositDocument } from './documents/deposit_document.ts';
@@ -174,6 +175,14 @@ export class NetworkStore {
           depositedAt: now,
         }),
       );
+      recordAudit(tx, {
+        action: 'DEPOSIT',
+        operatorCin: recordedBy,
+        memberCin: cin,
+        ref: depositRef.path,
+        amount: config.standardAmount,
+        changes: null,
+      });
       return { depositId, placement: placed };
     });
     this.seen.notePath(cin, placement.path);
@@ -240,6 +249,15 @@ export class NetworkStore {
           depositedAt: now,
         }),
       );
+      // The entry names the deposit reversed: that is the record a reversal changes.
+      recordAudit(tx, {
+        action: 'REVERSAL',
+        operatorCin,
+        memberCin: cin,
+        ref: depositRef.path,
+        amount: deposit.amount,
+        changes: null,
+      });
       return { cin, path, amount: deposit.amount };
     });
     return { cin, path, amount };

@@ -14,6 +14,7 @@ import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
 import { PayoutBatch } from '../models/payout_batch.ts';
 import { PayoutRunStatus, type ProgressListener } from '../models/payout_run_status.ts';
+import { recordAudit } from './audit_log.ts';
 import { applyBalance, memberIn } from './balance_source.ts';
 import { payoutBatchDocument, type PayoutBatchDocument } from './documents/payout_batch_document.ts';
 import { payoutLineOf } from './documents/payout_line_document.ts';
@@ -197,6 +198,15 @@ export class PayoutRunner {
       }
       tx.set(batchRef, storedForm(payoutBatchDocument, batchRef.path, batch));
       tx.set(runRef(id), storedForm(payoutRunDocument, runRef(id).path, run));
+      // The run's one entry: the steps that follow continue this action.
+      recordAudit(tx, {
+        action: inputs.kind,
+        operatorCin: inputs.operatorCin,
+        memberCin: null,
+        ref: runRef(id).path,
+        amount: totalAmount,
+        changes: null,
+      });
       pages.forEach((page, i) => {
         const pageRef = doc(recipientPages(id), String(i));
         tx.set(
