@@ -11,16 +11,19 @@ import {
   getFirestore,
   limit,
   query,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   updateDoc,
   where,
+  writeBatch,
+  type DocumentData,
   type Firestore,
 } from 'firebase/firestore/lite';
 import { randomUUID } from 'node:crypto';
 import { connectToEmulators } from '../../src/core/config/backend.ts';
 import { ToolError } from '../owner_target.ts';
-import type { Answer, MatrixRow, Role } from './role_matrix.ts';
+import { SERVER_TIME, type Answer, type MatrixRow, type Role, type RowValue } from './role_matrix.ts';
 import { resolveRow, type Fixture } from './verify_fixture.ts';
 
 /** How the SDK reaches the backend: the local emulators' origin, or a hosted project's web API key. */
@@ -92,7 +95,22 @@ async function answerOf(db: Firestore, row: MatrixRow): Promise<RowResult['actua
   }
 }
 
-function request(db: Firestore, { operation, path, where: filter, data = {} }: MatrixRow): Promise<unknown> {
+/** A row's fields as the SDK sends them: `{serverTime}` becomes the commit's server time. */
+const fieldsOf = (data: Readonly<Record<string, RowValue>>): DocumentData =>
+  Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [key, value === SERVER_TIME ? serverTimestamp() : value]),
+  );
+
+function request(db: Firestore, row: MatrixRow): Promise<unknown> {
+  const { operation, path, where: filter, entry } = row;
+  const data = fieldsOf(row.data ?? {});
+  if (entry && (operation === 'create' || operation === 'update')) {
+    const commit = writeBatch(db);
+    commit.set(doc(db, entry.path), fieldsOf(entry.data));
+    if (operation === 'create') commit.set(doc(db, path), data);
+    else commit.update(doc(db, path), data);
+    return commit.commit();
+  }
   switch (operation) {
     case 'get':
       return getDoc(doc(db, path));

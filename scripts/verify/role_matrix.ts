@@ -3,7 +3,8 @@
 // `{sibling}` and `{operator}` stand for the CINs of the throwaway members (a value that is only
 // the placeholder becomes the number), `{uid:ROLE}` for a login's uid and `{run}` for the run's
 // own mark. The member and the sibling are placed directly under the sponsor; the operator has
-// admins/<uid>; the stranger's login is linked to no member.
+// admins/<uid>; the stranger's login is linked to no member. `{serverTime}` as a whole value is the
+// commit's server time.
 
 export type Role = 'visitor' | 'stranger' | 'member' | 'sponsor' | 'operator';
 type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -19,7 +20,19 @@ export interface MatrixRow {
   where?: readonly [string, '==', RowValue];
   /** The fields a create sets or an update changes. */
   data?: Readonly<Record<string, RowValue>>;
+  /** An audit entry written in the same commit as the row's write: its path and fields. */
+  entry?: { path: string; data: Readonly<Record<string, RowValue>> };
   expected: Answer;
+}
+
+export const SERVER_TIME = '{serverTime}';
+
+/** The operator's entry for `action` on the record at `ref`, as the app writes it. */
+function entryOf(action: string, ref: string, memberCin: string | null, amount: number | null) {
+  return {
+    path: `auditLog/${action}:${ref.replaceAll('/', ':')}`,
+    data: { at: SERVER_TIME, operatorCin: '{operator}', action, memberCin, ref, amount, changes: null },
+  };
 }
 
 const NOW = '2027-01-02T00:00:00.000Z';
@@ -352,12 +365,21 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
     data: { parentCin: '{operator}' },
     expected: 'deny',
   },
+  // A ledger write carries its audit entry in the same commit, or it is refused.
   {
     role: 'operator',
     operation: 'update',
     path: 'deposits/{run}-member',
     data: { status: 'REVERSED', reversedAt: NOW, reversedBy: '{operator}', reversalReason: 'verify' },
+    entry: entryOf('REVERSAL', 'deposits/{run}-member', '{member}', 100),
     expected: 'allow',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'deposits/{run}-sibling',
+    data: { status: 'REVERSED', reversedAt: NOW, reversedBy: '{operator}', reversalReason: 'verify' },
+    expected: 'deny',
   },
   {
     role: 'operator',
@@ -378,8 +400,54 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
     operation: 'update',
     path: 'withdrawals/{run}-member',
     data: { reviewStatus: 'REJECTED', reviewer: 'verify', reviewComment: null, updatedAt: NOW },
+    entry: entryOf('WITHDRAWAL_REJECT', 'withdrawals/{run}-member', '{member}', 10),
     expected: 'allow',
   },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'withdrawals/{run}-sibling',
+    data: { reviewStatus: 'REJECTED', reviewer: 'verify', reviewComment: null, updatedAt: NOW },
+    expected: 'deny',
+  },
+  // The audit trail: operators read it and add their own entries; nobody else reads or writes it,
+  // and nobody changes or removes an entry.
+  { role: 'operator', operation: 'list', path: 'auditLog', expected: 'allow' },
+  {
+    role: 'operator',
+    operation: 'create',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}',
+    data: entryOf('CONFIG_CHANGE', 'config/{run}', null, null).data,
+    expected: 'allow',
+  },
+  { role: 'operator', operation: 'get', path: 'auditLog/CONFIG_CHANGE:config:{run}', expected: 'allow' },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}',
+    data: { amount: 1 },
+    expected: 'deny',
+  },
+  { role: 'operator', operation: 'delete', path: 'auditLog/CONFIG_CHANGE:config:{run}', expected: 'deny' },
+  {
+    role: 'operator',
+    operation: 'create',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}-other',
+    data: { ...entryOf('CONFIG_CHANGE', 'config/{run}-other', null, null).data, operatorCin: '{member}' },
+    expected: 'deny',
+  },
+  {
+    role: 'member',
+    operation: 'create',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}-member',
+    data: { ...entryOf('CONFIG_CHANGE', 'config/{run}-member', null, null).data, operatorCin: '{member}' },
+    expected: 'deny',
+  },
+  { role: 'member', operation: 'get', path: 'auditLog/CONFIG_CHANGE:config:{run}', expected: 'deny' },
+  { role: 'member', operation: 'list', path: 'auditLog', expected: 'deny' },
+  { role: 'sponsor', operation: 'list', path: 'auditLog', expected: 'deny' },
+  { role: 'stranger', operation: 'list', path: 'auditLog', expected: 'deny' },
+  { role: 'visitor', operation: 'get', path: 'auditLog/CONFIG_CHANGE:config:{run}', expected: 'deny' },
   {
     role: 'operator',
     operation: 'update',

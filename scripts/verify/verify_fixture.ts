@@ -53,14 +53,15 @@ export function resolveRow(row: MatrixRow, fixture: Fixture): MatrixRow {
     ...row,
     path: resolveText(row.path, fixture),
     ...(row.where ? { where: [row.where[0], '==', resolveValue(row.where[2], fixture)] as const } : {}),
-    ...(row.data
-      ? {
-          data: Object.fromEntries(
-            Object.entries(row.data).map(([key, value]) => [key, resolveValue(value, fixture)]),
-          ),
-        }
+    ...(row.data ? { data: resolveData(row.data, fixture) } : {}),
+    ...(row.entry
+      ? { entry: { path: resolveText(row.entry.path, fixture), data: resolveData(row.entry.data, fixture) } }
       : {}),
   };
+}
+
+function resolveData(data: Readonly<Record<string, RowValue>>, fixture: Fixture): Record<string, RowValue> {
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, resolveValue(value, fixture)]));
 }
 
 /** Makes the logins and documents of one run. */
@@ -157,7 +158,10 @@ export async function removeFixture(
   rows: readonly MatrixRow[],
 ): Promise<void> {
   const documents = new AdminDocuments(target);
-  const named = rows.filter((row) => row.operation !== 'list').map((row) => row.path);
+  const named = rows.flatMap((row) => [
+    ...(row.operation === 'list' ? [] : [row.path]),
+    ...(row.entry ? [row.entry.path] : []),
+  ]);
   const paths = [...new Set([...Object.keys(arrangedDocuments(fixture)), ...named])];
   await documents.commit(paths.map((path) => ({ delete: documents.nameOf(path) })));
   await removeLogins(new IdentityAdmin(target), fixture);
