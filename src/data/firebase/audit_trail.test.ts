@@ -15,7 +15,7 @@ import {
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../testing/local_backend.ts';
-import { memberRecord, placedNode, postedDeposit } from '../../testing/stored_fixtures.ts';
+import { memberRecord, pendingWithdrawal, placedNode, postedDeposit } from '../../testing/stored_fixtures.ts';
 import {
   createTestMember,
   createTestOperator,
@@ -284,26 +284,7 @@ async function arrangedMember(balance: number): Promise<number> {
   return cin;
 }
 
-const pending = (cin: number, amount: number) => ({
-  cin,
-  sellerName: null,
-  sellerPhone: null,
-  amount,
-  balanceBefore: 1000,
-  balanceAfter: 1000 - amount,
-  paymentMethod: 'BKASH',
-  accountName: null,
-  accountNumber: null,
-  bankName: null,
-  branchName: null,
-  routingNumber: null,
-  requestReason: null,
-  reviewStatus: 'PENDING',
-  reviewer: null,
-  reviewComment: null,
-  createdAt: NOW,
-  updatedAt: NOW,
-});
+const pending = (cin: number, amount: number) => pendingWithdrawal(cin, amount, 1000);
 const review = (reviewStatus: string) => ({
   reviewStatus,
   reviewer: 'Operator One',

@@ -12,7 +12,12 @@ import {
 } from '../../../../emulators/firestore/firestore_test_env.ts';
 import { InvalidDocument } from '../../../core/exceptions/invalid_document.ts';
 import { MalformedDocument } from '../../../core/exceptions/malformed_document.ts';
-import { memberRecord, placedNode, postedDeposit } from '../../../testing/stored_fixtures.ts';
+import {
+  memberRecord,
+  pendingWithdrawal,
+  placedNode,
+  postedDeposit,
+} from '../../../testing/stored_fixtures.ts';
 import { balanceAdjustmentDocument } from './balance_adjustment_document.ts';
 import { commissionDocument } from './commission_document.ts';
 import { configDocuments } from './config_documents.ts';
@@ -69,26 +74,8 @@ const editWithCard = (db: Firestore, base: Fields, changes: Fields) => {
   return batch.commit();
 };
 
-const pendingWithdrawal = (amount: number, balanceBefore: number): Fields => ({
-  cin: A,
-  sellerName: `Member ${A}`,
-  sellerPhone: '01711000000',
-  amount,
-  balanceBefore,
-  balanceAfter: balanceBefore - amount,
-  paymentMethod: 'BKASH',
-  accountName: null,
-  accountNumber: '01711000000',
-  bankName: null,
-  branchName: null,
-  routingNumber: null,
-  requestReason: null,
-  reviewStatus: 'PENDING',
-  reviewer: null,
-  reviewComment: null,
-  createdAt: NOW,
-  updatedAt: NOW,
-});
+const pendingOfA = (amount: number, balanceBefore: number): Fields =>
+  pendingWithdrawal(A, amount, balanceBefore);
 
 const ownerGet = async (path: string) => (await getDoc(doc(owner, path))).data() ?? {};
 
@@ -389,7 +376,7 @@ const KINDS: Record<string, Kind> = {
       const balance = (await ownerGet(`members/${A}`)).balance as number;
       const id = ((await ownerGet('counters/withdrawals')).value as number) + 1;
       return {
-        data: pendingWithdrawal(10, balance),
+        data: pendingOfA(10, balance),
         // The app's filing: the counter's step, the request and the debit in one commit.
         write: (data) => {
           const batch = writeBatch(memberDb);
@@ -410,7 +397,7 @@ const KINDS: Record<string, Kind> = {
     update: true,
     async prepare() {
       const id = `r${fresh()}`;
-      const base = pendingWithdrawal(10, 100);
+      const base = pendingOfA(10, 100);
       await setDoc(doc(owner, 'withdrawals', id), base);
       return {
         data: {
