@@ -15,6 +15,7 @@ import {
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../testing/local_backend.ts';
+import { recordCommitCosts } from '../../testing/rules_cost.ts';
 import { memberRecord, pendingWithdrawal, placedNode, postedDeposit } from '../../testing/stored_fixtures.ts';
 import {
   createTestMember,
@@ -36,6 +37,8 @@ import { WithdrawalApproval } from './withdrawal_approval.ts';
 
 const NOW = '2026-02-01T10:00:00.000Z';
 const THRESHOLD = 100;
+/** The hosted service's limits for one commit's rules (payout_run.test.ts holds runs to half). */
+const HOSTED = { expressions: 1000, accessCalls: 20 };
 /** How far the server's time may stand from this process's clock: both run on this machine. */
 const CLOCK_SLACK_MS = 5_000;
 
@@ -244,8 +247,14 @@ describe('each money action through its store', () => {
     const act = await arrange();
     const before = await entryIds();
     const startedAt = Date.now();
-    const expected = await act();
+    const costs = recordCommitCosts();
+    const expected = await act().finally(() => costs.stop());
     const finishedAt = Date.now();
+    // The entry's rules fit in the commit of the action they judge.
+    for (const cost of costs.commits) {
+      expect(cost.expressions).toBeLessThanOrEqual(HOSTED.expressions);
+      expect(cost.accessCalls).toBeLessThanOrEqual(HOSTED.accessCalls);
+    }
 
     const id = auditEntryId(expected.action, expected.ref);
     expect((await entryIds()).filter((e) => !before.includes(e))).toEqual([id]);
