@@ -65,8 +65,9 @@ const batchOf = (id: string, b: PayoutBatchDocument): PayoutBatch =>
 
 /**
  * Commissions, balance adjustments, payouts and monthly profit. Every balance change reads the
- * balance and writes its record and the new balance in one transaction, so concurrent operators
- * never overwrite each other and no balance names a record that was not written.
+ * balance and writes its record, the new balance and the operator's audit entry in one
+ * transaction, so concurrent operators never overwrite each other, no balance names a record that
+ * was not written, and every change names who made it.
  */
 export class MoneyStore {
   constructor(

@@ -88,7 +88,8 @@ function placementOf(
 
 /**
  * Deposits, the network placement they fix, and the unit view over both. Recording and reversing
- * read everything they need in one round inside their transaction and then commit: the deposit
+ * read everything they need in one round inside their transaction and then commit, with the
+ * operator's audit entry: the deposit
  * id comes from this session's block of ids (drawn first when the session holds none), and a
  * reversal learns the deposit's member and place from what this
  * session has seen of them.

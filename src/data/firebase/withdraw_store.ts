@@ -144,8 +144,9 @@ export class WithdrawStore {
   /**
    * Decides a request; an approval may carry the payment that settled it, checked by the caller.
    * Above the second-approval threshold a pending request's approval, which must carry the
-   * payment, waits for a different operator to confirm it; either may reject it instead. The
-   * reviewer may still be on the way: it is awaited with the request's read.
+   * payment, waits for a different operator to confirm it; either may reject it instead. Each step
+   * writes the reviewer's audit entry with it. The reviewer may still be on the way: it is awaited
+   * with the request's read.
    */
   async review(
     withdrawalId: number,
