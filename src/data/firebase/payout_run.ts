@@ -133,11 +133,11 @@ function pagesOf<T>(items: readonly T[], size: number): T[][] {
 /**
  * Payout and monthly profit runs as a sequence of small commits under one run document,
  * payoutRuns/<batchId>. The first commit writes the batch, the run, its fixed list of recipients
- * and the run's one audit entry; each further commit pays the next few recipients (their lines and balances) and
- * moves the run's progress forward in the same commit. A commit that fails, or whose answer is
- * lost, is simply tried again from the stored progress, and the rules refuse any credit outside
- * the step that covers it, so no recipient is paid twice and an interrupted run is finished,
- * never started again. A large run's steps are the worker's admin commits instead, under the
+ * and the run's one audit entry; each further commit pays the next few recipients (their lines
+ * and balances) and moves the run's progress forward in the same commit. A commit that fails, or
+ * whose answer is lost, is simply tried again from the stored progress, and the rules refuse any
+ * credit outside the step that covers it, so no recipient is paid twice and an interrupted run is
+ * finished, never started again. A large run's steps are the worker's admin commits instead, under the
  * same run document (`PayoutRunClient`).
  */
 export class PayoutRunner {
