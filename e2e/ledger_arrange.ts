@@ -31,18 +31,26 @@ export async function ledgerAs(operator: CreatedAccount): Promise<Ledger> {
     connectBackend({ mode: 'local', emulatorOrigin: inject('origin') });
     connected = true;
   }
-  if (backend().auth.currentUser?.uid !== operator.uid)
-    await signInWithEmailAndPassword(backend().auth, operator.email, operator.password);
+  // Other helpers of this process sign in their own operator; each action's audit entry names
+  // the operator signed in, so every action signs this one in again first.
+  const asOperator = async () => {
+    if (backend().auth.currentUser?.uid !== operator.uid)
+      await signInWithEmailAndPassword(backend().auth, operator.email, operator.password);
+  };
+  await asOperator();
   return {
     async deposit(cin, sponsorCin = null) {
+      await asOperator();
       await network.recordDeposit(cin, operator.cin, '', sponsorCin);
     },
     async reversedDeposit(cin, sponsorCin = null) {
+      await asOperator();
       await network.recordDeposit(cin, operator.cin, '', sponsorCin);
       const [latest] = await network.depositHistory(cin);
       await network.reverseDeposit(latest.id, 'arranged reversal', operator.cin);
     },
     async commission(cin, amount, reason) {
+      await asOperator();
       await money.issueCommission(cin, operator.cin, reason, amount);
     },
     check: checkLedger,

@@ -19,6 +19,7 @@ import {
   type WriteBatch,
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addAuditEntry, type EntryFacts } from './audit_entry_fixture.ts';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
 type Role = 'visitor' | 'stranger' | 'member' | 'other' | 'operator';
@@ -100,6 +101,27 @@ const pending = (cin: number) => ({
   updatedAt: NOW,
 });
 
+const STORED_ENTRY = 'CONFIG_CHANGE:config:network';
+const entryFields = (operatorCin: number) => ({
+  at: serverTimestamp(),
+  operatorCin,
+  action: 'CONFIG_CHANGE',
+  memberCin: null,
+  ref: 'config/network',
+  amount: null,
+  changes: null,
+});
+
+/** A's pending request of 10 stored by the owner, then reviewed by `db` with its audit entry. */
+async function review(db: Firestore, id: string, fields: Record<string, unknown>): Promise<void> {
+  await setDoc(doc(owner, 'withdrawals', id), pending(A));
+  const change = { ...approval, ...fields };
+  const action = change.reviewStatus === 'REJECTED' ? 'WITHDRAWAL_REJECT' : 'WITHDRAWAL_APPROVE';
+  await audited(db, { action, ref: `withdrawals/${id}`, memberCin: A, amount: 10 }, (commit) =>
+    commit.update(doc(db, 'withdrawals', id), change),
+  );
+}
+
 /** A's withdrawal as the app files it: counter step, request and debit in one commit. */
 async function fileWithdrawal(db: Firestore, cin = A, amount = 10, debit = amount): Promise<void> {
   const balance = (await getDoc(doc(owner, 'members', String(cin)))).get('balance') as number;
@@ -139,9 +161,21 @@ function audit(
 }
 
 /**
- * A photo change as the app writes it: the record and the card others see, in one commit, with
- * the audit entry when an operator makes it.
+ * A ledger write as an operator's commit carries it: `write` adds the record's change, and the
+ * entry naming the operator goes with it.
  */
+function audited(
+  db: Firestore,
+  entry: Omit<EntryFacts, 'operatorCin'>,
+  write: (commit: WriteBatch) => void,
+): Promise<void> {
+  const commit = writeBatch(db);
+  write(commit);
+  addAuditEntry(commit, db, { ...entry, operatorCin: OPERATOR });
+  return commit.commit();
+}
+
+/** A photo change as the app writes it: the record and the card others see, in one commit. */
 async function changePhoto(db: Firestore, cin: number): Promise<void> {
   const photoUrl = `https://media/${fresh()}`;
   const updatedAt = freshTime();
@@ -295,16 +329,24 @@ const COLLECTIONS: Collection[] = [
     ops: {
       get: (db) => getDoc(doc(db, 'deposits', '10000')),
       list: ownedBy('deposits', 'depositedAt'),
-      create: (db) => setDoc(doc(db, 'deposits', String(20000 + fresh())), deposit(20000 + serial, A)),
+      create: (db) => {
+        const id = 20000 + fresh();
+        const ref = `deposits/${id}`;
+        return audited(db, { action: 'DEPOSIT', ref, memberCin: A, amount: 1000 }, (commit) =>
+          commit.set(doc(db, ref), deposit(id, A)),
+        );
+      },
       update: async (db) => {
-        const id = 30000 + fresh();
-        await setDoc(doc(owner, 'deposits', String(id)), deposit(id, A));
-        await updateDoc(doc(db, 'deposits', String(id)), {
-          status: 'REVERSED',
-          reversedAt: NOW,
-          reversedBy: OPERATOR,
-          reversalReason: 'entered twice',
-        });
+        const ref = `deposits/${30000 + fresh()}`;
+        await setDoc(doc(owner, ref), deposit(30000 + serial, A));
+        await audited(db, { action: 'REVERSAL', ref, memberCin: A, amount: 1000 }, (commit) =>
+          commit.update(doc(db, ref), {
+            status: 'REVERSED',
+            reversedAt: NOW,
+            reversedBy: OPERATOR,
+            reversalReason: 'entered twice',
+          }),
+        );
       },
       delete: (db) => deleteDoc(doc(db, 'deposits', '10000')),
     },
@@ -321,16 +363,20 @@ const COLLECTIONS: Collection[] = [
     ops: {
       get: (db) => getDoc(doc(db, 'commissions', 'c1')),
       list: ownedBy('commissions', 'issuedAt'),
-      create: (db) =>
-        setDoc(doc(db, 'commissions', `c${fresh() + 1}`), {
-          cin: A,
-          amount: 5,
-          reason: 'bonus',
-          issuedAt: NOW,
-          balanceBefore: 1000,
-          balanceAfter: 1005,
-          issuedBy: OPERATOR,
-        }),
+      create: (db) => {
+        const ref = `commissions/c${fresh() + 1}`;
+        return audited(db, { action: 'COMMISSION', ref, memberCin: A, amount: 5 }, (commit) =>
+          commit.set(doc(db, ref), {
+            cin: A,
+            amount: 5,
+            reason: 'bonus',
+            issuedAt: NOW,
+            balanceBefore: 1000,
+            balanceAfter: 1005,
+            issuedBy: OPERATOR,
+          }),
+        );
+      },
       update: (db) => updateDoc(doc(db, 'commissions', 'c1'), { amount: 500 }),
       delete: (db) => deleteDoc(doc(db, 'commissions', 'c1')),
     },
@@ -347,15 +393,19 @@ const COLLECTIONS: Collection[] = [
     ops: {
       get: (db) => getDoc(doc(db, 'balanceAdjustments', 'b1')),
       list: ownedBy('balanceAdjustments', 'adjustedAt'),
-      create: (db) =>
-        setDoc(doc(db, 'balanceAdjustments', `b${fresh() + 1}`), {
-          cin: A,
-          previousBalance: 1000,
-          newBalance: 1000,
-          reason: 'audit',
-          adjustedAt: NOW,
-          adjustedBy: OPERATOR,
-        }),
+      create: (db) => {
+        const ref = `balanceAdjustments/b${fresh() + 1}`;
+        return audited(db, { action: 'BALANCE_SET', ref, memberCin: A, amount: 1000 }, (commit) =>
+          commit.set(doc(db, ref), {
+            cin: A,
+            previousBalance: 1000,
+            newBalance: 1000,
+            reason: 'audit',
+            adjustedAt: NOW,
+            adjustedBy: OPERATOR,
+          }),
+        );
+      },
       update: (db) => updateDoc(doc(db, 'balanceAdjustments', 'b1'), { newBalance: 9999 }),
       delete: (db) => deleteDoc(doc(db, 'balanceAdjustments', 'b1')),
     },
@@ -420,16 +470,7 @@ const COLLECTIONS: Collection[] = [
       get: (db) => getDoc(doc(db, 'withdrawals', '4000')),
       list: ownedBy('withdrawals', 'createdAt'),
       create: (db) => fileWithdrawal(db),
-      update: async (db) => {
-        const id = String(40000 + fresh());
-        await setDoc(doc(owner, 'withdrawals', id), pending(A));
-        await updateDoc(doc(db, 'withdrawals', id), {
-          reviewStatus: 'APPROVED',
-          reviewer: 'Operator',
-          reviewComment: null,
-          updatedAt: NOW,
-        });
-      },
+      update: (db) => review(db, String(40000 + fresh()), {}),
       delete: (db) => deleteDoc(doc(db, 'withdrawals', '4000')),
     },
     allowed: {
@@ -439,6 +480,22 @@ const COLLECTIONS: Collection[] = [
       update: ['operator'],
       delete: [],
     },
+  },
+  {
+    name: 'auditLog',
+    ops: {
+      get: (db) => getDoc(doc(db, 'auditLog', STORED_ENTRY)),
+      list: list((db) => collection(db, 'auditLog')),
+      // An entry of the operator's own, which only an operator may add.
+      create: (db) =>
+        setDoc(doc(db, 'auditLog', `CONFIG_CHANGE:config:c${fresh()}`), {
+          ...entryFields(OPERATOR),
+          ref: `config/c${serial}`,
+        }),
+      update: (db) => updateDoc(doc(db, 'auditLog', STORED_ENTRY), { amount: 1 }),
+      delete: (db) => deleteDoc(doc(db, 'auditLog', STORED_ENTRY)),
+    },
+    allowed: { get: ['operator'], list: ['operator'], create: ['operator'], update: [], delete: [] },
   },
   {
     name: 'counters',
@@ -526,6 +583,7 @@ beforeAll(async () => {
   batch.set(doc(owner, 'counters', 'deposits'), { value: 10002 });
   batch.set(doc(owner, 'config', 'network'), { maxChildren: 5 });
   batch.set(doc(owner, 'config', 'deposit'), { standardAmount: 1000 });
+  batch.set(doc(owner, 'auditLog', STORED_ENTRY), { ...entryFields(OPERATOR), at: new Date(NOW) });
   await batch.commit();
 });
 afterAll(() => env.stop());
@@ -560,6 +618,13 @@ function startRun(db: Firestore, id: string): Promise<void> {
   });
   start.set(doc(db, 'payoutRuns', id), run);
   start.set(doc(db, 'payoutRuns', id, 'recipients', '0'), { cins: [A], depositCounts: [1] });
+  addAuditEntry(start, db, {
+    action: 'PAYOUT',
+    ref: `payoutRuns/${id}`,
+    operatorCin: OPERATOR,
+    memberCin: null,
+    amount: run.totalAmount,
+  });
   return start.commit();
 }
 
@@ -716,7 +781,12 @@ describe('attacks', () => {
     [
       'records a deposit that names another unit head',
       'operator',
-      (db) => setDoc(doc(db, 'deposits', String(80000 + fresh())), deposit(80000 + serial, A, B)),
+      (db) => {
+        const ref = `deposits/${80000 + fresh()}`;
+        return audited(db, { action: 'DEPOSIT', ref, memberCin: A, amount: 1000 }, (commit) =>
+          commit.set(doc(db, ref), deposit(80000 + serial, A, B)),
+        );
+      },
     ],
     [
       'reads every member by name',
@@ -748,12 +818,23 @@ describe('attacks', () => {
     ).map(([what, fields]): [string, Role, Act] => [
       what,
       'operator',
-      async (db) => {
-        const id = String(60000 + fresh());
-        await setDoc(doc(owner, 'withdrawals', id), pending(A));
-        await updateDoc(doc(db, 'withdrawals', id), { ...approval, ...fields });
-      },
+      (db) => review(db, String(60000 + fresh()), fields),
     ]),
+    [
+      'adds an entry naming another operator',
+      'operator',
+      (db) => setDoc(doc(db, 'auditLog', `CONFIG_CHANGE:config:x${fresh()}`), entryFields(B)),
+    ],
+    [
+      'adds an entry of their own',
+      'member',
+      (db) => setDoc(doc(db, 'auditLog', `CONFIG_CHANGE:config:x${fresh()}`), entryFields(A)),
+    ],
+    [
+      'adds an entry whose id names another action',
+      'operator',
+      (db) => setDoc(doc(db, 'auditLog', `DEPOSIT:config:x${fresh()}`), entryFields(OPERATOR)),
+    ],
   ])('ACC-7: a %s who %s is refused', async (_, role, act) => {
     const before = await balanceOf(A);
     await expect(act(dbs[role])).rejects.toMatchObject({ code: 'permission-denied' });
@@ -799,12 +880,7 @@ describe('attacks', () => {
 
   it("ACC-7: an approval carries the payment's reference and day paid; a member reads only their own payout line", async () => {
     const id = String(70000 + fresh());
-    await setDoc(doc(owner, 'withdrawals', id), pending(A));
-    await updateDoc(doc(dbs.operator, 'withdrawals', id), {
-      ...approval,
-      paymentReference: 'BK-7788',
-      paidOn: '2026-02-01',
-    });
+    await review(dbs.operator, id, { paymentReference: 'BK-7788', paidOn: '2026-02-01' });
     expect((await getDoc(doc(dbs.member, 'withdrawals', id))).get('paymentReference')).toBe('BK-7788');
     await expect(
       getDoc(doc(dbs.other, 'payoutBatches', '2026-01', 'lines', String(A))),

@@ -1,7 +1,8 @@
 // The deployed firestore.rules on withdrawals above config/withdrawal's threshold: one operator's
 // approval waits, only another operator confirms it, and either may reject it.
-import { doc, serverTimestamp, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore/lite';
+import { doc, serverTimestamp, setDoc, writeBatch, type Firestore } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addAuditEntry } from './audit_entry_fixture.ts';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
 const MEMBER = 910001;
@@ -47,6 +48,28 @@ const firstApproval = (cin: number) => ({
   firstApprovedBy: cin,
   firstApprovedAt: NOW,
 });
+
+/** A review as the app commits it: the request's change and the reviewer's audit entry. */
+function reviewed(
+  role: 'first' | 'second',
+  id: string,
+  stage: 'PENDING' | 'AWAITING_SECOND',
+  amount: number,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const db = dbs[role];
+  const action =
+    fields.reviewStatus === 'REJECTED'
+      ? 'WITHDRAWAL_REJECT'
+      : stage === 'AWAITING_SECOND'
+        ? 'WITHDRAWAL_CONFIRM'
+        : 'WITHDRAWAL_APPROVE';
+  const commit = writeBatch(db);
+  commit.update(doc(db, 'withdrawals', id), fields);
+  const operatorCin = role === 'first' ? FIRST : SECOND;
+  addAuditEntry(commit, db, { action, ref: `withdrawals/${id}`, operatorCin, memberCin: MEMBER, amount });
+  return commit.commit();
+}
 
 /** A request of `amount` stored by the owner, at `stage` (awaiting: approved first by FIRST). */
 async function stored(amount: number, stage: 'PENDING' | 'AWAITING_SECOND'): Promise<string> {
@@ -156,7 +179,7 @@ describe('four-eyes approval', () => {
     async (_, amount, stage, role, change, allowed) => {
       const id = await stored(amount, stage);
       const fields = Object.fromEntries(Object.entries(change).filter(([, value]) => value !== undefined));
-      const act = updateDoc(doc(dbs[role], 'withdrawals', id), fields);
+      const act = reviewed(role, id, stage, amount, fields);
       if (allowed) await act;
       else await expect(act).rejects.toMatchObject({ code: 'permission-denied' });
     },

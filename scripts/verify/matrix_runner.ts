@@ -17,12 +17,13 @@ import {
   updateDoc,
   where,
   writeBatch,
+  type DocumentData,
   type Firestore,
 } from 'firebase/firestore/lite';
 import { randomUUID } from 'node:crypto';
 import { connectToEmulators } from '../../src/core/config/backend.ts';
 import { ToolError } from '../owner_target.ts';
-import { rowAuditPath, type Answer, type MatrixRow, type Role } from './role_matrix.ts';
+import { SERVER_TIME, type Answer, type MatrixRow, type Role, type RowValue } from './role_matrix.ts';
 import { resolveRow, type Fixture } from './verify_fixture.ts';
 
 /** How the SDK reaches the backend: the local emulators' origin, or a hosted project's web API key. */
@@ -94,20 +95,21 @@ async function answerOf(db: Firestore, row: MatrixRow): Promise<RowResult['actua
   }
 }
 
+/** A row's fields as the SDK sends them: `{serverTime}` becomes the commit's server time. */
+const fieldsOf = (data: Readonly<Record<string, RowValue>>): DocumentData =>
+  Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [key, value === SERVER_TIME ? serverTimestamp() : value]),
+  );
+
 function request(db: Firestore, row: MatrixRow): Promise<unknown> {
-  const { operation, path, where: filter, serverTime = [], audit } = row;
-  const data = { ...row.data, ...Object.fromEntries(serverTime.map((field) => [field, serverTimestamp()])) };
-  if (audit && (operation === 'create' || operation === 'update')) {
-    // The write and its audit entry in one commit, as the app makes them.
-    const batch = writeBatch(db);
-    if (operation === 'create') batch.set(doc(db, path), data);
-    else batch.update(doc(db, path), data);
-    const { action, operatorCin, memberCin } = audit;
-    batch.set(doc(db, rowAuditPath(path, audit)), {
-      ...{ action, operatorCin, memberCin, ref: path, amount: null, changes: null },
-      at: serverTimestamp(),
-    });
-    return batch.commit();
+  const { operation, path, where: filter, entry } = row;
+  const data = fieldsOf(row.data ?? {});
+  if (entry && (operation === 'create' || operation === 'update')) {
+    const commit = writeBatch(db);
+    commit.set(doc(db, entry.path), fieldsOf(entry.data));
+    if (operation === 'create') commit.set(doc(db, path), data);
+    else commit.update(doc(db, path), data);
+    return commit.commit();
   }
   switch (operation) {
     case 'get':

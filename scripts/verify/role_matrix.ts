@@ -3,9 +3,8 @@
 // `{sibling}` and `{operator}` stand for the CINs of the throwaway members (a value that is only
 // the placeholder becomes the number), `{uid:ROLE}` for a login's uid and `{run}` for the run's
 // own mark. The member and the sibling are placed directly under the sponsor; the operator has
-// admins/<uid>; the stranger's login is linked to no member.
-
-import type { AuditAction } from '../../src/data/models/audit_entry.ts';
+// admins/<uid>; the stranger's login is linked to no member. `{serverTime}` as a whole value is the
+// commit's server time.
 
 export type Role = 'visitor' | 'stranger' | 'member' | 'sponsor' | 'operator';
 type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -21,39 +20,31 @@ export interface MatrixRow {
   where?: readonly [string, '==', RowValue];
   /** The fields a create sets or an update changes. */
   data?: Readonly<Record<string, RowValue>>;
-  /** Fields of a create set to the server's time of the request. */
-  serverTime?: readonly string[];
-  /** The audit entry an operator's write carries in its commit, for the record at `path`. */
-  audit?: RowAudit;
+  /** An audit entry written in the same commit as the row's write: its path and fields. */
+  entry?: { path: string; data: Readonly<Record<string, RowValue>> };
   expected: Answer;
 }
 
-/** An operator's audit entry as the app writes it beside a record: no money, no changes listed. */
-export interface RowAudit {
-  action: AuditAction;
-  operatorCin: RowValue;
-  memberCin: RowValue;
-  /** The version of a record changed more than once (its new `updatedAt`). */
-  version?: string;
-}
+export const SERVER_TIME = '{serverTime}';
 
-/** The auditLog entry a row's write carries, by the one naming scheme of the trail. */
-export const rowAuditPath = (path: string, { action, version }: RowAudit): string =>
-  `auditLog/${[action, path.replaceAll('/', ':'), ...(version === undefined ? [] : [version])].join(':')}`;
+/** The operator's entry for `action` on the record at `ref`, as the app writes it. */
+function entryOf(
+  action: string,
+  ref: string,
+  memberCin: string | null,
+  amount: number | null,
+  version?: string,
+) {
+  return {
+    path: `auditLog/${[action, ref.replaceAll('/', ':'), ...(version === undefined ? [] : [version])].join(':')}`,
+    data: { at: SERVER_TIME, operatorCin: '{operator}', action, memberCin, ref, amount, changes: null },
+  };
+}
 
 const NOW = '2027-01-02T00:00:00.000Z';
 // The operator's edits come after the member's own (at NOW), each with a new `updatedAt`.
 const EDITED = '2027-01-02T00:00:01.000Z';
 const LATER = '2027-01-02T00:00:02.000Z';
-/** An entry of the trail as an operator writes it, naming `operatorCin`. */
-const entry = (operatorCin: string) => ({
-  operatorCin,
-  action: 'CONFIG_CHANGE',
-  memberCin: null,
-  ref: 'config/{run}',
-  amount: null,
-  changes: null,
-});
 
 export const ROLE_MATRIX: readonly MatrixRow[] = [
   // A visitor and a stranger read and write nothing but a login's own lookups.
@@ -327,7 +318,7 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
     operation: 'update',
     path: 'members/{member}',
     data: { address: 'Road 1', updatedAt: EDITED },
-    audit: { action: 'MEMBER_EDIT', operatorCin: '{operator}', memberCin: '{member}', version: EDITED },
+    entry: entryOf('MEMBER_EDIT', 'members/{member}', '{member}', null, EDITED),
     expected: 'allow',
   },
   {
@@ -400,12 +391,21 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
     data: { parentCin: '{operator}' },
     expected: 'deny',
   },
+  // A ledger write carries its audit entry in the same commit, or it is refused.
   {
     role: 'operator',
     operation: 'update',
     path: 'deposits/{run}-member',
     data: { status: 'REVERSED', reversedAt: NOW, reversedBy: '{operator}', reversalReason: 'verify' },
+    entry: entryOf('REVERSAL', 'deposits/{run}-member', '{member}', 100),
     expected: 'allow',
+  },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'deposits/{run}-sibling',
+    data: { status: 'REVERSED', reversedAt: NOW, reversedBy: '{operator}', reversalReason: 'verify' },
+    expected: 'deny',
   },
   {
     role: 'operator',
@@ -426,8 +426,54 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
     operation: 'update',
     path: 'withdrawals/{run}-member',
     data: { reviewStatus: 'REJECTED', reviewer: 'verify', reviewComment: null, updatedAt: NOW },
+    entry: entryOf('WITHDRAWAL_REJECT', 'withdrawals/{run}-member', '{member}', 10),
     expected: 'allow',
   },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'withdrawals/{run}-sibling',
+    data: { reviewStatus: 'REJECTED', reviewer: 'verify', reviewComment: null, updatedAt: NOW },
+    expected: 'deny',
+  },
+  // The audit trail: operators read it and add their own entries; nobody else reads or writes it,
+  // and nobody changes or removes an entry.
+  { role: 'operator', operation: 'list', path: 'auditLog', expected: 'allow' },
+  {
+    role: 'operator',
+    operation: 'create',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}',
+    data: entryOf('CONFIG_CHANGE', 'config/{run}', null, null).data,
+    expected: 'allow',
+  },
+  { role: 'operator', operation: 'get', path: 'auditLog/CONFIG_CHANGE:config:{run}', expected: 'allow' },
+  {
+    role: 'operator',
+    operation: 'update',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}',
+    data: { amount: 1 },
+    expected: 'deny',
+  },
+  { role: 'operator', operation: 'delete', path: 'auditLog/CONFIG_CHANGE:config:{run}', expected: 'deny' },
+  {
+    role: 'operator',
+    operation: 'create',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}-other',
+    data: { ...entryOf('CONFIG_CHANGE', 'config/{run}-other', null, null).data, operatorCin: '{member}' },
+    expected: 'deny',
+  },
+  {
+    role: 'member',
+    operation: 'create',
+    path: 'auditLog/CONFIG_CHANGE:config:{run}-member',
+    data: { ...entryOf('CONFIG_CHANGE', 'config/{run}-member', null, null).data, operatorCin: '{member}' },
+    expected: 'deny',
+  },
+  { role: 'member', operation: 'get', path: 'auditLog/CONFIG_CHANGE:config:{run}', expected: 'deny' },
+  { role: 'member', operation: 'list', path: 'auditLog', expected: 'deny' },
+  { role: 'sponsor', operation: 'list', path: 'auditLog', expected: 'deny' },
+  { role: 'stranger', operation: 'list', path: 'auditLog', expected: 'deny' },
+  { role: 'visitor', operation: 'get', path: 'auditLog/CONFIG_CHANGE:config:{run}', expected: 'deny' },
   {
     role: 'operator',
     operation: 'update',
@@ -438,48 +484,6 @@ export const ROLE_MATRIX: readonly MatrixRow[] = [
   { role: 'operator', operation: 'create', path: 'config/{run}', data: { anything: true }, expected: 'deny' },
   { role: 'operator', operation: 'delete', path: 'withdrawals/{run}-sibling', expected: 'deny' },
 
-  // The audit trail: operators read it and write their own entries; nobody changes one.
-  { role: 'operator', operation: 'list', path: 'auditLog', expected: 'allow' },
-  {
-    role: 'operator',
-    operation: 'create',
-    path: 'auditLog/CONFIG_CHANGE:config:{run}:own',
-    data: entry('{operator}'),
-    serverTime: ['at'],
-    expected: 'allow',
-  },
-  {
-    role: 'operator',
-    operation: 'create',
-    path: 'auditLog/CONFIG_CHANGE:config:{run}:another',
-    data: entry('{sponsor}'),
-    serverTime: ['at'],
-    expected: 'deny',
-  },
-  {
-    role: 'operator',
-    operation: 'update',
-    path: 'auditLog/CONFIG_CHANGE:config:{run}:own',
-    data: { amount: 1 },
-    expected: 'deny',
-  },
-  {
-    role: 'operator',
-    operation: 'delete',
-    path: 'auditLog/CONFIG_CHANGE:config:{run}:own',
-    expected: 'deny',
-  },
-  ...(['visitor', 'stranger', 'member'] as const).flatMap((role): MatrixRow[] => [
-    { role, operation: 'get', path: 'auditLog/CONFIG_CHANGE:config:{run}:own', expected: 'deny' },
-    {
-      role,
-      operation: 'create',
-      path: `auditLog/CONFIG_CHANGE:config:{run}:${role}`,
-      data: entry('{member}'),
-      serverTime: ['at'],
-      expected: 'deny',
-    },
-  ]),
   // Campaigns: operators read them; one is created only with its audit entry in the same commit,
   // so a lone create is refused; nobody removes one (and only the worker marks one sent).
   { role: 'visitor', operation: 'get', path: 'campaigns/{run}', expected: 'deny' },

@@ -9,7 +9,7 @@ import type { AdminTarget } from '../admin/admin_target.ts';
 import { IdentityAdmin } from '../admin/identity_admin.ts';
 import { wireFields, type PlainValue } from '../admin/wire_fields.ts';
 import { generatedPassword } from '../generated_password.ts';
-import { rowAuditPath, type MatrixRow, type Role, type RowValue } from './role_matrix.ts';
+import type { MatrixRow, Role, RowValue } from './role_matrix.ts';
 
 /** CINs from here up are the verifier's; members are numbered from 900001, far below. */
 const TEST_CIN_FLOOR = 990_000_000;
@@ -53,23 +53,15 @@ export function resolveRow(row: MatrixRow, fixture: Fixture): MatrixRow {
     ...row,
     path: resolveText(row.path, fixture),
     ...(row.where ? { where: [row.where[0], '==', resolveValue(row.where[2], fixture)] as const } : {}),
-    ...(row.data
-      ? {
-          data: Object.fromEntries(
-            Object.entries(row.data).map(([key, value]) => [key, resolveValue(value, fixture)]),
-          ),
-        }
-      : {}),
-    ...(row.audit
-      ? {
-          audit: {
-            ...row.audit,
-            operatorCin: resolveValue(row.audit.operatorCin, fixture),
-            memberCin: resolveValue(row.audit.memberCin, fixture),
-          },
-        }
+    ...(row.data ? { data: resolveData(row.data, fixture) } : {}),
+    ...(row.entry
+      ? { entry: { path: resolveText(row.entry.path, fixture), data: resolveData(row.entry.data, fixture) } }
       : {}),
   };
+}
+
+function resolveData(data: Readonly<Record<string, RowValue>>, fixture: Fixture): Record<string, RowValue> {
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, resolveValue(value, fixture)]));
 }
 
 /** Makes the logins and documents of one run. */
@@ -166,9 +158,10 @@ export async function removeFixture(
   rows: readonly MatrixRow[],
 ): Promise<void> {
   const documents = new AdminDocuments(target);
-  const named = rows
-    .filter((row) => row.operation !== 'list')
-    .flatMap((row) => [row.path, ...(row.audit ? [rowAuditPath(row.path, row.audit)] : [])]);
+  const named = rows.flatMap((row) => [
+    ...(row.operation === 'list' ? [] : [row.path]),
+    ...(row.entry ? [row.entry.path] : []),
+  ]);
   const paths = [...new Set([...Object.keys(arrangedDocuments(fixture)), ...named])];
   await documents.commit(paths.map((path) => ({ delete: documents.nameOf(path) })));
   await removeLogins(new IdentityAdmin(target), fixture);

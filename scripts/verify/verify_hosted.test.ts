@@ -57,6 +57,7 @@ async function leftovers(emulators: RunningEmulators): Promise<string[]> {
     'deposits',
     'withdrawals',
     'payoutBatches',
+    'auditLog',
   ]) {
     for await (const document of documents.list(collection)) names.push(document.name);
   }

@@ -44,10 +44,10 @@ async function memberWithHistory(): Promise<TestUser> {
   const rejected = await withdrawals.create(cin, 50, 'CASH', null, null, null, null, null, null);
   const approved = await withdrawals.create(cin, 20, 'BKASH', null, '01711000000', null, null, null, null);
   await signInAs(operator);
-  await withdrawals.review(rejected, 'REJECTED', 'wrong number', { name: 'Operator One', cin: 1 });
+  await withdrawals.review(rejected, 'REJECTED', 'wrong number', { name: 'Operator One', cin: operator.cin });
   await approval.approve(approved, { reference: ' TX-991 ', paidOn: '2026-03-01' }, null, {
     name: 'Operator One',
-    cin: 1,
+    cin: operator.cin,
   });
   await money.issueCommission(cin, operator.cin, 'bonus', 35);
   return member;

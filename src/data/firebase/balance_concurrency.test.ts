@@ -105,7 +105,7 @@ describe('concurrent balance changes', () => {
     const id = await file(cin, 100);
     await money.issueCommission(cin, operator.cin, 'while pending', 25);
 
-    await withdrawals.review(id, 'REJECTED', 'details missing', { name: 'Operator One', cin: 1 });
+    await withdrawals.review(id, 'REJECTED', 'details missing', { name: 'Operator One', cin: operator.cin });
 
     expect(await balanceOf(cin)).toBe(175);
     await expectLedgerSound(cin);
@@ -117,7 +117,7 @@ describe('concurrent balance changes', () => {
 
     await Promise.all([
       ...Array.from({ length: 5 }, () => money.issueCommission(cin, operator.cin, 'race', 10)),
-      withdrawals.review(id, 'REJECTED', null, { name: 'Operator One', cin: 1 }),
+      withdrawals.review(id, 'REJECTED', null, { name: 'Operator One', cin: operator.cin }),
       file(cin, 50),
     ]);
 

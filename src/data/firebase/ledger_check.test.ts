@@ -24,7 +24,7 @@ async function memberWithHistory(): Promise<number> {
   await money.adjustBalance(operator.cin, cin, 'reset', 100);
   await money.issueCommission(cin, operator.cin, 'bonus', 30);
   const rejected = await withdrawals.create(cin, 50, 'CASH', null, null, null, null, null, null);
-  await withdrawals.review(rejected, 'REJECTED', null, { name: 'Operator One', cin: 1 });
+  await withdrawals.review(rejected, 'REJECTED', null, { name: 'Operator One', cin: operator.cin });
   await withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null);
   return cin;
 }

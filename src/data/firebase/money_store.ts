@@ -8,6 +8,7 @@ import { PayoutBatch } from '../models/payout_batch.ts';
 import { PayoutLine } from '../models/payout_line.ts';
 import { PayoutPreview } from '../models/payout_preview.ts';
 import type { PayoutRunStatus, ProgressListener } from '../models/payout_run_status.ts';
+import { recordAudit } from './audit_log.ts';
 import { applyBalance, memberIn, readMember } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
 import { balanceAdjustmentDocument } from './documents/balance_adjustment_document.ts';
@@ -64,8 +65,9 @@ const batchOf = (id: string, b: PayoutBatchDocument): PayoutBatch =>
 
 /**
  * Commissions, balance adjustments, payouts and monthly profit. Every balance change reads the
- * balance and writes its record and the new balance in one transaction, so concurrent operators
- * never overwrite each other and no balance names a record that was not written.
+ * balance and writes its record, the new balance and the operator's audit entry in one
+ * transaction, so concurrent operators never overwrite each other, no balance names a record that
+ * was not written, and every change names who made it.
  */
 export class MoneyStore {
   constructor(
@@ -96,6 +98,14 @@ export class MoneyStore {
         storedForm(commissionDocument, ref.path, { cin, ...entry.toJson(), issuedBy: operatorCin }),
       );
       applyBalance(tx, cin, 'COMMISSION', ref.id, entry.balanceAfter);
+      recordAudit(tx, {
+        action: 'COMMISSION',
+        operatorCin,
+        memberCin: cin,
+        ref: ref.path,
+        amount,
+        changes: null,
+      });
       return entry;
     });
   }
@@ -124,6 +134,14 @@ export class MoneyStore {
         }),
       );
       applyBalance(tx, cin, 'ADJUSTMENT', ref.id, newBalance);
+      recordAudit(tx, {
+        action: 'BALANCE_SET',
+        operatorCin,
+        memberCin: cin,
+        ref: ref.path,
+        amount: newBalance,
+        changes: null,
+      });
       return adjustment;
     });
   }

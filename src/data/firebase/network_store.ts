@@ -13,6 +13,7 @@ import { DepositEntry, POSTED } from '../models/deposit_entry.ts';
 import type { DepositSummary } from '../models/deposit_summary.ts';
 import type { RankConfig } from '../models/rank_config.ts';
 import type { UnitSummary } from '../models/unit_summary.ts';
+import { recordAudit } from './audit_log.ts';
 import { noDepositor } from './balance_source.ts';
 import type { ConfigStore } from './config_store.ts';
 import { depositDocument } from './documents/deposit_document.ts';
@@ -87,7 +88,8 @@ function placementOf(
 
 /**
  * Deposits, the network placement they fix, and the unit view over both. Recording and reversing
- * read everything they need in one round inside their transaction and then commit: the deposit
+ * read everything they need in one round inside their transaction and then commit, with the
+ * operator's audit entry: the deposit
  * id comes from this session's block of ids (drawn first when the session holds none), and a
  * reversal learns the deposit's member and place from what this
  * session has seen of them.
@@ -174,6 +176,14 @@ export class NetworkStore {
           depositedAt: now,
         }),
       );
+      recordAudit(tx, {
+        action: 'DEPOSIT',
+        operatorCin: recordedBy,
+        memberCin: cin,
+        ref: depositRef.path,
+        amount: config.standardAmount,
+        changes: null,
+      });
       return { depositId, placement: placed };
     });
     this.seen.notePath(cin, placement.path);
@@ -240,6 +250,15 @@ export class NetworkStore {
           depositedAt: now,
         }),
       );
+      // The entry names the deposit reversed: that is the record a reversal changes.
+      recordAudit(tx, {
+        action: 'REVERSAL',
+        operatorCin,
+        memberCin: cin,
+        ref: depositRef.path,
+        amount: deposit.amount,
+        changes: null,
+      });
       return { cin, path, amount: deposit.amount };
     });
     return { cin, path, amount };

@@ -266,9 +266,10 @@ describe('a run for a programme of 100,000', () => {
         ),
       ).rejects.toBeInstanceOf(Crash);
       expect(costs.commits).toHaveLength(1);
-      // Ten pages of recipients make this one commit the costliest of any run (about 720 of the
-      // 1,000 expressions as our evaluator counts them, every node): inside the hosted limit,
-      // though not with the margin the steps keep, and it happens once a run.
+      // Ten pages of recipients and the run's audit entry make this one commit the costliest of
+      // any run (about 850 of the 1,000 expressions as our evaluator counts them, every node):
+      // inside the hosted limit, though not with the margin the steps keep, and it happens once a
+      // run.
       expectWithinLimits(costs.commits, 1, 1);
     } finally {
       costs.stop();

@@ -14,6 +14,7 @@ import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
 import { PayoutBatch } from '../models/payout_batch.ts';
 import { PayoutRunStatus, type ProgressListener } from '../models/payout_run_status.ts';
+import { recordAudit } from './audit_log.ts';
 import { applyBalance, memberIn } from './balance_source.ts';
 import { payoutBatchDocument, type PayoutBatchDocument } from './documents/payout_batch_document.ts';
 import { payoutLineOf } from './documents/payout_line_document.ts';
@@ -131,12 +132,12 @@ function pagesOf<T>(items: readonly T[], size: number): T[][] {
 
 /**
  * Payout and monthly profit runs as a sequence of small commits under one run document,
- * payoutRuns/<batchId>. The first commit writes the batch, the run and its fixed list of
- * recipients; each further commit pays the next few recipients (their lines and balances) and
- * moves the run's progress forward in the same commit. A commit that fails, or whose answer is
- * lost, is simply tried again from the stored progress, and the rules refuse any credit outside
- * the step that covers it, so no recipient is paid twice and an interrupted run is finished,
- * never started again. A large run's steps are the worker's admin commits instead, under the
+ * payoutRuns/<batchId>. The first commit writes the batch, the run, its fixed list of recipients
+ * and the run's one audit entry; each further commit pays the next few recipients (their lines
+ * and balances) and moves the run's progress forward in the same commit. A commit that fails, or
+ * whose answer is lost, is simply tried again from the stored progress, and the rules refuse any
+ * credit outside the step that covers it, so no recipient is paid twice and an interrupted run is
+ * finished, never started again. A large run's steps are the worker's admin commits instead, under the
  * same run document (`PayoutRunClient`).
  */
 export class PayoutRunner {
@@ -197,6 +198,15 @@ export class PayoutRunner {
       }
       tx.set(batchRef, storedForm(payoutBatchDocument, batchRef.path, batch));
       tx.set(runRef(id), storedForm(payoutRunDocument, runRef(id).path, run));
+      // The run's one entry: the steps that follow continue this action.
+      recordAudit(tx, {
+        action: inputs.kind,
+        operatorCin: inputs.operatorCin,
+        memberCin: null,
+        ref: runRef(id).path,
+        amount: totalAmount,
+        changes: null,
+      });
       pages.forEach((page, i) => {
         const pageRef = doc(recipientPages(id), String(i));
         tx.set(

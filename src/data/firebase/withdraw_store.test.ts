@@ -99,7 +99,7 @@ describe('review', () => {
 
     await reviewer.review(id, status, status === 'REJECTED' ? 'wrong account' : null, {
       name: 'Operator One',
-      cin: 1,
+      cin: operator.cin,
     });
 
     expect(await balanceOf(cin)).toBe(balance);
@@ -178,7 +178,7 @@ describe('page', () => {
     const cin = await memberWith(100);
     const ids: number[] = [];
     for (let i = 0; i < 31; i++) ids.push(await file(cin, 1));
-    await withdrawals.review(ids[30], 'APPROVED', null, { name: 'Operator One', cin: 1 });
+    await withdrawals.review(ids[30], 'APPROVED', null, { name: 'Operator One', cin: operator.cin });
 
     const page1 = await withdrawals.page(cin, 1, 15, null);
     expect(page1.withdrawals.map((w) => w.id)).toEqual(ids.slice(1, 16).reverse());

@@ -17,6 +17,8 @@ import { Pagination } from '../models/pagination.ts';
 import { ReviewStatus } from '../models/review_status.ts';
 import { WithdrawListResponse } from '../models/withdraw_list_response.ts';
 import { WithdrawSummary } from '../models/withdraw_summary.ts';
+import type { AuditAction } from '../models/audit_entry.ts';
+import { recordAudit } from './audit_log.ts';
 import { applyBalance, memberIn, readMember } from './balance_source.ts';
 import { counterDocument } from './documents/counter_document.ts';
 import { explainRefusedCreate } from './refuse_existing.ts';
@@ -54,6 +56,12 @@ function reviewOutcome(
   if (!settings || !needsSecondApproval(request.amount, secondApprovalAboveIn(settings))) return decision;
   if (!payment) throw new ApiException("An approval needs the payment's reference", 'invalid-request');
   return ReviewStatus.awaitingSecond;
+}
+
+/** What the audit trail calls a review that leaves a request in `outcome`. */
+function reviewAction(stage: ReviewStatus, outcome: ReviewStatus): AuditAction {
+  if (outcome === ReviewStatus.rejected) return 'WITHDRAWAL_REJECT';
+  return stage === ReviewStatus.awaitingSecond ? 'WITHDRAWAL_CONFIRM' : 'WITHDRAWAL_APPROVE';
 }
 
 /**
@@ -136,8 +144,9 @@ export class WithdrawStore {
   /**
    * Decides a request; an approval may carry the payment that settled it, checked by the caller.
    * Above the second-approval threshold a pending request's approval, which must carry the
-   * payment, waits for a different operator to confirm it; either may reject it instead. The
-   * reviewer may still be on the way: it is awaited with the request's read.
+   * payment, waits for a different operator to confirm it; either may reject it instead. Each step
+   * writes the reviewer's audit entry with it. The reviewer may still be on the way: it is awaited
+   * with the request's read.
    */
   async review(
     withdrawalId: number,
@@ -196,6 +205,14 @@ export class WithdrawStore {
       if (member) {
         applyBalance(tx, cin, 'WITHDRAWAL', String(withdrawalId), member.balance + request.amount);
       }
+      recordAudit(tx, {
+        action: reviewAction(stage, outcome),
+        operatorCin: who.cin,
+        memberCin: cin,
+        ref: ref.path,
+        amount: request.amount,
+        changes: null,
+      });
       return outcome;
     });
   }

@@ -7,20 +7,25 @@ import {
   getDoc,
   serverTimestamp,
   setDoc,
-  updateDoc,
   writeBatch,
   type Firestore,
   type WriteBatch,
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { z } from 'zod';
+import { addAuditEntry, type EntryFacts } from '../../../../emulators/firestore/audit_entry_fixture.ts';
 import {
   startFirestoreTestEnv,
   type FirestoreTestEnv,
 } from '../../../../emulators/firestore/firestore_test_env.ts';
 import { InvalidDocument } from '../../../core/exceptions/invalid_document.ts';
 import { MalformedDocument } from '../../../core/exceptions/malformed_document.ts';
-import { memberRecord, placedNode, postedDeposit } from '../../../testing/stored_fixtures.ts';
+import {
+  memberRecord,
+  pendingWithdrawal,
+  placedNode,
+  postedDeposit,
+} from '../../../testing/stored_fixtures.ts';
 import type { NewAuditEntry } from '../../models/audit_entry.ts';
 import { auditEntryId } from '../audit_log.ts';
 import { auditEntryWrite } from './audit_entry_document.ts';
@@ -110,28 +115,21 @@ const changeSetting = (name: string, data: Fields) => {
   return batch.commit();
 };
 
-const pendingWithdrawal = (amount: number, balanceBefore: number): Fields => ({
-  cin: A,
-  sellerName: `Member ${A}`,
-  sellerPhone: '01711000000',
-  amount,
-  balanceBefore,
-  balanceAfter: balanceBefore - amount,
-  paymentMethod: 'BKASH',
-  accountName: null,
-  accountNumber: '01711000000',
-  bankName: null,
-  branchName: null,
-  routingNumber: null,
-  requestReason: null,
-  reviewStatus: 'PENDING',
-  reviewer: null,
-  reviewComment: null,
-  createdAt: NOW,
-  updatedAt: NOW,
-});
+const pendingOfA = (amount: number, balanceBefore: number): Fields =>
+  pendingWithdrawal(A, amount, balanceBefore);
 
 const ownerGet = async (path: string) => (await getDoc(doc(owner, path))).data() ?? {};
+
+/** An operator's ledger write as the app commits it: the record's writes and the record's audit entry. */
+function audited(entry: Omit<EntryFacts, 'operatorCin'>, write: (commit: WriteBatch) => void): Promise<void> {
+  const commit = writeBatch(operatorDb);
+  write(commit);
+  addAuditEntry(commit, operatorDb, { ...entry, operatorCin: OPERATOR });
+  return commit.commit();
+}
+
+/** A field's value for an entry: the SDK refuses a missing one, the rules a null where a figure belongs. */
+const figure = (value: unknown) => (value === undefined ? null : (value as number));
 
 /** A run's progress as its first commit writes it. */
 const RUN_START = { pageCount: 1, paidCount: 0, paidThrough: 0, state: 'RUNNING' };
@@ -139,11 +137,17 @@ const RUN_START = { pageCount: 1, paidCount: 0, paidThrough: 0, state: 'RUNNING'
 /** A payout run's first commit, as an operator's app writes it: the batch, the run and its recipients. */
 function startRun(batchData: Fields, runData: Fields): Promise<void> {
   const id = `b${fresh()}`;
-  const batch = writeBatch(operatorDb);
-  batch.set(doc(operatorDb, 'payoutBatches', id), batchData);
-  batch.set(doc(operatorDb, 'payoutRuns', id), runData);
-  batch.set(doc(operatorDb, 'payoutRuns', id, 'recipients', '0'), { cins: [A, B], depositCounts: [1, 1] });
-  return batch.commit();
+  const entry = {
+    action: 'PAYOUT',
+    ref: `payoutRuns/${id}`,
+    memberCin: null,
+    amount: figure(runData.totalAmount),
+  };
+  return audited(entry, (batch) => {
+    batch.set(doc(operatorDb, 'payoutBatches', id), batchData);
+    batch.set(doc(operatorDb, 'payoutRuns', id), runData);
+    batch.set(doc(operatorDb, 'payoutRuns', id, 'recipients', '0'), { cins: [A, B], depositCounts: [1, 1] });
+  });
 }
 
 /** One kind of write: its schema, a fresh valid sample, and how the app's writer commits it. */
@@ -249,7 +253,11 @@ const KINDS: Record<string, Kind> = {
       return {
         // A sits under B in the network, so B heads A's unit.
         data: postedDeposit(id, A, { recordedBy: OPERATOR, unitHeadCin: B }),
-        write: (data) => setDoc(doc(operatorDb, 'deposits', String(id)), data),
+        write: (data) =>
+          audited(
+            { action: 'DEPOSIT', ref: `deposits/${id}`, memberCin: A, amount: figure(data.amount) },
+            (batch) => batch.set(doc(operatorDb, 'deposits', String(id)), data),
+          ),
       };
     },
   },
@@ -266,7 +274,12 @@ const KINDS: Record<string, Kind> = {
           balanceAfter: 10,
           issuedBy: OPERATOR,
         },
-        write: (data) => setDoc(doc(operatorDb, 'commissions', `c${fresh()}`), data),
+        write: (data) => {
+          const ref = `commissions/c${fresh()}`;
+          return audited({ action: 'COMMISSION', ref, memberCin: A, amount: figure(data.amount) }, (batch) =>
+            batch.set(doc(operatorDb, ref), data),
+          );
+        },
       };
     },
   },
@@ -282,7 +295,37 @@ const KINDS: Record<string, Kind> = {
           adjustedAt: NOW,
           adjustedBy: OPERATOR,
         },
-        write: (data) => setDoc(doc(operatorDb, 'balanceAdjustments', `a${fresh()}`), data),
+        write: (data) => {
+          const ref = `balanceAdjustments/a${fresh()}`;
+          const entry = { action: 'BALANCE_SET', ref, memberCin: A, amount: figure(data.newBalance) };
+          return audited(entry, (batch) => batch.set(doc(operatorDb, ref), data));
+        },
+      };
+    },
+  },
+  // The member's side of a balance set: the balance the adjustment and its entry name.
+  'balance set': {
+    schema: memberDocument,
+    update: true,
+    async prepare() {
+      const base = await ownerGet(`members/${B}`);
+      const id = `a${fresh()}`;
+      const ref = `balanceAdjustments/${id}`;
+      return {
+        data: { balance: 250, balanceSourceKind: 'ADJUSTMENT', balanceSourceId: id },
+        base,
+        write: (data) =>
+          audited({ action: 'BALANCE_SET', ref, memberCin: B, amount: figure(data.balance) }, (batch) => {
+            batch.set(doc(operatorDb, ref), {
+              cin: B,
+              previousBalance: base.balance,
+              newBalance: data.balance,
+              reason: 'correction',
+              adjustedAt: NOW,
+              adjustedBy: OPERATOR,
+            });
+            batch.update(doc(operatorDb, 'members', String(B)), data);
+          }),
       };
     },
   },
@@ -377,7 +420,7 @@ const KINDS: Record<string, Kind> = {
       const balance = (await ownerGet(`members/${A}`)).balance as number;
       const id = ((await ownerGet('counters/withdrawals')).value as number) + 1;
       return {
-        data: pendingWithdrawal(10, balance),
+        data: pendingOfA(10, balance),
         // The app's filing: the counter's step, the request and the debit in one commit.
         write: (data) => {
           const batch = writeBatch(memberDb);
@@ -398,7 +441,7 @@ const KINDS: Record<string, Kind> = {
     update: true,
     async prepare() {
       const id = `r${fresh()}`;
-      const base = pendingWithdrawal(10, 100);
+      const base = pendingOfA(10, 100);
       await setDoc(doc(owner, 'withdrawals', id), base);
       return {
         data: {
@@ -410,7 +453,12 @@ const KINDS: Record<string, Kind> = {
           paidOn: '2026-02-01',
         },
         base,
-        write: (data) => updateDoc(doc(operatorDb, 'withdrawals', id), data),
+        write: (data) => {
+          const action = data.reviewStatus === 'REJECTED' ? 'WITHDRAWAL_REJECT' : 'WITHDRAWAL_APPROVE';
+          return audited({ action, ref: `withdrawals/${id}`, memberCin: A, amount: 10 }, (batch) =>
+            batch.update(doc(operatorDb, 'withdrawals', id), data),
+          );
+        },
       };
     },
   },
@@ -600,12 +648,12 @@ const BOUNDS: [string, string, unknown, boolean][] = [
   ['withdrawal', 'amount', 1_000_000_000.01, false],
   ['withdrawal', 'amount', 1_000_000_000, true],
   // Balances and worked-out figures: 0 to 1e12, any fraction.
-  ['operator edit', 'balance', 0.1 + 0.2, true],
-  ['operator edit', 'balance', 1e12, true],
-  ['operator edit', 'balance', -5000, false],
-  ['operator edit', 'balance', 1e12 + 1, false],
-  ['operator edit', 'balance', Number.NaN, false],
-  ['operator edit', 'balance', Number.POSITIVE_INFINITY, false],
+  ['balance set', 'balance', 0.1 + 0.2, true],
+  ['balance set', 'balance', 1e12, true],
+  ['balance set', 'balance', -5000, false],
+  ['balance set', 'balance', 1e12 + 1, false],
+  ['balance set', 'balance', Number.NaN, false],
+  ['balance set', 'balance', Number.POSITIVE_INFINITY, false],
   ['adjustment', 'newBalance', -0.01, false],
   ['commission', 'balanceAfter', Number.NEGATIVE_INFINITY, false],
   ['payout line', 'amount', Number.NaN, false],
