@@ -106,7 +106,7 @@ describe('the role matrix and the README', () => {
     const collections = [...table.matchAll(/^\| ((?:`[^`]+`(?:, )?)+) +\|/gm)].flatMap(([, cell]) =>
       [...cell!.matchAll(/`([^`]+)`/g)].map(([, name]) => name!.replace('…/', '')),
     );
-    expect(collections).toHaveLength(18);
+    expect(collections).toHaveLength(19);
     const covered = new Set(
       ROLE_MATRIX.map((row) => row.path.split('/').at(row.path.split('/').length % 2 === 0 ? -2 : -1)),
     );
