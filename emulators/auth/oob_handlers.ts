@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { assertOwner } from '../shared/caller.ts';
 import { json } from '../shared/http.ts';
 import { perClientLimit, type EmulatorContext } from '../shared/service.ts';
-import { laneOf, type AuthHandler } from './account_handlers.ts';
+import { laneOf, type AuthHandler } from './auth_handler.ts';
 import { ACTION_PATH } from './action_page.ts';
 import type { Accounts } from './accounts.ts';
 import { checkAppPassword } from './app_password_rules.ts';

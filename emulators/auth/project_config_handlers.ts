@@ -1,5 +1,5 @@
 import { json, type EmuRequest } from '../shared/http.ts';
-import type { AuthHandler } from './account_handlers.ts';
+import type { AuthHandler } from './auth_handler.ts';
 import { PROJECT_ID } from './accounts.ts';
 import { MIN_PASSWORD_LENGTH } from './credentials.ts';
 

@@ -1,5 +1,5 @@
 import { json } from '../shared/http.ts';
-import type { AuthHandler } from './account_handlers.ts';
+import type { AuthHandler } from './auth_handler.ts';
 import { ID_TOKEN_SECONDS, PROJECT_ID, type Accounts } from './accounts.ts';
 import { assertAuth } from './auth_error.ts';
 import { parseTokenBody } from './auth_requests.ts';
