@@ -25,4 +25,9 @@ export const STORE_LIMITS = {
   valueNesting: 20,
   /** Ours: JSON nesting of a request body, checked before anything walks it. */
   jsonNesting: 100,
+  /** The access rules' limits, all hosted. */
+  rules: {
+    /** Expressions evaluated for one request, all its decisions together. */
+    expressionsPerRequest: 1_000,
+  },
 } as const;

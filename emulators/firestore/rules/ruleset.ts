@@ -7,14 +7,9 @@ import {
   type PatternSegment,
   type RulesFile,
 } from './rules_ast.ts';
-import {
-  Evaluator,
-  GLOBAL_FUNCTIONS,
-  METHODS,
-  NAMESPACE_FUNCTIONS,
-  type DocumentAccess,
-  type EvaluationBudget,
-} from './rules_evaluator.ts';
+import { Evaluator, type DocumentAccess, type EvaluationBudget } from './rules_evaluator.ts';
+import { GLOBAL_FUNCTIONS, isNamespace, isNamespaceFunction } from './rule_functions.ts';
+import { METHOD_NAMES } from './rule_methods.ts';
 import { parseRules, RulesSyntaxError } from './rules_parser.ts';
 import { RMap, ROpen, RPath, TYPE_NAMES, type RValue } from './rule_values.ts';
 
@@ -137,18 +132,18 @@ function checkExpr(expr: Expr, names: Set<string>, functions: Map<string, Functi
       if (declared && declared.params.length !== expr.args.length) {
         refuse(`${expr.name}() takes ${declared.params.length} arguments`);
       }
-      if (!declared && !GLOBAL_FUNCTIONS.includes(expr.name)) refuse(`Unknown function '${expr.name}()'`);
+      if (!declared && !GLOBAL_FUNCTIONS.has(expr.name)) refuse(`Unknown function '${expr.name}()'`);
       expr.args.forEach(sub);
       return;
     }
     case 'method': {
       const target = expr.object;
-      if (target.kind === 'ident' && target.name in NAMESPACE_FUNCTIONS && !names.has(target.name)) {
-        if (!NAMESPACE_FUNCTIONS[target.name].includes(expr.name)) {
+      if (target.kind === 'ident' && isNamespace(target.name) && !names.has(target.name)) {
+        if (!isNamespaceFunction(target.name, expr.name)) {
           refuse(`Unknown function '${target.name}.${expr.name}()'`);
         }
       } else {
-        if (!METHODS.includes(expr.name)) refuse(`Unknown method '${expr.name}()'`);
+        if (!METHOD_NAMES.has(expr.name)) refuse(`Unknown method '${expr.name}()'`);
         sub(target);
       }
       expr.args.forEach(sub);
