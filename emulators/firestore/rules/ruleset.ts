@@ -10,7 +10,8 @@ import {
 import { Evaluator, type DocumentAccess, type EvaluationBudget } from './rules_evaluator.ts';
 import { GLOBAL_FUNCTIONS, isNamespace, isNamespaceFunction } from './rule_functions.ts';
 import { METHOD_NAMES } from './rule_methods.ts';
-import { parseRules, RulesSyntaxError } from './rules_parser.ts';
+import { RulesSyntaxError } from './rules_lexer.ts';
+import { parseRules } from './rules_parser.ts';
 import { RMap, ROpen, RPath, TYPE_NAMES, type RValue } from './rule_values.ts';
 
 /** What one rule decision is about, in the rules' own terms. */
