@@ -15,7 +15,6 @@ import { RateLimiter } from '../shared/rate_limiter.ts';
 import type { OriginPolicy } from '../shared/origins.ts';
 
 const PASSWORD_RESET = 'PASSWORD_RESET';
-const OOB_CODE_LIFETIME_MS = 60 * 60 * 1000;
 
 /** accounts:sendOobCode and :resetPassword; the sent links are kept for GET /__/auth/oob-codes. */
 export function createOobHandlers(accounts: Accounts, ctx: EmulatorContext) {
@@ -55,7 +54,7 @@ export function createOobHandlers(accounts: Accounts, ctx: EmulatorContext) {
         requestType: PASSWORD_RESET,
         link: link.href,
         now,
-        expiresAt: now + OOB_CODE_LIFETIME_MS,
+        expiresAt: now + AUTH_LIMITS.oobCodeLifetimeMs,
       });
       ctx.log(`password reset link for ${email}: ${link.href}`);
     }
