@@ -1,10 +1,9 @@
+import { INT64_MAX, INT64_MIN } from '../values.ts';
 import { asFloat, fail, isNumber, RInt, RMap, RPath, RSet, typeName, type RValue } from './rule_values.ts';
 
-const INT_MIN = -(2n ** 63n);
-const INT_MAX = 2n ** 63n - 1n;
-
 /** A 64-bit int, as the hosted language has; past its range is an error, never a wrap. */
-export const int = (v: bigint): RInt => (v < INT_MIN || v > INT_MAX ? fail('Integer overflow') : new RInt(v));
+export const int = (v: bigint): RInt =>
+  v < INT64_MIN || v > INT64_MAX ? fail('Integer overflow') : new RInt(v);
 
 export function asBool(value: RValue): boolean {
   return typeof value === 'boolean' ? value : fail(`Expected bool, got ${typeName(value)}`);
