@@ -20,12 +20,13 @@ interface MethodOf<T> {
   run: (self: T, args: RValue[]) => RValue;
 }
 
-/** The methods of one kind of value, found from the value by `of` (undefined: another kind). */
+/** The methods of one kind of value; `call` answers undefined for a value of another kind or a name it lacks. */
 interface Receiver {
   names: readonly string[];
   call(object: RValue, name: string, args: RValue[]): RValue | undefined;
 }
 
+/** `of` finds the value's own part the methods work on, undefined for a value of another kind. */
 function receiver<T>(of: (value: RValue) => T | undefined, methods: Record<string, MethodOf<T>>): Receiver {
   return {
     names: Object.keys(methods),
@@ -44,7 +45,7 @@ const one = <T>(run: (self: T, arg: RValue) => RValue): MethodOf<T> => ({
   arity: 1,
   run: (self, [a]) => run(self, a),
 });
-const int = (n: number | bigint): RInt => new RInt(BigInt(n));
+const intOf = (n: number | bigint): RInt => new RInt(BigInt(n));
 
 const unique = (items: RValue[]): RValue[] =>
   items.filter((item, i) => items.findIndex((other) => equal(other, item)) === i);
@@ -71,7 +72,7 @@ const DIFF_METHODS: Record<string, MethodOf<RMapDiff>> = {
 };
 
 const MAP_METHODS: Record<string, MethodOf<RMap>> = {
-  size: none((m) => int(m.entries.size)),
+  size: none((m) => intOf(m.entries.size)),
   keys: none((m) => [...m.entries.keys()]),
   values: none((m) => [...m.entries.values()]),
   diff: one((m, other) => new RMapDiff(m, asMap(other))),
@@ -92,7 +93,7 @@ const MAP_METHODS: Record<string, MethodOf<RMap>> = {
 
 /** Lists and sets alike, by their items. */
 const COLLECTION_METHODS: Record<string, MethodOf<RValue[]>> = {
-  size: none((items) => int(items.length)),
+  size: none((items) => intOf(items.length)),
   hasOnly: one((items, other) => items.every((x) => contains(asList(other), x))),
   hasAll: one((items, other) => asList(other).every((x) => contains(items, x))),
   hasAny: one((items, other) => asList(other).some((x) => contains(items, x))),
@@ -106,7 +107,7 @@ const COLLECTION_METHODS: Record<string, MethodOf<RValue[]>> = {
 };
 
 const STRING_METHODS: Record<string, MethodOf<string>> = {
-  size: none((s) => int([...s].length)),
+  size: none((s) => intOf([...s].length)),
   matches: one((s, pattern) => new RegExp(`^(?:${asString(pattern)})$`, 'u').test(s)),
   lower: none((s) => s.toLowerCase()),
   upper: none((s) => s.toUpperCase()),
@@ -119,7 +120,7 @@ const STRING_METHODS: Record<string, MethodOf<string>> = {
 };
 
 const BYTES_METHODS: Record<string, MethodOf<RBytes>> = {
-  size: none((b) => int(b.bytes.length)),
+  size: none((b) => intOf(b.bytes.length)),
 };
 
 /** Timestamps and durations alike, by their nanoseconds; the calendar fields are UTC. */
@@ -128,11 +129,11 @@ const TIME_METHODS: Record<string, MethodOf<bigint>> = {
   toMillis: none((nanos) => new RInt(nanos / 1_000_000n)),
   seconds: none((nanos) => new RInt(nanos / 1_000_000_000n)),
   nanos: none((nanos) => new RInt(nanos % 1_000_000_000n)),
-  year: none((nanos) => int(utc(nanos).getUTCFullYear())),
-  month: none((nanos) => int(utc(nanos).getUTCMonth() + 1)),
-  day: none((nanos) => int(utc(nanos).getUTCDate())),
-  hours: none((nanos) => int(utc(nanos).getUTCHours())),
-  minutes: none((nanos) => int(utc(nanos).getUTCMinutes())),
+  year: none((nanos) => intOf(utc(nanos).getUTCFullYear())),
+  month: none((nanos) => intOf(utc(nanos).getUTCMonth() + 1)),
+  day: none((nanos) => intOf(utc(nanos).getUTCDate())),
+  hours: none((nanos) => intOf(utc(nanos).getUTCHours())),
+  minutes: none((nanos) => intOf(utc(nanos).getUTCMinutes())),
 };
 
 const RECEIVERS: readonly Receiver[] = [
