@@ -13,7 +13,7 @@ import {
 import { createMediaEmulator } from './media/media_emulator.ts';
 import { createPushEmulator } from './push/push_emulator.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
-import { HttpError, json, MAX_BODY_BYTES, type EmuRequest, type EmuResponse } from './shared/http.ts';
+import { HttpError, json, type EmuRequest, type EmuResponse } from './shared/http.ts';
 import type { EmulatorContext, EmulatorService, HashingLimits } from './shared/service.ts';
 import { DATABASE_FILE, markRunning, OWNER_TOKEN_FILE } from './shared/data_dir.ts';
 import { openDatabase } from './shared/sqlite.ts';
@@ -176,7 +176,7 @@ async function answer(
       send(outgoing, { status: 204 }, cors);
       return;
     }
-    const body = await readBody(incoming, MAX_BODY_BYTES);
+    const body = await readBody(incoming, SERVER_LIMITS.bodyBytes);
     if (body === TOO_LARGE) {
       closeAfterAnswer(incoming, outgoing);
       send(outgoing, tooLarge(), cors);
@@ -218,7 +218,7 @@ function tooLarge(): EmuResponse {
   return json(400, {
     error: {
       code: 400,
-      message: `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`,
+      message: `Request payload size exceeds the limit: ${SERVER_LIMITS.bodyBytes} bytes.`,
       status: 'INVALID_ARGUMENT',
     },
   });

@@ -1,7 +1,8 @@
 import { isOwnerToken } from '../shared/caller.ts';
-import { bearerToken, json, type EmuRequest, type EmuResponse } from '../shared/http.ts';
-import { LOCAL_LANE, type Accounts, type IssuedTokens } from './accounts.ts';
+import { bearerToken, json, type EmuRequest } from '../shared/http.ts';
+import type { Accounts, IssuedTokens } from './accounts.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
+import { laneOf, type AuthHandler } from './auth_handler.ts';
 import { deleteBody, emailPasswordBody, lookupBody, parseBody, updateBody } from './auth_requests.ts';
 import type { ProfileChange, UserRow } from './auth_db.ts';
 import { checkNewPassword } from './credentials.ts';
@@ -9,8 +10,6 @@ import { assertSignUpOffered } from './disabled_sign_in.ts';
 import { claimsOf } from './id_token.ts';
 import { assertUpdateOffered, profileChangeOf } from './profile_update.ts';
 import { userRecord } from './user_record.ts';
-
-export type AuthHandler = (req: EmuRequest) => Promise<EmuResponse> | EmuResponse;
 
 const notPermitted = () => new AuthError('INSUFFICIENT_PERMISSION', undefined, 403);
 
@@ -21,9 +20,6 @@ const signedUp = (user: UserRow, tokens: Partial<IssuedTokens> = {}) =>
     email: user.email,
     ...tokens,
   });
-
-/** The lane of the caller's password hashing. */
-export const laneOf = (req: EmuRequest): string => req.client ?? LOCAL_LANE;
 
 /**
  * accounts:signUp, :signInWithPassword, :lookup, :update and :delete, and the Admin API's account

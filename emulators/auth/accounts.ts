@@ -12,10 +12,6 @@ import { profileClaims } from './user_record.ts';
 
 /** The project every token names; the pool of logins is one per emulator, whatever the request's project. */
 export const PROJECT_ID = 'demo-velmora';
-/** A shorter lifetime makes the SDK refresh in a loop. */
-export const ID_TOKEN_SECONDS = 3600;
-/** A password change or deletion with an ID token needs a sign-in this recent, as the hosted service asks. */
-const RECENT_SIGN_IN_SECONDS = 5 * 60;
 /** The lane of hashing that no outside caller asked for directly (the worker, the Admin API). */
 export const LOCAL_LANE = 'local';
 
@@ -71,7 +67,7 @@ export function createAccounts(ctx: EmulatorContext) {
         user_id: user.uid,
         sub: user.uid,
         iat,
-        exp: iat + ID_TOKEN_SECONDS,
+        exp: iat + AUTH_LIMITS.idTokenSeconds,
         email: user.email,
         email_verified: false,
         ...profileClaims(user),
@@ -113,7 +109,11 @@ export function createAccounts(ctx: EmulatorContext) {
         token_version: user.token_version,
         auth_time: authTime,
       });
-      return { idToken: mintIdToken(user, authTime), refreshToken, expiresIn: String(ID_TOKEN_SECONDS) };
+      return {
+        idToken: mintIdToken(user, authTime),
+        refreshToken,
+        expiresIn: String(AUTH_LIMITS.idTokenSeconds),
+      };
     },
 
     /** A fresh ID token for a refresh token that is still good. */
@@ -141,7 +141,7 @@ export function createAccounts(ctx: EmulatorContext) {
     /** Whether the sign-in behind a (verified) ID token is recent enough for a password change or deletion. */
     signedInRecently(token: string | undefined): boolean {
       const authTime = Number(token === undefined ? NaN : signer.verify(token)?.claims.auth_time);
-      return nowSeconds() - authTime <= RECENT_SIGN_IN_SECONDS;
+      return nowSeconds() - authTime <= AUTH_LIMITS.recentSignInSeconds;
     },
 
     async createUser(

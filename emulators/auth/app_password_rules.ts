@@ -1,21 +1,17 @@
 import { AuthError } from './auth_error.ts';
+import { AUTH_LIMITS } from './auth_limits.ts';
 
-const APP_PASSWORD_MIN_LENGTH = 8;
-/** The app's password fields hold at most this many characters (UTF-16 code units, as the fields count). */
-const APP_PASSWORD_MAX_LENGTH = 16;
+const { appPasswordMinChars, appPasswordMaxChars } = AUTH_LIMITS;
 
 // The same rules the app's password fields apply, kept here because the emulators share no code
 // with the app: a password set outside the app (on the reset page) must be one the app can type.
 const RULES: [(password: string) => boolean, string][] = [
   [(p) => !p.includes(' '), 'Password may not contain spaces'],
   [
-    (p) => p.length >= APP_PASSWORD_MIN_LENGTH,
-    `Password must contain at least ${APP_PASSWORD_MIN_LENGTH} characters`,
+    (p) => p.length >= appPasswordMinChars,
+    `Password must contain at least ${appPasswordMinChars} characters`,
   ],
-  [
-    (p) => p.length <= APP_PASSWORD_MAX_LENGTH,
-    `Password may contain at most ${APP_PASSWORD_MAX_LENGTH} characters`,
-  ],
+  [(p) => p.length <= appPasswordMaxChars, `Password may contain at most ${appPasswordMaxChars} characters`],
   [(p) => /[A-Z]/.test(p), 'Password must contain an upper case character'],
   [(p) => /[a-z]/.test(p), 'Password must contain a lower case character'],
   [(p) => /[0-9]/.test(p), 'Password must contain a numeric character'],

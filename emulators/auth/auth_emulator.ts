@@ -1,6 +1,7 @@
 import { json, type EmuRequest, type EmuResponse } from '../shared/http.ts';
 import type { EmulatorContext, EmulatorService, IdTokenVerifier } from '../shared/service.ts';
-import { createAccountHandlers, type AuthHandler } from './account_handlers.ts';
+import { createAccountHandlers } from './account_handlers.ts';
+import type { AuthHandler } from './auth_handler.ts';
 import { createAccounts } from './accounts.ts';
 import { AuthError } from './auth_error.ts';
 import { actionPage } from './action_page.ts';

@@ -1,5 +1,6 @@
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
 
 /**
  * Every bound of the identity service in one place. Where the hosted service documents a number
@@ -7,6 +8,20 @@ const MINUTE = 60 * SECOND;
  * server hold more than a few MiB or keep a real user out.
  */
 export const AUTH_LIMITS = {
+  /** Hosted: the shortest password the service accepts ("Password should be at least 6 characters"). */
+  passwordMinChars: 6,
+  /** Hosted: the longest accepted password. */
+  passwordMaxChars: 4096,
+  /** Ours, the app's: a password set outside the app (on the reset page) must be one its fields can type. */
+  appPasswordMinChars: 8,
+  /** The app's password fields hold at most this many characters (UTF-16 code units, as the fields count). */
+  appPasswordMaxChars: 16,
+  /** Hosted: an ID token's lifetime; a shorter one makes the SDK refresh in a loop. */
+  idTokenSeconds: 3600,
+  /** Hosted: a password change or deletion with an ID token needs a sign-in this recent. */
+  recentSignInSeconds: 5 * 60,
+  /** Ours: a password-reset link works this long. */
+  oobCodeLifetimeMs: 1 * HOUR,
   /** Hosted: "The length of the display name must be less than or equal to 256 characters." */
   displayNameChars: 256,
   /** Ours: a photo address is a short URL of the image host. */

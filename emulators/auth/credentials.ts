@@ -1,7 +1,7 @@
 import { assertAuth } from './auth_error.ts';
+import { AUTH_LIMITS } from './auth_limits.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*$/;
-export const MIN_PASSWORD_LENGTH = 6;
 
 /** The address as the service keys it: lower case, as the hosted service stores it. */
 export function checkEmail(email: string | undefined): string {
@@ -13,9 +13,9 @@ export function checkEmail(email: string | undefined): string {
 export function checkNewPassword(password: string | undefined): string {
   assertAuth(password, 'MISSING_PASSWORD');
   assertAuth(
-    password.length >= MIN_PASSWORD_LENGTH,
+    password.length >= AUTH_LIMITS.passwordMinChars,
     'WEAK_PASSWORD',
-    `Password should be at least ${MIN_PASSWORD_LENGTH} characters`,
+    `Password should be at least ${AUTH_LIMITS.passwordMinChars} characters`,
   );
   return password;
 }

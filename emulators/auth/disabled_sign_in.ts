@@ -1,5 +1,5 @@
 import { json } from '../shared/http.ts';
-import type { AuthHandler } from './account_handlers.ts';
+import type { AuthHandler } from './auth_handler.ts';
 import { AuthError, assertAuth } from './auth_error.ts';
 import { createAuthUriBody, parseBody } from './auth_requests.ts';
 import { checkEmail } from './credentials.ts';

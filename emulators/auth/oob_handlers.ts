@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { assertOwner } from '../shared/caller.ts';
 import { json } from '../shared/http.ts';
 import { perClientLimit, type EmulatorContext } from '../shared/service.ts';
-import { laneOf, type AuthHandler } from './account_handlers.ts';
+import { laneOf, type AuthHandler } from './auth_handler.ts';
 import { ACTION_PATH } from './action_page.ts';
 import type { Accounts } from './accounts.ts';
 import { checkAppPassword } from './app_password_rules.ts';
@@ -15,7 +15,6 @@ import { RateLimiter } from '../shared/rate_limiter.ts';
 import type { OriginPolicy } from '../shared/origins.ts';
 
 const PASSWORD_RESET = 'PASSWORD_RESET';
-const OOB_CODE_LIFETIME_MS = 60 * 60 * 1000;
 
 /** accounts:sendOobCode and :resetPassword; the sent links are kept for GET /__/auth/oob-codes. */
 export function createOobHandlers(accounts: Accounts, ctx: EmulatorContext) {
@@ -55,7 +54,7 @@ export function createOobHandlers(accounts: Accounts, ctx: EmulatorContext) {
         requestType: PASSWORD_RESET,
         link: link.href,
         now,
-        expiresAt: now + OOB_CODE_LIFETIME_MS,
+        expiresAt: now + AUTH_LIMITS.oobCodeLifetimeMs,
       });
       ctx.log(`password reset link for ${email}: ${link.href}`);
     }

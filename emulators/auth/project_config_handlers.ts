@@ -1,17 +1,17 @@
 import { json, type EmuRequest } from '../shared/http.ts';
-import type { AuthHandler } from './account_handlers.ts';
+import type { AuthHandler } from './auth_handler.ts';
 import { PROJECT_ID } from './accounts.ts';
-import { MIN_PASSWORD_LENGTH } from './credentials.ts';
+import { AUTH_LIMITS } from './auth_limits.ts';
 
 // The project's settings the SDK reads with GET, as a project with e-mail/password sign-in only,
 // no password policy of its own and no reCAPTCHA enforcement answers them.
 
-/** The hosted service's longest accepted password. */
-const MAX_PASSWORD_LENGTH = 4096;
-
 const passwordPolicy: AuthHandler = () =>
   json(200, {
-    customStrengthOptions: { minPasswordLength: MIN_PASSWORD_LENGTH, maxPasswordLength: MAX_PASSWORD_LENGTH },
+    customStrengthOptions: {
+      minPasswordLength: AUTH_LIMITS.passwordMinChars,
+      maxPasswordLength: AUTH_LIMITS.passwordMaxChars,
+    },
     allowedNonAlphanumericCharacters: [],
     enforcementState: 'OFF',
     forceUpgradeOnSignin: false,

@@ -1,6 +1,7 @@
 import { json } from '../shared/http.ts';
-import type { AuthHandler } from './account_handlers.ts';
-import { ID_TOKEN_SECONDS, PROJECT_ID, type Accounts } from './accounts.ts';
+import type { AuthHandler } from './auth_handler.ts';
+import { PROJECT_ID, type Accounts } from './accounts.ts';
+import { AUTH_LIMITS } from './auth_limits.ts';
 import { assertAuth } from './auth_error.ts';
 import { parseTokenBody } from './auth_requests.ts';
 
@@ -14,7 +15,7 @@ export function createTokenHandler(accounts: Accounts): AuthHandler {
     const { user, idToken } = accounts.refresh(body.refresh_token);
     return json(200, {
       access_token: idToken,
-      expires_in: String(ID_TOKEN_SECONDS),
+      expires_in: String(AUTH_LIMITS.idTokenSeconds),
       token_type: 'Bearer',
       refresh_token: body.refresh_token,
       id_token: idToken,

@@ -3,7 +3,6 @@ import { startEmulators, type RunningEmulators } from '../server.ts';
 import { ManualClock } from '../shared/clock.ts';
 import { openDatabase } from '../shared/sqlite.ts';
 import { CRASH_REPORTS_PATH } from './crash_emulator.ts';
-import { MAX_REPORT_BYTES } from './crash_report.ts';
 import { fetchCrashReports } from './crash_reports_client.ts';
 import { createCrashStore } from './crash_store.ts';
 import { CRASH_LIMITS } from './crash_limits.ts';
@@ -55,7 +54,7 @@ describe('crash service', () => {
     ['no reason', JSON.stringify({ kind: 'fatal' }), 400],
     ['an unknown field', JSON.stringify({ ...report, password: 'x' }), 400],
     ['an over-long reason', JSON.stringify({ ...report, reason: 'r'.repeat(2_001) }), 400],
-    ['an oversized body', JSON.stringify({ ...report, stack: 's'.repeat(MAX_REPORT_BYTES) }), 413],
+    ['an oversized body', JSON.stringify({ ...report, stack: 's'.repeat(CRASH_LIMITS.reportBytes) }), 413],
   ])('CR-3: refuses a report with %s', async (_case, body, status) => {
     const before = (await fetchCrashReports(emulators.origin, emulators.ownerToken)).length;
     expect((await post(body)).status).toBe(status);

@@ -1,19 +1,17 @@
 import { z } from 'zod';
 import { PlainHttpError } from '../shared/http.ts';
-
-/** One report as the app posts it: no token is needed, so every field is bounded. */
-export const MAX_REPORT_BYTES = 32 * 1024;
+import { CRASH_LIMITS } from './crash_limits.ts';
 
 const text = (max: number) => z.string().max(max);
 
 const reportSchema = z.strictObject({
   kind: z.enum(['fatal', 'nonfatal', 'log']),
-  reason: text(2_000),
-  error: text(4_000).nullable().default(null),
-  stack: text(16_000).nullable().default(null),
+  reason: text(CRASH_LIMITS.reasonChars),
+  error: text(CRASH_LIMITS.errorChars).nullable().default(null),
+  stack: text(CRASH_LIMITS.stackChars).nullable().default(null),
   extra: z.record(z.string(), z.unknown()).nullable().default(null),
-  userId: text(200).nullable().default(null),
-  time: text(40).nullable().default(null),
+  userId: text(CRASH_LIMITS.userIdChars).nullable().default(null),
+  time: text(CRASH_LIMITS.timeChars).nullable().default(null),
 });
 
 export type CrashReportInput = z.infer<typeof reportSchema>;
@@ -24,8 +22,8 @@ export interface StoredCrashReport extends CrashReportInput {
 }
 
 export function parseCrashReport(body: Buffer): CrashReportInput {
-  if (body.length > MAX_REPORT_BYTES)
-    throw new PlainHttpError(413, `Crash report exceeds ${MAX_REPORT_BYTES} bytes`);
+  if (body.length > CRASH_LIMITS.reportBytes)
+    throw new PlainHttpError(413, `Crash report exceeds ${CRASH_LIMITS.reportBytes} bytes`);
   let value: unknown;
   try {
     value = JSON.parse(body.toString('utf8'));

@@ -18,13 +18,9 @@ import {
   RTimestamp,
   type RValue,
 } from './rules/rule_values.ts';
+import { STORE_LIMITS } from './store_limits.ts';
 
 export type AccessOperation = Method;
-
-/** The most documents one decision may read with get/exists/getAfter/existsAfter. */
-const PER_DECISION_READS = 10;
-/** Alternatives of `in` filters a query may expand to before it is refused as unprovable. */
-const MAX_QUERY_CASES = 100;
 
 type DocumentReader = (path: string) => StoredDocument | null;
 
@@ -67,7 +63,7 @@ function queryCases(where: Filter | undefined): Map<string, RValue>[] | null {
     let product: Map<string, RValue>[] = [new Map()];
     for (const options of cases) {
       product = product.flatMap((left) => options.map((right) => new Map([...left, ...right])));
-      if (product.length > MAX_QUERY_CASES) return null;
+      if (product.length > STORE_LIMITS.rules.queryCases) return null;
     }
     return product;
   }
@@ -113,7 +109,8 @@ export class RequestAccess {
       read: (path, after) => {
         const key = `${after ? 'after' : 'before'}:${path}`;
         if (!used.has(key)) {
-          if (used.size >= PER_DECISION_READS) throw new RulesLimitExceeded('Too many document reads');
+          if (used.size >= STORE_LIMITS.rules.readsPerDecision)
+            throw new RulesLimitExceeded('Too many document reads');
           used.add(key);
         }
         if (!this.cache.has(key)) {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { RulesSyntaxError } from './rules/rules_parser.ts';
+import { RulesSyntaxError } from './rules/rules_lexer.ts';
 import { Ruleset } from './rules/ruleset.ts';
 
 /** The rules file deployed with the app, found from this module whatever the working directory. */

@@ -4,9 +4,7 @@ import { assertArgument } from './firestore_error.ts';
 import type { Aggregation, Fields, Value } from './protocol.ts';
 import { mapSliced, type Pause } from './slicer.ts';
 import { doubleValue, INT64_MAX, INT64_MIN, isNumberValue, numberOf } from './values.ts';
-
-/** The hosted store's cap on aggregations in one request. */
-const MAX_AGGREGATIONS = 5;
+import { STORE_LIMITS } from './store_limits.ts';
 
 async function numbersOf(docs: readonly StoredDocument[], fieldPath: string, pause: Pause): Promise<Value[]> {
   const segments = parseFieldPath(fieldPath);
@@ -78,8 +76,8 @@ export async function aggregate(
 ): Promise<Fields> {
   assertArgument(aggregations.length > 0, 'At least one aggregation is required.');
   assertArgument(
-    aggregations.length <= MAX_AGGREGATIONS,
-    `The aggregation query has more than ${MAX_AGGREGATIONS} aggregations.`,
+    aggregations.length <= STORE_LIMITS.aggregationsPerQuery,
+    `The aggregation query has more than ${STORE_LIMITS.aggregationsPerQuery} aggregations.`,
   );
   const result: Fields = {};
   const docs = await documentsWithFields(found, aggregatedFields(aggregations), pause);

@@ -1,10 +1,11 @@
 import { RequestAccess, type AccessOperation } from './access_guard.ts';
 import { applyWrites, type AppliedCommit, type AppliedWrite, type PlannedWrite } from './apply_writes.ts';
-import { MULTI_REQUEST_BUDGET, type FirestoreBackend, type RequestScope } from './firestore_backend.ts';
+import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
 import { assertArgument, denied } from './firestore_error.ts';
 import type { CommitRequest, CommitResponse, Write } from './protocol.ts';
 import { assertDocumentId, assertDocumentSize } from './request_limits.ts';
 import { parentOf, pathOfName } from './resource_names.ts';
+import { STORE_LIMITS } from './store_limits.ts';
 import { formatMicros } from './wire_documents.ts';
 
 function plan(scope: RequestScope, write: Write): PlannedWrite {
@@ -53,7 +54,7 @@ function authorizeCommit(
     scope.db,
     scope.caller,
     micros,
-    MULTI_REQUEST_BUDGET,
+    STORE_LIMITS.rules.readsPerMultiRequest,
     before,
     applied.after,
   );

@@ -3,6 +3,7 @@ import { createFieldIndex, type FieldScan, type IndexEntry } from './field_index
 import type { Fields } from './protocol.ts';
 import { parentOf, type DatabaseId } from './resource_names.ts';
 import { SnapshotReads, type Pages, type ReadSource, type SnapshotRead } from './snapshot_read.ts';
+import { STORE_LIMITS } from './store_limits.ts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS fs_documents (
@@ -57,9 +58,6 @@ export interface DocumentStore {
   /** All of `fn`'s writes land together or not at all. */
   transaction<T>(fn: () => T): T;
 }
-
-/** Documents a paged read decodes at once: a slice of a long query's work. */
-const READ_PAGE = 50;
 
 const fromRow = (row: Row): StoredDocument => ({
   path: row.path,
@@ -170,7 +168,7 @@ export function createDocumentStore(db: Db): DocumentStore {
     },
     list: (at, collectionPath) => list.all(at.project, at.database, collectionPath).map(fromRow),
     getAll: (at, paths) => getRows(at, paths).map(fromRow),
-    openRead: (at, source, pageSize = READ_PAGE) => {
+    openRead: (at, source, pageSize = STORE_LIMITS.work.readPage) => {
       const read = reads.read(at, source, pagesOf(at, source, pageSize));
       return { next: () => read.next()?.map(fromRow) ?? null, close: read.close };
     },

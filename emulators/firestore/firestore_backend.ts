@@ -19,7 +19,3 @@ export interface RequestScope {
   db: DatabaseId;
   caller: Caller;
 }
-
-/** Single-document requests and queries may read 10 other documents; commits and multi-document reads 20. */
-export const SINGLE_REQUEST_BUDGET = 10;
-export const MULTI_REQUEST_BUDGET = 20;

@@ -5,11 +5,7 @@ import { encodeIndexValue, encodesExactly } from './index_encoding.ts';
 import type { Filter, StructuredQuery, Value } from './protocol.ts';
 import { evaluateQuery } from './query_engine.ts';
 import type { DatabaseId } from './resource_names.ts';
-
-/** Rows a limited query reads first, as a multiple of the documents it returns. */
-const FIRST_READ_FACTOR = 2;
-/** The longest prefix a limited query tries before it reads the whole range. */
-const MAX_PREFIX = 1024;
+import { STORE_LIMITS } from './store_limits.ts';
 
 /** The top-level field a filter or order names, or null for a nested path or the name. */
 function topLevelField(fieldPath: string): string | null {
@@ -88,7 +84,7 @@ function limitOf(query: StructuredQuery): number | undefined {
  *   With a limit, a prefix of the index is tried first: when the engine finds enough answers
  *   in it, the range up to its last encoded value holds the first ones, since every document
  *   after that orders after every document in it; otherwise a longer prefix is tried, and past
- *   `MAX_PREFIX` the whole range is read (the collection, when nothing bounds the range).
+ *   `STORE_LIMITS.work.longestPrefix` the whole range is read (the collection, when nothing bounds the range).
  */
 export function indexedCandidates(
   store: DocumentStore,
@@ -114,7 +110,11 @@ export function indexedCandidates(
   const limit = limitOf(query);
   if (limit === undefined) return whole;
   const wanted = (query.offset ?? 0) + limit;
-  for (let reading = Math.max(1, wanted * FIRST_READ_FACTOR); reading <= MAX_PREFIX; reading *= 2) {
+  for (
+    let reading = Math.max(1, wanted * STORE_LIMITS.work.firstReadFactor);
+    reading <= STORE_LIMITS.work.longestPrefix;
+    reading *= 2
+  ) {
     const rows = store.scanField(db, { ...scan, limit: reading });
     if (rows.length < reading) return [scan];
     const prefix = store.getAll(

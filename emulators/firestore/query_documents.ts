@@ -1,6 +1,6 @@
 import { RequestAccess } from './access_guard.ts';
 import type { DocumentStore, StoredDocument } from './document_store.ts';
-import { SINGLE_REQUEST_BUDGET, type FirestoreBackend, type RequestScope } from './firestore_backend.ts';
+import type { FirestoreBackend, RequestScope } from './firestore_backend.ts';
 import { assertArgument } from './firestore_error.ts';
 import type { StructuredQuery } from './protocol.ts';
 import { withImplicitOrders } from './implicit_orders.ts';
@@ -9,6 +9,7 @@ import { checkPath, type DatabaseId } from './resource_names.ts';
 import { evaluateSliced } from './sliced_query.ts';
 import type { ReadSource } from './snapshot_read.ts';
 import { timeSlices, type Pause } from './slicer.ts';
+import { STORE_LIMITS } from './store_limits.ts';
 
 /** What a query reads: one collection, or a collection group under `parentPath`. */
 export interface QueryTarget {
@@ -69,10 +70,14 @@ export async function queryDocuments(
   checkPath(collectionPath, 'collection');
   const now = backend.clock.now();
   const read = (path: string) => backend.store.get(scope.db, path);
-  new RequestAccess(backend.rules, scope.db, scope.caller, now, SINGLE_REQUEST_BUDGET, read).assertQuery(
-    { collectionPath, collectionGroup: allDescendants },
-    query,
-  );
+  new RequestAccess(
+    backend.rules,
+    scope.db,
+    scope.caller,
+    now,
+    STORE_LIMITS.rules.readsPerSingleRequest,
+    read,
+  ).assertQuery({ collectionPath, collectionGroup: allDescendants }, query);
   backend.indexes.assertServable(collectionId, allDescendants, query);
 
   const target = { parentPath, collectionId, allDescendants };

@@ -1,13 +1,13 @@
 import { request, type ClientRequest, type IncomingMessage } from 'node:http';
 import { arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_BODY_BYTES } from '../shared/http.ts';
 import {
   documentName as name,
   startFirestoreTestEnv,
   TEST_PROJECT,
   type FirestoreTestEnv,
 } from './firestore_test_env.ts';
+import { SERVER_LIMITS } from '../shared/server_limits.ts';
 import { STORE_LIMITS } from './store_limits.ts';
 
 const { documentBytes: MAX_DOCUMENT_BYTES, writesPerCommit: MAX_WRITES } = STORE_LIMITS;
@@ -98,17 +98,22 @@ describe('bounded work per request', () => {
       huge.on('response', (response) => resolve((hugeAnswer = response))),
     );
     huge.on('error', () => {});
-    const chunk = Buffer.alloc(MiB, 'x');
-    huge.write('{"writes":[],"pad":"');
+    const head = '{"writes":[],"pad":"';
+    huge.write(head);
 
     // Half the limit is in: the server holds an open request, and still answers a small one.
-    await writeMiB(huge, chunk, MAX_BODY_BYTES / MiB / 2);
+    const halfway = Math.ceil(SERVER_LIMITS.bodyBytes / MiB / 2);
+    await writeMiB(huge, Buffer.alloc(MiB, 'x'), halfway);
     const small = await env.post(':batchGet', { documents: [name('members/1')] });
     expect(small.status).toBe(200);
     expect(hugeAnswer).toBeNull();
 
-    // Past the limit it answers at once, without waiting for a body that never ends.
-    await writeMiB(huge, chunk, MAX_BODY_BYTES / MiB / 2 + 1);
+    // Past the limit, by less than the server reads on after refusing, it answers at once without
+    // waiting for a body that never ends, and the client, still sending, reads the whole answer.
+    // This last write is not awaited: once the answer is out the connection closes, and how much
+    // of a refused body is taken before it does is not promised.
+    const toLimit = SERVER_LIMITS.bodyBytes - head.length - halfway * MiB;
+    huge.write(Buffer.alloc(toLimit + SERVER_LIMITS.lingerBytes / 2, 'x'));
     const answer = await answered;
     expect(answer.statusCode).toBe(400);
     const text = await new Promise<string>((resolve) => {
@@ -119,7 +124,7 @@ describe('bounded work per request', () => {
     expect(JSON.parse(text)).toMatchObject({
       error: {
         status: 'INVALID_ARGUMENT',
-        message: `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`,
+        message: `Request payload size exceeds the limit: ${SERVER_LIMITS.bodyBytes} bytes.`,
       },
     });
     huge.destroy();

@@ -4,11 +4,9 @@ import { compileQuery } from './query_engine.ts';
 import type { DatabaseId } from './resource_names.ts';
 import type { SnapshotRead } from './snapshot_read.ts';
 import type { Pause } from './slicer.ts';
+import { STORE_LIMITS } from './store_limits.ts';
 
 type Compare = (a: StoredDocument, b: StoredDocument) => number;
-
-/** Documents merged between two pauses. */
-const MERGE_CHUNK = 1000;
 
 /** The first `wanted` of two sorted runs, merged. */
 async function merge(
@@ -28,7 +26,7 @@ async function merge(
   let j = 0;
   while (out.length < length) {
     out.push(j >= b.length || (i < a.length && compare(a[i], b[j]) <= 0) ? a[i++] : b[j++]);
-    if (out.length % MERGE_CHUNK === 0) await pause();
+    if (out.length % STORE_LIMITS.work.mergeChunk === 0) await pause();
   }
   return out;
 }

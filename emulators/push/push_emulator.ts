@@ -19,8 +19,6 @@ import { ackRequest, parseBody, registerRequest, sendRequest } from './push_requ
 import { createPushStore, type QueuedMessage } from './push_store.ts';
 
 export const PUSH_PATH = '/__/push';
-// Comments on an idle stream, so that proxies and phones' radios do not drop it as dead.
-const KEEP_ALIVE_MS = 25_000;
 
 type SendResult = { token: string; status: 'delivered' | 'queued' | 'unregistered' };
 
@@ -88,7 +86,7 @@ export function createPushEmulator(ctx: EmulatorContext, identity: IdTokenVerifi
         streams.set(token, open);
         // The newest stream takes the messages; the oldest past the bound is only a held socket.
         if (open.length > PUSH_LIMITS.streamsPerToken) open[0].end();
-        const timer = setInterval(() => out.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+        const timer = setInterval(() => out.write(': keep-alive\n\n'), PUSH_LIMITS.keepAliveMs);
         const expiry = setTimeout(() => out.end(), PUSH_LIMITS.streamMaxMs);
         out.onClose(() => {
           clearInterval(timer);
@@ -100,7 +98,7 @@ export function createPushEmulator(ctx: EmulatorContext, identity: IdTokenVerifi
           if (clientLeft > 0) streamsOfClient.set(client, clientLeft);
           else streamsOfClient.delete(client);
         });
-        out.write('retry: 2000\n: connected\n\n');
+        out.write(`retry: ${PUSH_LIMITS.streamRetryMs}\n: connected\n\n`);
         for (const queued of store.pending(token)) emit(out, queued);
       },
     };

@@ -1,10 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Clock } from '../shared/clock.ts';
 import { inTransaction, type Db } from '../shared/sqlite.ts';
+import { PUSH_LIMITS } from './push_limits.ts';
 import type { PushMessage } from './push_requests.ts';
-
-/** Past this many undelivered messages for one installation the oldest go, as the hosted service drops them. */
-const MAX_QUEUED_PER_TOKEN = 100;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS push_tokens (
@@ -93,7 +91,7 @@ export function createPushStore(db: Db, clock: Clock): PushStore {
     enqueue(token, message) {
       return inTransaction(db, () => {
         const { lastInsertRowid } = insertMessage.run(token, JSON.stringify(message), now());
-        trim.run(token, token, MAX_QUEUED_PER_TOKEN);
+        trim.run(token, token, PUSH_LIMITS.queuedPerToken);
         return { id: Number(lastInsertRowid), message };
       });
     },

@@ -1,13 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { SERVER_LIMITS } from './server_limits.ts';
 
 /** A body past the limit: nothing of it is kept. */
 export const TOO_LARGE = Symbol('too large');
-
-/**
- * After refusing an oversized body the server reads (and drops) at most this much more of it, so
- * that a client still sending sees the answer instead of a reset connection; then it hangs up.
- */
-const LINGER_BYTES = 1024 * 1024;
 
 /**
  * Reads a request body of at most `limit` bytes. A declared length past the limit is refused
@@ -41,14 +36,22 @@ export function readBody(incoming: IncomingMessage, limit: number): Promise<Buff
 
 /**
  * Ends the connection of a refused body once the answer is out: drops what the client still
- * sends, up to `LINGER_BYTES`, then closes the socket whether or not the client has finished.
+ * sends, up to `SERVER_LIMITS.lingerBytes`, then closes the socket whether or not the client has finished.
+ * Node would destroy a closing connection as soon as the answer is written; bytes still arriving
+ * then draw a reset, which can cut the answer off before the client reads it. So the server only
+ * ends its side when the answer is out, and closes the socket once the client's body ends or
+ * grows past the allowance (the request and idle timeouts bound a client that does neither).
  */
 export function closeAfterAnswer(incoming: IncomingMessage, outgoing: ServerResponse): void {
   outgoing.setHeader('connection', 'close');
+  const socket = incoming.socket;
+  const closeOnceAnswered = socket.destroySoon.bind(socket);
+  socket.destroySoon = () => socket.end();
   let dropped = 0;
   incoming.on('data', (chunk: Buffer) => {
     dropped += chunk.length;
-    if (dropped > LINGER_BYTES) incoming.socket.destroy();
+    if (dropped > SERVER_LIMITS.lingerBytes) socket.destroy();
   });
+  incoming.on('end', closeOnceAnswered);
   incoming.resume();
 }

@@ -1,10 +1,9 @@
+import { SERVER_LIMITS } from './server_limits.ts';
+
 /** Thrown by `FairQueue.run` when the caller's lane already holds as many waiting jobs as it may. */
 export class LaneFullError extends Error {
   override readonly name = 'LaneFullError';
 }
-
-/** Lanes whose last start is remembered; past that the longest-idle are forgotten (and so go first again). */
-const REMEMBERED_LANES = 4096;
 
 /**
  * Runs at most `concurrency` jobs at once. A freed slot goes to the waiting lane (caller) of the
@@ -73,6 +72,7 @@ export class FairQueue {
   private markStarted(lane: string): void {
     this.started.delete(lane);
     this.started.set(lane, ++this.tick);
-    if (this.started.size > REMEMBERED_LANES) this.started.delete(this.started.keys().next().value as string);
+    if (this.started.size > SERVER_LIMITS.rememberedLanes)
+      this.started.delete(this.started.keys().next().value as string);
   }
 }

@@ -26,9 +26,6 @@ export interface ResponseStream {
   onClose(listener: () => void): void;
 }
 
-/** The largest request body any emulator accepts (the hosted store refuses requests over 10 MiB). */
-export const MAX_BODY_BYTES = 11 * 1024 * 1024;
-
 /**
  * An error that knows its own HTTP answer. Each service subclasses it to speak its hosted
  * counterpart's error JSON; the server turns any thrown one into a response in one place.

@@ -1,7 +1,5 @@
 import type { Clock } from './clock.ts';
-
-/** Keys remembered at most; past that the longest-unused go first, so a flood of keys costs bounded memory. */
-const MAX_KEYS = 10_000;
+import { SERVER_LIMITS } from './server_limits.ts';
 
 /** Allows each key `limit` events per window of `windowMs` (a fixed window starting at the key's first event). */
 export class RateLimiter {
@@ -28,7 +26,8 @@ export class RateLimiter {
     window.count += 1;
     this.windows.delete(key);
     this.windows.set(key, window);
-    if (this.windows.size > MAX_KEYS) this.windows.delete(this.windows.keys().next().value as string);
+    if (this.windows.size > SERVER_LIMITS.rateLimiterKeys)
+      this.windows.delete(this.windows.keys().next().value as string);
     return true;
   }
 }

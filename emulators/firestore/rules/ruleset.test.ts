@@ -199,6 +199,7 @@ describe('errors evaluate to false', () => {
     ["resource.data.s in ['x', 'y'] && 'n' in resource.data", true],
     ["resource.data.get('missing', 7) == 7", true],
     ['request.time > timestamp.value(0) && duration.value(1, "h") == duration.value(60, "m")', true],
+    ['duration.value(1, "constructor") == duration.value(1, "s")', false],
   ])('ACC-10: %s gives %s', (expr, allowed) => {
     const body = `match /items/{id} { allow get: if ${expr}; }`;
     expect(decision(() => access(body, { docs: [doc] }).assertDocument('get', 'items/1', doc))).toBe(allowed);

@@ -7,16 +7,15 @@ import {
   type PatternSegment,
   type RulesFile,
 } from './rules_ast.ts';
-import {
-  Evaluator,
-  GLOBAL_FUNCTIONS,
-  METHODS,
-  NAMESPACE_FUNCTIONS,
-  type DocumentAccess,
-  type EvaluationBudget,
-} from './rules_evaluator.ts';
-import { parseRules, RulesSyntaxError } from './rules_parser.ts';
+import { Evaluator, type DocumentAccess, type EvaluationBudget } from './rules_evaluator.ts';
+import { GLOBAL_FUNCTIONS, isNamespace, isNamespaceFunction } from './rule_functions.ts';
+import { METHOD_NAMES } from './rule_methods.ts';
+import { RulesSyntaxError } from './rules_lexer.ts';
+import { parseRules } from './rules_parser.ts';
 import { RMap, ROpen, RPath, TYPE_NAMES, type RValue } from './rule_values.ts';
+import { STORE_LIMITS } from '../store_limits.ts';
+
+const RULES = STORE_LIMITS.rules;
 
 /** What one rule decision is about, in the rules' own terms. */
 export interface RulesRequest {
@@ -137,34 +136,24 @@ function checkExpr(expr: Expr, names: Set<string>, functions: Map<string, Functi
       if (declared && declared.params.length !== expr.args.length) {
         refuse(`${expr.name}() takes ${declared.params.length} arguments`);
       }
-      if (!declared && !GLOBAL_FUNCTIONS.includes(expr.name)) refuse(`Unknown function '${expr.name}()'`);
+      if (!declared && !GLOBAL_FUNCTIONS.has(expr.name)) refuse(`Unknown function '${expr.name}()'`);
       expr.args.forEach(sub);
       return;
     }
     case 'method': {
       const target = expr.object;
-      if (target.kind === 'ident' && target.name in NAMESPACE_FUNCTIONS && !names.has(target.name)) {
-        if (!NAMESPACE_FUNCTIONS[target.name].includes(expr.name)) {
+      if (target.kind === 'ident' && isNamespace(target.name) && !names.has(target.name)) {
+        if (!isNamespaceFunction(target.name, expr.name)) {
           refuse(`Unknown function '${target.name}.${expr.name}()'`);
         }
       } else {
-        if (!METHODS.includes(expr.name)) refuse(`Unknown method '${expr.name}()'`);
+        if (!METHOD_NAMES.has(expr.name)) refuse(`Unknown method '${expr.name}()'`);
         sub(target);
       }
       expr.args.forEach(sub);
     }
   }
 }
-
-/** The hosted language's static limits on functions, nested matches and the file. */
-const MAX_PARAMS = 7;
-const MAX_LETS = 10;
-const MAX_CALL_DEPTH = 20;
-const MAX_MATCH_DEPTH = 10;
-const MAX_PATH_SEGMENTS = 100;
-const MAX_CAPTURES = 20;
-/** 256 KB of source, read as 256,000 bytes: the smaller of the readings. */
-const MAX_RULES_BYTES = 256_000;
 
 /** How deep a match block stands: blocks, path segments and capture variables from the root down. */
 interface Nesting {
@@ -196,7 +185,7 @@ function checkCallGraph(graph: Map<FunctionDecl, FunctionDecl[]>): void {
     open.add(fn);
     const depth = 1 + Math.max(0, ...(graph.get(fn) ?? []).map(depthOf));
     open.delete(fn);
-    if (depth > MAX_CALL_DEPTH) refuseAt(fn, `Calls from ${fn.name}() nest deeper than ${MAX_CALL_DEPTH}`);
+    if (depth > RULES.callDepth) refuseAt(fn, `Calls from ${fn.name}() nest deeper than ${RULES.callDepth}`);
     depths.set(fn, depth);
     return depth;
   };
@@ -210,8 +199,8 @@ function checkFunctions(
   graph: Map<FunctionDecl, FunctionDecl[]>,
 ): void {
   for (const fn of decls) {
-    if (fn.params.length > MAX_PARAMS) refuseAt(fn, `${fn.name}() has more than ${MAX_PARAMS} arguments`);
-    if (fn.lets.length > MAX_LETS) refuseAt(fn, `${fn.name}() has more than ${MAX_LETS} let bindings`);
+    if (fn.params.length > RULES.params) refuseAt(fn, `${fn.name}() has more than ${RULES.params} arguments`);
+    if (fn.lets.length > RULES.lets) refuseAt(fn, `${fn.name}() has more than ${RULES.lets} let bindings`);
     graph.set(
       fn,
       [...fn.lets.map((b) => b.value), fn.body].flatMap((e) => callees(e, functions)),
@@ -241,12 +230,12 @@ function checkNesting(block: MatchBlock, outer: Nesting): Nesting {
     segments: outer.segments + block.pattern.length,
     captures: outer.captures + block.pattern.filter((s) => s.kind !== 'fixed').length,
   };
-  if (nesting.blocks > MAX_MATCH_DEPTH) refuseAt(block, `Matches nest deeper than ${MAX_MATCH_DEPTH}`);
-  if (nesting.segments > MAX_PATH_SEGMENTS) {
-    refuseAt(block, `Nested matches span more than ${MAX_PATH_SEGMENTS} path segments`);
+  if (nesting.blocks > RULES.matchDepth) refuseAt(block, `Matches nest deeper than ${RULES.matchDepth}`);
+  if (nesting.segments > RULES.pathSegments) {
+    refuseAt(block, `Nested matches span more than ${RULES.pathSegments} path segments`);
   }
-  if (nesting.captures > MAX_CAPTURES) {
-    refuseAt(block, `Nested matches capture more than ${MAX_CAPTURES} path variables`);
+  if (nesting.captures > RULES.captures) {
+    refuseAt(block, `Nested matches capture more than ${RULES.captures} path variables`);
   }
   return nesting;
 }
@@ -274,8 +263,8 @@ export class Ruleset {
 
   /** Throws RulesSyntaxError (with line and column) for a text that does not parse or uses unknown constructs. */
   static load(text: string): Ruleset {
-    if (Buffer.byteLength(text) > MAX_RULES_BYTES) {
-      refuseAt({ line: 1, column: 1 }, `The rules are larger than ${MAX_RULES_BYTES} bytes`);
+    if (Buffer.byteLength(text) > RULES.sourceBytes) {
+      refuseAt({ line: 1, column: 1 }, `The rules are larger than ${RULES.sourceBytes} bytes`);
     }
     const file = parseRules(text);
     const globals = new Set(['request', 'resource']);
