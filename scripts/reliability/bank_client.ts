@@ -5,6 +5,7 @@ import { setLogLevel } from 'firebase/firestore/lite';
 import { backend, connectBackend } from '../../src/core/config/backend.ts';
 import { ApiException } from '../../src/core/exceptions/api_exception.ts';
 import { getIt, setupServiceLocator } from '../../src/di.ts';
+import { CreateDepositorData } from '../../src/data/models/create_depositor_data.ts';
 import { CreateWithdrawData } from '../../src/data/models/create_withdraw_data.ts';
 import { PaymentMethod } from '../../src/data/models/payment_method.ts';
 import { ReviewStatus } from '../../src/data/models/review_status.ts';
@@ -21,11 +22,13 @@ setLogLevel('silent');
 async function perform(operation: BankOperation): Promise<unknown> {
   switch (operation.kind) {
     case 'register':
-      return getIt.get(DepositorService).createDepositor({
-        username: operation.username,
-        password: operation.password,
-        name: operation.name,
-      });
+      return getIt.get(DepositorService).createDepositor(
+        new CreateDepositorData({
+          ...{ username: operation.username, password: operation.password, name: operation.name },
+          ...{ phone: '', address: '', referenceId: await signedInCin, category: '', birthDate: '' },
+          ...{ nationality: '', gender: '' },
+        }),
+      );
     case 'deposit':
       return getIt
         .get(NetworkService)
@@ -71,6 +74,11 @@ const start = JSON.parse(process.argv[2]!) as ClientStart;
 connectBackend({ mode: 'local', emulatorOrigin: start.origin });
 await setupServiceLocator();
 await signInWithEmailAndPassword(backend().auth, start.email, start.password);
+// New members name the operator who registers them as their reference.
+const signedInCin = getIt
+  .get(DepositorService)
+  .getDepositorInfo()
+  .then((operator) => operator.id);
 
 process.on('message', (request: ClientRequest) => {
   if ('stop' in request) {

@@ -87,11 +87,7 @@ describe('a stored balance of the wrong type', () => {
     ['the commission', () => money.issueCommission(cin, operator.cin, 'bonus', 10), 'commissions'],
     ['the adjustment', () => money.adjustBalance(operator.cin, cin, 'fix', 10), 'balanceAdjustments'],
     ['the payout', () => money.runPayout(operator.cin, 'March', 10), 'payoutBatches'],
-    [
-      'the withdrawal',
-      () => withdrawals.create(cin, 10, 'CASH', null, null, null, null, null, null),
-      'withdrawals',
-    ],
+    ['the withdrawal', () => withdrawals.create({ cin, amount: 10, paymentMethod: 'CASH' }), 'withdrawals'],
   ])('refuses %s and leaves the document as it was', async (_case, operation, records) => {
     await expect(operation()).rejects.toMatchObject({
       code: 'malformed-document',
@@ -115,7 +111,7 @@ describe('a value out of bounds', () => {
     (await stored('counters/withdrawals')) ?? {},
   ];
   const file = (amount: number, accountNumber: string | null) =>
-    withdrawals.create(cin, amount, 'BKASH', null, accountNumber, null, null, null, null);
+    withdrawals.create({ cin, amount, paymentMethod: 'BKASH', accountNumber });
 
   beforeAll(async () => {
     ({ cin } = await createTestMember(local, { name: 'Bounded' }));

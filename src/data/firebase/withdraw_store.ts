@@ -56,6 +56,20 @@ function reviewOutcome(
   return ReviewStatus.awaitingSecond;
 }
 
+/** A member's request as it is filed; account details and a reason the method does not need are absent. */
+export interface WithdrawalFiling {
+  cin: number;
+  amount: number;
+  /** A payment method's wire value. */
+  paymentMethod: string;
+  accountName?: string | null;
+  accountNumber?: string | null;
+  bankName?: string | null;
+  branchName?: string | null;
+  routingNumber?: string | null;
+  requestReason?: string | null;
+}
+
 /**
  * Files, reviews and lists withdrawal requests. The amount leaves the balance when the request
  * is filed; a rejection gives it back to the balance as it stands then, so credits made while
@@ -68,17 +82,8 @@ export class WithdrawStore {
   constructor(private readonly clock: StoreClock = new StoreClock()) {}
 
   /** Files a request and returns its id. */
-  async create(
-    cin: number,
-    amount: number,
-    paymentMethod: string,
-    accountName: string | null,
-    accountNumber: string | null,
-    bankName: string | null,
-    branchName: string | null,
-    routingNumber: string | null,
-    requestReason: string | null,
-  ): Promise<number> {
+  async create(filing: WithdrawalFiling): Promise<number> {
+    const { cin, amount, paymentMethod } = filing;
     if (!(amount > 0)) throw new ApiException('The amount must be greater than zero', 'invalid-request');
     const now = this.clock.timestamp();
     // One commit files the request, steps the withdrawal counter to its id and lowers the
@@ -111,12 +116,12 @@ export class WithdrawStore {
             balanceBefore: balance,
             balanceAfter: balance - amount,
             paymentMethod,
-            accountName,
-            accountNumber,
-            bankName,
-            branchName,
-            routingNumber,
-            requestReason,
+            accountName: filing.accountName ?? null,
+            accountNumber: filing.accountNumber ?? null,
+            bankName: filing.bankName ?? null,
+            branchName: filing.branchName ?? null,
+            routingNumber: filing.routingNumber ?? null,
+            requestReason: filing.requestReason ?? null,
             reviewStatus: ReviewStatus.pending.wire,
             reviewer: null,
             reviewComment: null,
