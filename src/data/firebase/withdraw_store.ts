@@ -9,6 +9,7 @@ import {
   type DocumentSnapshot,
   type QueryConstraint,
 } from 'firebase/firestore/lite';
+import { AppLimits } from '../../core/config/limits.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { PaymentProof } from '../models/balance_check.ts';
 import type { Reviewer } from '../models/reviewer.ts';
@@ -27,8 +28,6 @@ import { Fs } from './fs.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 import { needsSecondApproval, secondApprovalAboveIn, withdrawalSettingsRef } from './withdrawal_settings.ts';
-
-const LAST_ID_BEFORE_FIRST = 4999;
 
 const insufficient = (balance: number): ApiException =>
   new ApiException(`Insufficient balance. Available balance: ${balance.toFixed(2)}`, 'insufficient-balance');
@@ -102,7 +101,7 @@ export class WithdrawStore {
         ]);
         if (amount > balance) throw insufficient(balance);
         const stored = readDocument(counterDocument, counter);
-        const next = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
+        const next = (stored?.value ?? AppLimits.firstId.withdrawal - 1) + 1;
         const ref = doc(Fs.withdrawals, String(next));
         filed = ref;
         tx.set(counterRef, storedForm(counterDocument, counterRef.path, { value: next }));

@@ -133,7 +133,6 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
               <PasswordFormFieldContainer
                 label={l10n.old_password}
                 hint={l10n.password_label}
-                maxLength={16}
                 required
                 keyboardType="visiblePassword"
                 icon={<LockOutlined />}
@@ -160,7 +159,6 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
                 <PasswordFormFieldContainer
                   label={l10n.new_password}
                   hint={l10n.password_label}
-                  maxLength={16}
                   required
                   keyboardType="visiblePassword"
                   icon={<LockOutlined />}
@@ -171,7 +169,6 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
                 <PasswordFormFieldContainer
                   label={l10n.confirm_password}
                   hint={l10n.password_label}
-                  maxLength={16}
                   required
                   keyboardType="visiblePassword"
                   icon={<LockOutlined />}
