@@ -12,6 +12,7 @@ import {
   startSignedInOperator,
 } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
+import { depositDocument } from './documents/deposit_document.ts';
 import { memberDocument } from './documents/member_document.ts';
 import { parseDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
@@ -68,6 +69,18 @@ describe('a document that does not parse', () => {
       rank: 'NONE',
       designation: '',
     });
+  });
+
+  // An empty record is not a member or a deposit of 0: the first figure it lacks is named.
+  it.each([
+    ['members/900001', {}, 'cin', memberDocument],
+    ['members/900001', { cin: 900001, referenceId: 1 }, 'balance', memberDocument],
+    ['deposits/70000', {}, 'depositId', depositDocument],
+    ['deposits/70000', { ...postedDeposit(70000, 900001), amount: undefined }, 'amount', depositDocument],
+  ] as const)('refuses %s holding %o as malformed at %s', (path, fields, field, schema) => {
+    const read = () => parseDocument(schema, path, fields);
+    expect(read).toThrow(MalformedDocument);
+    expect(read).toThrow(`(field ${field}:`);
   });
 });
 
