@@ -123,7 +123,7 @@ describe('monthly profit', () => {
     expect(sent).toEqual([]);
     await calculate(page, '1.5');
     await field(page, 'Profit Percentage').fill('1.25');
-    expect(await previewCard(page).count()).toBe(0);
+    await expect.poll(() => previewCard(page).count()).toBe(0);
     expect(await button(page, 'Credit every holder').count()).toBe(0);
   });
 
