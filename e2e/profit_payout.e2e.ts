@@ -137,6 +137,8 @@ describe('profit payout', () => {
     // The connection drops after the run's first two commits: it starts, pays a few, and stops.
     let commits = 0;
     await page.route(/documents:commit/, async (route) => {
+      // Only the run's commits count: the page may commit its push token meanwhile.
+      if (!route.request().postData()?.includes('/documents/payoutRuns/')) return route.continue();
       commits += 1;
       await (commits <= 2 ? route.continue() : route.abort('internetdisconnected'));
     });
