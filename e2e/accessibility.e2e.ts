@@ -10,10 +10,13 @@ const phone = sharedPhoneBrowser();
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const topHeading = (page: Page) => shown(page.locator('main h1, header h1')).first();
 
-/** Waits until no spinner is in view; a list's spinner below the fold only says more rows follow. */
+/**
+ * Waits until no spinner is in view; a list's spinner below the fold only says more rows follow,
+ * and a run's progress bar, which has a value, may stay: other files leave runs unfinished.
+ */
 async function settled(page: Page, where: string): Promise<void> {
   const spinnersInView = () =>
-    [...document.querySelectorAll<HTMLElement>('[role="progressbar"]')]
+    [...document.querySelectorAll<HTMLElement>('[role="progressbar"]:not([aria-valuenow])')]
       .filter((bar) => {
         const box = bar.getBoundingClientRect();
         return bar.offsetParent !== null && box.bottom > 0 && box.top < innerHeight;

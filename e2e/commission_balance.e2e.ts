@@ -98,12 +98,13 @@ describe('commission and balance', () => {
 
     await post(page, 'Set Balance', '120', 'Counted again');
     await tab(page, /^Balance \(1\)$/).click();
-    expect(await rows(page).first().innerText()).toMatch(/ → \$120\.00$/);
+    // The tab's rows replace the last tab's once it is chosen.
+    await expect.poll(() => rows(page).first().innerText()).toMatch(/ → \$120\.00$/);
     const adjustments = await findDocuments('balanceAdjustments', 'cin', member.cin);
     expect(adjustments.map((found) => found.data)).toEqual([
       expect.objectContaining({ newBalance: 120, reason: 'Counted again' }),
     ]);
-    expect(await ledger.check(member.cin)).toMatchObject({ ok: true });
+    await expect.poll(() => ledger.check(member.cin)).toMatchObject({ ok: true });
 
     await tab(page, /^Deposits/).click();
     const [newest] = await rows(page).allInnerTexts();
@@ -130,7 +131,7 @@ describe('commission and balance', () => {
 
     const sent = await storeRequestsDuring(page, async () => {
       await section(page, 'Award Commission').getByRole('button', { name: 'Award' }).click();
-      expect(await section(page, 'Award Commission').getByText('Required field').count()).toBe(2);
+      await expect.poll(() => section(page, 'Award Commission').getByText('Required field').count()).toBe(2);
       await fillSection(page, 'Award Commission', '0', 'x');
       await section(page, 'Award Commission').getByText('Non-zero positive number').waitFor();
       await fillSection(page, 'Set Balance', '-5', 'Going below zero');

@@ -54,7 +54,7 @@ describe('depositor list', () => {
     await search(page).fill('');
     await search(page).pressSequentially(tag);
     await expect.poll(() => shownCins(page)).toEqual(arranged.slice(0, 15));
-    expect(await page.getByLabel('Loading more').count()).toBe(0);
+    await expect.poll(() => page.getByLabel('Loading more').count()).toBe(0);
     expect(await cards(page).first().getByText('first@example.com').isVisible()).toBe(true);
 
     await search(page).fill(`${tag}zzz`);

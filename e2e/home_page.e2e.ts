@@ -47,7 +47,8 @@ describe('home page', () => {
       expect(await page.getByRole('banner').getByRole('button', { name: 'Login' }).count()).toBe(0);
 
       await page.getByRole('button', { name: 'Menu' }).click();
-      expect(await page.getByText('Depositor Login').isVisible()).toBe(true);
+      // The drawer slides in.
+      await expect.poll(() => page.getByText('Depositor Login').isVisible()).toBe(true);
       await expect
         .poll(() => menuItems(page))
         .toEqual(['Home', 'Notifications', 'Control Panel', 'Change Password', 'Logout']);

@@ -1,7 +1,7 @@
 // The app as a phone on the LAN sees it: plain http under a host name, which is no secure context.
 import { beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { bundleBoxScript } from './box_script.ts';
+import { bundleBoxScript, languageStored } from './box_script.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, fillLogin, PASSWORD } from './app_session.ts';
 import { encodeFrame } from '../src/core/box/frame_codec.ts';
@@ -37,6 +37,7 @@ describe('the app opened over plain http from another machine', () => {
     const errors = await openApp();
     await english().click();
     await expect.poll(() => english().getAttribute('aria-pressed')).toBe('true');
+    await languageStored(page, boxScript, 'en');
 
     await page.reload();
     await expect.poll(() => english().getAttribute('aria-pressed')).toBe('true');

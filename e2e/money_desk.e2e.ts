@@ -150,12 +150,12 @@ describe('the money desk', () => {
 
     await previewPayout(page, '10', label);
     await field(page, 'Rate Per Deposit').fill('100');
-    expect(await button(page, 'Run Payout').count()).toBe(0);
+    await expect.poll(() => button(page, 'Run Payout').count()).toBe(0);
     await button(page, 'Preview').click();
     await page.getByRole('region', { name: 'Preview' }).waitFor();
     // The label is an input of the preview too.
     await field(page, 'Period Label').fill(`${label}!`);
-    expect(await button(page, 'Run Payout').count()).toBe(0);
+    await expect.poll(() => button(page, 'Run Payout').count()).toBe(0);
     await field(page, 'Period Label').fill(label);
     await button(page, 'Preview').click();
 

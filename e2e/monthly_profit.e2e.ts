@@ -97,7 +97,7 @@ describe('monthly profit', () => {
     const stored = await readDocument(`payoutBatches/${month}/lines/${holder.cin}`);
     expect(stored).toMatchObject({ depositCount: 3, amount: 60 });
     expect(Number(stored?.balanceAfter) - Number(stored?.balanceBefore)).toBe(60);
-    expect(await ledger.check(holder.cin)).toMatchObject({ ok: true });
+    await expect.poll(() => ledger.check(holder.cin)).toMatchObject({ ok: true });
   });
 
   test('refuses a percentage that is not above zero without a request, and typing drops the preview', async () => {
@@ -123,7 +123,7 @@ describe('monthly profit', () => {
     expect(sent).toEqual([]);
     await calculate(page, '1.5');
     await field(page, 'Profit Percentage').fill('1.25');
-    expect(await previewCard(page).count()).toBe(0);
+    await expect.poll(() => previewCard(page).count()).toBe(0);
     expect(await button(page, 'Credit every holder').count()).toBe(0);
   });
 

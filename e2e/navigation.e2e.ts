@@ -14,7 +14,7 @@ describe('navigation', () => {
     await page.getByRole('heading', { name: 'My Unit' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/controlpanel');
-    expect(await page.getByText('Common Tools').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Common Tools').isVisible()).toBe(true);
   });
 
   test("the keyboard's Enter in the password field signs in", async () => {

@@ -115,7 +115,7 @@ describe('profit payout', () => {
       const line = await readDocument(`payoutBatches/${batches[0].id}/lines/${holder.cin}`);
       expect(line).toMatchObject({ depositCount: deposits[i], amount: deposits[i] * 5 });
       expect(Number(line?.balanceAfter) - Number(line?.balanceBefore)).toBeCloseTo(deposits[i] * 5, 6);
-      expect(await ledger.check(holder.cin)).toMatchObject({ ok: true });
+      await expect.poll(() => ledger.check(holder.cin)).toMatchObject({ ok: true });
     }
     expect(await readDocument(`payoutBatches/${batches[0].id}/lines/${onlyReversed.cin}`)).toBeNull();
   });
@@ -137,6 +137,8 @@ describe('profit payout', () => {
     // The connection drops after the run's first two commits: it starts, pays a few, and stops.
     let commits = 0;
     await page.route(/documents:commit/, async (route) => {
+      // Only the run's commits count: the page may commit its push token meanwhile.
+      if (!route.request().postData()?.includes('/documents/payoutRuns/')) return route.continue();
       commits += 1;
       await (commits <= 2 ? route.continue() : route.abort('internetdisconnected'));
     });
@@ -171,7 +173,7 @@ describe('profit payout', () => {
       expect(await readDocument(`payoutBatches/${batch.id}/lines/${holder.cin}`)).toMatchObject({
         amount: 2,
       });
-      expect(await ledger.check(holder.cin)).toMatchObject({ ok: true });
+      await expect.poll(() => ledger.check(holder.cin)).toMatchObject({ ok: true });
     }
     expect(await readDocument(`payoutRuns/${batch.id}`)).toMatchObject({ state: 'DONE' });
   });

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { companySettingsFromEnv } from '../src/core/config/company_settings.ts';
 import { publicCopyTables } from '../src/presentation/home_page/public_home_copy.ts';
-import { bundleBoxScript } from './box_script.ts';
+import { bundleBoxScript, languageStored } from './box_script.ts';
 import { sharedPhoneBrowser } from './browser.ts';
 import { createUser, signIn } from './app_session.ts';
 
@@ -53,6 +53,7 @@ describe('public page', () => {
       expect(await page.getByText('WHY VELMORA', { exact: true }).isVisible()).toBe(true);
       expect(await page.getByText('RJSC-registered limited company', { exact: true }).isVisible()).toBe(true);
       expect(await overflowsSideways(page)).toBe(false);
+      await languageStored(page, boxScript, 'en');
 
       await page.reload();
       await shows(page, en);
@@ -70,7 +71,8 @@ describe('public page', () => {
     await phone.atHome(async (page) => {
       await page.getByRole('button', { name: 'English' }).click();
       await shows(page, en);
-      await page.addScriptTag({ content: boxScript });
+      // The page's own write of the choice lands first, so the one below replaces it.
+      await languageStored(page, boxScript, 'en');
       const unread = {
         id: 'n1',
         title: 'Eid office hours',

@@ -92,11 +92,23 @@ describe('a failed sign-in', () => {
     await page.waitForURL((url) => url.pathname === '/');
   });
 
-  test('with empty fields asks for both and sends nothing', async () => {
+  test('with empty fields asks for both and sends nothing to the identity service', async () => {
     page = await phone.newPage();
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/identitytoolkit.googleapis.com/')) signIns.push(request.url());
+    });
     await page.goto(appUrl('/login'));
     await fillLogin(page, '   ', '   ');
-    await page.getByRole('dialog').filter({ hasText: 'Please enter username and password' }).waitFor();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Please enter username and password' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    // A filled form does reach the service, so the count below is of a watch that sees sign-ins.
+    const sent = page.waitForRequest((request) => request.url().includes('accounts:signInWithPassword'));
+    await fillLogin(page, 'nobody.here', 'Any-pass-1');
+    await sent;
+    expect(signIns.filter((url) => url.includes('accounts:signInWithPassword'))).toHaveLength(1);
   });
 
   test('keeps a username as typed and says which characters a username may have', async () => {

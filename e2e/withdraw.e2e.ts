@@ -57,7 +57,7 @@ describe('withdraw request', () => {
 
     await visibleButton(page, 'Withdraw').click();
     await snackbar(page, 'Please fill all the fields').waitFor();
-    expect(await page.getByText('Required field').count()).toBe(6);
+    await expect.poll(() => page.getByText('Required field').count()).toBe(6);
     // The bar sits over the button until it goes, and a pointer resting on it keeps it up.
     await page.mouse.move(0, 0);
     await snackbar(page, 'Please fill all the fields').waitFor({ state: 'detached' });

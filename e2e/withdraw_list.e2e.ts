@@ -84,7 +84,8 @@ describe('withdrawal review', () => {
     await rejected.waitFor();
     expect(await rejected.getByRole('button', { name: 'Approve' }).count()).toBe(0);
     await rejected.getByRole('button', { expanded: false }).click();
-    expect(await rejected.getByText(reason.slice(0, 500)).isVisible()).toBe(true);
+    // The details open with an animation.
+    await expect.poll(() => rejected.getByText(reason.slice(0, 500)).isVisible()).toBe(true);
 
     await chip(page, 'APPROVED').click();
     await card(page, member.cin, '$100.00').waitFor();

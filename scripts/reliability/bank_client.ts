@@ -5,6 +5,7 @@ import { setLogLevel } from 'firebase/firestore/lite';
 import { backend, connectBackend } from '../../src/core/config/backend.ts';
 import { ApiException } from '../../src/core/exceptions/api_exception.ts';
 import { composeServices } from '../../src/di.ts';
+import { CreateDepositorData } from '../../src/data/models/create_depositor_data.ts';
 import { CreateWithdrawData } from '../../src/data/models/create_withdraw_data.ts';
 import { PaymentMethod } from '../../src/data/models/payment_method.ts';
 import { ReviewStatus } from '../../src/data/models/review_status.ts';
@@ -18,11 +19,13 @@ async function perform(operation: BankOperation): Promise<unknown> {
   const { depositorService, moneyService, networkService, withdrawService } = services;
   switch (operation.kind) {
     case 'register':
-      return depositorService.createDepositor({
-        username: operation.username,
-        password: operation.password,
-        name: operation.name,
-      });
+      return depositorService.createDepositor(
+        new CreateDepositorData({
+          ...{ username: operation.username, password: operation.password, name: operation.name },
+          ...{ phone: '', address: '', referenceId: await signedInCin, category: '', birthDate: '' },
+          ...{ nationality: '', gender: '' },
+        }),
+      );
     case 'deposit':
       return networkService.recordDeposit(operation.cin, operation.reference, operation.sponsorCin);
     case 'reverse': {
@@ -62,6 +65,8 @@ const start = JSON.parse(process.argv[2]!) as ClientStart;
 connectBackend({ mode: 'local', emulatorOrigin: start.origin });
 const services = composeServices();
 await signInWithEmailAndPassword(backend().auth, start.email, start.password);
+// New members name the operator who registers them as their reference.
+const signedInCin = services.depositorService.getDepositorInfo().then((operator) => operator.id);
 
 process.on('message', (request: ClientRequest) => {
   if ('stop' in request) {

@@ -18,7 +18,21 @@ export const AppLimits = {
   wholeNumber: { min: 0, max: 1_000_000_000 },
   /** The years a day of payment (YYYY-MM-DD) may name. */
   paymentYear: { min: 2000, max: 2099 },
+  /** The length of a password a person sets. */
   password: { min: 8, max: 16 },
+  /** Ids of stored records (CINs, deposits, withdrawals): whole, and exact as a double. */
+  id: { min: 1, max: Number.MAX_SAFE_INTEGER },
+  /** The first id a counter gives out when it has no document yet. */
+  firstId: { deposit: 10_000, withdrawal: 5000 },
+  /** Deposit ids an operator's session draws from their counter at a time (README.md, "Deposit ids"). */
+  depositIdBlock: 10,
+  /**
+   * Recipients per page of a payout run's fixed list: two lists of this length stay under the
+   * 40,000 values a document may hold.
+   */
+  payoutRecipientsPerPage: 10_000,
+  /** Rows a list of members or withdrawal requests shows at a time. */
+  listPageSize: 15,
   /** The words a member record is searched by: how many, and the longest kept. */
   searchTokens: { count: 300, length: 20 },
   /** Longest texts a person may type, by field. */

@@ -25,6 +25,10 @@ const expected: Record<string, number> = {
   maxWholeNumber: AppLimits.wholeNumber.max,
   maxSearchTokens: AppLimits.searchTokens.count,
   maxAuditChanges: AppLimits.auditChanges,
+  maxId: AppLimits.id.max,
+  firstWithdrawalId: AppLimits.firstId.withdrawal,
+  depositIdBlock: AppLimits.depositIdBlock,
+  maxRecipientsPerPage: AppLimits.payoutRecipientsPerPage,
   ...Object.fromEntries(
     Object.entries(AppLimits.text).map(([key, limit]) => [`maxText${capitalised(key)}`, limit]),
   ),
@@ -35,8 +39,21 @@ describe('the rules bounds', () => {
     expect(constants).toEqual(expected);
   });
 
-  it('keep the lower bounds the rules write as literals', () => {
-    // isBalance and isWhole test against 0 directly.
-    expect([AppLimits.balance.min, AppLimits.wholeNumber.min]).toEqual([0, 0]);
+  it('are the only figures the rules write, besides zero, one, cents and key counts', () => {
+    const figures = rules
+      .replace(/\/\/.*$/gm, '')
+      .replace(/'[^']*'/g, "''")
+      .replace(/function \w+\(\) \{ return -?[0-9.]+; \}/g, '')
+      .replace(/\.size\(\) == \d+/g, '')
+      .matchAll(/(?<![\w.])\d+(?:\.\d+)?(?![\w.])/g);
+    expect(new Set([...figures].map(([figure]) => figure))).toEqual(new Set(['0', '1', '100']));
+  });
+
+  it('keep the lower bounds and the payment years the rules write as literals', () => {
+    // isBalance and isWhole test against 0 directly, isId against 1.
+    expect([AppLimits.balance.min, AppLimits.wholeNumber.min, AppLimits.id.min]).toEqual([0, 0, 1]);
+    // isPaymentDay's pattern takes the years 20xx.
+    expect(rules).toContain("value.matches('^20[0-9]{2}-");
+    expect(AppLimits.paymentYear).toEqual({ min: 2000, max: 2099 });
   });
 });

@@ -1,4 +1,5 @@
 import { shownStrings } from '../localization/shown_strings.ts';
+import { AppLimits } from '../config/limits.ts';
 import { readDecimal } from './number_text.ts';
 
 /** A field's current text (absent before the field was touched) to the message to show, or null when valid. */
@@ -21,8 +22,8 @@ export class InputValidators {
     const l10n = shownStrings();
     if (value === null || value === undefined || value === '') return required ? l10n.required_field : null;
     if (value.includes(' ')) return l10n.password_no_spaces;
-    if (value.length < 8) return l10n.password_min_length;
-    if (value.length > 16) return l10n.password_max_length;
+    if (value.length < AppLimits.password.min) return l10n.password_min_length;
+    if (value.length > AppLimits.password.max) return l10n.password_max_length;
     if (!uppercaseRegex.test(value)) return l10n.password_need_uppercase;
     if (!lowercaseRegex.test(value)) return l10n.password_need_lowercase;
     if (!numberRegex.test(value)) return l10n.password_need_number;

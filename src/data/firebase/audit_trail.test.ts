@@ -70,7 +70,7 @@ async function memberWith(balance: number): Promise<number> {
 }
 
 const file = (cin: number, amount: number) =>
-  withdrawals.create(cin, amount, 'BKASH', null, '01711000000', null, null, null, null);
+  withdrawals.create({ cin, amount, paymentMethod: 'BKASH', accountNumber: '01711000000' });
 
 /** What an action's entry must say; `by` is the operator who acted. */
 interface Expected {

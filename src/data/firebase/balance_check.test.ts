@@ -41,8 +41,13 @@ async function memberWithHistory(): Promise<TestUser> {
   await money.adjustBalance(operator.cin, cin, 'reset', 100);
   await money.runPayout(operator.cin, `March ${cin}`, 10);
   await signInAs(member);
-  const rejected = await withdrawals.create(cin, 50, 'CASH', null, null, null, null, null, null);
-  const approved = await withdrawals.create(cin, 20, 'BKASH', null, '01711000000', null, null, null, null);
+  const rejected = await withdrawals.create({ cin, amount: 50, paymentMethod: 'CASH' });
+  const approved = await withdrawals.create({
+    cin,
+    amount: 20,
+    paymentMethod: 'BKASH',
+    accountNumber: '01711000000',
+  });
   await signInAs(operator);
   await withdrawals.review(rejected, 'REJECTED', 'wrong number', { name: 'Operator One', cin: operator.cin });
   await approval.approve(approved, { reference: ' TX-991 ', paidOn: '2026-03-01' }, null, {

@@ -28,8 +28,7 @@ async function memberWith(balance: number): Promise<number> {
 }
 
 const balanceOf = async (cin: number) => (await getDoc(Fs.member(cin))).get('balance') as number;
-const file = (cin: number, amount: number) =>
-  withdrawals.create(cin, amount, 'CASH', null, null, null, null, null, null);
+const file = (cin: number, amount: number) => withdrawals.create({ cin, amount, paymentMethod: 'CASH' });
 
 async function expectLedgerSound(cin: number): Promise<void> {
   const report = await checkLedger(cin);

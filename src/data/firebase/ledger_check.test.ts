@@ -23,9 +23,9 @@ async function memberWithHistory(): Promise<number> {
   await money.issueCommission(cin, operator.cin, 'before the reset', 7);
   await money.adjustBalance(operator.cin, cin, 'reset', 100);
   await money.issueCommission(cin, operator.cin, 'bonus', 30);
-  const rejected = await withdrawals.create(cin, 50, 'CASH', null, null, null, null, null, null);
+  const rejected = await withdrawals.create({ cin, amount: 50, paymentMethod: 'CASH' });
   await withdrawals.review(rejected, 'REJECTED', null, { name: 'Operator One', cin: operator.cin });
-  await withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null);
+  await withdrawals.create({ cin, amount: 20, paymentMethod: 'CASH' });
   return cin;
 }
 

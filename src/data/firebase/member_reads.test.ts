@@ -59,7 +59,12 @@ describe('a member signed in', () => {
     expect((await money.commissionHistory(head.cin)).map((c) => c.amount)).toEqual([300]);
     expect(await money.balanceHistory(head.cin)).toEqual([]);
     expect((await identity.currentMember()).id).toBe(head.cin);
-    const id = await withdrawals.create(head.cin, 120.5, 'BKASH', null, '017', null, null, null, null);
+    const id = await withdrawals.create({
+      cin: head.cin,
+      amount: 120.5,
+      paymentMethod: 'BKASH',
+      accountNumber: '017',
+    });
     expect((await withdrawals.page(head.cin, 0, 20, null)).withdrawals.map((w) => w.id)).toEqual([id]);
     expect((await getDoc(doc(local.ownerDb, 'members', String(head.cin)))).get('balance')).toBe(179.5);
   });

@@ -8,6 +8,7 @@ import {
   type DocumentSnapshot,
   type Transaction,
 } from 'firebase/firestore/lite';
+import { AppLimits } from '../../core/config/limits.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { DepositEntry, POSTED } from '../models/deposit_entry.ts';
 import type { DepositSummary } from '../models/deposit_summary.ts';
@@ -29,9 +30,6 @@ import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 import { UnitView } from './unit_view.ts';
 
-const DEPOSIT_ID_BEFORE_FIRST = 9999;
-/** Deposit ids a session draws at once; README.md says why ids come in blocks. */
-const DEPOSIT_ID_BLOCK = 10;
 const REVERSED = 'REVERSED';
 const REVERSAL = 'REVERSAL';
 
@@ -96,7 +94,11 @@ function placementOf(
  */
 export class NetworkStore {
   private readonly units = new UnitView();
-  private readonly depositIds = new IdBlock('deposits', DEPOSIT_ID_BEFORE_FIRST, DEPOSIT_ID_BLOCK);
+  private readonly depositIds = new IdBlock(
+    'deposits',
+    AppLimits.firstId.deposit - 1,
+    AppLimits.depositIdBlock,
+  );
   private readonly seen = new PlacementMemo();
 
   constructor(

@@ -103,15 +103,15 @@ describe('a counter set back never makes a create replace a stored record', () =
       const owner = await createTestMember(local, { name: 'Filer' });
       const { cin } = owner;
       await money.adjustBalance(operator.cin, cin, 'opening', 100);
-      const first = await withdrawals.create(cin, 10, 'CASH', null, null, null, null, null, null);
+      const first = await withdrawals.create({ cin, amount: 10, paymentMethod: 'CASH' });
       const before = await stored(`withdrawals/${first}`);
       await rewind('withdrawals', first - 1);
 
       if (filer === 'the member') await signInAs(owner);
       try {
-        await expect(
-          withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null),
-        ).rejects.toMatchObject({ code: 'already-exists' });
+        await expect(withdrawals.create({ cin, amount: 20, paymentMethod: 'CASH' })).rejects.toMatchObject({
+          code: 'already-exists',
+        });
       } finally {
         await signInAs(operator);
       }
@@ -120,7 +120,7 @@ describe('a counter set back never makes a create replace a stored record', () =
       // The filing and the counter's step are one commit: the refusal stepped nothing.
       expect(await stored('counters/withdrawals')).toEqual({ value: first - 1 });
       await rewind('withdrawals', first);
-      expect(await withdrawals.create(cin, 20, 'CASH', null, null, null, null, null, null)).toBe(first + 1);
+      expect(await withdrawals.create({ cin, amount: 20, paymentMethod: 'CASH' })).toBe(first + 1);
     },
   );
 
@@ -152,7 +152,7 @@ describe('the stores take their time from the clock they are given', () => {
     );
     await new NetworkStore(config, clock).recordDeposit(cin, operator.cin, '', null);
     await new MoneyStore(config, clock).issueCommission(cin, operator.cin, 'bonus', 50);
-    const id = await new WithdrawStore(clock).create(cin, 5, 'CASH', null, null, null, null, null, null);
+    const id = await new WithdrawStore(clock).create({ cin, amount: 5, paymentMethod: 'CASH' });
 
     expect(await stored(`members/${cin}`)).toMatchObject({ createdAt: at });
     expect(await stored(`nodes/${cin}`)).toMatchObject({ createdAt: at });

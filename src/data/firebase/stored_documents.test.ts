@@ -12,6 +12,7 @@ import {
   startSignedInOperator,
 } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
+import { depositDocument } from './documents/deposit_document.ts';
 import { memberDocument } from './documents/member_document.ts';
 import { parseDocument } from './documents/read_document.ts';
 import { Fs } from './fs.ts';
@@ -69,6 +70,18 @@ describe('a document that does not parse', () => {
       designation: '',
     });
   });
+
+  // An empty record is not a member or a deposit of 0: the first figure it lacks is named.
+  it.each([
+    ['members/900001', {}, 'cin', memberDocument],
+    ['members/900001', { cin: 900001, referenceId: 1 }, 'balance', memberDocument],
+    ['deposits/70000', {}, 'depositId', depositDocument],
+    ['deposits/70000', { ...postedDeposit(70000, 900001), amount: undefined }, 'amount', depositDocument],
+  ] as const)('refuses %s holding %o as malformed at %s', (path, fields, field, schema) => {
+    const read = () => parseDocument(schema, path, fields);
+    expect(read).toThrow(MalformedDocument);
+    expect(read).toThrow(`(field ${field}:`);
+  });
 });
 
 describe('a stored balance of the wrong type', () => {
@@ -87,11 +100,7 @@ describe('a stored balance of the wrong type', () => {
     ['the commission', () => money.issueCommission(cin, operator.cin, 'bonus', 10), 'commissions'],
     ['the adjustment', () => money.adjustBalance(operator.cin, cin, 'fix', 10), 'balanceAdjustments'],
     ['the payout', () => money.runPayout(operator.cin, 'March', 10), 'payoutBatches'],
-    [
-      'the withdrawal',
-      () => withdrawals.create(cin, 10, 'CASH', null, null, null, null, null, null),
-      'withdrawals',
-    ],
+    ['the withdrawal', () => withdrawals.create({ cin, amount: 10, paymentMethod: 'CASH' }), 'withdrawals'],
   ])('refuses %s and leaves the document as it was', async (_case, operation, records) => {
     await expect(operation()).rejects.toMatchObject({
       code: 'malformed-document',
@@ -115,7 +124,7 @@ describe('a value out of bounds', () => {
     (await stored('counters/withdrawals')) ?? {},
   ];
   const file = (amount: number, accountNumber: string | null) =>
-    withdrawals.create(cin, amount, 'BKASH', null, accountNumber, null, null, null, null);
+    withdrawals.create({ cin, amount, paymentMethod: 'BKASH', accountNumber });
 
   beforeAll(async () => {
     ({ cin } = await createTestMember(local, { name: 'Bounded' }));

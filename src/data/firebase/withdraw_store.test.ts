@@ -27,7 +27,13 @@ async function memberWith(balance: number): Promise<number> {
 }
 
 const file = (cin: number, amount: number) =>
-  withdrawals.create(cin, amount, 'BKASH', 'Rahim', '01711000000', null, null, null, null);
+  withdrawals.create({
+    cin,
+    amount,
+    paymentMethod: 'BKASH',
+    accountName: 'Rahim',
+    accountNumber: '01711000000',
+  });
 const balanceOf = async (cin: number) => (await getDoc(Fs.member(cin))).get('balance') as number;
 
 describe('create', () => {

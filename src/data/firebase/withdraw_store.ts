@@ -9,6 +9,7 @@ import {
   type DocumentSnapshot,
   type QueryConstraint,
 } from 'firebase/firestore/lite';
+import { AppLimits } from '../../core/config/limits.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { PaymentProof } from '../models/balance_check.ts';
 import type { Reviewer } from '../models/reviewer.ts';
@@ -29,8 +30,6 @@ import { Fs } from './fs.ts';
 import { StoreClock } from './store_clock.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 import { needsSecondApproval, secondApprovalAboveIn, withdrawalSettingsRef } from './withdrawal_settings.ts';
-
-const LAST_ID_BEFORE_FIRST = 4999;
 
 const insufficient = (balance: number): ApiException =>
   new ApiException(`Insufficient balance. Available balance: ${balance.toFixed(2)}`, 'insufficient-balance');
@@ -64,6 +63,20 @@ function reviewAction(stage: ReviewStatus, outcome: ReviewStatus): AuditAction {
   return stage === ReviewStatus.awaitingSecond ? 'WITHDRAWAL_CONFIRM' : 'WITHDRAWAL_APPROVE';
 }
 
+/** A member's request as it is filed; account details and a reason the method does not need are absent. */
+export interface WithdrawalFiling {
+  cin: number;
+  amount: number;
+  /** A payment method's wire value. */
+  paymentMethod: string;
+  accountName?: string | null;
+  accountNumber?: string | null;
+  bankName?: string | null;
+  branchName?: string | null;
+  routingNumber?: string | null;
+  requestReason?: string | null;
+}
+
 /**
  * Files, reviews and lists withdrawal requests. The amount leaves the balance when the request
  * is filed; a rejection gives it back to the balance as it stands then, so credits made while
@@ -76,17 +89,8 @@ export class WithdrawStore {
   constructor(private readonly clock: StoreClock = new StoreClock()) {}
 
   /** Files a request and returns its id. */
-  async create(
-    cin: number,
-    amount: number,
-    paymentMethod: string,
-    accountName: string | null,
-    accountNumber: string | null,
-    bankName: string | null,
-    branchName: string | null,
-    routingNumber: string | null,
-    requestReason: string | null,
-  ): Promise<number> {
+  async create(filing: WithdrawalFiling): Promise<number> {
+    const { cin, amount, paymentMethod } = filing;
     if (!(amount > 0)) throw new ApiException('The amount must be greater than zero', 'invalid-request');
     const now = this.clock.timestamp();
     // One commit files the request, steps the withdrawal counter to its id and lowers the
@@ -105,7 +109,7 @@ export class WithdrawStore {
         ]);
         if (amount > balance) throw insufficient(balance);
         const stored = readDocument(counterDocument, counter);
-        const next = (stored?.value ?? LAST_ID_BEFORE_FIRST) + 1;
+        const next = (stored?.value ?? AppLimits.firstId.withdrawal - 1) + 1;
         const ref = doc(Fs.withdrawals, String(next));
         filed = ref;
         tx.set(counterRef, storedForm(counterDocument, counterRef.path, { value: next }));
@@ -119,12 +123,12 @@ export class WithdrawStore {
             balanceBefore: balance,
             balanceAfter: balance - amount,
             paymentMethod,
-            accountName,
-            accountNumber,
-            bankName,
-            branchName,
-            routingNumber,
-            requestReason,
+            accountName: filing.accountName ?? null,
+            accountNumber: filing.accountNumber ?? null,
+            bankName: filing.bankName ?? null,
+            branchName: filing.branchName ?? null,
+            routingNumber: filing.routingNumber ?? null,
+            requestReason: filing.requestReason ?? null,
             reviewStatus: ReviewStatus.pending.wire,
             reviewer: null,
             reviewComment: null,

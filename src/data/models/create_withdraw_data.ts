@@ -1,4 +1,3 @@
-import type { JsonMap } from './json_map.ts';
 import type { PaymentMethod } from './payment_method.ts';
 
 export interface CreateWithdrawFields {
@@ -10,8 +9,6 @@ export interface CreateWithdrawFields {
   routingNumber?: string | null;
   paymentMethod: PaymentMethod;
 }
-
-const ACCOUNT_KEYS = ['bankAccountName', 'accountNumber', 'bankName', 'branchName', 'routingNumber'] as const;
 
 /** A member's withdrawal request. */
 export class CreateWithdrawData {
@@ -31,15 +28,5 @@ export class CreateWithdrawData {
     this.branchName = fields.branchName ?? null;
     this.routingNumber = fields.routingNumber ?? null;
     this.paymentMethod = fields.paymentMethod;
-  }
-
-  toJson(): JsonMap {
-    const map: JsonMap = { amount: this.amount };
-    for (const key of ACCOUNT_KEYS) {
-      const value = this[key];
-      if (value) map[key] = value;
-    }
-    map.paymentMethod = this.paymentMethod.wire;
-    return map;
   }
 }

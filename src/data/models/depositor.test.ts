@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
+import { memberDocument } from '../firebase/documents/member_document.ts';
+import { parseDocument } from '../firebase/documents/read_document.ts';
+import { memberRecord } from '../../testing/stored_fixtures.ts';
 import { Depositor } from './depositor.ts';
 import { Rank } from './rank.ts';
 
@@ -17,45 +21,29 @@ describe('Rank.fromWire', () => {
 });
 
 describe('Depositor', () => {
-  it('reads missing and null fields as defaults and numbers of either kind', () => {
-    const depositor = Depositor.fromJson({
-      id: 900001.0,
-      balance: 12,
-      points: 2.5,
-      referenceId: 7.9,
-      email: null,
+  // The screens get a member from the store, which reads it through memberDocument: a missing
+  // figure is refused there and never reaches this model as 0.
+  it('a whole stored member reads', () => {
+    expect(parseDocument(memberDocument, 'members/900001', memberRecord(900001))).toMatchObject({
+      balance: 0,
     });
-    expect(depositor.toJson()).toEqual({
-      id: 900001,
-      name: '',
-      email: '',
-      phone: '',
-      address: '',
-      photo: '',
-      category: '',
-      balance: 12,
-      referenceId: 7,
-      birthCertNo: '',
-      birthDate: '',
-      nationality: '',
-      gender: '',
-      designation: '',
-      rank: 'NONE',
-      points: 2.5,
-      username: '',
-    });
-    expect(Depositor.fromJson({}).id).toBe(0);
   });
 
-  it('keeps its map form through a round trip, with the rank as its wire text', () => {
+  it.each([{}, { ...memberRecord(900001), balance: undefined }, { ...memberRecord(900001), points: null }])(
+    'a stored member %o reaches no screen: it is malformed',
+    (fields) => {
+      expect(() => parseDocument(memberDocument, 'members/900001', fields)).toThrow(MalformedDocument);
+    },
+  );
+
+  it('keeps its map form through a round trip, whole numbers truncated and the rank as its wire text', () => {
     const map = {
-      ...Depositor.fromJson({}).toJson(),
-      id: 5,
-      name: 'Rahim',
-      rank: 'FIVE_STAR',
-      balance: 10.25,
+      ...{ id: 5, name: 'Rahim', email: '', phone: '01711000000', address: 'Dhaka', photo: '' },
+      ...{ category: 'A', balance: 10.25, referenceId: 1, birthCertNo: '', birthDate: '2000-01-01' },
+      ...{ nationality: 'Bangladeshi', gender: 'Male', designation: '', rank: 'FIVE_STAR' },
+      ...{ points: 2.5, username: 'rahim' },
     };
-    const depositor = Depositor.fromJson(map);
+    const depositor = Depositor.fromJson({ ...map, id: 5.0, referenceId: 1.9 });
     expect(depositor.rank).toBe(Rank.fiveStar);
     expect(Object.keys(depositor.toJson())).toEqual(Object.keys(map));
     expect(depositor.toJson()).toEqual(map);

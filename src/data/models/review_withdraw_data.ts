@@ -1,4 +1,3 @@
-import type { JsonMap } from './json_map.ts';
 import type { ReviewStatus } from './review_status.ts';
 
 /** An operator's decision on a withdrawal request. */
@@ -8,12 +7,4 @@ export class ReviewWithdrawData {
     readonly reviewStatus: ReviewStatus,
     readonly reviewComment: string | null = null,
   ) {}
-
-  toJson(): JsonMap {
-    return {
-      withdrawRequestId: this.withdrawRequestId,
-      reviewStatus: this.reviewStatus.wire,
-      ...(this.reviewComment ? { reviewComment: this.reviewComment } : {}),
-    };
-  }
 }

@@ -1,5 +1,4 @@
 import type { JsonMap } from './json_map.ts';
-import type { UpdateDepositorData } from './update_depositor_data.ts';
 
 export interface UpdateDepositorAdminFields {
   id: number;
@@ -23,7 +22,7 @@ export interface UpdateDepositorAdminFields {
 }
 
 /** What an operator sends to edit a depositor. An absent e-mail or certificate number clears it. */
-export class UpdateDepositorDataAdmin implements UpdateDepositorData, UpdateDepositorAdminFields {
+export class UpdateDepositorDataAdmin implements UpdateDepositorAdminFields {
   readonly id: number;
   readonly name: string;
   readonly email: string | null;

@@ -1,8 +1,7 @@
 import type { JsonMap } from './json_map.ts';
-import type { UpdateDepositorData } from './update_depositor_data.ts';
 
 /** What a member editing themself sends: only the photo can change. */
-export class UpdateDepositorDataSelf implements UpdateDepositorData {
+export class UpdateDepositorDataSelf {
   constructor(
     readonly id: number,
     readonly photo: string | null = null,

@@ -1,4 +1,3 @@
-import type { JsonMap } from './json_map.ts';
 import type { ReviewStatus } from './review_status.ts';
 
 /** The dates travel with the request; listing filters by status only. */
@@ -8,12 +7,4 @@ export class WithdrawListFilter {
     readonly fromDate: string | null = null,
     readonly toDate: string | null = null,
   ) {}
-
-  toJson(): JsonMap {
-    return {
-      reviewStatus: this.reviewStatus?.wire ?? null,
-      ...(this.fromDate !== null ? { fromDate: this.fromDate } : {}),
-      ...(this.toDate !== null ? { toDate: this.toDate } : {}),
-    };
-  }
 }

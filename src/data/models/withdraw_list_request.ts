@@ -1,4 +1,3 @@
-import type { JsonMap } from './json_map.ts';
 import { WithdrawListFilter } from './withdraw_list_filter.ts';
 
 export class WithdrawListRequest {
@@ -7,8 +6,4 @@ export class WithdrawListRequest {
     readonly pageSize: number,
     readonly filter: WithdrawListFilter = new WithdrawListFilter(),
   ) {}
-
-  toJson(): JsonMap {
-    return { pageNumber: this.pageNumber, pageSize: this.pageSize, filter: this.filter.toJson() };
-  }
 }

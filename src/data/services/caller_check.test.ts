@@ -13,6 +13,7 @@ import { NetworkStore } from '../firebase/network_store.ts';
 import { R2ImageClient } from '../firebase/r2_image_client.ts';
 import { WithdrawStore } from '../firebase/withdraw_store.ts';
 import { WorkerClient } from '../firebase/worker_client.ts';
+import { CreateDepositorData } from '../models/create_depositor_data.ts';
 import { DepositorListRequest } from '../models/depositor_list_request.ts';
 import { ReviewStatus } from '../models/review_status.ts';
 import { ReviewWithdrawData } from '../models/review_withdraw_data.ts';
@@ -86,7 +87,13 @@ describe('operator operations', () => {
   const cases: [string, () => Promise<unknown>][] = [
     [
       'createDepositor',
-      () => depositors.createDepositor({ username: 'sneaky', password: 'pass-word-1', name: 'S' }),
+      () =>
+        depositors.createDepositor(
+          new CreateDepositorData({
+            ...{ username: 'sneaky', password: 'Pass-word-1', name: 'S', phone: '', address: '' },
+            ...{ referenceId: member.cin, category: '', birthDate: '', nationality: '', gender: '' },
+          }),
+        ),
     ],
     [
       'updateDepositor with the operator form',

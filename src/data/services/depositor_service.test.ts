@@ -104,7 +104,7 @@ describe('the reference CIN', () => {
   it('must name a member on registration and when an edit changes it; an unchanged one stays', async () => {
     const service = serviceWith({ imageHost: false, worker: false });
     const register = (referenceId: number) =>
-      service.createDepositor({ ...newDepositor(null).toJson(), referenceId });
+      service.createDepositor(new CreateDepositorData({ ...newDepositor(null), referenceId }));
     await expect(register(0)).rejects.toThrow("The reference CIN must be a member's CIN");
     await expect(register(999999)).rejects.toThrow('No depositor holds the reference CIN 999999');
 
@@ -122,7 +122,7 @@ describe('the reference CIN', () => {
 describe('photos', () => {
   it('creates the member without a photo and logs the CIN when no image host is configured', async () => {
     const cin = await serviceWith({ imageHost: false, worker: false }).createDepositor(
-      newDepositor(PNG_BASE64).toJson(),
+      newDepositor(PNG_BASE64),
     );
     expect((await storedMember(cin)).photoUrl).toBeNull();
     const warnings = (await logged()).filter((report) => report.kind === 'log');
@@ -133,7 +133,7 @@ describe('photos', () => {
 
   it('stores the picture with the local host and serves its address to a signed-in operator only', async () => {
     const service = serviceWith({ imageHost: true, worker: false });
-    const cin = await service.createDepositor(newDepositor(PNG_BASE64).toJson());
+    const cin = await service.createDepositor(newDepositor(PNG_BASE64));
     const photoUrl = (await storedMember(cin)).photoUrl as string;
     expect(photoUrl.startsWith(`${local.emulators.origin}/media/photos/${cin}?v=`)).toBe(true);
     expect((await fetch(photoUrl)).status).toBe(401);
@@ -145,7 +145,7 @@ describe('photos', () => {
 
   it('keeps the profile change and logs the failure when the host refuses the picture', async () => {
     const service = serviceWith({ imageHost: true, worker: false });
-    const cin = await service.createDepositor(newDepositor(null).toJson());
+    const cin = await service.createDepositor(newDepositor(null));
     const notAPicture = Buffer.from('plain text, not a picture').toString('base64');
     await service.updateDepositor(adminForm({ cin }, { name: 'Renamed', photo: notAPicture }));
     const stored = await storedMember(cin);

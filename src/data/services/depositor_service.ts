@@ -8,7 +8,7 @@ import type { WorkerClient } from '../firebase/worker_client.ts';
 import type { Depositor } from '../models/depositor.ts';
 import type { DepositorListRequest } from '../models/depositor_list_request.ts';
 import type { DepositorListResponse } from '../models/depositor_list_response.ts';
-import { readIntOrNull, readText, type JsonMap } from '../models/json_map.ts';
+import { CreateDepositorData } from '../models/create_depositor_data.ts';
 import type { UpdateDepositorData } from '../models/update_depositor_data.ts';
 import { UpdateDepositorDataSelf } from '../models/update_depositor_data_self.ts';
 import { CallerCheck } from './caller_check.ts';
@@ -41,14 +41,13 @@ export class DepositorService {
     return this.images.loadPhoto(url);
   }
 
-  /** Registers a depositor from the map form of CreateDepositorData and returns the new CIN. */
-  async createDepositor(data: JsonMap): Promise<number> {
+  /** Registers a depositor and returns the new CIN. */
+  async createDepositor(data: CreateDepositorData): Promise<number> {
     const operatorCin = await this.check.operatorCin();
-    await this.check.asOperator(requireReference(this.members.directory, data));
+    await this.check.asOperator(requireReference(this.members.directory, { referenceId: data.referenceId }));
     const picture = base64Photo(data.photo);
-    const withoutPhoto = { ...data };
-    delete withoutPhoto.photo;
-    const cin = await this.check.asOperator(this.members.logins.create(withoutPhoto, operatorCin));
+    const withoutPhoto = new CreateDepositorData({ ...data, photo: null });
+    const cin = await this.check.asOperator(this.members.logins.create(withoutPhoto.toJson(), operatorCin));
     if (picture) {
       const address = await uploadPhoto(this.images, cin, picture);
       if (address) await this.members.directory.update({ id: cin, photo: address }, operatorCin);
@@ -64,21 +63,19 @@ export class DepositorService {
         throw new ApiException(OWN_PROFILE_ONLY, 'not-permitted');
     } else {
       operatorCin = await this.check.operatorCin();
+      await this.check.asOperator(requireReference(this.members.directory, data));
     }
-    const map = data.toJson();
-    if (!(data instanceof UpdateDepositorDataSelf))
-      await this.check.asOperator(requireReference(this.members.directory, map));
-    const id = readIntOrNull(map.id);
-    const picture = base64Photo(map.photo);
-    if (picture && id !== null) {
-      const address = await uploadPhoto(this.images, id, picture);
-      if (address) map.photo = address;
-      else delete map.photo;
+    const changes = data.toJson();
+    delete changes.password;
+    const picture = base64Photo(data.photo);
+    if (picture) {
+      const address = await uploadPhoto(this.images, data.id, picture);
+      if (address) changes.photo = address;
+      else delete changes.photo;
     }
-    const password = readText(map.password).trim();
-    delete map.password;
-    await this.check.asCaller(this.members.directory.update(map, operatorCin));
-    if (password !== '' && id !== null) await this.worker.setMemberPassword(id, password);
+    await this.check.asCaller(this.members.directory.update(changes, operatorCin));
+    const password = data instanceof UpdateDepositorDataSelf ? '' : (data.password ?? '').trim();
+    if (password !== '') await this.worker.setMemberPassword(data.id, password);
   }
 
   getDepositorInfo(): Promise<Depositor> {

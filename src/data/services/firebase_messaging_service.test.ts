@@ -133,13 +133,15 @@ describe('FirebaseMessagingService', () => {
       message: 'N/A',
     });
 
-    // Navigation takes one page change at a time: the launch's page is drawn before the next tap.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    transport.opened(campaign);
+    // A tap while the launch's page is still being drawn is ignored, as a double tap is: the tap
+    // is repeated until one is taken, and then not again.
+    const shown = () => pageStateOf(router.state.location.state);
+    await vi.waitFor(() => {
+      if ((shown().extra as { id?: string }).id !== 'eid-1') transport.opened(campaign);
+      expect(shown().extra).toMatchObject({ id: 'eid-1' });
+    });
+    expect(shown().depth).toBe(2);
     await vi.waitFor(() => expect(inbox.keys()).toEqual(['launch-1', 'eid-1']));
-    await vi.waitFor(() =>
-      expect(pageStateOf(router.state.location.state).extra).toMatchObject({ id: 'eid-1' }),
-    );
     expect(display.shown).toEqual([]);
   });
 });

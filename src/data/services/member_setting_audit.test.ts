@@ -88,7 +88,7 @@ describe("an operator's member and setting actions", () => {
             ...{ name: 'Registered', phone: '01700000001', address: 'Dhaka', username: 'registered1' },
             ...{ password: 'first-pass-1', photo: null, referenceId: operator.cin, category: 'A' },
             ...{ birthDate: '2000-01-01', nationality: 'Bangladeshi', gender: 'FEMALE' },
-          }).toJson(),
+          }),
         );
       },
       () => ({ memberCin: registered, ref: `members/${registered}`, changes: null }),

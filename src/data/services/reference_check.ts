@@ -1,18 +1,17 @@
 import { shownStrings } from '../../core/localization/shown_strings.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { MemberDirectory } from '../firebase/member_directory.ts';
-import { readIntOrNull, type JsonMap } from '../models/json_map.ts';
 
 /**
  * The reference CIN of a registration or an operator's edit must name a member. An edit that
  * keeps the stored reference is let through, so records made before this check stay editable.
  */
-export async function requireReference(members: MemberDirectory, request: JsonMap): Promise<void> {
-  const reference = readIntOrNull(request.referenceId);
-  if (reference === null) return;
+export async function requireReference(
+  members: MemberDirectory,
+  { referenceId: reference, id: editing }: { referenceId: number; id?: number },
+): Promise<void> {
   const l10n = shownStrings();
-  const editing = readIntOrNull(request.id);
-  if (editing !== null && (await members.byCin(editing)).referenceId === reference) return;
+  if (editing !== undefined && (await members.byCin(editing)).referenceId === reference) return;
   if (reference <= 0) throw new ApiException(l10n.reference_cin_zero, 'invalid-request');
   try {
     await members.byCin(reference);

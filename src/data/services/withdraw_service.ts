@@ -4,7 +4,6 @@ import type { WithdrawStore } from '../firebase/withdraw_store.ts';
 import { WithdrawalSettings } from '../firebase/withdrawal_settings.ts';
 import type { PaymentProof } from '../models/balance_check.ts';
 import type { CreateWithdrawData } from '../models/create_withdraw_data.ts';
-import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
 import { ReviewStatus } from '../models/review_status.ts';
 import type { ReviewWithdrawData } from '../models/review_withdraw_data.ts';
 import type { Reviewer } from '../models/reviewer.ts';
@@ -27,43 +26,40 @@ export class WithdrawService {
 
   /** Files a request for the signed-in member and returns its id. */
   async createWithdraw(data: CreateWithdrawData): Promise<number> {
-    const map = data.toJson();
     const cin = await this.members.currentCin();
-    const filing = this.withdrawals.create(
+    // An account field left empty is stored as absent.
+    const given = (value: string | null) => value || null;
+    const filing = this.withdrawals.create({
       cin,
-      typeof map.amount === 'number' ? map.amount : 0,
-      readText(map.paymentMethod, 'BANK'),
-      readTextOrNull(map.bankAccountName),
-      readTextOrNull(map.accountNumber),
-      readTextOrNull(map.bankName),
-      readTextOrNull(map.branchName),
-      readTextOrNull(map.routingNumber),
-      readTextOrNull(map.requestReason),
-    );
+      amount: data.amount,
+      paymentMethod: data.paymentMethod.wire,
+      accountName: given(data.bankAccountName),
+      accountNumber: given(data.accountNumber),
+      bankName: given(data.bankName),
+      branchName: given(data.branchName),
+      routingNumber: given(data.routingNumber),
+    });
     return this.check.asCaller(filing);
   }
 
   async getWithdrawList(request: WithdrawListRequest): Promise<WithdrawListResponse> {
-    const map = request.toJson();
     const [cin, administrator] = await Promise.all([this.members.currentCin(), this.members.isAdminNow()]);
-    const filter = (map.filter ?? {}) as JsonMap;
     const page = this.withdrawals.page(
       administrator ? null : cin,
-      readInt(map.pageNumber, 0),
-      readInt(map.pageSize, 20),
-      readTextOrNull(filter.reviewStatus),
+      request.pageNumber,
+      request.pageSize,
+      request.filter.reviewStatus?.wire ?? null,
     );
     return this.check.asCaller(page);
   }
 
   async reviewWithdraw(data: ReviewWithdrawData): Promise<void> {
     await this.check.requireOperator();
-    const map = data.toJson();
     await this.check.asOperator(
       this.withdrawals.review(
-        readInt(map.withdrawRequestId, 0),
-        readText(map.reviewStatus),
-        readTextOrNull(map.reviewComment),
+        data.withdrawRequestId,
+        data.reviewStatus.wire,
+        data.reviewComment || null,
         this.reviewer(),
       ),
     );

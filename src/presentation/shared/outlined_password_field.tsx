@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
+import { AppLimits } from '../../core/config/limits.ts';
 import { DecoratedTextField } from './decorated_text_field.tsx';
 import { BLACK_87 } from './outlined_text_field.tsx';
 import type { TextController } from './text_controller.ts';
@@ -20,7 +21,7 @@ export function OutlinedPasswordField({
   label,
   hint,
   controller,
-  maxLength = 16,
+  maxLength = AppLimits.password.max,
   autoComplete,
 }: OutlinedPasswordFieldProps) {
   const id = useId();

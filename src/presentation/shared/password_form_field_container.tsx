@@ -1,6 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
+import { AppLimits } from '../../core/config/limits.ts';
 import type { Validator } from '../../core/utils/input_validators.ts';
 import { DecoratedTextField } from './decorated_text_field.tsx';
 import { FormFieldHelperText } from './form_field_helper_text.tsx';
@@ -43,7 +44,7 @@ export function PasswordFormFieldContainer(props: PasswordFormFieldContainerProp
           onUserEdit(next);
         }}
         hint={props.hint}
-        maxLength={props.maxLength ?? 16}
+        maxLength={props.maxLength ?? AppLimits.password.max}
         icon={props.icon}
         error={error}
         readOnly={props.readOnly}

@@ -1,39 +1,84 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney } from '../../utils/money_format.ts';
 import { AppLocalizations, lookupAppLocalizations } from './lookup_app_localizations.ts';
 import { keysWithoutBangla } from './app_localizations_bn.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
 
-describe('English strings', () => {
-  const l10n = new AppLocalizationsEn();
+type Texts = Record<string, unknown>;
+type Text = (...args: unknown[]) => string;
 
-  it.each([
-    [l10n.confirm_payout(3, formatMoney(3000)), 'Pay 3 deposit holder(s) a total of $3,000.00?'],
-    [l10n.deposit_count_label('1'), '1 deposit(s)'],
-    [l10n.payout_complete(12), 'Paid 12 deposit holder(s)'],
-    [
-      l10n.reverse_deposit_prompt(10004),
-      'Reverse deposit #10004? The money stops counting toward every unit above this depositor. Ranks already awarded stay awarded.',
-    ],
-    [
-      l10n.confirm_monthly_profit(2.5, '2025-03', 4, '$100.00'),
-      'Credit 2.5% of every deposit for 2025-03? 4 holder(s) will receive $100.00 in total. This can only be done once for the month.',
-    ],
-  ])('%s', (text, expected) => {
-    expect(text).toBe(expected);
+const english = new AppLocalizationsEn() as unknown as Texts;
+const bangla = lookupAppLocalizations('bn-BD') as unknown as Texts;
+/** Bangla digits read back as ASCII, so a number shows as the same figure in both languages. */
+const asciiDigits = (text: string) => text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
+
+/**
+ * A text's arguments, as numbers and as texts no text contains by itself. Some texts take only
+ * one kind (a name is trimmed, a status upper-cased): a kind either language throws on is left
+ * out, and at least one must go through.
+ */
+function argumentSets(en: Text, bn: Text): unknown[][] {
+  const sets = [
+    Array.from({ length: en.length }, (_, i) => 7301 + i),
+    Array.from({ length: en.length }, (_, i) => `Zq${'abcdefgh'[i]}x`),
+  ];
+  return sets.filter((args) => {
+    try {
+      en.apply(english, args);
+      bn.apply(bangla, args);
+      return true;
+    } catch {
+      return false;
+    }
   });
-});
+}
 
-describe('Bangla strings', () => {
-  const l10n = lookupAppLocalizations('bn-BD');
-
+describe('the two languages', () => {
   it('has a Bangla text for every English key', () => {
     expect(keysWithoutBangla()).toEqual([]);
   });
 
+  // The Bangla set's own keys are all keys, given the completeness above.
+  const keys = Object.keys(bangla);
+
+  it('fill every plain text in both languages', () => {
+    const plain = keys.filter((key) => typeof english[key] === 'string');
+    const empty = plain.filter((key) =>
+      [english[key], bangla[key]].some((text) => String(text).trim() === ''),
+    );
+    expect(plain.length).toBeGreaterThan(100);
+    expect(empty).toEqual([]);
+  });
+
+  it('show every argument of a text with arguments, in both languages', () => {
+    const texts = keys.filter((key) => typeof english[key] === 'function');
+    const faults: string[] = [];
+    for (const key of texts) {
+      const [en, bn] = [english[key] as Text, bangla[key] as Text];
+      if (typeof bn !== 'function' || bn.length !== en.length) {
+        faults.push(`${key}: takes other arguments in Bangla`);
+        continue;
+      }
+      const sets = argumentSets(en, bn);
+      if (sets.length === 0) faults.push(`${key}: takes neither numbers nor texts`);
+      for (const args of sets) {
+        const shown = [String(en.apply(english, args)), asciiDigits(String(bn.apply(bangla, args)))];
+        for (const [language, text] of [
+          ['English', shown[0]],
+          ['Bangla', shown[1]],
+        ] as const)
+          for (const arg of args)
+            if (!text.includes(String(arg))) faults.push(`${key}: ${language} leaves out ${String(arg)}`);
+      }
+    }
+    expect(texts.length).toBeGreaterThan(30);
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('Bangla texts that look a value up', () => {
+  const l10n = lookupAppLocalizations('bn-BD');
+
   it.each([
-    [l10n.confirm_payout(3, '$৩,০০০.০০'), '৩ জন জমাকারীকে মোট $৩,০০০.০০ প্রদান করবেন?'],
-    [l10n.deposit_count_label('12'), '১২টি জমা'],
     [l10n.member_line('', 10004), 'সিআইএন ১০০০৪'],
     [l10n.rank_name('Two Star'), 'দুই তারকা'],
     [l10n.rank_name('AGM'), 'AGM'],

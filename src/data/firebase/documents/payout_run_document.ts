@@ -25,11 +25,8 @@ export const payoutRunDocument = z.object({
 
 export type PayoutRunDocument = z.output<typeof payoutRunDocument>;
 
-/**
- * Recipients per page of a run's fixed list: two lists of this length stay under the 40,000 values
- * a document may hold. The access rules hold pages to the same size.
- */
-export const RECIPIENTS_PER_PAGE = 10_000;
+/** Recipients per page of a run's fixed list; the access rules hold pages to the same size. */
+export const RECIPIENTS_PER_PAGE = AppLimits.payoutRecipientsPerPage;
 
 /** payoutRuns/<batchId>/recipients/<page>: recipients of a run in ascending CIN order, fixed when it starts. */
 export const payoutRecipientsDocument = z

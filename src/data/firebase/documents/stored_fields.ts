@@ -7,7 +7,7 @@ import { isAmount, isPaymentDay } from '../../../core/config/value_bounds.ts';
 // another type than its kind is refused, never read as a default, unless the kind says so.
 
 /** A CIN, a deposit id, a reference number. */
-export const id = z.number().int().min(1).max(Number.MAX_SAFE_INTEGER);
+export const id = z.number().int().min(AppLimits.id.min).max(AppLimits.id.max);
 
 /** An amount a person gives: a commission, a deposit, a withdrawal, a rate per deposit. */
 export const amount = z.number().refine(isAmount, {

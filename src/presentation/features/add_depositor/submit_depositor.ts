@@ -61,7 +61,7 @@ export async function submitDepositor(
   } else if (mode.isEditMode) {
     await service.updateDepositor(new UpdateDepositorDataSelf(id, photo));
   } else {
-    return service.createDepositor(new CreateDepositorData({ ...fields, username: s.username }).toJson());
+    return service.createDepositor(new CreateDepositorData({ ...fields, username: s.username }));
   }
   return null;
 }

@@ -132,7 +132,6 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
               <PasswordFormFieldContainer
                 label={l10n.old_password}
                 hint={l10n.password_label}
-                maxLength={16}
                 required
                 keyboardType="visiblePassword"
                 icon={<LockOutlined />}
@@ -159,7 +158,6 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
                 <PasswordFormFieldContainer
                   label={l10n.new_password}
                   hint={l10n.password_label}
-                  maxLength={16}
                   required
                   keyboardType="visiblePassword"
                   icon={<LockOutlined />}
@@ -170,7 +168,6 @@ export function ChangePasswordPage({ args }: { args: JsonMap }) {
                 <PasswordFormFieldContainer
                   label={l10n.confirm_password}
                   hint={l10n.password_label}
-                  maxLength={16}
                   required
                   keyboardType="visiblePassword"
                   icon={<LockOutlined />}

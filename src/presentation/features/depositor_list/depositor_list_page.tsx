@@ -17,6 +17,7 @@ import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import { AppNavigation } from '../../../core/config/app_navigation.ts';
 import { AppTheme } from '../../../core/config/app_theme.tsx';
 import { logError } from '../../../core/config/logger.ts';
+import { AppLimits } from '../../../core/config/limits.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { ADMIN_DESIGNATION, type Depositor } from '../../../data/models/depositor.ts';
@@ -31,8 +32,6 @@ import { usePagedList } from '../../shared/use_paged_list.ts';
 import { DepositorCard } from './depositor_card.tsx';
 import { useServices } from '../../shared/services_context.tsx';
 
-const PAGE_SIZE = 15;
-
 /** The operator's list of members: search by CIN or name start, page on scroll, open a record. */
 export function DepositorListPage() {
   const l10n = useL10n();
@@ -46,7 +45,11 @@ export function DepositorListPage() {
   const list = usePagedList<Depositor>({
     fetchPage: async (pageNumber) => {
       const response = await service.getDepositorList(
-        new DepositorListRequest(pageNumber, PAGE_SIZE, new DepositorListFilter(searchNow.current)),
+        new DepositorListRequest(
+          pageNumber,
+          AppLimits.listPageSize,
+          new DepositorListFilter(searchNow.current),
+        ),
       );
       return { items: response.depositors, totalPages: response.pagination.totalPages };
     },

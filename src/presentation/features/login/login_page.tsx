@@ -103,7 +103,6 @@ export function LoginPage({ errorMessage }: { errorMessage?: string }) {
           label={l10n.password_label}
           hint={l10n.password_label}
           controller={password}
-          maxLength={16}
           autoComplete="current-password"
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
+import { AppLimits } from '../../../core/config/limits.ts';
 import { useScreenContext } from '../../../core/config/screen_context.ts';
 import { useL10n } from '../../../core/localization/use_l10n.ts';
 import { showConfirmDialog } from '../../../core/utils/confirm_dialog.tsx';
@@ -31,8 +32,6 @@ import { RejectWithdraw } from './reject_withdraw.tsx';
 import { reviewedMember } from './review_rows.ts';
 import { WithdrawListWidget } from './withdraw_list_widget.tsx';
 import { useServices } from '../../shared/services_context.tsx';
-
-const PAGE_SIZE = 15;
 
 interface Filter {
   status: ReviewStatus;
@@ -62,7 +61,7 @@ export function WithdrawListPage() {
       const response = await withdrawService.getWithdrawList(
         new WithdrawListRequest(
           pageNumber,
-          PAGE_SIZE,
+          AppLimits.listPageSize,
           new WithdrawListFilter(status, fromDate?.toISOString() ?? null, toDate?.toISOString() ?? null),
         ),
       );
