@@ -52,4 +52,18 @@ describe('checkLedger', () => {
     await updateDoc(doc(local.ownerDb, 'members', String(cin)), tamper);
     expect(await checkLedger(cin)).toMatchObject({ ...report, ok: false });
   });
+
+  it('agrees with itself while commissions land between its reads', async () => {
+    const cin = await memberWithHistory();
+    let writing = true;
+    const writer = (async () => {
+      for (let i = 0; i < 3; i += 1) await money.issueCommission(cin, operator.cin, `during ${i}`, 1);
+      writing = false;
+    })();
+    const reports = [];
+    while (writing) reports.push(await checkLedger(cin));
+    await writer;
+    expect(reports.filter((report) => !report.ok)).toEqual([]);
+    expect(await checkLedger(cin)).toMatchObject({ balance: 113, ok: true });
+  });
 });

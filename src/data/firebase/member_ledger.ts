@@ -20,14 +20,36 @@ export interface MemberLedger {
 const parsed = <T>(schema: z.ZodType<T>, found: QuerySnapshot) =>
   found.docs.map((d) => ({ id: d.id, data: parseDocument(schema, d.ref.path, d.data()) }));
 
-/**
- * Every record that changed one member's balance, oldest first. Reads only what the member may
- * read themselves: their own commissions, adjustments and withdrawals, the list of runs and
- * their own line of each.
- */
-export async function loadMemberLedger(cin: number): Promise<MemberLedger> {
+// A balance that moves while its records are read is read again, this many times at most.
+const CONSISTENT_READ_ATTEMPTS = 10;
+
+async function readMemberRecord(cin: number): Promise<MemberDocument> {
   const member = readDocument(memberDocument, await getDoc(Fs.member(cin)));
   if (!member) throw noDepositor(cin);
+  return member;
+}
+
+const sameBalance = (a: MemberDocument, b: MemberDocument) =>
+  a.balance === b.balance && a.balanceSourceId === b.balanceSourceId;
+
+/**
+ * Every record that changed one member's balance, oldest first, with the member record they add
+ * up to. Reads only what the member may read themselves: their own commissions, adjustments and
+ * withdrawals, the list of runs and their own line of each. The records cannot be read in one
+ * transaction with the balance, so the member is read before and after them, and all is read
+ * again while a credit landing in between (another operator's, a payout's) moved the balance:
+ * otherwise the records and the balance would disagree by that credit.
+ */
+export async function loadMemberLedger(cin: number): Promise<MemberLedger> {
+  for (let attempt = 1; ; attempt += 1) {
+    const member = await readMemberRecord(cin);
+    const records = await loadRecords(cin);
+    const after = await readMemberRecord(cin);
+    if (sameBalance(member, after) || attempt >= CONSISTENT_READ_ATTEMPTS) return { member: after, records };
+  }
+}
+
+async function loadRecords(cin: number): Promise<LedgerRecord[]> {
   const ofMember = where('cin', '==', cin);
   const [commissions, adjustments, withdrawals, batches] = await Promise.all([
     getDocs(query(Fs.commissions, ofMember)),
@@ -104,5 +126,5 @@ export async function loadMemberLedger(cin: number): Promise<MemberLedger> {
   }
   // ISO-8601 UTC texts order as their times; a rejection never comes before its filing.
   records.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : Number(a.isReturn) - Number(b.isReturn)));
-  return { member, records };
+  return records;
 }
