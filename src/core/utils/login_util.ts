@@ -25,7 +25,7 @@ export const LoginUtil = {
       return new LoginResult(success, GlobalContext.l10n.login_failed, data);
     } catch (error) {
       if (error instanceof ApiException)
-        return new LoginResult(success, GlobalContext.l10n.service_message(error.message), data);
+        return new LoginResult(success, GlobalContext.l10n.failure_message(error.failure), data);
       if (isNetworkFailure(error)) {
         logError('Socket error', error);
         return new LoginResult(success, GlobalContext.l10n.failed_to_connect, data);

@@ -40,10 +40,7 @@ const USERNAME = /^[A-Za-z0-9._+-]+$/;
 
 const linkedCin = ({ cin }: CallerIdentity): number => {
   if (cin !== null) return cin;
-  throw new ApiException(
-    'This login is not linked to a member record. An operator has to create one.',
-    'not-linked',
-  );
+  throw new ApiException({ key: 'loginNotLinked' }, 'not-linked');
 };
 
 /** Members, their logins, the administrator list and the member counter. */
@@ -57,17 +54,14 @@ export class MemberStore {
     const trimmed = username.trim();
     if (trimmed.includes('@')) return trimmed;
     if (USERNAME.test(trimmed)) return `${trimmed.toLowerCase()}@${loginDomain}`;
-    throw new ApiException(
-      'A username may only contain letters, digits, dots, plus, underscore or hyphen, or be a full email address',
-      'invalid-request',
-    );
+    throw new ApiException({ key: 'usernameCharactersInvalid' }, 'invalid-request');
   }
 
   async create(input: JsonMap): Promise<number> {
     const username = readText(input.username).trim();
     const password = readText(input.password);
     if (username === '' || password === '')
-      throw new ApiException('A username and password are required', 'invalid-request');
+      throw new ApiException({ key: 'usernameAndPasswordRequired' }, 'invalid-request');
     const cin = await this.allocateCin();
     const uid = await this.createLoginWithoutSignIn(MemberStore.loginEmailFor(username), password);
     await writeNewMember(Fs.db, cin, uid, { ...input, username }, this.clock.timestamp());
@@ -76,7 +70,7 @@ export class MemberStore {
 
   async update(input: JsonMap): Promise<void> {
     const id = readIntOrNull(input.id);
-    if (id === null) throw new ApiException('Invalid update request', 'invalid-request');
+    if (id === null) throw new ApiException({ key: 'updateRequestInvalid' }, 'invalid-request');
     const changes: DocumentData = {};
     for (const key of ['name', 'phone', 'address', 'category']) {
       const value = input[key];
@@ -143,7 +137,7 @@ export class MemberStore {
 
   private signedInCaller(): Promise<CallerIdentity> {
     const user = backend().auth.currentUser;
-    if (!user) return Promise.reject(new ApiException('Not signed in', 'not-signed-in'));
+    if (!user) return Promise.reject(new ApiException({ key: 'notSignedIn' }, 'not-signed-in'));
     return this.identity.of(user);
   }
 

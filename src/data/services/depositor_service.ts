@@ -13,8 +13,6 @@ import { CallerCheck } from './caller_check.ts';
 import { base64Photo, uploadPhoto } from './photo_upload.ts';
 import { requireReference } from './reference_check.ts';
 
-export const OWN_PROFILE_ONLY = 'You may only change your own profile';
-
 /** Depositor profiles for the screens, with their photos and operator-set passwords. */
 export class DepositorService {
   private readonly check: CallerCheck;
@@ -50,7 +48,7 @@ export class DepositorService {
   async updateDepositor(data: UpdateDepositorData): Promise<void> {
     if (data instanceof UpdateDepositorDataSelf) {
       if ((await this.members.currentCin()) !== data.id)
-        throw new ApiException(OWN_PROFILE_ONLY, 'not-permitted');
+        throw new ApiException({ key: 'ownProfileOnly' }, 'not-permitted');
     } else {
       await this.check.requireOperator();
     }

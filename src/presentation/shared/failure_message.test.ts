@@ -27,12 +27,12 @@ describe('failureMessage', () => {
   test.each([
     [
       'a rule with a status code',
-      new ApiException('That request has already been reviewed', 'refused', 409),
+      new ApiException({ key: 'requestAlreadyReviewed' }, 'refused', 409),
       'That request has already been reviewed (409)',
     ],
     [
       'a rule without one',
-      new ApiException('Insufficient balance. Available balance: 5.00', 'insufficient-balance'),
+      new ApiException({ key: 'insufficientBalance', available: 5 }, 'insufficient-balance'),
       'Insufficient balance. Available balance: 5.00',
     ],
     ['no connection', new TypeError('Failed to fetch'), 'Failed to connect to server'],

@@ -37,12 +37,6 @@ describe('Bangla strings', () => {
     [l10n.member_line('', 10004), 'সিআইএন ১০০০৪'],
     [l10n.rank_name('Two Star'), 'দুই তারকা'],
     [l10n.rank_name('AGM'), 'AGM'],
-    [l10n.service_message('Not signed in'), 'আপনি লগইন করা নেই'],
-    [
-      l10n.service_message('Insufficient balance. Available balance: 120.50'),
-      'ব্যালেন্স যথেষ্ট নয়। উত্তোলনযোগ্য ব্যালেন্স: ১২০.৫০',
-    ],
-    [l10n.service_message('A message not written in Bangla yet'), 'A message not written in Bangla yet'],
   ])('%s', (text, expected) => {
     expect(text).toBe(expected);
   });
