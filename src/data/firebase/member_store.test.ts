@@ -101,7 +101,7 @@ describe('loginEmailFor', () => {
 
   it.each(['alice b', '', '   ', 'émile'])('refuses %j', (username) => {
     expect(() => MemberStore.loginEmailFor(username)).toThrow(
-      new ApiException(USERNAME_REFUSAL, 'invalid-request'),
+      expect.objectContaining({ failure: USERNAME_REFUSAL, code: 'invalid-request' }),
     );
   });
 });
