@@ -4,7 +4,7 @@ type None = Record<never, never>;
  * Every failure the user can be told about, by its key, with the figures its text names. The
  * localisation files word each key in every language; a key without a text does not compile.
  */
-export interface FailureParams {
+interface FailureParams {
   accountDisabled: None;
   adjustmentReasonRequired: None;
   alreadyPlaced: { cin: number };

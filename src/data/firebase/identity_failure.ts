@@ -11,7 +11,7 @@ export type IdentityOperation = 'createLogin' | 'signIn' | 'changePassword';
  * `error.message` codes. The SDK reports each under its own name (`sdkCode`), and so does the
  * worker when it passes one on.
  */
-export type HostedIdentityCode =
+type HostedIdentityCode =
   | 'EMAIL_EXISTS'
   | 'WEAK_PASSWORD'
   | 'INVALID_EMAIL'
