@@ -3,14 +3,19 @@ import { expect, test } from 'vitest';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { identityFailure, type IdentityOperation } from './identity_failure.ts';
 
-const auth = (code: string, message = `Firebase: Error (auth/${code}).`) =>
-  new FirebaseError(`auth/${code}`, message);
+const auth = (code: string) => new FirebaseError(`auth/${code}`, `Firebase: Error (auth/${code}).`);
 
 test.each<[IdentityOperation, FirebaseError, ApiException]>([
   ['createLogin', auth('email-already-in-use'), new ApiException({ key: 'usernameTaken' }, 'already-exists')],
   ['createLogin', auth('weak-password'), new ApiException({ key: 'passwordTooWeak' }, 'weak-password')],
   ['createLogin', auth('invalid-email'), new ApiException({ key: 'usernameInvalid' }, 'invalid-request')],
-  ['createLogin', auth('operation-not-allowed', ''), new ApiException({ key: 'loginNotCreated' }, 'refused')],
+  // A refusal the table does not word gets the operation's text, never the SDK's own.
+  ['createLogin', auth('operation-not-allowed'), new ApiException({ key: 'loginNotCreated' }, 'refused')],
+  [
+    'createLogin',
+    auth('admin-restricted-operation'),
+    new ApiException({ key: 'loginNotCreated' }, 'refused'),
+  ],
   [
     'signIn',
     auth('invalid-credential'),
@@ -18,7 +23,14 @@ test.each<[IdentityOperation, FirebaseError, ApiException]>([
   ],
   ['signIn', auth('user-disabled'), new ApiException({ key: 'accountDisabled' }, 'account-disabled')],
   ['signIn', auth('network-request-failed'), new ApiException({ key: 'noInternet' }, 'network')],
-  ['signIn', auth('internal-error', ''), new ApiException({ key: 'loginFailed' }, 'refused')],
+  [
+    'signIn',
+    auth('user-not-found'),
+    new ApiException({ key: 'wrongUsernameOrPassword' }, 'wrong-credentials'),
+  ],
+  ['signIn', auth('too-many-requests'), new ApiException({ key: 'tooManyAttempts' }, 'too-many-attempts')],
+  ['signIn', auth('internal-error'), new ApiException({ key: 'loginFailed' }, 'refused')],
+  ['changePassword', auth('too-many-requests'), new ApiException({ key: 'passwordChangeFailed' }, 'refused')],
   [
     'changePassword',
     auth('wrong-password'),
