@@ -34,7 +34,7 @@ export type FailureCode =
   | 'malformed-document'
   /** A feature this build was made without (no worker address). */
   | 'not-configured'
-  /** Any other refusal of the identity service or the worker, with their own text. */
+  /** Any other refusal of the identity service or the worker. */
   | 'refused';
 
 /**
