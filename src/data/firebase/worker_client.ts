@@ -1,6 +1,7 @@
 import { FirebaseError } from 'firebase/app';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { CampaignReach } from '../models/campaign.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import { identityFailure } from './identity_failure.ts';
 import {
   baseUrl,
@@ -19,10 +20,7 @@ export class WorkerClient {
 
   /** The new login's uid; a refusal the identity service words (a taken username) as the app words it. */
   async createLogin(email: string, password: string): Promise<string> {
-    const url = this.urlOf(
-      '/logins',
-      'Members cannot be registered in this build. It was built without R2_WORKER_URL.',
-    );
+    const url = this.urlOf('/logins', { key: 'registrationNotConfigured' });
     const response = await sendToWorker(this.http, url, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -37,10 +35,7 @@ export class WorkerClient {
   }
 
   async setMemberPassword(cin: number, password: string): Promise<void> {
-    const url = this.urlOf(
-      '/password',
-      'Password resets are not available in this build. It was built without R2_WORKER_URL.',
-    );
+    const url = this.urlOf('/password', { key: 'passwordResetNotConfigured' });
     await sendToWorker(this.http, url, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -52,13 +47,13 @@ export class WorkerClient {
   async sendCampaign(id: string): Promise<CampaignReach> {
     const url = this.urlOf(
       `/campaigns/${encodeURIComponent(id)}/send`,
-      'Campaigns cannot be sent in this build. It was built without R2_WORKER_URL.',
+      { key: 'campaignsNotConfigured' },
     );
     const response = await sendToWorker(this.http, url, { method: 'POST' });
     return (await response.json()) as CampaignReach;
   }
 
-  private urlOf(path: string, missing: string): string {
+  private urlOf(path: string, missing: UserFailure): string {
     if (!this.workerUrl) throw new ApiException(missing, 'not-configured');
     return `${baseUrl(this.workerUrl)}${path}`;
   }

@@ -38,7 +38,7 @@ export class CampaignService {
     const { campaignTitle, campaignBody } = AppLimits.text;
     if (!title || !body || characters(title) > campaignTitle || characters(body) > campaignBody) {
       throw new ApiException(
-        `A campaign needs a title of at most ${campaignTitle} characters and a message of at most ${campaignBody}`,
+        { key: 'campaignInvalid', titleMax: campaignTitle, bodyMax: campaignBody },
         'invalid-request',
       );
     }

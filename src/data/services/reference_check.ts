@@ -1,4 +1,3 @@
-import { shownStrings } from '../../core/localization/shown_strings.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { MemberDirectory } from '../firebase/member_directory.ts';
 import { readIntOrNull, type JsonMap } from '../models/json_map.ts';
@@ -10,15 +9,14 @@ import { readIntOrNull, type JsonMap } from '../models/json_map.ts';
 export async function requireReference(members: MemberDirectory, request: JsonMap): Promise<void> {
   const reference = readIntOrNull(request.referenceId);
   if (reference === null) return;
-  const l10n = shownStrings();
   const editing = readIntOrNull(request.id);
   if (editing !== null && (await members.byCin(editing)).referenceId === reference) return;
-  if (reference <= 0) throw new ApiException(l10n.reference_cin_zero, 'invalid-request');
+  if (reference <= 0) throw new ApiException({ key: 'referenceCinZero' }, 'invalid-request');
   try {
     await members.byCin(reference);
   } catch (error) {
     if (error instanceof ApiException && error.code === 'not-found')
-      throw new ApiException(l10n.reference_cin_unknown(reference), 'not-found');
+      throw new ApiException({ key: 'referenceCinUnknown', cin: reference }, 'not-found');
     throw error;
   }
 }
