@@ -1,6 +1,7 @@
 import { FirebaseError } from 'firebase/app';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { CampaignReach } from '../models/campaign.ts';
+import { campaignFailure, type SentCampaign } from '../models/campaign_refusal.ts';
 import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import { identityFailure } from './identity_failure.ts';
 import {
@@ -43,13 +44,19 @@ export class WorkerClient {
     });
   }
 
-  /** Has the worker send a stored campaign; a campaign sent before is not sent again (the worker refuses it). */
-  async sendCampaign(id: string): Promise<CampaignReach> {
-    const url = this.urlOf(
-      `/campaigns/${encodeURIComponent(id)}/send`,
-      { key: 'campaignsNotConfigured' },
-    );
-    const response = await sendToWorker(this.http, url, { method: 'POST' });
+  /**
+   * Has the worker send a stored campaign; a campaign sent before is not sent again (the worker
+   * refuses it). A refusal the worker names is worded by the app, with the campaign's figures.
+   */
+  async sendCampaign(campaign: SentCampaign): Promise<CampaignReach> {
+    const url = this.urlOf(`/campaigns/${encodeURIComponent(campaign.id)}/send`, {
+      key: 'campaignsNotConfigured',
+    });
+    const response = await sendToWorker(this.http, url, { method: 'POST' }).catch((error: unknown) => {
+      if (!(error instanceof WorkerRefusal)) throw error;
+      const failure = campaignFailure(error.reason, campaign);
+      throw failure ? new WorkerRefusal(failure, error.statusCode ?? 0, error.reason) : error;
+    });
     return (await response.json()) as CampaignReach;
   }
 
