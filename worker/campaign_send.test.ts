@@ -1,9 +1,13 @@
 // The worker's campaign route, run by the local emulators over their adapters and the push stand-in.
 import { doc, getDoc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLimits } from '../src/core/config/limits.ts';
+import type { UserFailure } from '../src/core/exceptions/user_failure.ts';
 import { CampaignStore } from '../src/data/firebase/campaign_store.ts';
 import { MemberDirectory } from '../src/data/firebase/member_directory.ts';
 import { MemberIdentity } from '../src/data/firebase/member_identity.ts';
+import { WorkerClient } from '../src/data/firebase/worker_client.ts';
+import type { SentCampaign } from '../src/data/models/campaign_refusal.ts';
 import { StoreClock } from '../src/data/firebase/store_clock.ts';
 import { startLocalBackend, type LocalBackend } from '../src/testing/local_backend.ts';
 import {
@@ -14,7 +18,6 @@ import {
   signOutTestUser,
   type TestUser,
 } from '../src/testing/test_users.ts';
-import { CAMPAIGNS_PER_MINUTE } from './campaign_send.ts';
 
 let local: LocalBackend;
 let operator: TestUser;
@@ -76,7 +79,7 @@ describe('sending a campaign', () => {
     const refused = await send(id, idTokens.get(member)!);
     expect(refused.status).toBe(403);
     expect(await refused.json()).toMatchObject({
-      error: { message: 'Only an operator may send a campaign' },
+      error: { message: 'Only an operator may send a campaign', reason: 'not-operator' },
     });
     expect(await storedFields(id)).not.toHaveProperty('sendStartedAt');
 
@@ -92,7 +95,10 @@ describe('sending a campaign', () => {
     const statuses = [...first, later].map((response) => response.status).sort();
     expect(statuses).toEqual([200, 409, 409, 409]);
     expect(await later.json()).toMatchObject({
-      error: { message: 'This campaign has been sent already: it is not sent again' },
+      error: {
+        message: 'This campaign has been sent already: it is not sent again',
+        reason: 'campaign-sent',
+      },
     });
     expect(await storedFields(id)).toMatchObject({
       sendStartedAt: expect.any(String),
@@ -102,12 +108,19 @@ describe('sending a campaign', () => {
   });
 
   it.each([
-    ['CA-1: an unknown campaign', async () => 'A'.repeat(20), 404, /No campaign is stored/],
+    [
+      'CA-1: an unknown campaign',
+      async () => 'A'.repeat(20),
+      404,
+      /No campaign is stored/,
+      'campaign-missing',
+    ],
     [
       'CA-3: a member without a device, left unsent for a later try',
       async () => storedCampaign(silent.cin),
       422,
       /has no push token stored yet/,
+      'member-no-device',
     ],
     [
       'CA-2: one whose send began and never finished, which may have gone out',
@@ -118,23 +131,58 @@ describe('sending a campaign', () => {
       },
       409,
       /may have gone out: it is not sent again/,
+      'campaign-send-started',
     ],
-  ])('refuses %s', async (_case, campaign, status, message) => {
+  ])('refuses %s', async (_case, campaign, status, message, reason) => {
     const id = await campaign();
     const response = await send(id, idTokens.get(operator)!);
     expect(response.status).toBe(status);
-    expect(((await response.json()) as { error: { message: string } }).error.message).toMatch(message);
+    expect(await response.json()).toMatchObject({
+      error: { message: expect.stringMatching(message), reason },
+    });
     if (status === 422) expect(await storedFields(id)).not.toHaveProperty('sendStartedAt');
   });
 
-  it(`CA-3: sends at most ${CAMPAIGNS_PER_MINUTE} campaigns a minute for one operator`, async () => {
+  it(`CA-3: sends at most ${AppLimits.campaignsPerMinute} campaigns a minute for one operator`, async () => {
     const busy = await createTestOperator(local);
     const token = await idTokenOf(busy);
-    for (let i = 0; i < CAMPAIGNS_PER_MINUTE; i++)
+    for (let i = 0; i < AppLimits.campaignsPerMinute; i++)
       expect((await send(await storedCampaign(member.cin, busy), token)).status).toBe(200);
     const refused = await send(await storedCampaign(null, busy), token);
     expect(refused.status).toBe(429);
+    expect(await refused.json()).toMatchObject({ error: { reason: 'campaign-rate' } });
     // Another operator's sends are their own.
     expect((await send(await storedCampaign(null), idTokens.get(operator)!)).status).toBe(200);
+  });
+});
+
+describe("the app's worker client", () => {
+  const client = () => new WorkerClient(local.backend.settings.r2WorkerUrl);
+
+  it("words the worker's named refusals by key, with the campaign's figures", async () => {
+    const once = await storedCampaign(member.cin);
+    const silentOne = await storedCampaign(silent.cin);
+    await signInAs(member);
+    await expect(client().sendCampaign({ id: once, memberCin: member.cin })).rejects.toMatchObject({
+      failure: { key: 'campaignOperatorOnly' },
+      code: 'refused',
+      statusCode: 403,
+    });
+    await signInAs(operator);
+    await client().sendCampaign({ id: once, memberCin: member.cin });
+    const refusals: [SentCampaign, UserFailure][] = [
+      [{ id: once, memberCin: member.cin }, { key: 'campaignAlreadySent' }],
+      [
+        { id: silentOne, memberCin: silent.cin },
+        { key: 'memberHasNoDevice', cin: silent.cin },
+      ],
+      [
+        { id: 'A'.repeat(20), memberCin: null },
+        { key: 'campaignMissing', id: 'A'.repeat(20) },
+      ],
+    ];
+    for (const [campaign, failure] of refusals)
+      await expect(client().sendCampaign(campaign)).rejects.toMatchObject({ failure, code: 'refused' });
+    await signOutTestUser();
   });
 });

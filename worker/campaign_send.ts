@@ -1,19 +1,23 @@
 import { z } from 'zod';
+import { AppLimits } from '../src/core/config/limits.ts';
 import { campaignDocument, campaignSendFields } from '../src/data/firebase/documents/campaign_document.ts';
 import type { CampaignReach } from '../src/data/models/campaign.ts';
+import type { CampaignRefusal } from '../src/data/models/campaign_refusal.ts';
 import { parsed } from './parsed_record.ts';
 import type { DocumentWrite, WorkerPorts } from './ports.ts';
 import { campaignMessage, devicesOf, isToken, type Recipient, type SendOutcome } from './push_messages.ts';
 import { WorkerError } from './worker_error.ts';
 
-/** Campaigns one operator may send in a minute. */
-export const CAMPAIGNS_PER_MINUTE = 5;
 const MINUTE_MS = 60_000;
 /** Claiming a campaign contends only with the same operator's other sends; a few tries settle it. */
 const CLAIM_ATTEMPTS = 5;
 
 /** campaignSends/<uid>: when the operator's recent sends began, read past the rules by the worker alone. */
-const sendTimes = z.object({ sentAt: z.array(z.string()).max(CAMPAIGNS_PER_MINUTE) });
+/** A refusal named for the app, which words it in the screen's language. */
+export const campaignRefused = (status: number, reason: CampaignRefusal, message: string): WorkerError =>
+  new WorkerError(status, message, reason);
+
+const sendTimes = z.object({ sentAt: z.array(z.string()).max(AppLimits.campaignsPerMinute) });
 
 const storedCampaign = campaignDocument.extend(campaignSendFields.partial().shape);
 type StoredCampaign = z.output<typeof storedCampaign>;
@@ -23,14 +27,16 @@ async function devicesFor(ports: WorkerPorts, campaign: StoredCampaign): Promise
   const tokens = ports.push.members;
   if (campaign.memberCin === null) {
     const devices = devicesOf(await tokens.ofAll());
-    if (devices.length === 0) throw new WorkerError(422, 'No member has a push token stored yet');
+    if (devices.length === 0)
+      throw campaignRefused(422, 'no-devices', 'No member has a push token stored yet');
     return devices;
   }
   const member = await tokens.ofMember(campaign.memberCin);
-  if (!member) throw new WorkerError(404, `No depositor holds CIN ${campaign.memberCin}`);
+  if (!member) throw campaignRefused(404, 'member-missing', `No depositor holds CIN ${campaign.memberCin}`);
   if (!isToken(member.fcmToken)) {
-    throw new WorkerError(
+    throw campaignRefused(
       422,
+      'member-no-device',
       `Member ${campaign.memberCin} has no push token stored yet: it is stored when they open the app signed in`,
     );
   }
@@ -57,14 +63,19 @@ export async function sendCampaignOnce(ports: WorkerPorts, uid: string, id: stri
   const ratePath = `campaignSends/${uid}`;
   for (let attempt = 0; attempt < CLAIM_ATTEMPTS; attempt++) {
     const [stored, rate] = await ports.documents.getAll([path, ratePath]);
-    if (!stored) throw new WorkerError(404, `No campaign is stored under ${id}`);
+    if (!stored) throw campaignRefused(404, 'campaign-missing', `No campaign is stored under ${id}`);
     const campaign = parsed(storedCampaign, path, stored.fields);
     if (campaign.sentAt !== undefined)
-      throw new WorkerError(409, 'This campaign has been sent already: it is not sent again');
+      throw campaignRefused(
+        409,
+        'campaign-sent',
+        'This campaign has been sent already: it is not sent again',
+      );
     // A send that began and never recorded its end may have reached devices: it is not repeated.
     if (campaign.sendStartedAt !== undefined) {
-      throw new WorkerError(
+      throw campaignRefused(
         409,
+        'campaign-send-started',
         'This campaign was being sent and may have gone out: it is not sent again. Send a new one if it did not arrive',
       );
     }
@@ -72,10 +83,11 @@ export async function sendCampaignOnce(ports: WorkerPorts, uid: string, id: stri
     const recent = (rate ? parsed(sendTimes, ratePath, rate.fields).sentAt : []).filter(
       (at) => now.getTime() - Date.parse(at) < MINUTE_MS,
     );
-    if (recent.length >= CAMPAIGNS_PER_MINUTE) {
-      throw new WorkerError(
+    if (recent.length >= AppLimits.campaignsPerMinute) {
+      throw campaignRefused(
         429,
-        `At most ${CAMPAIGNS_PER_MINUTE} campaigns a minute may be sent: try again in a minute`,
+        'campaign-rate',
+        `At most ${AppLimits.campaignsPerMinute} campaigns a minute may be sent: try again in a minute`,
       );
     }
     const devices = await devicesFor(ports, campaign);
@@ -97,8 +109,9 @@ export async function sendCampaignOnce(ports: WorkerPorts, uid: string, id: stri
       .send(devices, campaignMessage({ title: campaign.title, body: campaign.body, id }))
       .catch((error: unknown) => {
         console.error('sending a campaign failed', error);
-        throw new WorkerError(
+        throw campaignRefused(
           502,
+          'push-failed',
           'The push service failed during the send: the campaign is not sent again. Send a new one if it did not arrive',
         );
       });
@@ -116,5 +129,9 @@ export async function sendCampaignOnce(ports: WorkerPorts, uid: string, id: stri
       .catch((error: unknown) => console.error('recording a campaign send failed', error));
     return reach;
   }
-  throw new WorkerError(409, 'The campaign is being sent from elsewhere: look again in a moment');
+  throw campaignRefused(
+    409,
+    'campaign-busy',
+    'The campaign is being sent from elsewhere: look again in a moment',
+  );
 }

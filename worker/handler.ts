@@ -1,6 +1,6 @@
 import { recordAdminAudit } from './admin_audit.ts';
 import { imageTypeOf } from './image_type.ts';
-import { sendCampaignOnce } from './campaign_send.ts';
+import { campaignRefused, sendCampaignOnce } from './campaign_send.ts';
 import { advancePayoutRun } from './payout_run_steps.ts';
 import type { WorkerPorts } from './ports.ts';
 import { WorkerError } from './worker_error.ts';
@@ -71,7 +71,7 @@ export async function handleWorkerRequest(request: Request, ports: WorkerPorts):
       allowMethod(request, 'POST');
       const uid = await callerUid(request, ports);
       if (!(await ports.members.isOperator(uid)))
-        throw new WorkerError(403, 'Only an operator may send a campaign');
+        throw campaignRefused(403, 'not-operator', 'Only an operator may send a campaign');
       return answer(200, await sendCampaignOnce(ports, uid, campaign[1]));
     }
     throw new WorkerError(404, 'Not found');

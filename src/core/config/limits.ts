@@ -16,6 +16,8 @@ export const AppLimits = {
   balance: { min: 0, max: 1_000_000_000_000 },
   /** Points, and counts of deposits, children and recipients: whole and non-negative. */
   wholeNumber: { min: 0, max: 1_000_000_000 },
+  /** Campaigns one operator may send in a minute. */
+  campaignsPerMinute: 5,
   /** The years a day of payment (YYYY-MM-DD) may name. */
   paymentYear: { min: 2000, max: 2099 },
   /** The length of a password a person sets. */

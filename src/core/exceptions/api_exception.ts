@@ -1,3 +1,7 @@
+import { failureText } from '../localization/generated/failure_texts.ts';
+import { FAILURE_TEXTS_EN } from '../localization/generated/failure_texts_en.ts';
+import type { UserFailure } from './user_failure.ts';
+
 /**
  * The kinds of failure the programme reports. Callers decide by these, never by a message's text,
  * so a message can be reworded without changing what any caller does.
@@ -30,19 +34,22 @@ export type FailureCode =
   | 'malformed-document'
   /** A feature this build was made without (no worker address). */
   | 'not-configured'
-  /** Any other refusal of the identity service or the worker, with their own text. */
+  /** Any other refusal of the identity service or the worker. */
   | 'refused';
 
-/** The one error that business rules raise: its message is shown to the user unchanged. */
+/**
+ * The one error that business rules raise. `failure` says what went wrong as a key with its
+ * figures, and screens word it in the user's language; the message is its English text, for logs.
+ */
 export class ApiException extends Error {
   override readonly name: string = 'ApiException';
 
   constructor(
-    message: string,
+    readonly failure: UserFailure,
     readonly code: FailureCode,
     readonly statusCode?: number,
   ) {
-    super(message);
+    super(failureText(FAILURE_TEXTS_EN, failure));
   }
 
   override toString(): string {

@@ -14,6 +14,6 @@ export class InvalidDocument extends ApiException {
     readonly field: string,
     problem: string,
   ) {
-    super(`The record ${path} was not saved (field ${field}: ${problem}).`, 'invalid-request');
+    super({ key: 'recordNotSaved', path, field, problem }, 'invalid-request');
   }
 }

@@ -14,9 +14,6 @@ export class MalformedDocument extends ApiException {
     readonly field: string,
     problem: string,
   ) {
-    super(
-      `The stored record ${path} cannot be read (${field === '' ? 'the document' : `field ${field}`}: ${problem}). Nothing was changed.`,
-      'malformed-document',
-    );
+    super({ key: 'recordUnreadable', path, field, problem }, 'malformed-document');
   }
 }

@@ -5,6 +5,6 @@ export class SelectionTooLarge extends ApiException {
   override readonly name = 'SelectionTooLarge';
 
   constructor(readonly cap: number) {
-    super(`More than ${cap} entries match: narrow the filters to export them`, 'limit-reached');
+    super({ key: 'selectionTooLarge', cap }, 'limit-reached');
   }
 }

@@ -1,10 +1,16 @@
+import { logError } from '../config/logger.ts';
 import { ApiException } from '../exceptions/api_exception.ts';
 import type { AppLocalizations } from '../localization/generated/app_localizations.ts';
 import { isNetworkFailure } from './network_failure.ts';
 
-/** The text a screen shows for any failure: the user's message, the connection text, or the error itself. */
+/**
+ * The text a screen shows for any failure: the failure's own text in the screen's language, the
+ * connection text, or, for an error no rule raised, the general text after logging it, so the
+ * user never reads an internal message in a language they did not choose.
+ */
 export function errorText(error: unknown, l10n: AppLocalizations): string {
-  if (error instanceof ApiException) return l10n.service_message(error.message);
+  if (error instanceof ApiException) return l10n.failure_message(error.failure);
   if (isNetworkFailure(error)) return l10n.failed_to_connect;
-  return error instanceof Error ? error.message : String(error);
+  logError('Unexpected failure', error);
+  return l10n.something_went_wrong;
 }

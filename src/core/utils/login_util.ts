@@ -25,7 +25,7 @@ export const LoginUtil = {
       return new LoginResult(success, shownStrings().login_failed, data);
     } catch (error) {
       if (error instanceof ApiException)
-        return new LoginResult(success, shownStrings().service_message(error.message), data);
+        return new LoginResult(success, shownStrings().failure_message(error.failure), data);
       if (isNetworkFailure(error)) {
         logError('Socket error', error);
         return new LoginResult(success, shownStrings().failed_to_connect, data);

@@ -10,8 +10,8 @@ test.each([
   [withCode('unavailable', 'offline'), true],
   [withCode('auth/network-request-failed', 'Firebase: Error'), true],
   [withCode('permission-denied', 'Missing or insufficient permissions.'), false],
-  [new ApiException('Not signed in', 'not-signed-in'), false],
-  [new ApiException('No internet connection', 'network'), true],
+  [new ApiException({ key: 'notSignedIn' }, 'not-signed-in'), false],
+  [new ApiException({ key: 'noInternet' }, 'network'), true],
   ['Failed to fetch', false],
   [null, false],
 ])('%s is a network failure: %s', (error, expected) => {

@@ -2,6 +2,7 @@ import { doc, setDoc, Timestamp } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
 import { SelectionTooLarge } from '../../core/exceptions/selection_too_large.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
 import { createTestMember, createTestOperator, signInAs } from '../../testing/test_users.ts';
 import type { AuditAction, AuditEntry } from '../models/audit_entry.ts';
@@ -188,16 +189,16 @@ describe('readAuditPage', () => {
     });
   });
 
-  it.each<[string, Partial<AuditFilter>, string]>([
-    ['a day not on the calendar', { fromDay: '2025-06-31' }, 'A day must be written as YYYY-MM-DD'],
-    ['a day in another form', { toDay: '1/7/2025' }, 'A day must be written as YYYY-MM-DD'],
+  it.each<[string, Partial<AuditFilter>, UserFailure]>([
+    ['a day not on the calendar', { fromDay: '2025-06-31' }, { key: 'dayFormatInvalid' }],
+    ['a day in another form', { toDay: '1/7/2025' }, { key: 'dayFormatInvalid' }],
     [
       'a range that ends before it starts',
       { fromDay: '2025-07-02', toDay: '2025-07-01' },
-      'The first day of the range comes after its last day',
+      { key: 'rangeBackwards' },
     ],
-  ])('refuses %s', async (_name, partial, message) => {
-    await expect(readAuditPage(f(partial), ZONE)).rejects.toMatchObject({ code: 'invalid-request', message });
+  ])('refuses %s', async (_name, partial, failure) => {
+    await expect(readAuditPage(f(partial), ZONE)).rejects.toMatchObject({ code: 'invalid-request', failure });
   });
 });
 
@@ -208,7 +209,10 @@ describe('readAuditSelection', () => {
     expect(refs(await readAuditSelection(deposits, ZONE, expected.length))).toEqual(expected);
     const refused = readAuditSelection(deposits, ZONE, expected.length - 1);
     await expect(refused).rejects.toBeInstanceOf(SelectionTooLarge);
-    await expect(refused).rejects.toMatchObject({ cap: 3, code: 'limit-reached' });
+    await expect(refused).rejects.toMatchObject({
+      failure: { key: 'selectionTooLarge', cap: 3 },
+      code: 'limit-reached',
+    });
   });
 });
 

@@ -41,10 +41,10 @@ function constraintsOf(filter: AuditFilter, zone: string): QueryConstraint[] {
   const { operatorCin, memberCin, action, fromDay, toDay } = filter;
   for (const day of [fromDay, toDay]) {
     if (day !== null && !isDayKey(day))
-      throw new ApiException('A day must be written as YYYY-MM-DD', 'invalid-request');
+      throw new ApiException({ key: 'dayFormatInvalid' }, 'invalid-request');
   }
   if (fromDay !== null && toDay !== null && fromDay > toDay)
-    throw new ApiException('The first day of the range comes after its last day', 'invalid-request');
+    throw new ApiException({ key: 'rangeBackwards' }, 'invalid-request');
   const constraints: QueryConstraint[] = [];
   if (operatorCin !== null) constraints.push(where('operatorCin', '==', operatorCin));
   if (memberCin !== null) constraints.push(where('memberCin', '==', memberCin));

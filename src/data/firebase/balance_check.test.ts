@@ -1,5 +1,6 @@
 import { doc, updateDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
 import {
   createTestMember,
@@ -106,19 +107,16 @@ describe('balanceCheck', () => {
 });
 
 describe('WithdrawalApproval', () => {
-  it.each([
-    ['  ', '2026-03-01', "An approval needs the payment's reference"],
-    ['x'.repeat(101), '2026-03-01', 'The payment reference is longer than 100 characters'],
-    ['TX1', '2026-02-30', 'The date paid must be a day written as YYYY-MM-DD'],
-    ['TX1', '01/03/2026', 'The date paid must be a day written as YYYY-MM-DD'],
-    ['TX1', '2026-03-09', 'The date paid cannot be in the future'],
-  ])('refuses reference %j paid on %s', async (reference, paidOn, message) => {
+  it.each<[string, string, UserFailure]>([
+    ['  ', '2026-03-01', { key: 'paymentReferenceRequired' }],
+    ['x'.repeat(101), '2026-03-01', { key: 'paymentReferenceTooLong', max: 100 }],
+    ['TX1', '2026-02-30', { key: 'datePaidInvalid' }],
+    ['TX1', '01/03/2026', { key: 'datePaidInvalid' }],
+    ['TX1', '2026-03-09', { key: 'datePaidInFuture' }],
+  ])('refuses reference %j paid on %s', async (reference, paidOn, failure) => {
     await signInAs(operator);
     await expect(
       approval.approve(1, { reference, paidOn }, null, { name: 'Operator One', cin: 1 }),
-    ).rejects.toMatchObject({
-      message,
-      code: 'invalid-request',
-    });
+    ).rejects.toMatchObject({ failure, code: 'invalid-request' });
   });
 });

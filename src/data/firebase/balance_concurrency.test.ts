@@ -70,14 +70,8 @@ describe('concurrent balance changes', () => {
     const refused = outcomes.find((o) => o.status === 'rejected');
     // The second run finds the first one either finished or still paying, as the two interleave.
     expect([
-      new ApiException(
-        'Profit for 2026-02 has already been calculated. Only one calculation a month is allowed.',
-        'already-exists',
-      ),
-      new ApiException(
-        'This run has paid 0 of 2 holders. Finish it instead of starting it again.',
-        'already-done',
-      ),
+      new ApiException({ key: 'profitAlreadyCalculated', month: '2026-02' }, 'already-exists'),
+      new ApiException({ key: 'payoutRunUnfinished', paid: 0, total: 2 }, 'already-done'),
     ]).toContainEqual(refused?.reason);
     for (const cin of holders) {
       expect(await balanceOf(cin)).toBe(20);

@@ -6,10 +6,8 @@ import { readDocument } from './documents/read_document.ts';
 import { storedChanges } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 
-const noDepositorMessage = (cin: number): string => `No depositor holds CIN ${cin}`;
-
 export const noDepositor = (cin: number): ApiException =>
-  new ApiException(noDepositorMessage(cin), 'not-found');
+  new ApiException({ key: 'noDepositorWithCin', cin }, 'not-found');
 
 /**
  * Reads a member inside a balance transaction; a missing member ends the operation, and so does

@@ -17,12 +17,6 @@ export interface IdentityUser {
   getIdToken(): Promise<string | null | undefined>;
 }
 
-/** A failure reported by the identity service: its code without the "auth/" prefix. */
-export interface IdentityFailure {
-  code: string;
-  message: string;
-}
-
 /** The identity-service calls of sign-in, password reset and password change, on the default app. */
 export class IdentityClient {
   async signIn(email: string, password: string): Promise<IdentityUser | null> {
@@ -50,9 +44,9 @@ export class IdentityClient {
     return signOut(backend().auth);
   }
 
-  /** The identity service's code and message of an error; null for errors from anywhere else. */
-  static failureOf(error: unknown): IdentityFailure | null {
+  /** The identity service's code of an error, without the "auth/" prefix; null for errors from anywhere else. */
+  static failureCodeOf(error: unknown): string | null {
     if (!(error instanceof FirebaseError) || !error.code.startsWith('auth/')) return null;
-    return { code: error.code.slice('auth/'.length), message: error.message };
+    return error.code.slice('auth/'.length);
   }
 }

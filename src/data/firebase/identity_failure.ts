@@ -1,36 +1,87 @@
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import { isNetworkFailure } from '../../core/utils/network_failure.ts';
 import { IdentityClient } from './identity_client.ts';
 
 /** The operations whose identity-service failures the user is told about. */
 export type IdentityOperation = 'createLogin' | 'signIn' | 'changePassword';
 
-type Outcome = readonly [FailureCode, string];
+/**
+ * The hosted identity service's refusals the app words for the user: the REST API's
+ * `error.message` codes. The SDK reports each under its own name (`sdkCode`), and so does the
+ * worker when it passes one on.
+ */
+type HostedIdentityCode =
+  | 'EMAIL_EXISTS'
+  | 'WEAK_PASSWORD'
+  | 'INVALID_EMAIL'
+  | 'INVALID_LOGIN_CREDENTIALS'
+  | 'INVALID_PASSWORD'
+  | 'EMAIL_NOT_FOUND'
+  | 'USER_DISABLED'
+  | 'TOO_MANY_ATTEMPTS_TRY_LATER'
+  | 'ADMIN_ONLY_OPERATION'
+  | 'OPERATION_NOT_ALLOWED';
 
-const WRONG_SIGN_IN: Outcome = ['wrong-credentials', 'Invalid username or password'];
-const WRONG_CURRENT: Outcome = ['wrong-credentials', 'The current password is not correct'];
+type Outcome = readonly [FailureCode, UserFailure];
 
-/** The one table of identity failures: the service's code, per operation, as a failure kind and message. */
-const IDENTITY_FAILURES: Readonly<Record<string, Partial<Record<IdentityOperation, Outcome>>>> = {
-  'email-already-in-use': { createLogin: ['already-exists', 'Username already exists'] },
-  'weak-password': {
-    createLogin: ['weak-password', 'Password is too weak'],
-    changePassword: ['weak-password', 'The new password is too weak'],
-  },
-  'invalid-email': { createLogin: ['invalid-request', 'Please enter a valid username'] },
-  'invalid-credential': { signIn: WRONG_SIGN_IN, changePassword: WRONG_CURRENT },
-  'wrong-password': { signIn: WRONG_SIGN_IN, changePassword: WRONG_CURRENT },
-  'user-not-found': { signIn: WRONG_SIGN_IN },
-  'user-disabled': { signIn: ['account-disabled', 'This account has been disabled'] },
-  'too-many-requests': { signIn: ['too-many-attempts', 'Too many attempts. Try again in a few minutes.'] },
-  'network-request-failed': { signIn: ['network', 'No internet connection'] },
+interface IdentityRefusal {
+  readonly sdkCode: string;
+  readonly outcomes: Partial<Record<IdentityOperation, Outcome>>;
+}
+
+const WRONG_CREDENTIALS: Partial<Record<IdentityOperation, Outcome>> = {
+  signIn: ['wrong-credentials', { key: 'wrongUsernameOrPassword' }],
+  changePassword: ['wrong-credentials', { key: 'currentPasswordWrong' }],
 };
 
-/** The message of a failure the table does not name and that carries no text of its own. */
-const FALLBACK: Readonly<Record<IdentityOperation, string>> = {
-  createLogin: 'Could not create the login',
-  signIn: 'Login failed',
-  changePassword: 'Failed to change password',
+/**
+ * The one table of identity failures: each hosted code, per operation, as the app's failure kind
+ * and key. An operation a code does not name gets the operation's own fallback.
+ */
+const IDENTITY_FAILURES: Readonly<Record<HostedIdentityCode, IdentityRefusal>> = {
+  EMAIL_EXISTS: {
+    sdkCode: 'email-already-in-use',
+    outcomes: { createLogin: ['already-exists', { key: 'usernameTaken' }] },
+  },
+  WEAK_PASSWORD: {
+    sdkCode: 'weak-password',
+    outcomes: {
+      createLogin: ['weak-password', { key: 'passwordTooWeak' }],
+      changePassword: ['weak-password', { key: 'newPasswordTooWeak' }],
+    },
+  },
+  INVALID_EMAIL: {
+    sdkCode: 'invalid-email',
+    outcomes: { createLogin: ['invalid-request', { key: 'usernameInvalid' }] },
+  },
+  INVALID_LOGIN_CREDENTIALS: { sdkCode: 'invalid-credential', outcomes: WRONG_CREDENTIALS },
+  INVALID_PASSWORD: { sdkCode: 'wrong-password', outcomes: WRONG_CREDENTIALS },
+  EMAIL_NOT_FOUND: {
+    sdkCode: 'user-not-found',
+    outcomes: { signIn: ['wrong-credentials', { key: 'wrongUsernameOrPassword' }] },
+  },
+  USER_DISABLED: {
+    sdkCode: 'user-disabled',
+    outcomes: { signIn: ['account-disabled', { key: 'accountDisabled' }] },
+  },
+  TOO_MANY_ATTEMPTS_TRY_LATER: {
+    sdkCode: 'too-many-requests',
+    outcomes: { signIn: ['too-many-attempts', { key: 'tooManyAttempts' }] },
+  },
+  ADMIN_ONLY_OPERATION: { sdkCode: 'admin-restricted-operation', outcomes: {} },
+  OPERATION_NOT_ALLOWED: { sdkCode: 'operation-not-allowed', outcomes: {} },
+};
+
+const BY_SDK_CODE: ReadonlyMap<string, IdentityRefusal> = new Map(
+  Object.values(IDENTITY_FAILURES).map((refusal) => [refusal.sdkCode, refusal]),
+);
+
+/** What the user is told of a refusal the table does not word for the operation. */
+const FALLBACK: Readonly<Record<IdentityOperation, UserFailure>> = {
+  createLogin: { key: 'loginNotCreated' },
+  signIn: { key: 'loginFailed' },
+  changePassword: { key: 'passwordChangeFailed' },
 };
 
 /**
@@ -39,10 +90,11 @@ const FALLBACK: Readonly<Record<IdentityOperation, string>> = {
  * connection failure they are.
  */
 export function identityFailure(error: unknown, operation: IdentityOperation): unknown {
-  const failure = IdentityClient.failureOf(error);
-  if (!failure) return error;
-  const known = IDENTITY_FAILURES[failure.code]?.[operation];
+  const code = IdentityClient.failureCodeOf(error);
+  if (code === null) return error;
+  const known = BY_SDK_CODE.get(code)?.outcomes[operation];
   if (known) return new ApiException(known[1], known[0]);
-  if (isNetworkFailure(error)) return error;
-  return new ApiException(failure.message || FALLBACK[operation], 'refused');
+  if (isNetworkFailure(error))
+    return operation === 'signIn' ? new ApiException({ key: 'noInternet' }, 'network') : error;
+  return new ApiException(FALLBACK[operation], 'refused');
 }

@@ -29,7 +29,7 @@ export class MemberDirectory {
   /** A profile edit: by the operator `operatorCin`, or by the member themself when it is null. */
   async update(input: JsonMap, operatorCin: number | null): Promise<void> {
     const id = readIntOrNull(input.id);
-    if (id === null) throw new ApiException('Invalid update request', 'invalid-request');
+    if (id === null) throw new ApiException({ key: 'updateRequestInvalid' }, 'invalid-request');
     const changes: DocumentData = {};
     for (const key of ['name', 'phone', 'address', 'category']) {
       const value = input[key];

@@ -14,10 +14,7 @@ import { StoreClock } from './store_clock.ts';
 
 const linkedCin = ({ cin }: CallerIdentity): number => {
   if (cin !== null) return cin;
-  throw new ApiException(
-    'This login is not linked to a member record. An operator has to create one.',
-    'not-linked',
-  );
+  throw new ApiException({ key: 'loginNotLinked' }, 'not-linked');
 };
 
 /** Who the signed-in login is: its member, its CIN, its operator right, and its device's push token. */
@@ -75,7 +72,7 @@ export class MemberIdentity {
 
   private signedInCaller(): Promise<CallerIdentity> {
     const user = backend().auth.currentUser;
-    if (!user) return Promise.reject(new ApiException('Not signed in', 'not-signed-in'));
+    if (!user) return Promise.reject(new ApiException({ key: 'notSignedIn' }, 'not-signed-in'));
     return this.identity.of(user);
   }
 

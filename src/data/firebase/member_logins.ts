@@ -20,10 +20,7 @@ export class MemberLogins {
     const trimmed = username.trim();
     if (trimmed.includes('@')) return trimmed;
     if (USERNAME.test(trimmed)) return `${trimmed.toLowerCase()}@${loginDomain}`;
-    throw new ApiException(
-      'A username may only contain letters, digits, dots, plus, underscore or hyphen, or be a full email address',
-      'invalid-request',
-    );
+    throw new ApiException({ key: 'usernameCharactersInvalid' }, 'invalid-request');
   }
 
   /** Registers a member for the operator `operatorCin`: the next CIN, its login, its record. */
@@ -31,7 +28,7 @@ export class MemberLogins {
     const username = readText(input.username).trim();
     const password = readText(input.password);
     if (username === '' || password === '')
-      throw new ApiException('A username and password are required', 'invalid-request');
+      throw new ApiException({ key: 'usernameAndPasswordRequired' }, 'invalid-request');
     const cin = await this.allocateCin();
     const uid = await this.createLoginWithoutSignIn(MemberLogins.loginEmailFor(username), password);
     await writeNewMember(Fs.db, cin, uid, { ...input, username }, this.clock.timestamp(), operatorCin);

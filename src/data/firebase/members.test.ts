@@ -1,6 +1,7 @@
 import { doc, getDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import { backend } from '../../core/config/backend.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
 import {
@@ -16,8 +17,7 @@ import { MemberDirectory } from './member_directory.ts';
 import { MemberIdentity } from './member_identity.ts';
 import { MemberLogins } from './member_logins.ts';
 
-const USERNAME_MESSAGE =
-  'A username may only contain letters, digits, dots, plus, underscore or hyphen, or be a full email address';
+const USERNAME_REFUSAL: UserFailure = { key: 'usernameCharactersInvalid' };
 
 let local: LocalBackend;
 let operator: TestUser;
@@ -87,16 +87,14 @@ describe('CIN allocation and create', () => {
     expect(new Set(cins).size).toBe(10);
   });
 
-  it.each([
-    [{ username: ' ', password: 'x' }, 'A username and password are required', 'invalid-request'],
-    [{ password: 'x' }, 'A username and password are required', 'invalid-request'],
-    [{ username: 'someone', password: '' }, 'A username and password are required', 'invalid-request'],
-    [{ username: 'Alice.B', password: TEST_PASSWORD }, 'Username already exists', 'already-exists'],
-    [{ username: 'short', password: '123' }, 'Password is too weak', 'weak-password'],
-  ])('refuses %o with "%s"', async (input, message, code) => {
-    await expect(logins.create(input, operator.cin)).rejects.toEqual(
-      new ApiException(message, code as FailureCode),
-    );
+  it.each<[Record<string, string>, UserFailure, FailureCode]>([
+    [{ username: ' ', password: 'x' }, { key: 'usernameAndPasswordRequired' }, 'invalid-request'],
+    [{ password: 'x' }, { key: 'usernameAndPasswordRequired' }, 'invalid-request'],
+    [{ username: 'someone', password: '' }, { key: 'usernameAndPasswordRequired' }, 'invalid-request'],
+    [{ username: 'Alice.B', password: TEST_PASSWORD }, { key: 'usernameTaken' }, 'already-exists'],
+    [{ username: 'short', password: '123' }, { key: 'passwordTooWeak' }, 'weak-password'],
+  ])('refuses %o with %o', async (input, failure, code) => {
+    await expect(logins.create(input, operator.cin)).rejects.toEqual(new ApiException(failure, code));
     expect(backend().auth.currentUser?.uid).toBe(operator.uid);
   });
 });
@@ -112,7 +110,7 @@ describe('loginEmailFor', () => {
 
   it.each(['alice b', '', '   ', 'émile'])('refuses %j', (username) => {
     expect(() => MemberLogins.loginEmailFor(username)).toThrow(
-      new ApiException(USERNAME_MESSAGE, 'invalid-request'),
+      expect.objectContaining({ failure: USERNAME_REFUSAL, code: 'invalid-request' }),
     );
   });
 });
@@ -164,7 +162,7 @@ describe('update', () => {
 
   it.each([[{}], [{ id: 'x' }], [{ id: null }]])('refuses %o without a numeric id', async (input) => {
     await expect(directory.update(input, operator.cin)).rejects.toEqual(
-      new ApiException('Invalid update request', 'invalid-request'),
+      new ApiException({ key: 'updateRequestInvalid' }, 'invalid-request'),
     );
   });
 });
@@ -172,14 +170,14 @@ describe('update', () => {
 describe('reads', () => {
   it('byCin names a missing CIN', async () => {
     await expect(directory.byCin(123)).rejects.toEqual(
-      new ApiException('No depositor holds CIN 123', 'not-found'),
+      new ApiException({ key: 'noDepositorWithCin', cin: 123 }, 'not-found'),
     );
   });
 
   it('currentMember: nobody, a login without a member, a member, an administrator', async () => {
     await signOutTestUser();
     await expect(identity.currentMember()).rejects.toEqual(
-      new ApiException('Not signed in', 'not-signed-in'),
+      new ApiException({ key: 'notSignedIn' }, 'not-signed-in'),
     );
     expect(await identity.isAdminNow()).toBe(false);
 
@@ -188,10 +186,7 @@ describe('reads', () => {
     await logins.createLoginWithoutSignIn(email, TEST_PASSWORD);
     await signInAs({ ...operator, email });
     await expect(identity.currentMember()).rejects.toEqual(
-      new ApiException(
-        'This login is not linked to a member record. An operator has to create one.',
-        'not-linked',
-      ),
+      new ApiException({ key: 'loginNotLinked' }, 'not-linked'),
     );
 
     const member = await createTestMember(local, { name: 'Plain' });

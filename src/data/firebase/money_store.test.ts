@@ -1,6 +1,7 @@
 import { doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
 import { memberRecord } from '../../testing/stored_fixtures.ts';
 import { createTestMember, type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
@@ -95,61 +96,63 @@ describe('adjustBalance', () => {
 describe('input checks', () => {
   // CIN 1 has no member: each check must win over the missing member, so it comes before any read.
   const missing = 1;
-  it.each([
+  it.each<[string, () => Promise<unknown>, UserFailure, FailureCode]>([
     [
       'commission of 0',
       () => store.issueCommission(missing, 9, 'r', 0),
-      'Commission amount must be greater than zero',
+      { key: 'commissionNotPositive' },
       'invalid-request',
     ],
     [
       'negative commission',
       () => store.issueCommission(missing, 9, '', -5),
-      'Commission amount must be greater than zero',
+      { key: 'commissionNotPositive' },
       'invalid-request',
     ],
     [
       'commission of NaN',
       () => store.issueCommission(missing, 9, 'r', NaN),
-      'Commission amount must be greater than zero',
+      { key: 'commissionNotPositive' },
       'invalid-request',
     ],
     [
       'blank commission reason',
       () => store.issueCommission(missing, 9, '  ', 5),
-      'A reason is required for every commission entry',
+      { key: 'commissionReasonRequired' },
       'invalid-request',
     ],
     [
       'balance of -1',
       () => store.adjustBalance(9, missing, '', -1),
-      'Balance cannot be negative',
+      { key: 'balanceNegative' },
       'invalid-request',
     ],
     [
       'blank adjustment reason',
       () => store.adjustBalance(9, missing, ' \t ', 3),
-      'A reason is required for every balance adjustment',
+      { key: 'adjustmentReasonRequired' },
       'invalid-request',
     ],
     [
       'commission to nobody',
       () => store.issueCommission(missing, 9, 'r', 5),
-      'No depositor holds CIN 1',
+      { key: 'noDepositorWithCin', cin: 1 },
       'not-found',
     ],
     [
       'adjustment of nobody',
       () => store.adjustBalance(9, missing, 'r', 5),
-      'No depositor holds CIN 1',
+      { key: 'noDepositorWithCin', cin: 1 },
       'not-found',
     ],
-  ])('%s', async (_case, call, message, code) => {
-    await expect(call()).rejects.toEqual(new ApiException(message, code as FailureCode));
+  ])('%s', async (_case, call, failure, code) => {
+    await expect(call()).rejects.toEqual(new ApiException(failure, code));
   });
 
   it('writes no record when the member is missing', async () => {
-    await expect(store.issueCommission(1, operator.cin, 'r', 5)).rejects.toThrow('No depositor holds CIN 1');
+    await expect(store.issueCommission(1, operator.cin, 'r', 5)).rejects.toMatchObject({
+      failure: { key: 'noDepositorWithCin', cin: 1 },
+    });
     expect((await getDocs(query(Fs.commissions, where('cin', '==', 1)))).size).toBe(0);
   });
 });

@@ -28,15 +28,12 @@ const MONTH_KEY = /^\d{4}-\d{2}$/;
 
 const profitPercentRefused = (percent: number): ApiException =>
   percent > AppLimits.ratePercent.max
-    ? new ApiException(
-        `The profit percentage cannot be more than ${AppLimits.ratePercent.max}`,
-        'invalid-request',
-      )
-    : new ApiException('The profit percentage must be greater than zero', 'invalid-request');
+    ? new ApiException({ key: 'profitPercentTooHigh', max: AppLimits.ratePercent.max }, 'invalid-request')
+    : new ApiException({ key: 'profitPercentNotPositive' }, 'invalid-request');
 const isProfitPercent = (percent: number): boolean =>
   percent > AppLimits.ratePercent.min && percent <= AppLimits.ratePercent.max;
 const previewOutdated = (): ApiException =>
-  new ApiException('The rate is not the one previewed. Preview again before paying.', 'invalid-request');
+  new ApiException({ key: 'ratePreviewOutdated' }, 'invalid-request');
 
 /** The recipients and deposit counts a confirmed preview showed, in its ascending CIN order. */
 const previewedHolders = (preview: PayoutPreview): Holder[] =>
@@ -83,11 +80,9 @@ export class MoneyStore {
     amount: number,
   ): Promise<CommissionEntry> {
     // Written as a negation so that NaN is refused too.
-    if (!(amount > 0))
-      throw new ApiException('Commission amount must be greater than zero', 'invalid-request');
+    if (!(amount > 0)) throw new ApiException({ key: 'commissionNotPositive' }, 'invalid-request');
     const trimmed = reason.trim();
-    if (trimmed === '')
-      throw new ApiException('A reason is required for every commission entry', 'invalid-request');
+    if (trimmed === '') throw new ApiException({ key: 'commissionReasonRequired' }, 'invalid-request');
     const ref = doc(Fs.commissions);
     const issuedAt = this.clock.timestamp();
     return runStoreTransaction(Fs.db, async (tx) => {
@@ -116,10 +111,9 @@ export class MoneyStore {
     reason: string,
     newBalance: number,
   ): Promise<BalanceAdjustment> {
-    if (!(newBalance >= 0)) throw new ApiException('Balance cannot be negative', 'invalid-request');
+    if (!(newBalance >= 0)) throw new ApiException({ key: 'balanceNegative' }, 'invalid-request');
     const trimmed = reason.trim();
-    if (trimmed === '')
-      throw new ApiException('A reason is required for every balance adjustment', 'invalid-request');
+    if (trimmed === '') throw new ApiException({ key: 'adjustmentReasonRequired' }, 'invalid-request');
     const ref = doc(Fs.balanceAdjustments);
     const adjustedAt = this.clock.timestamp();
     return runStoreTransaction(Fs.db, async (tx) => {
@@ -176,7 +170,7 @@ export class MoneyStore {
   }
 
   async previewPayout(rate: number): Promise<PayoutPreview> {
-    if (!(rate > 0)) throw new ApiException('The rate must be greater than zero', 'invalid-request');
+    if (!(rate > 0)) throw new ApiException({ key: 'rateNotPositive' }, 'invalid-request');
     const holders = await this.depositHolders();
     const members = await Promise.all(holders.map(([cin]) => getDoc(Fs.member(cin))));
     return previewOf(
@@ -197,7 +191,7 @@ export class MoneyStore {
     onProgress?: ProgressListener,
     confirmed?: PayoutPreview,
   ): Promise<PayoutBatch> {
-    if (!(rate > 0)) throw new ApiException('The rate must be greater than zero', 'invalid-request');
+    if (!(rate > 0)) throw new ApiException({ key: 'rateNotPositive' }, 'invalid-request');
     if (confirmed !== undefined && confirmed.ratePerDeposit !== rate) throw previewOutdated();
     const [holders] = await Promise.all([
       confirmed === undefined ? this.depositHolders() : previewedHolders(confirmed),
@@ -220,8 +214,7 @@ export class MoneyStore {
     confirmed?: PayoutPreview,
   ): Promise<PayoutBatch> {
     if (!isProfitPercent(percent)) throw profitPercentRefused(percent);
-    if (!MONTH_KEY.test(month))
-      throw new ApiException('The month must be written as YYYY-MM', 'invalid-request');
+    if (!MONTH_KEY.test(month)) throw new ApiException({ key: 'monthFormatInvalid' }, 'invalid-request');
     // The early refusal, the rate and the holders are independent reads, made together; the
     // run's first commit tests the month again.
     const [batch, run, rate, holders] = await Promise.all([
@@ -265,7 +258,7 @@ export class MoneyStore {
    * member refuses the run before anything is written rather than halting it half-way.
    */
   private async payOut(inputs: RunInputs, onProgress?: ProgressListener): Promise<PayoutBatch> {
-    if (inputs.holders.length === 0) throw new ApiException('No deposit holders to pay', 'not-found');
+    if (inputs.holders.length === 0) throw new ApiException({ key: 'noHoldersToPay' }, 'not-found');
     await Promise.all(inputs.holders.map(async ([cin]) => memberIn(await getDoc(Fs.member(cin)), cin)));
     return this.runner.run(inputs, onProgress);
   }

@@ -1,6 +1,7 @@
 import { collection, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import { startLocalBackend, type LocalBackend } from '../../testing/local_backend.ts';
 import { postedDeposit } from '../../testing/stored_fixtures.ts';
 import { createTestMember, createTestOperator, signInAs, type TestUser } from '../../testing/test_users.ts';
@@ -49,51 +50,41 @@ beforeAll(async () => {
 afterAll(() => local.stop());
 
 describe('input checks', () => {
-  it.each([
-    [
-      'preview at rate 0',
-      () => store.previewPayout(0),
-      'The rate must be greater than zero',
-      'invalid-request',
-    ],
-    [
-      'run at rate -1',
-      () => store.runPayout(1, 'label', -1),
-      'The rate must be greater than zero',
-      'invalid-request',
-    ],
+  it.each<[string, () => Promise<unknown>, UserFailure, FailureCode]>([
+    ['preview at rate 0', () => store.previewPayout(0), { key: 'rateNotPositive' }, 'invalid-request'],
+    ['run at rate -1', () => store.runPayout(1, 'label', -1), { key: 'rateNotPositive' }, 'invalid-request'],
     [
       'profit preview at 0 %',
       () => store.previewMonthlyProfit(0),
-      'The profit percentage must be greater than zero',
+      { key: 'profitPercentNotPositive' },
       'invalid-request',
     ],
     [
       'profit run at -2 %',
       () => store.runMonthlyProfit(1, 'bad', -2),
-      'The profit percentage must be greater than zero',
+      { key: 'profitPercentNotPositive' },
       'invalid-request',
     ],
     [
       'month without its hyphen',
       () => store.runMonthlyProfit(1, '202503', 2),
-      'The month must be written as YYYY-MM',
+      { key: 'monthFormatInvalid' },
       'invalid-request',
     ],
     [
       'month with one digit',
       () => store.runMonthlyProfit(1, '2025-3', 2),
-      'The month must be written as YYYY-MM',
+      { key: 'monthFormatInvalid' },
       'invalid-request',
     ],
-  ])('%s', async (_case, call, message, code) => {
-    await expect(call()).rejects.toEqual(new ApiException(message, code as FailureCode));
+  ])('%s', async (_case, call, failure, code) => {
+    await expect(call()).rejects.toEqual(new ApiException(failure, code));
   });
 
   it('refuses a run when nobody holds a posted deposit', async () => {
     await postDeposits(first.cin, 1, 'REVERSED');
     await expect(store.runPayout(operator.cin, 'empty', 10)).rejects.toEqual(
-      new ApiException('No deposit holders to pay', 'not-found'),
+      new ApiException({ key: 'noHoldersToPay' }, 'not-found'),
     );
     expect(await batchCount()).toBe(0);
   });
@@ -196,10 +187,7 @@ describe('monthly profit', () => {
       balanceAfter: 96,
     });
     await expect(store.runMonthlyProfit(operator.cin, '2025-03', 5)).rejects.toEqual(
-      new ApiException(
-        'Profit for 2025-03 has already been calculated. Only one calculation a month is allowed.',
-        'already-exists',
-      ),
+      new ApiException({ key: 'profitAlreadyCalculated', month: '2025-03' }, 'already-exists'),
     );
     expect(await balanceOf(first.cin)).toBe(96);
   });
@@ -231,7 +219,7 @@ describe('a confirmed preview', () => {
     const preview = await store.previewPayout(1);
     await postDeposits(first.cin, 1);
     await expect(store.runPayout(operator.cin, 'April', 2, undefined, preview)).rejects.toEqual(
-      new ApiException('The rate is not the one previewed. Preview again before paying.', 'invalid-request'),
+      new ApiException({ key: 'ratePreviewOutdated' }, 'invalid-request'),
     );
     expect(await batchCount()).toBe(batchesBefore);
 

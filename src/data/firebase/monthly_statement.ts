@@ -15,9 +15,9 @@ export interface MonthBounds {
 }
 
 export function monthBounds(month: string, zone: string, now: Date): MonthBounds {
-  if (!isMonthKey(month)) throw new ApiException('The month must be written as YYYY-MM', 'invalid-request');
+  if (!isMonthKey(month)) throw new ApiException({ key: 'monthFormatInvalid' }, 'invalid-request');
   const { from, until } = zonedMonthBounds(month, zone);
-  if (from > now) throw new ApiException('That month has not begun yet', 'invalid-request');
+  if (from > now) throw new ApiException({ key: 'monthNotBegun' }, 'invalid-request');
   return { from: from.toISOString(), until: until.toISOString(), zone };
 }
 

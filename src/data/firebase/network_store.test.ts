@@ -1,6 +1,7 @@
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
 import { postedDeposit } from '../../testing/stored_fixtures.ts';
 import { type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
@@ -26,7 +27,7 @@ const read = async (collection: string, id: number) =>
   (await getDoc(doc(local.ownerDb, collection, String(id)))).data();
 const record = (cin: number, sponsor: number | null = null, reference = 'r') =>
   network.recordDeposit(cin, operator.cin, reference, sponsor);
-const refusal = (message: string, code: FailureCode) => new ApiException(message, code);
+const refusal = (failure: UserFailure, code: FailureCode) => new ApiException(failure, code);
 
 beforeAll(async () => {
   ({ local, operator } = await startSignedInOperator());
@@ -112,7 +113,7 @@ describe('placement', () => {
     await record(sponsor);
     for (const cin of rest.slice(0, 5)) await record(cin, sponsor);
     await expect(record(rest[5], sponsor)).rejects.toEqual(
-      refusal(`Sponsor ${sponsor} already holds the maximum of 5 members`, 'limit-reached'),
+      refusal({ key: 'sponsorFull', cin: sponsor, max: 5 }, 'limit-reached'),
     );
     expect((await record(rest[4], sponsor)).path).toBe(`${sponsor}.${rest[4]}`);
     expect((await read('nodes', sponsor))?.childCount).toBe(5);
@@ -124,24 +125,20 @@ describe('placement', () => {
     await record(top);
     await record(child, top);
     await record(other);
-    const cases: [() => Promise<unknown>, string, FailureCode][] = [
-      [() => record(loose, loose), 'A member cannot sponsor themselves', 'invalid-request'],
-      [() => record(1), 'No depositor holds CIN 1', 'not-found'],
-      [() => record(loose, 2), 'No member holds sponsor CIN 2', 'not-found'],
-      [() => record(fresh, loose), `Sponsor ${loose} is not placed in the network yet`, 'not-found'],
-      [
-        () => record(top, other),
-        `CIN ${top} is already placed under the root and cannot be moved`,
-        'limit-reached',
-      ],
+    const cases: [() => Promise<unknown>, UserFailure, FailureCode][] = [
+      [() => record(loose, loose), { key: 'memberCannotSponsorSelf' }, 'invalid-request'],
+      [() => record(1), { key: 'noDepositorWithCin', cin: 1 }, 'not-found'],
+      [() => record(loose, 2), { key: 'noSponsorWithCin', cin: 2 }, 'not-found'],
+      [() => record(fresh, loose), { key: 'sponsorNotPlaced', cin: loose }, 'not-found'],
+      [() => record(top, other), { key: 'cannotMovePlacement', cin: top, parentCin: null }, 'limit-reached'],
       [
         () => record(child, other),
-        `CIN ${child} is already placed under ${top} and cannot be moved`,
+        { key: 'cannotMovePlacement', cin: child, parentCin: top },
         'limit-reached',
       ],
     ];
-    for (const [attempt, message, code] of cases)
-      await expect(attempt()).rejects.toEqual(refusal(message, code));
+    for (const [attempt, failure, code] of cases)
+      await expect(attempt()).rejects.toEqual(refusal(failure, code));
     expect(await read('nodes', loose)).toBeUndefined();
   });
 
@@ -152,9 +149,7 @@ describe('placement', () => {
     const outcomes = await Promise.allSettled([record(e, sponsor), record(f, sponsor)]);
     expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
     const [lost] = outcomes.filter((o) => o.status === 'rejected');
-    expect(lost.reason).toEqual(
-      refusal(`Sponsor ${sponsor} already holds the maximum of 5 members`, 'limit-reached'),
-    );
+    expect(lost.reason).toEqual(refusal({ key: 'sponsorFull', cin: sponsor, max: 5 }, 'limit-reached'));
     expect((await read('nodes', sponsor))?.childCount).toBe(5);
     expect([await read('nodes', e), await read('nodes', f)].filter(Boolean)).toHaveLength(1);
   });
@@ -165,7 +160,7 @@ describe('placement', () => {
     const outcomes = await Promise.allSettled([record(cin, sponsor), record(cin, sponsor)]);
     expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
     expect(outcomes.find((o) => o.status === 'rejected')?.reason).toEqual(
-      refusal(`CIN ${cin} is already placed in the network`, 'already-exists'),
+      refusal({ key: 'alreadyPlaced', cin: cin }, 'already-exists'),
     );
     expect((await read('nodes', sponsor))?.childCount).toBe(1);
   });
@@ -184,12 +179,12 @@ describe('reversal', () => {
     const { cin, sponsor, depositId } = await posted();
     await network.reverseDeposit(depositId, 'wrong member', operator.cin);
     await expect(network.reverseDeposit(depositId, 'again', operator.cin)).rejects.toEqual(
-      refusal('Only a posted deposit can be reversed; this one is REVERSED', 'already-done'),
+      refusal({ key: 'onlyPostedReversible', status: 'REVERSED' }, 'already-done'),
     );
     const [reversal] = await network.depositHistory(cin);
     expect(reversal).toMatchObject({ status: 'REVERSAL', reversalOf: depositId, isPosted: false });
     await expect(network.reverseDeposit(reversal.id, 'undo', operator.cin)).rejects.toEqual(
-      refusal('Only a posted deposit can be reversed; this one is REVERSAL', 'already-done'),
+      refusal({ key: 'onlyPostedReversible', status: 'REVERSAL' }, 'already-done'),
     );
     expect(await read('nodes', sponsor)).toMatchObject({ childCount: 1 });
     expect(await read('nodes', cin)).toMatchObject({ parentCin: sponsor });
@@ -204,8 +199,8 @@ describe('reversal', () => {
     expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
     const [lost] = outcomes.filter((o) => o.status === 'rejected');
     expect([
-      refusal('That deposit has already been reversed', 'already-done'),
-      refusal('Only a posted deposit can be reversed; this one is REVERSED', 'already-done'),
+      refusal({ key: 'depositAlreadyReversed' }, 'already-done'),
+      refusal({ key: 'onlyPostedReversible', status: 'REVERSED' }, 'already-done'),
     ]).toContainEqual(lost.reason);
     const history = await network.depositHistory(cin);
     expect(history.filter((entry) => entry.status === 'REVERSAL')).toHaveLength(1);
@@ -214,21 +209,25 @@ describe('reversal', () => {
   it('refuses a blank reason, an unknown deposit and a depositor without a node', async () => {
     const { depositId } = await posted();
     await setDoc(doc(local.ownerDb, 'deposits', '5'), postedDeposit(5, 4242));
-    const cases: [() => Promise<unknown>, string, FailureCode][] = [
+    const cases: [() => Promise<unknown>, UserFailure, FailureCode][] = [
       [
         () => network.reverseDeposit(depositId, ' \t', operator.cin),
-        'A reason is required to reverse a deposit',
+        { key: 'reversalReasonRequired' },
         'invalid-request',
       ],
-      [() => network.reverseDeposit(7, 'x', operator.cin), 'No deposit numbered 7', 'not-found'],
+      [
+        () => network.reverseDeposit(7, 'x', operator.cin),
+        { key: 'noDepositNumbered', depositId: 7 },
+        'not-found',
+      ],
       [
         () => network.reverseDeposit(5, 'x', operator.cin),
-        'Depositor 4242 is not placed in the network',
+        { key: 'depositorNotPlaced', cin: 4242 },
         'not-found',
       ],
     ];
-    for (const [attempt, message, code] of cases)
-      await expect(attempt()).rejects.toEqual(refusal(message, code));
+    for (const [attempt, failure, code] of cases)
+      await expect(attempt()).rejects.toEqual(refusal(failure, code));
     expect(await read('deposits', depositId)).toMatchObject({ status: 'POSTED' });
   });
 });

@@ -49,10 +49,7 @@ const parentInPath = (path: string): number | null => {
 };
 
 const sponsorFull = (sponsorCin: number, maxChildren: number) =>
-  new ApiException(
-    `Sponsor ${sponsorCin} already holds the maximum of ${maxChildren} members`,
-    'limit-reached',
-  );
+  new ApiException({ key: 'sponsorFull', cin: sponsorCin, max: maxChildren }, 'limit-reached');
 
 /**
  * Where a deposit puts the member, from the member's node and the sponsor's node as the
@@ -68,18 +65,14 @@ function placementOf(
   if (!node) {
     if (sponsorCin === null) return { parentCin: null, path: String(cin), isNew: true };
     if (!sponsor) {
-      throw new ApiException(`Sponsor ${sponsorCin} is not placed in the network yet`, 'not-found');
+      throw new ApiException({ key: 'sponsorNotPlaced', cin: sponsorCin }, 'not-found');
     }
     if (sponsor.childCount >= config.maxChildren) throw sponsorFull(sponsorCin, config.maxChildren);
     return { parentCin: sponsorCin, path: `${pathOf(sponsorCin, sponsor)}.${cin}`, isNew: true };
   }
   const { parentCin } = node;
   if (sponsorCin !== null && sponsorCin !== parentCin) {
-    const parent = parentCin === null ? 'the root' : String(parentCin);
-    throw new ApiException(
-      `CIN ${cin} is already placed under ${parent} and cannot be moved`,
-      'limit-reached',
-    );
+    throw new ApiException({ key: 'cannotMovePlacement', cin, parentCin }, 'limit-reached');
   }
   return { parentCin, path: pathOf(cin, node), isNew: false };
 }
@@ -119,7 +112,7 @@ export class NetworkStore {
   ): Promise<DepositSummary> {
     const config = await this.config.load();
     if (sponsorCin !== null && sponsorCin === cin)
-      throw new ApiException('A member cannot sponsor themselves', 'invalid-request');
+      throw new ApiException({ key: 'memberCannotSponsorSelf' }, 'invalid-request');
     const now = this.clock.timestamp();
     // The placement the first attempt found: a retry that finds the member placed since then
     // lost the race for the placement.
@@ -133,13 +126,13 @@ export class NetworkStore {
         tx.get(doc(Fs.deposits, String(depositId))),
       ]);
       if (!readDocument(memberDocument, member)) throw noDepositor(cin);
-      if (sponsorMember && !readDocument(memberDocument, sponsorMember)) {
-        throw new ApiException(`No member holds sponsor CIN ${sponsorCin}`, 'not-found');
+      if (sponsorCin !== null && sponsorMember && !readDocument(memberDocument, sponsorMember)) {
+        throw new ApiException({ key: 'noSponsorWithCin', cin: sponsorCin }, 'not-found');
       }
       const sponsor = sponsorNode ? readDocument(nodeDocument, sponsorNode) : null;
       const placed = placementOf(cin, config, sponsorCin, readDocument(nodeDocument, node), sponsor);
       if (first?.isNew && !placed.isNew)
-        throw new ApiException(`CIN ${cin} is already placed in the network`, 'already-exists');
+        throw new ApiException({ key: 'alreadyPlaced', cin }, 'already-exists');
       first ??= placed;
       refuseStored(target);
       if (placed.isNew) {
@@ -194,8 +187,7 @@ export class NetworkStore {
   }
 
   async reverseDeposit(depositId: number, reason: string, operatorCin: number): Promise<DepositSummary> {
-    if (reason.trim() === '')
-      throw new ApiException('A reason is required to reverse a deposit', 'invalid-request');
+    if (reason.trim() === '') throw new ApiException({ key: 'reversalReasonRequired' }, 'invalid-request');
     const depositRef = doc(Fs.deposits, String(depositId));
     const now = this.clock.timestamp();
     // A deposit's member never changes: when this session knows it, the member's node is read
@@ -214,13 +206,10 @@ export class NetworkStore {
       ]);
       const deposit = readDocument(depositDocument, snapshot);
       if (sawPosted && deposit?.status !== POSTED)
-        throw new ApiException('That deposit has already been reversed', 'already-done');
-      if (!deposit) throw new ApiException(`No deposit numbered ${depositId}`, 'not-found');
+        throw new ApiException({ key: 'depositAlreadyReversed' }, 'already-done');
+      if (!deposit) throw new ApiException({ key: 'noDepositNumbered', depositId }, 'not-found');
       if (deposit.status !== POSTED) {
-        throw new ApiException(
-          `Only a posted deposit can be reversed; this one is ${deposit.status}`,
-          'already-done',
-        );
+        throw new ApiException({ key: 'onlyPostedReversible', status: deposit.status }, 'already-done');
       }
       sawPosted = true;
       const { cin } = deposit;
@@ -306,7 +295,7 @@ export class NetworkStore {
     const known = this.seen.pathOf(cin);
     if (known !== undefined) return known;
     const node = readDocument(nodeDocument, await (read ?? getDoc(Fs.node(cin))));
-    if (!node) throw new ApiException(`Depositor ${cin} is not placed in the network`, 'not-found');
+    if (!node) throw new ApiException({ key: 'depositorNotPlaced', cin }, 'not-found');
     const path = pathOf(cin, node);
     this.seen.notePath(cin, path);
     return path;

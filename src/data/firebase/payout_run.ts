@@ -63,14 +63,11 @@ export interface RunInputs {
 }
 
 const alreadyCalculated = (month: string): ApiException =>
-  new ApiException(
-    `Profit for ${month} has already been calculated. Only one calculation a month is allowed.`,
-    'already-exists',
-  );
+  new ApiException({ key: 'profitAlreadyCalculated', month }, 'already-exists');
 
 const unfinishedRun = (run: PayoutRunStatus): ApiException =>
   new ApiException(
-    `This run has paid ${run.paidCount} of ${run.recipientCount} holders. Finish it instead of starting it again.`,
+    { key: 'payoutRunUnfinished', paid: run.paidCount, total: run.recipientCount },
     'already-done',
   );
 
@@ -120,7 +117,7 @@ const batchOf = (id: string, run: PayoutRunDocument): PayoutBatch =>
 
 function runIn(snapshot: DocumentSnapshot): PayoutRunDocument {
   const run = readDocument(payoutRunDocument, snapshot);
-  if (!run) throw new ApiException('This payout run does not exist', 'not-found');
+  if (!run) throw new ApiException({ key: 'payoutRunMissing' }, 'not-found');
   return run;
 }
 

@@ -30,16 +30,14 @@ export class PayoutRunClient {
 
   async advance(runId: string): Promise<WorkerRunProgress> {
     const url = this.workerUrl();
-    if (!url)
-      throw new ApiException('This build has no worker for payout runs (R2_WORKER_URL).', 'not-configured');
+    if (!url) throw new ApiException({ key: 'payoutRunsNotConfigured' }, 'not-configured');
     const response = await sendToWorker(
       this.http,
       `${baseUrl(url)}/payout-runs/${encodeURIComponent(runId)}/steps`,
       { method: 'POST' },
     );
     const parsed = progressAnswer.safeParse(await response.json().catch(() => null));
-    if (!parsed.success)
-      throw new ApiException('The worker answered a payout run step with something else', 'refused');
+    if (!parsed.success) throw new ApiException({ key: 'workerAnsweredOtherwise' }, 'refused');
     return parsed.data;
   }
 }

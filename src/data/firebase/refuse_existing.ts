@@ -14,7 +14,7 @@ import { ApiException } from '../../core/exceptions/api_exception.ts';
  */
 export class ExistingRecord extends ApiException {
   constructor(path: string) {
-    super(`The record ${path} exists already, so it was not written again`, 'already-exists');
+    super({ key: 'recordExists', path }, 'already-exists');
   }
 }
 

@@ -21,10 +21,10 @@ export class ReversalPreviewer {
 
   async preview(depositId: number): Promise<ReversalPreview> {
     const deposit = readDocument(depositDocument, await getDoc(doc(Fs.deposits, String(depositId))));
-    if (!deposit) throw new ApiException(`No deposit numbered ${depositId}`, 'not-found');
+    if (!deposit) throw new ApiException({ key: 'noDepositNumbered', depositId }, 'not-found');
     const entry = DepositEntry.of(String(depositId), deposit);
     if (!entry.isPosted) {
-      throw new ApiException('That deposit has already been reversed', 'already-done');
+      throw new ApiException({ key: 'depositAlreadyReversed' }, 'already-done');
     }
     const { cin } = deposit;
     const [history, node] = await Promise.all([

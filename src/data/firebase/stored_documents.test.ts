@@ -56,9 +56,15 @@ describe('a document that does not parse', () => {
       }
     })();
     expect(error).toBeInstanceOf(MalformedDocument);
-    expect(error).toMatchObject({ code: 'malformed-document', path: 'members/900001', field });
-    expect((error as Error).message).toContain(`members/900001 cannot be read (field ${field}:`);
-    expect((error as Error).message).toContain(problem);
+    expect(error).toMatchObject({
+      code: 'malformed-document',
+      failure: {
+        key: 'recordUnreadable',
+        path: 'members/900001',
+        field,
+        problem: expect.stringContaining(problem),
+      },
+    });
   });
 
   it('reads the missing texts as their defaults, and no figure or id', () => {

@@ -107,7 +107,7 @@ describe('unitOf', () => {
 
   it('refuses a CIN no member holds', async () => {
     await expect(network.unitOf(1)).rejects.toEqual(
-      new ApiException('No depositor holds CIN 1', 'not-found'),
+      new ApiException({ key: 'noDepositorWithCin', cin: 1 }, 'not-found'),
     );
   });
 

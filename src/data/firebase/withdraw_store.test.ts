@@ -1,6 +1,7 @@
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, type FailureCode } from '../../core/exceptions/api_exception.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import type { LocalBackend } from '../../testing/local_backend.ts';
 import { createTestMember, type TestUser, startSignedInOperator } from '../../testing/test_users.ts';
 import { ConfigStore } from './config_store.ts';
@@ -72,23 +73,25 @@ describe('create', () => {
     expect(await file(await memberWith(1), 1)).toBe(5001);
   });
 
-  it.each([
-    ['an amount of 0', 0, 'The amount must be greater than zero', 'invalid-request'],
-    ['a negative amount', -3, 'The amount must be greater than zero', 'invalid-request'],
+  it.each<[string, number, UserFailure, FailureCode]>([
+    ['an amount of 0', 0, { key: 'amountNotPositive' }, 'invalid-request'],
+    ['a negative amount', -3, { key: 'amountNotPositive' }, 'invalid-request'],
     [
       'a cent above the balance',
       150.01,
-      'Insufficient balance. Available balance: 150.00',
+      { key: 'insufficientBalance', available: 150 },
       'insufficient-balance',
     ],
-  ])('refuses %s and changes nothing', async (_case, amount, message, code) => {
+  ])('refuses %s and changes nothing', async (_case, amount, failure, code) => {
     const cin = await memberWith(150);
-    await expect(file(cin, amount)).rejects.toEqual(new ApiException(message, code as FailureCode));
+    await expect(file(cin, amount)).rejects.toEqual(new ApiException(failure, code));
     expect(await balanceOf(cin)).toBe(150);
   });
 
   it('refuses a member who does not exist', async () => {
-    await expect(file(1, 5)).rejects.toEqual(new ApiException('No depositor holds CIN 1', 'not-found'));
+    await expect(file(1, 5)).rejects.toEqual(
+      new ApiException({ key: 'noDepositorWithCin', cin: 1 }, 'not-found'),
+    );
   });
 });
 
@@ -114,25 +117,25 @@ describe('review', () => {
     expect(stored?.updatedAt >= stored?.createdAt).toBe(true);
     for (const second of ['APPROVED', 'REJECTED']) {
       await expect(withdrawals.review(id, second, null, { name: 'Operator Two', cin: 2 })).rejects.toEqual(
-        new ApiException('That request has already been reviewed', 'already-done'),
+        new ApiException({ key: 'requestAlreadyReviewed' }, 'already-done'),
       );
     }
     expect(await balanceOf(cin)).toBe(balance);
   });
 
-  it.each([
-    ['PENDING', 'A review is either an approval or a rejection', 'invalid-request'],
-    ['', 'A review is either an approval or a rejection', 'invalid-request'],
-    ['approved', 'A review is either an approval or a rejection', 'invalid-request'],
-  ])('refuses the status %j before reading', async (status, message, code) => {
+  it.each<[string, UserFailure, FailureCode]>([
+    ['PENDING', { key: 'reviewDecisionInvalid' }, 'invalid-request'],
+    ['', { key: 'reviewDecisionInvalid' }, 'invalid-request'],
+    ['approved', { key: 'reviewDecisionInvalid' }, 'invalid-request'],
+  ])('refuses the status %j before reading', async (status, failure, code) => {
     await expect(withdrawals.review(1, status, null, { name: 'x', cin: 1 })).rejects.toEqual(
-      new ApiException(message, code as FailureCode),
+      new ApiException(failure, code),
     );
   });
 
   it('refuses a request that does not exist', async () => {
     await expect(withdrawals.review(1, 'APPROVED', null, { name: 'x', cin: 1 })).rejects.toEqual(
-      new ApiException('That withdrawal request no longer exists', 'not-found'),
+      new ApiException({ key: 'withdrawalGone' }, 'not-found'),
     );
   });
 });
@@ -150,7 +153,7 @@ describe('second approval', () => {
       const me = { name: 'Operator One', cin: operator.cin };
 
       await expect(withdrawals.review(above, 'APPROVED', null, me)).rejects.toEqual(
-        new ApiException("An approval needs the payment's reference", 'invalid-request'),
+        new ApiException({ key: 'paymentReferenceRequired' }, 'invalid-request'),
       );
       expect(await withdrawals.review(above, 'APPROVED', null, me, proof)).toBe(ReviewStatus.awaitingSecond);
       expect(await stored(above)).toMatchObject({

@@ -32,7 +32,7 @@ import { runStoreTransaction } from './store_transaction.ts';
 import { needsSecondApproval, secondApprovalAboveIn, withdrawalSettingsRef } from './withdrawal_settings.ts';
 
 const insufficient = (balance: number): ApiException =>
-  new ApiException(`Insufficient balance. Available balance: ${balance.toFixed(2)}`, 'insufficient-balance');
+  new ApiException({ key: 'insufficientBalance', available: balance }, 'insufficient-balance');
 
 const MISSING_TEXT = 'N/A';
 
@@ -48,12 +48,12 @@ function reviewOutcome(
   if (decision === ReviewStatus.rejected) return decision;
   if (stage === ReviewStatus.awaitingSecond) {
     if (request.firstApprovedBy === who.cin) {
-      throw new ApiException('You approved this request: another operator must confirm it', 'not-permitted');
+      throw new ApiException({ key: 'secondApproverRequired' }, 'not-permitted');
     }
     return ReviewStatus.approved;
   }
   if (!settings || !needsSecondApproval(request.amount, secondApprovalAboveIn(settings))) return decision;
-  if (!payment) throw new ApiException("An approval needs the payment's reference", 'invalid-request');
+  if (!payment) throw new ApiException({ key: 'paymentReferenceRequired' }, 'invalid-request');
   return ReviewStatus.awaitingSecond;
 }
 
@@ -91,7 +91,7 @@ export class WithdrawStore {
   /** Files a request and returns its id. */
   async create(filing: WithdrawalFiling): Promise<number> {
     const { cin, amount, paymentMethod } = filing;
-    if (!(amount > 0)) throw new ApiException('The amount must be greater than zero', 'invalid-request');
+    if (!(amount > 0)) throw new ApiException({ key: 'amountNotPositive' }, 'invalid-request');
     const now = this.clock.timestamp();
     // One commit files the request, steps the withdrawal counter to its id and lowers the
     // balance, so a member's filing is judged as a whole and a refusal uses up no id. The access
@@ -161,7 +161,7 @@ export class WithdrawStore {
   ): Promise<ReviewStatus> {
     const decision = ReviewStatus.fromWire(status);
     if (decision !== ReviewStatus.approved && decision !== ReviewStatus.rejected) {
-      throw new ApiException('A review is either an approval or a rejection', 'invalid-request');
+      throw new ApiException({ key: 'reviewDecisionInvalid' }, 'invalid-request');
     }
     const ref = doc(Fs.withdrawals, String(withdrawalId));
     const now = this.clock.timestamp();
@@ -176,10 +176,10 @@ export class WithdrawStore {
         decision === ReviewStatus.approved ? tx.get(withdrawalSettingsRef()) : null,
       ]);
       const request = readDocument(withdrawalDocument, snapshot);
-      if (!request) throw new ApiException('That withdrawal request no longer exists', 'not-found');
+      if (!request) throw new ApiException({ key: 'withdrawalGone' }, 'not-found');
       const stage = ReviewStatus.fromWire(request.reviewStatus);
       if (stage !== ReviewStatus.pending && stage !== ReviewStatus.awaitingSecond) {
-        throw new ApiException('That request has already been reviewed', 'already-done');
+        throw new ApiException({ key: 'requestAlreadyReviewed' }, 'already-done');
       }
       const outcome = reviewOutcome(request, stage, decision, who, payment, settings);
       const { cin } = request;

@@ -1,4 +1,5 @@
 import { ApiException } from '../../core/exceptions/api_exception.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import type { PaymentProof } from '../models/balance_check.ts';
 import { ReviewStatus } from '../models/review_status.ts';
 import type { Reviewer } from '../models/reviewer.ts';
@@ -8,21 +9,21 @@ import { WithdrawStore } from './withdraw_store.ts';
 const MAX_PAYMENT_REFERENCE = 100;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const invalid = (message: string) => new ApiException(message, 'invalid-request');
+const invalid = (failure: UserFailure) => new ApiException(failure, 'invalid-request');
 
 /** The reference trimmed and the day checked: a real calendar day, not later than tomorrow in UTC. */
 function checkedProof({ reference, paidOn }: PaymentProof, now: Date): PaymentProof {
   const trimmed = reference.trim();
-  if (trimmed === '') throw invalid("An approval needs the payment's reference");
+  if (trimmed === '') throw invalid({ key: 'paymentReferenceRequired' });
   if (trimmed.length > MAX_PAYMENT_REFERENCE) {
-    throw invalid(`The payment reference is longer than ${MAX_PAYMENT_REFERENCE} characters`);
+    throw invalid({ key: 'paymentReferenceTooLong', max: MAX_PAYMENT_REFERENCE });
   }
   const day = /^\d{4}-\d{2}-\d{2}$/.test(paidOn) ? new Date(`${paidOn}T00:00:00.000Z`) : null;
   if (!day || Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== paidOn) {
-    throw invalid('The date paid must be a day written as YYYY-MM-DD');
+    throw invalid({ key: 'datePaidInvalid' });
   }
   // A day ahead of UTC is still today east of Greenwich.
-  if (day.getTime() > now.getTime() + DAY_MS) throw invalid('The date paid cannot be in the future');
+  if (day.getTime() > now.getTime() + DAY_MS) throw invalid({ key: 'datePaidInFuture' });
   return { reference: trimmed, paidOn };
 }
 

@@ -36,10 +36,7 @@ export class WithdrawalSettings {
   async setSecondApprovalAbove(threshold: number, operatorCin: number): Promise<void> {
     if (threshold !== 0 && !isAmount(threshold)) {
       const { min, max } = AppLimits.money;
-      throw new ApiException(
-        `The threshold is 0 (off) or an amount from ${min} to ${max} in whole cents`,
-        'invalid-request',
-      );
+      throw new ApiException({ key: 'thresholdOutOfRange', min, max }, 'invalid-request');
     }
     const ref = withdrawalSettingsRef();
     const updatedAt = this.clock.timestamp();

@@ -1,6 +1,8 @@
 import { FirebaseError } from 'firebase/app';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { CampaignReach } from '../models/campaign.ts';
+import { campaignFailure, type SentCampaign } from '../models/campaign_refusal.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import { identityFailure } from './identity_failure.ts';
 import {
   baseUrl,
@@ -19,10 +21,7 @@ export class WorkerClient {
 
   /** The new login's uid; a refusal the identity service words (a taken username) as the app words it. */
   async createLogin(email: string, password: string): Promise<string> {
-    const url = this.urlOf(
-      '/logins',
-      'Members cannot be registered in this build. It was built without R2_WORKER_URL.',
-    );
+    const url = this.urlOf('/logins', { key: 'registrationNotConfigured' });
     const response = await sendToWorker(this.http, url, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -37,10 +36,7 @@ export class WorkerClient {
   }
 
   async setMemberPassword(cin: number, password: string): Promise<void> {
-    const url = this.urlOf(
-      '/password',
-      'Password resets are not available in this build. It was built without R2_WORKER_URL.',
-    );
+    const url = this.urlOf('/password', { key: 'passwordResetNotConfigured' });
     await sendToWorker(this.http, url, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -48,17 +44,23 @@ export class WorkerClient {
     });
   }
 
-  /** Has the worker send a stored campaign; a campaign sent before is not sent again (the worker refuses it). */
-  async sendCampaign(id: string): Promise<CampaignReach> {
-    const url = this.urlOf(
-      `/campaigns/${encodeURIComponent(id)}/send`,
-      'Campaigns cannot be sent in this build. It was built without R2_WORKER_URL.',
-    );
-    const response = await sendToWorker(this.http, url, { method: 'POST' });
+  /**
+   * Has the worker send a stored campaign; a campaign sent before is not sent again (the worker
+   * refuses it). A refusal the worker names is worded by the app, with the campaign's figures.
+   */
+  async sendCampaign(campaign: SentCampaign): Promise<CampaignReach> {
+    const url = this.urlOf(`/campaigns/${encodeURIComponent(campaign.id)}/send`, {
+      key: 'campaignsNotConfigured',
+    });
+    const response = await sendToWorker(this.http, url, { method: 'POST' }).catch((error: unknown) => {
+      if (!(error instanceof WorkerRefusal)) throw error;
+      const failure = campaignFailure(error.reason, campaign);
+      throw failure ? new WorkerRefusal(failure, error.statusCode ?? 0, error.reason) : error;
+    });
     return (await response.json()) as CampaignReach;
   }
 
-  private urlOf(path: string, missing: string): string {
+  private urlOf(path: string, missing: UserFailure): string {
     if (!this.workerUrl) throw new ApiException(missing, 'not-configured');
     return `${baseUrl(this.workerUrl)}${path}`;
   }

@@ -1,4 +1,5 @@
 import { ApiException } from '../../core/exceptions/api_exception.ts';
+import type { UserFailure } from '../../core/exceptions/user_failure.ts';
 import { backend } from '../../core/config/backend.ts';
 
 /** The HTTP client of the photo host and worker clients; `fetch` unless a test gives another. */
@@ -9,11 +10,11 @@ export const defaultHttpClient: HttpClient = (url, init) => fetch(url, init);
 /** The worker's refusal; `reason` names an identity-service refusal as the SDK does ("email-already-in-use"). */
 export class WorkerRefusal extends ApiException {
   constructor(
-    message: string,
+    failure: UserFailure,
     statusCode: number,
     readonly reason?: string,
   ) {
-    super(message, 'refused', statusCode);
+    super(failure, 'refused', statusCode);
   }
 }
 
@@ -23,7 +24,7 @@ export class WorkerRefusal extends ApiException {
  */
 export async function sendToWorker(http: HttpClient, url: string, init: RequestInit): Promise<Response> {
   const user = backend().auth.currentUser;
-  if (!user) throw new ApiException('Not signed in', 'not-signed-in');
+  if (!user) throw new ApiException({ key: 'notSignedIn' }, 'not-signed-in');
   const headers = new Headers(init.headers);
   headers.set('authorization', `Bearer ${await user.getIdToken()}`);
   const response = await http(url, { ...init, headers });
@@ -35,8 +36,8 @@ export async function sendToWorker(http: HttpClient, url: string, init: RequestI
   const reason = body?.error?.reason;
   throw new WorkerRefusal(
     typeof message === 'string' && message !== ''
-      ? message
-      : `The worker refused the request (${response.status})`,
+      ? { key: 'workerRefused', text: message }
+      : { key: 'workerRefusedBlank', status: response.status },
     response.status,
     typeof reason === 'string' ? reason : undefined,
   );

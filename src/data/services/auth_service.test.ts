@@ -167,9 +167,7 @@ describe('the session on the device', () => {
 
 describe('password reset e-mail', () => {
   it('fails at once for a username without "@" and requests nothing', async () => {
-    await expect(auth.sendOtp('alice.b')).rejects.toThrow(
-      'Your username is not an email address, so a reset link cannot be sent. Ask an operator to set a new password for you.',
-    );
+    await expect(auth.sendOtp('alice.b')).rejects.toMatchObject({ failure: { key: 'resetNeedsEmail' } });
     expect(await oobCodesFor(alice.email)).toEqual([]);
   });
 
@@ -183,15 +181,19 @@ describe('password change', () => {
   const users = new UserService();
 
   it('needs a signed-in user', async () => {
-    await expect(users.changePassword('anything', 'new-pass-123')).rejects.toThrow('Not signed in');
+    await expect(users.changePassword('anything', 'new-pass-123')).rejects.toMatchObject({
+      failure: { key: 'notSignedIn' },
+    });
   });
 
   it('refuses a wrong current password and keeps the old one', async () => {
     await signInAs(alice);
-    await expect(users.changePassword('not-the-password', 'new-pass-123')).rejects.toThrow(
-      'The current password is not correct',
-    );
-    await expect(users.changePassword(alice.password, '123')).rejects.toThrow('The new password is too weak');
+    await expect(users.changePassword('not-the-password', 'new-pass-123')).rejects.toMatchObject({
+      failure: { key: 'currentPasswordWrong' },
+    });
+    await expect(users.changePassword(alice.password, '123')).rejects.toMatchObject({
+      failure: { key: 'newPasswordTooWeak' },
+    });
     expect((await LoginUtil.login('alice.b', alice.password, auth)).success).toBe(true);
   });
 

@@ -25,10 +25,7 @@ export class AuthService {
 
   async sendOtp(username: string): Promise<void> {
     if (!username.includes('@')) {
-      throw new ApiException(
-        'Your username is not an email address, so a reset link cannot be sent. Ask an operator to set a new password for you.',
-        'invalid-request',
-      );
+      throw new ApiException({ key: 'resetNeedsEmail' }, 'invalid-request');
     }
     try {
       await this.identity.sendPasswordReset(MemberLogins.loginEmailFor(username));

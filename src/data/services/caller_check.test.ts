@@ -19,8 +19,7 @@ import { ReviewStatus } from '../models/review_status.ts';
 import { ReviewWithdrawData } from '../models/review_withdraw_data.ts';
 import { UpdateDepositorDataAdmin } from '../models/update_depositor_data_admin.ts';
 import { UpdateDepositorDataSelf } from '../models/update_depositor_data_self.ts';
-import { OPERATOR_ONLY } from './caller_check.ts';
-import { DepositorService, OWN_PROFILE_ONLY } from './depositor_service.ts';
+import { DepositorService } from './depositor_service.ts';
 import { MoneyService } from './money_service.ts';
 import { NetworkService } from './network_service.ts';
 import { WithdrawService } from './withdraw_service.ts';
@@ -38,6 +37,8 @@ function watched<T extends object>(store: T, calls: string[], name: string): T {
     },
   });
 }
+/** What every refusal of the operator right is: its key and kind, whatever it is worded as. */
+const OPERATOR_ONLY = { failure: { key: 'operatorOnly' }, code: 'not-permitted' };
 
 // What a facade may ask to find out who is calling.
 const IDENTITY_READS = new Set([
@@ -128,7 +129,7 @@ describe('operator operations', () => {
     calls.length = 0;
     const refusal = await operation().catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(ApiException);
-    expect((refusal as ApiException).message).toBe(OPERATOR_ONLY);
+    expect(refusal).toMatchObject(OPERATOR_ONLY);
     expect(calls.filter((call) => !IDENTITY_READS.has(call))).toEqual([]);
   });
 });
@@ -145,7 +146,7 @@ describe("a member's own records", () => {
     calls.length = 0;
     await expect(
       depositors.updateDepositor(new UpdateDepositorDataSelf(other.cin, 'aGVsbG8=')),
-    ).rejects.toThrow(OWN_PROFILE_ONLY);
+    ).rejects.toMatchObject({ failure: { key: 'ownProfileOnly' }, code: 'not-permitted' });
     expect(calls.filter((call) => !IDENTITY_READS.has(call))).toEqual([]);
   });
 
@@ -164,13 +165,13 @@ describe('the identity held for a sign-in', () => {
     // Listing every member is for operators only, in the facade and in the access rules alike.
     const listMembers = () => depositors.getDepositorList(new DepositorListRequest(0, 15));
     await signInAs(promoted);
-    await expect(listMembers()).rejects.toThrow(OPERATOR_ONLY);
+    await expect(listMembers()).rejects.toMatchObject(OPERATOR_ONLY);
     await setDoc(doc(local.ownerDb, 'admins', promoted.uid), { cin: promoted.cin });
     await expect(listMembers()).resolves.toBeDefined();
     await deleteDoc(doc(local.ownerDb, 'admins', promoted.uid));
     // The rules refuse the call made on the old right; the right read again gives the app's refusal.
-    await expect(listMembers()).rejects.toThrow(OPERATOR_ONLY);
-    await expect(listMembers()).rejects.toThrow(OPERATOR_ONLY);
+    await expect(listMembers()).rejects.toMatchObject(OPERATOR_ONLY);
+    await expect(listMembers()).rejects.toMatchObject(OPERATOR_ONLY);
     await signInAs(member);
   });
 });

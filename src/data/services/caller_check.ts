@@ -1,8 +1,6 @@
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { MemberIdentity } from '../firebase/member_identity.ts';
 
-export const OPERATOR_ONLY = 'Only an operator may do this';
-
 const refusedByRules = (error: unknown): boolean =>
   typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'permission-denied';
 
@@ -16,7 +14,7 @@ export class CallerCheck {
 
   async requireOperator(): Promise<void> {
     if (await this.allowed(() => this.members.isAdminNow())) return;
-    throw new ApiException(OPERATOR_ONLY, 'not-permitted');
+    throw new ApiException({ key: 'operatorOnly' }, 'not-permitted');
   }
 
   /** A member may read their own records; anyone else's take the operator right. */
@@ -24,7 +22,7 @@ export class CallerCheck {
     const mayRead = async () =>
       (await this.members.isAdminNow()) || (await this.members.currentCin()) === cin;
     if (await this.allowed(mayRead)) return;
-    throw new ApiException(OPERATOR_ONLY, 'not-permitted');
+    throw new ApiException({ key: 'operatorOnly' }, 'not-permitted');
   }
 
   /** The signed-in operator's CIN, for the records that name who made them. */
@@ -52,7 +50,7 @@ export class CallerCheck {
       return await this.asCaller(work);
     } catch (error) {
       if (refusedByRules(error) && !(await this.members.isAdminNow()))
-        throw new ApiException(OPERATOR_ONLY, 'not-permitted');
+        throw new ApiException({ key: 'operatorOnly' }, 'not-permitted');
       throw error;
     }
   }

@@ -5,6 +5,7 @@ import type { MemberDirectory } from '../firebase/member_directory.ts';
 import type { MemberIdentity } from '../firebase/member_identity.ts';
 import type { WorkerClient } from '../firebase/worker_client.ts';
 import type { CampaignAudience, CampaignDraft, CampaignReach } from '../models/campaign.ts';
+import type { SentCampaign } from '../models/campaign_refusal.ts';
 import { CallerCheck } from './caller_check.ts';
 
 const characters = (text: string) => [...text].length;
@@ -38,7 +39,7 @@ export class CampaignService {
     const { campaignTitle, campaignBody } = AppLimits.text;
     if (!title || !body || characters(title) > campaignTitle || characters(body) > campaignBody) {
       throw new ApiException(
-        `A campaign needs a title of at most ${campaignTitle} characters and a message of at most ${campaignBody}`,
+        { key: 'campaignInvalid', titleMax: campaignTitle, bodyMax: campaignBody },
         'invalid-request',
       );
     }
@@ -49,8 +50,8 @@ export class CampaignService {
   }
 
   /** Has the worker send the stored campaign, once; what it reached. */
-  async send(id: string): Promise<CampaignReach> {
+  async send(campaign: SentCampaign): Promise<CampaignReach> {
     await this.check.requireOperator();
-    return this.worker.sendCampaign(id);
+    return this.worker.sendCampaign(campaign);
   }
 }

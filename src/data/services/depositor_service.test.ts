@@ -105,8 +105,10 @@ describe('the reference CIN', () => {
     const service = serviceWith({ imageHost: false, worker: false });
     const register = (referenceId: number) =>
       service.createDepositor(new CreateDepositorData({ ...newDepositor(null), referenceId }));
-    await expect(register(0)).rejects.toThrow("The reference CIN must be a member's CIN");
-    await expect(register(999999)).rejects.toThrow('No depositor holds the reference CIN 999999');
+    await expect(register(0)).rejects.toMatchObject({ failure: { key: 'referenceCinZero' } });
+    await expect(register(999999)).rejects.toMatchObject({
+      failure: { key: 'referenceCinUnknown', cin: 999999 },
+    });
 
     // Records made before the check hold a reference that names nobody (1 when none was given).
     const legacy = await createTestMember(local);
@@ -114,7 +116,9 @@ describe('the reference CIN', () => {
     const edit = (referenceId: number) =>
       service.updateDepositor(adminForm(legacy, { name: 'Kept', referenceId }));
     await edit(1);
-    await expect(edit(999999)).rejects.toThrow('No depositor holds the reference CIN 999999');
+    await expect(edit(999999)).rejects.toMatchObject({
+      failure: { key: 'referenceCinUnknown', cin: 999999 },
+    });
     expect(await storedMember(legacy.cin)).toMatchObject({ name: 'Kept', referenceId: 1 });
   });
 });
@@ -184,7 +188,7 @@ describe("an operator's update that sets a password", () => {
       serviceWith({ imageHost: true, worker: false }).updateDepositor(
         adminForm(member, { name: 'Saved Anyway', password: 'fresh-pass-9' }),
       ),
-    ).rejects.toThrow('Password resets are not available in this build. It was built without R2_WORKER_URL.');
+    ).rejects.toMatchObject({ failure: { key: 'passwordResetNotConfigured' } });
     expect((await storedMember(member.cin)).name).toBe('Saved Anyway');
     expect(await canSignIn(member, member.password)).toBe(true);
   });

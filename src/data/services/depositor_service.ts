@@ -15,8 +15,6 @@ import { CallerCheck } from './caller_check.ts';
 import { base64Photo, uploadPhoto } from './photo_upload.ts';
 import { requireReference } from './reference_check.ts';
 
-export const OWN_PROFILE_ONLY = 'You may only change your own profile';
-
 /** The member stores a depositor profile goes through: the registration, the caller, the records. */
 export interface MemberStores {
   readonly logins: MemberLogins;
@@ -60,7 +58,7 @@ export class DepositorService {
     let operatorCin: number | null = null;
     if (data instanceof UpdateDepositorDataSelf) {
       if ((await this.members.identity.currentCin()) !== data.id)
-        throw new ApiException(OWN_PROFILE_ONLY, 'not-permitted');
+        throw new ApiException({ key: 'ownProfileOnly' }, 'not-permitted');
     } else {
       operatorCin = await this.check.operatorCin();
       await this.check.asOperator(requireReference(this.members.directory, data));

@@ -1,4 +1,3 @@
-import { shownStrings } from '../../core/localization/shown_strings.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import type { MemberDirectory } from '../firebase/member_directory.ts';
 
@@ -10,14 +9,13 @@ export async function requireReference(
   members: MemberDirectory,
   { referenceId: reference, id: editing }: { referenceId: number; id?: number },
 ): Promise<void> {
-  const l10n = shownStrings();
   if (editing !== undefined && (await members.byCin(editing)).referenceId === reference) return;
-  if (reference <= 0) throw new ApiException(l10n.reference_cin_zero, 'invalid-request');
+  if (reference <= 0) throw new ApiException({ key: 'referenceCinZero' }, 'invalid-request');
   try {
     await members.byCin(reference);
   } catch (error) {
     if (error instanceof ApiException && error.code === 'not-found')
-      throw new ApiException(l10n.reference_cin_unknown(reference), 'not-found');
+      throw new ApiException({ key: 'referenceCinUnknown', cin: reference }, 'not-found');
     throw error;
   }
 }

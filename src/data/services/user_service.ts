@@ -8,7 +8,7 @@ export class UserService {
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
     const email = this.identity.currentUser()?.email;
-    if (!email) throw new ApiException('Not signed in', 'not-signed-in');
+    if (!email) throw new ApiException({ key: 'notSignedIn' }, 'not-signed-in');
     try {
       await this.identity.changePassword(email, currentPassword, newPassword);
     } catch (error) {

@@ -3,7 +3,9 @@ import { ConsoleCrashReporter } from '../../core/config/console_crash_reporter.t
 import type { CrashReporter } from '../../core/config/crash_reporter.ts';
 import { setCrashReporter } from '../../core/config/logger.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
+import { lookupAppLocalizations } from '../../core/localization/generated/lookup_app_localizations.ts';
 import { AppLocalizationsEn } from '../../core/localization/generated/app_localizations_en.ts';
+import { errorText } from '../../core/utils/error_text.ts';
 import { failureMessage } from './failure_message.ts';
 
 const l10n = new AppLocalizationsEn();
@@ -27,12 +29,12 @@ describe('failureMessage', () => {
   test.each([
     [
       'a rule with a status code',
-      new ApiException('That request has already been reviewed', 'refused', 409),
+      new ApiException({ key: 'requestAlreadyReviewed' }, 'refused', 409),
       'That request has already been reviewed (409)',
     ],
     [
       'a rule without one',
-      new ApiException('Insufficient balance. Available balance: 5.00', 'insufficient-balance'),
+      new ApiException({ key: 'insufficientBalance', available: 5 }, 'insufficient-balance'),
       'Insufficient balance. Available balance: 5.00',
     ],
     ['no connection', new TypeError('Failed to fetch'), 'Failed to connect to server'],
@@ -51,5 +53,30 @@ describe('failureMessage', () => {
       'Failed to approved withdrawal',
     );
     expect(reasons).toEqual(['Withdraw error', 'Failed to review withdrawal']);
+  });
+});
+
+describe('errorText', () => {
+  const bangla = lookupAppLocalizations('bn');
+
+  test.each([
+    [
+      'a rule, in the screen language',
+      new ApiException({ key: 'noDepositNumbered', depositId: 10004 }, 'not-found'),
+      '১০০০৪ নম্বরের কোনো জমা নেই',
+      [],
+    ],
+    ['no connection', new TypeError('Failed to fetch'), 'সার্ভারের সাথে সংযোগ করা যায়নি', []],
+    [
+      'an error no rule raised, never its own English text',
+      new Error('The image host answered no picture key'),
+      'কিছু একটা সমস্যা হয়েছে',
+      ['Unexpected failure'],
+    ],
+  ])('%s', (_case, error, shown, logged) => {
+    const { reasons, reporter } = recordingReporter();
+    setCrashReporter(reporter);
+    expect(errorText(error, bangla)).toBe(shown);
+    expect(reasons).toEqual(logged);
   });
 });

@@ -27,7 +27,7 @@ function Screen({
 describe('useLoad', () => {
   test('shows a failure with its message and loads again on Retry', async () => {
     const answers = [
-      Promise.reject(new ApiException('No depositor holds CIN 1', 'not-found')),
+      Promise.reject(new ApiException({ key: 'noDepositorWithCin', cin: 1 }, 'not-found')),
       Promise.resolve('Loaded'),
     ];
     render(<Screen load={() => answers.shift()!} />);

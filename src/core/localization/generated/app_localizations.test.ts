@@ -82,16 +82,6 @@ describe('Bangla texts that look a value up', () => {
     [l10n.member_line('', 10004), 'সিআইএন ১০০০৪'],
     [l10n.rank_name('Two Star'), 'দুই তারকা'],
     [l10n.rank_name('AGM'), 'AGM'],
-    [l10n.service_message('Not signed in'), 'আপনি লগইন করা নেই'],
-    [
-      l10n.service_message('Insufficient balance. Available balance: 120.50'),
-      'ব্যালেন্স যথেষ্ট নয়। উত্তোলনযোগ্য ব্যালেন্স: ১২০.৫০',
-    ],
-    [l10n.service_message('A message not written in Bangla yet'), 'A message not written in Bangla yet'],
-    [
-      l10n.service_message('More than 5000 entries match: narrow the filters to export them'),
-      '৫০০০টির বেশি এন্ট্রি মিলেছে: এক্সপোর্ট করতে ফিল্টার আরও নির্দিষ্ট করুন',
-    ],
     [l10n.audit_action_name('WITHDRAWAL_CONFIRM'), 'উত্তোলন নিশ্চিত'],
     [l10n.record_name('deposits/10004'), 'জমা #১০০০৪'],
     [l10n.record_name('payoutRuns/2025-06'), 'মুনাফা প্রদানের দফা #২০২৫-০৬'],

@@ -101,7 +101,6 @@ export interface AppLocalizations extends MoneyDeskTexts, MemberScreenTexts, Rev
   readonly birth_date_not_past: string;
   readonly birth_date_too_early: string;
   readonly reference_cin_zero: string;
-  reference_cin_unknown(cin: number): string;
   depositor_created_with_cin(cin: number): string;
   readonly record_first_deposit: string;
   readonly done_button: string;

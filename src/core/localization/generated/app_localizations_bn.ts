@@ -2,7 +2,8 @@ import { localDigits } from '../app_language.ts';
 import { ACTIVITY_BANGLA } from './activity_texts.ts';
 import type { AppLocalizations } from './app_localizations.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
-import { banglaServiceMessage } from './service_messages_bn.ts';
+import { failureText } from './failure_texts.ts';
+import { FAILURE_TEXTS_BN } from './failure_texts_bn.ts';
 
 type Texts = { -readonly [K in keyof AppLocalizations]: AppLocalizations[K] };
 
@@ -139,7 +140,6 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   birth_date_not_past: 'জন্মতারিখ অবশ্যই অতীতের হতে হবে',
   birth_date_too_early: 'জন্মতারিখ ০১/০১/১৯০০-এর আগে হতে পারে না',
   reference_cin_zero: 'রেফারেন্স সিআইএন অবশ্যই একজন সদস্যের সিআইএন হতে হবে',
-  reference_cin_unknown: (cin) => `রেফারেন্স সিআইএন ${n(cin)} কোনো জমাকারীর নয়`,
   depositor_created_with_cin: (cin) => `জমাকারী তৈরি হয়েছে, সিআইএন ${n(cin)}`,
   record_first_deposit: 'প্রথম জমা লিখুন',
   done_button: 'সম্পন্ন',
@@ -341,8 +341,6 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   review_information: 'পর্যালোচনার তথ্য',
   reviewer_label: 'পর্যালোচক',
   review_comment_label: 'পর্যালোচকের মন্তব্য',
-  depositor_cin_not_whole: 'জমাকারীর সিআইএন একটি পূর্ণ সংখ্যা হতে হবে',
-  sponsor_cin_not_whole: 'স্পনসরের সিআইএন একটি পূর্ণ সংখ্যা হতে হবে',
   cin_label: 'সিআইএন',
   contact_label: 'যোগাযোগ',
   no_email: 'ই-মেইল নেই',
@@ -363,7 +361,7 @@ const BANGLA: Partial<Omit<Texts, 'localeName'>> = {
   rank_name: (label) => RANK_NAMES[label] ?? label,
   payment_method_name: (method) => METHOD_NAMES[method] ?? method,
   review_status_name: (status) => STATUS_NAMES[status] ?? status,
-  service_message: banglaServiceMessage,
+  failure_message: (failure) => failureText(FAILURE_TEXTS_BN, failure),
   ...ACTIVITY_BANGLA,
   // Campaigns
   campaigns_tool: 'ক্যাম্পেইন',

@@ -140,10 +140,6 @@ export class AppLocalizationsEn extends MoneyDeskTextsEn implements AppLocalizat
   readonly birth_date_too_early = 'The date of birth cannot be before 01/01/1900';
   readonly reference_cin_zero = "The reference CIN must be a member's CIN";
 
-  reference_cin_unknown(cin: number): string {
-    return `No depositor holds the reference CIN ${cin}`;
-  }
-
   depositor_created_with_cin(cin: number): string {
     return `Depositor created with CIN ${cin}`;
   }

@@ -1,3 +1,6 @@
+import type { UserFailure } from '../../exceptions/user_failure.ts';
+import { failureText } from './failure_texts.ts';
+import { FAILURE_TEXTS_EN } from './failure_texts_en.ts';
 import { ReviewDeskTextsEn } from './review_desk_texts.ts';
 
 /** The texts of the member's screens and of the parts every screen shares. */
@@ -58,7 +61,8 @@ export interface MemberScreenTexts {
   /** A withdrawal's review status from its stored form ("PENDING", "AWAITING_SECOND"). */
   review_status_name(status: string): string;
   /** A message a service or the sign-in gave, in the screen's language. */
-  service_message(message: string): string;
+  /** What a failure says to the user, chosen by its key. */
+  failure_message(failure: UserFailure): string;
 }
 
 export class MemberScreenTextsEn extends ReviewDeskTextsEn implements MemberScreenTexts {
@@ -127,7 +131,7 @@ export class MemberScreenTextsEn extends ReviewDeskTextsEn implements MemberScre
     return status.replace(/_/g, ' ');
   }
 
-  service_message(message: string): string {
-    return message;
+  failure_message(failure: UserFailure): string {
+    return failureText(FAILURE_TEXTS_EN, failure);
   }
 }

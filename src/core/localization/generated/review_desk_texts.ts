@@ -29,8 +29,6 @@ export interface ReviewDeskTexts {
   readonly review_information: string;
   readonly reviewer_label: string;
   readonly review_comment_label: string;
-  readonly depositor_cin_not_whole: string;
-  readonly sponsor_cin_not_whole: string;
   readonly cin_label: string;
   readonly contact_label: string;
   readonly no_email: string;
@@ -81,8 +79,6 @@ export class ReviewDeskTextsEn extends ActivityTextsEn implements ReviewDeskText
   readonly review_information = 'Review Information';
   readonly reviewer_label = 'Reviewer';
   readonly review_comment_label = 'Review Comment';
-  readonly depositor_cin_not_whole = 'The depositor CIN must be a whole number';
-  readonly sponsor_cin_not_whole = 'The sponsor CIN must be a whole number';
 
   readonly cin_label = 'CIN';
   readonly contact_label = 'Contact';

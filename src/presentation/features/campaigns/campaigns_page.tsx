@@ -116,7 +116,7 @@ export function CampaignsPage() {
       if (!yes || !context.mounted) return;
       const id = stored && sameDraft(stored.draft, draft) ? stored.id : await campaigns.store(draft);
       setStored({ id, draft });
-      const reach = await campaigns.send(id);
+      const reach = await campaigns.send({ id, memberCin: draft.memberCin });
       if (!context.mounted) return;
       setStored(null);
       const text = l10n.campaign_sent(

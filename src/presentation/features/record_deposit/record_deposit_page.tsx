@@ -42,11 +42,11 @@ export function RecordDepositPage({ initialCin = null }: { initialCin?: number |
     if (!submitting.start()) return;
     try {
       const cin = readWholeNumber(cinField.text);
-      if (cin === null) throw new ApiException(l10n.depositor_cin_not_whole, 'invalid-request');
+      if (cin === null) throw new ApiException({ key: 'depositorCinNotWhole' }, 'invalid-request');
       const sponsorText = sponsorField.text.trim();
       const sponsorCin = sponsorText === '' ? null : readWholeNumber(sponsorText);
       if (sponsorCin === null && sponsorText !== '')
-        throw new ApiException(l10n.sponsor_cin_not_whole, 'invalid-request');
+        throw new ApiException({ key: 'sponsorCinNotWhole' }, 'invalid-request');
       const reference = referenceField.text.trim();
       // Whom the deposit is for, read before it posts: a mistyped CIN shows a stranger's name here.
       const [depositor, sponsor, amount, history] = await Promise.all([
