@@ -50,7 +50,8 @@ describe('the two languages', () => {
   });
 
   it('show every argument of a text with arguments, in both languages', () => {
-    const texts = keys.filter((key) => typeof english[key] === 'function');
+    // A failure's text takes the failure itself; failure_texts.test.ts checks every key of it.
+    const texts = keys.filter((key) => typeof english[key] === 'function' && key !== 'failure_message');
     const faults: string[] = [];
     for (const key of texts) {
       const [en, bn] = [english[key] as Text, bangla[key] as Text];
