@@ -2,7 +2,8 @@
 import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { anyOperator, createAccount, type EmulatorTarget } from './operator_bootstrap.ts';
+import { anyOperator, createAccount } from './operator_bootstrap.ts';
+import type { EmulatorTarget } from './owner_target.ts';
 import { generatedPassword } from './generated_password.ts';
 
 export const FIRST_OPERATOR_USERNAME = 'operator';

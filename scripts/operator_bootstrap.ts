@@ -23,13 +23,7 @@ import type { JsonMap } from '../src/data/models/json_map.ts';
 import { loginRefusal } from '../worker/login_failure.ts';
 import { emulatorAdminTarget } from './admin/admin_target.ts';
 import { IdentityAdmin, IdentityAdminError } from './admin/identity_admin.ts';
-
-export interface EmulatorTarget {
-  origin: string;
-  ownerToken: string;
-  /** The login domain the app is built with. */
-  loginDomain?: string;
-}
+import type { EmulatorTarget } from './owner_target.ts';
 
 /** The member fields of `MemberLogins.create`, with the login's username and password. */
 export interface AccountInput extends JsonMap {

@@ -3,10 +3,17 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { resolveSettings } from '../src/core/config/settings.ts';
 import { ApiException } from '../src/core/exceptions/api_exception.ts';
-import type { EmulatorTarget } from './operator_bootstrap.ts';
 
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 export const DEFAULT_DATA = '.data';
+
+/** The local emulators an owner tool talks to, with the owner's token. */
+export interface EmulatorTarget {
+  origin: string;
+  ownerToken: string;
+  /** The login domain the app is built with. */
+  loginDomain?: string;
+}
 
 export class ToolError extends Error {
   override readonly name: string = 'ToolError';

@@ -11,7 +11,7 @@ import {
 import { AdminDocuments } from './admin/admin_documents.ts';
 import { emulatorAdminTarget } from './admin/admin_target.ts';
 import { googleAdminTarget } from './admin/hosted_admin_target.ts';
-import type { EmulatorTarget } from './operator_bootstrap.ts';
+import type { EmulatorTarget } from './owner_target.ts';
 import { ToolError } from './owner_target.ts';
 import { recipientTokens, type Campaign } from './push_campaign.ts';
 import { storedPushTokens } from './push_tokens.ts';

@@ -58,8 +58,8 @@ describe('imports', () => {
     expect(importCycles(graph({ a: ['a'] }))).toEqual([['a']]);
   });
 
-  it('holds no cycle in the app', () => {
-    for (const folder of ['src']) {
+  it('holds no cycle in the app, the emulators, the worker or the tools', () => {
+    for (const folder of ['src', 'emulators', 'worker', 'scripts']) {
       const files = sourceFiles(join(root, folder));
       const graph = new Map(files.map((file) => [file, staticImports(file)]));
       const cycles = importCycles(graph).map((cycle) =>

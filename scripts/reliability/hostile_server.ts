@@ -5,7 +5,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DATABASE_FILE, OWNER_TOKEN_FILE } from '../../emulators/shared/data_dir.ts';
-import { createAccount, type CreatedAccount, type EmulatorTarget } from '../operator_bootstrap.ts';
+import { createAccount, type CreatedAccount } from '../operator_bootstrap.ts';
+import type { EmulatorTarget } from '../owner_target.ts';
 import { EmulatorProcess, freePort } from './emulator_process.ts';
 
 export const PROJECT_PATH = '/v1/projects/demo-velmora/databases/(default)/documents';
