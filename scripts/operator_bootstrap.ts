@@ -17,19 +17,15 @@ import { randomUUID } from 'node:crypto';
 import { DEFAULT_LOGIN_DOMAIN, LOCAL_PROJECT_ID } from '../src/core/config/settings.ts';
 import { advanceCounter } from '../src/data/firebase/counter.ts';
 import { identityFailure } from '../src/data/firebase/identity_failure.ts';
-import { CIN_BEFORE_FIRST, MemberLogins } from '../src/data/firebase/member_logins.ts';
+import { CIN_BEFORE_FIRST, MemberLogins, type NewMemberLogin } from '../src/data/firebase/member_logins.ts';
 import { writeNewMember } from '../src/data/firebase/new_member.ts';
-import type { JsonMap } from '../src/data/models/json_map.ts';
 import { loginRefusal } from '../worker/login_failure.ts';
 import { emulatorAdminTarget } from './admin/admin_target.ts';
 import { IdentityAdmin, IdentityAdminError } from './admin/identity_admin.ts';
 import type { EmulatorTarget } from './owner_target.ts';
 
-/** The member fields of `MemberLogins.create`, with the login's username and password. */
-export interface AccountInput extends JsonMap {
-  username: string;
-  password: string;
-}
+/** A member and its login, as `MemberLogins.create` takes them. */
+export type AccountInput = NewMemberLogin;
 
 export interface CreatedAccount {
   cin: number;

@@ -33,7 +33,7 @@ describe('page', () => {
     await addMembers(Array.from({ length: 13 }, (_, i) => `Member ${String(i).padStart(2, '0')}`));
     const fourteen = await list(0);
     expect(fourteen.depositors).toHaveLength(14);
-    expect(fourteen.pagination.toJson()).toEqual({
+    expect(fourteen.pagination).toEqual({
       pageNumber: 0,
       pageSize: 15,
       totalElements: 14,
@@ -44,7 +44,7 @@ describe('page', () => {
     expect((await list(0)).pagination.totalPages).toBe(2);
     const emptySecond = await list(1);
     expect(emptySecond.depositors).toEqual([]);
-    expect(emptySecond.pagination.toJson()).toEqual({
+    expect(emptySecond.pagination).toEqual({
       pageNumber: 1,
       pageSize: 15,
       totalElements: 15,
@@ -54,7 +54,7 @@ describe('page', () => {
     await addMembers(['Member 14']);
     const second = await list(1);
     expect(second.depositors.map((d) => d.name)).toEqual(['Zed Operator']);
-    expect(second.pagination.toJson()).toEqual({
+    expect(second.pagination).toEqual({
       pageNumber: 1,
       pageSize: 15,
       totalElements: 16,
@@ -66,7 +66,7 @@ describe('page', () => {
   it('finds a CIN alone, or nothing', async () => {
     const found = await list(4, ` ${operator.cin} `);
     expect(found.depositors.map((d) => d.id)).toEqual([operator.cin]);
-    expect(found.pagination.toJson()).toEqual({
+    expect(found.pagination).toEqual({
       pageNumber: 0,
       pageSize: 15,
       totalElements: 1,
@@ -80,7 +80,7 @@ describe('page', () => {
     const found = await list(2, 'ra');
     const names = found.depositors.map((d) => d.name);
     expect(names).toEqual(Array.from({ length: 15 }, (_, i) => `Ra${String(i).padStart(2, '0')}`));
-    expect(found.pagination.toJson()).toEqual({
+    expect(found.pagination).toEqual({
       pageNumber: 0,
       pageSize: 15,
       totalElements: 15,

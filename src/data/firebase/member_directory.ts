@@ -3,7 +3,7 @@ import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { Depositor } from '../models/depositor.ts';
 import type { DepositorListRequest } from '../models/depositor_list_request.ts';
 import { DepositorListResponse } from '../models/depositor_list_response.ts';
-import { idNumber, readIntOrNull, type JsonMap } from '../models/json_map.ts';
+import { idNumber } from '../models/json_map.ts';
 import { Pagination } from '../models/pagination.ts';
 import { Rank } from '../models/rank.ts';
 import { noDepositor } from './balance_source.ts';
@@ -16,6 +16,40 @@ import { updateMemberProfile } from './update_member_profile.ts';
 
 const PAGE_SIZE = 15;
 
+/**
+ * A profile edit of the member `id`. A blank or absent name, phone, address, category or rank
+ * keeps the stored one; a blank or null clearable text clears it, an absent one keeps it; an
+ * absent or null number keeps it.
+ */
+export interface MemberChanges {
+  id: number;
+  name?: string;
+  phone?: string;
+  address?: string;
+  category?: string;
+  /** A rank's wire value. */
+  rank?: string | null;
+  email?: string | null;
+  birthCertNo?: string | null;
+  birthDate?: string | null;
+  nationality?: string | null;
+  gender?: string | null;
+  /** The picture's stored address. */
+  photo?: string | null;
+  referenceId?: number;
+  points?: number | null;
+}
+
+/** The clearable texts of a profile edit and the member fields they are stored in. */
+const CLEARABLE = [
+  ['email', 'email'],
+  ['birthCertNo', 'birthCertNo'],
+  ['birthDate', 'birthDate'],
+  ['nationality', 'nationality'],
+  ['gender', 'gender'],
+  ['photo', 'photoUrl'],
+] as const;
+
 /** The member records: one by its CIN, a page of them in name order, a search, a profile edit. */
 export class MemberDirectory {
   constructor(private readonly clock: StoreClock = new StoreClock()) {}
@@ -27,34 +61,26 @@ export class MemberDirectory {
   }
 
   /** A profile edit: by the operator `operatorCin`, or by the member themself when it is null. */
-  async update(input: JsonMap, operatorCin: number | null): Promise<void> {
-    const id = readIntOrNull(input.id);
-    if (id === null) throw new ApiException({ key: 'updateRequestInvalid' }, 'invalid-request');
+  async update(input: MemberChanges, operatorCin: number | null): Promise<void> {
+    if (!Number.isSafeInteger(input.id))
+      throw new ApiException({ key: 'updateRequestInvalid' }, 'invalid-request');
     const changes: DocumentData = {};
-    for (const key of ['name', 'phone', 'address', 'category']) {
+    for (const key of ['name', 'phone', 'address', 'category', 'rank'] as const) {
       const value = input[key];
       if (typeof value === 'string' && value.trim() !== '') changes[key] = value;
     }
-    const clearable: [string, string][] = [
-      ['email', 'email'],
-      ['birthCertNo', 'birthCertNo'],
-      ['birthDate', 'birthDate'],
-      ['nationality', 'nationality'],
-      ['gender', 'gender'],
-      ['photo', 'photoUrl'],
-    ];
-    for (const [key, field] of clearable) {
-      if (!(key in input)) continue;
+    for (const [key, field] of CLEARABLE) {
       const value = input[key];
-      changes[field] = typeof value === 'string' && value.trim() === '' ? null : (value ?? null);
+      if (value === undefined) continue;
+      changes[field] = value === null || value.trim() === '' ? null : value;
     }
-    for (const key of ['referenceId', 'points', 'rank']) {
+    for (const key of ['referenceId', 'points'] as const) {
       const value = input[key];
       if (value !== undefined && value !== null) changes[key] = value;
     }
     if (Object.keys(changes).length === 0) return;
     changes.updatedAt = this.clock.timestamp();
-    await updateMemberProfile(Fs.db, id, changes, operatorCin);
+    await updateMemberProfile(Fs.db, input.id, changes, operatorCin);
   }
 
   async page(request: DepositorListRequest): Promise<DepositorListResponse> {

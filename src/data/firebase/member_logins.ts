@@ -1,15 +1,20 @@
 import { backend } from '../../core/config/backend.ts';
 import { ApiException } from '../../core/exceptions/api_exception.ts';
-import { readText, type JsonMap } from '../models/json_map.ts';
 import { advanceCounter } from './counter.ts';
 import { Fs } from './fs.ts';
-import { writeNewMember } from './new_member.ts';
+import { writeNewMember, type NewMember } from './new_member.ts';
 import { StoreClock } from './store_clock.ts';
 import { WorkerClient } from './worker_client.ts';
 
 /** The member counter counts as this when missing, so the first CIN is 900001. */
 export const CIN_BEFORE_FIRST = 900000;
 const USERNAME = /^[A-Za-z0-9._+-]+$/;
+
+/** A new member with the username and password of its login. */
+export interface NewMemberLogin extends NewMember {
+  username: string;
+  password: string;
+}
 
 /** New members with their logins: the login address of a username, the next CIN, the registration. */
 export class MemberLogins {
@@ -24,9 +29,9 @@ export class MemberLogins {
   }
 
   /** Registers a member for the operator `operatorCin`: the next CIN, its login, its record. */
-  async create(input: JsonMap, operatorCin: number): Promise<number> {
-    const username = readText(input.username).trim();
-    const password = readText(input.password);
+  async create(input: NewMemberLogin, operatorCin: number): Promise<number> {
+    const username = input.username.trim();
+    const { password } = input;
     if (username === '' || password === '')
       throw new ApiException({ key: 'usernameAndPasswordRequired' }, 'invalid-request');
     const cin = await this.allocateCin();

@@ -15,7 +15,7 @@ import {
 import { Rank } from '../models/rank.ts';
 import { MemberDirectory } from './member_directory.ts';
 import { MemberIdentity } from './member_identity.ts';
-import { MemberLogins } from './member_logins.ts';
+import { MemberLogins, type NewMemberLogin } from './member_logins.ts';
 
 const USERNAME_REFUSAL: UserFailure = { key: 'usernameCharactersInvalid' };
 
@@ -87,9 +87,9 @@ describe('CIN allocation and create', () => {
     expect(new Set(cins).size).toBe(10);
   });
 
-  it.each<[Record<string, string>, UserFailure, FailureCode]>([
+  it.each<[NewMemberLogin, UserFailure, FailureCode]>([
     [{ username: ' ', password: 'x' }, { key: 'usernameAndPasswordRequired' }, 'invalid-request'],
-    [{ password: 'x' }, { key: 'usernameAndPasswordRequired' }, 'invalid-request'],
+    [{ username: '', password: 'x' }, { key: 'usernameAndPasswordRequired' }, 'invalid-request'],
     [{ username: 'someone', password: '' }, { key: 'usernameAndPasswordRequired' }, 'invalid-request'],
     [{ username: 'Alice.B', password: TEST_PASSWORD }, { key: 'usernameTaken' }, 'already-exists'],
     [{ username: 'short', password: '123' }, { key: 'passwordTooWeak' }, 'weak-password'],
@@ -160,8 +160,8 @@ describe('update', () => {
     expect((await directory.byCin(cin)).rank).toBe(Rank.twoStar);
   });
 
-  it.each([[{}], [{ id: 'x' }], [{ id: null }]])('refuses %o without a numeric id', async (input) => {
-    await expect(directory.update(input, operator.cin)).rejects.toEqual(
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 1.5])('refuses the id %s', async (id) => {
+    await expect(directory.update({ id, name: 'Someone' }, operator.cin)).rejects.toEqual(
       new ApiException({ key: 'updateRequestInvalid' }, 'invalid-request'),
     );
   });

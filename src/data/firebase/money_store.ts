@@ -88,10 +88,7 @@ export class MoneyStore {
     return runStoreTransaction(Fs.db, async (tx) => {
       const { balance } = await readMember(tx, cin);
       const entry = new CommissionEntry(amount, trimmed, issuedAt, balance, balance + amount);
-      tx.set(
-        ref,
-        storedForm(commissionDocument, ref.path, { cin, ...entry.toJson(), issuedBy: operatorCin }),
-      );
+      tx.set(ref, storedForm(commissionDocument, ref.path, { cin, ...entry, issuedBy: operatorCin }));
       applyBalance(tx, cin, 'COMMISSION', ref.id, entry.balanceAfter);
       recordAudit(tx, {
         action: 'COMMISSION',
@@ -123,7 +120,7 @@ export class MoneyStore {
         ref,
         storedForm(balanceAdjustmentDocument, ref.path, {
           cin,
-          ...adjustment.toJson(),
+          ...adjustment,
           adjustedBy: operatorCin,
         }),
       );

@@ -99,7 +99,7 @@ describe('payout run', () => {
     await store.adjustBalance(operator.cin, second.cin, 'opening', 5);
 
     const preview = await store.previewPayout(10);
-    expect(preview.toJson()).toEqual({
+    expect(preview).toEqual({
       ratePerDeposit: 10,
       recipientCount: 2,
       totalAmount: 40,

@@ -1,5 +1,4 @@
 import { doc, type Firestore } from 'firebase/firestore/lite';
-import { readInt, readText, readTextOrNull, type JsonMap } from '../models/json_map.ts';
 import { recordAudit } from './audit_log.ts';
 import { memberCardDocument } from './documents/member_card_document.ts';
 import { memberDocument } from './documents/member_document.ts';
@@ -10,11 +9,30 @@ import { searchTokensOf } from './search_tokens.ts';
 import { runStoreTransaction } from './store_transaction.ts';
 
 /**
+ * A new member's record as its writer gives it. What is left out starts blank: an empty text, or
+ * null where the record holds null for "not given"; the reference defaults to the first member.
+ */
+export interface NewMember {
+  username?: string;
+  name?: string;
+  email?: string | null;
+  phone?: string;
+  address?: string;
+  /** The picture's stored address. */
+  photo?: string | null;
+  category?: string;
+  gender?: string | null;
+  nationality?: string | null;
+  birthCertNo?: string | null;
+  birthDate?: string | null;
+  referenceId?: number;
+}
+
+/**
  * Writes a new member in one transaction: members/<cin> with its creation layout, the card
  * others see of it (memberCards/<cin>) and the uidToCin/<uid> link, refusing when the record or
  * the link is there already. Shared by member creation in the
- * app and the operator bootstrap, so both leave the same documents behind. `input` is the
- * creation request (a payload, not a stored document). An operator's registration
+ * app and the operator bootstrap, so both leave the same documents behind. An operator's registration
  * (`operatorCin` given) records its audit entry in the same commit; the owner's tools, which
  * write past the access rules, record none.
  */
@@ -22,7 +40,7 @@ export async function writeNewMember(
   db: Firestore,
   cin: number,
   uid: string,
-  input: JsonMap,
+  input: NewMember,
   createdAt: string,
   operatorCin?: number,
 ): Promise<void> {
@@ -45,26 +63,26 @@ export async function writeNewMember(
 export function newMemberRecord(
   cin: number,
   uid: string,
-  input: JsonMap,
+  input: NewMember,
   createdAt: string,
 ): Record<string, string | number | boolean | null | string[]> {
-  const name = readText(input.name);
-  const phone = readText(input.phone);
+  const name = input.name ?? '';
+  const phone = input.phone ?? '';
   return storedForm(memberDocument, `members/${cin}`, {
     cin,
     uid,
-    username: readText(input.username).trim(),
+    username: (input.username ?? '').trim(),
     name,
-    email: readTextOrNull(input.email),
+    email: input.email ?? null,
     phone,
-    address: readText(input.address),
-    photoUrl: readTextOrNull(input.photo),
-    category: readText(input.category),
-    gender: readTextOrNull(input.gender),
-    nationality: readTextOrNull(input.nationality),
-    birthCertNo: readTextOrNull(input.birthCertNo),
-    birthDate: readTextOrNull(input.birthDate),
-    referenceId: readInt(input.referenceId, 1),
+    address: input.address ?? '',
+    photoUrl: input.photo ?? null,
+    category: input.category ?? '',
+    gender: input.gender ?? null,
+    nationality: input.nationality ?? null,
+    birthCertNo: input.birthCertNo ?? null,
+    birthDate: input.birthDate ?? null,
+    referenceId: input.referenceId ?? 1,
     balance: 0.0,
     points: 0.0,
     active: true,
@@ -74,10 +92,10 @@ export function newMemberRecord(
 }
 
 /** memberCards/<cin> as a new member starts: the name and photo of the record. */
-export function newMemberCard(cin: number, input: JsonMap): Record<string, string | number | null> {
+export function newMemberCard(cin: number, input: NewMember): Record<string, string | number | null> {
   return storedForm(memberCardDocument, `memberCards/${cin}`, {
     cin,
-    name: readText(input.name),
-    photoUrl: readTextOrNull(input.photo),
+    name: input.name ?? '',
+    photoUrl: input.photo ?? null,
   });
 }

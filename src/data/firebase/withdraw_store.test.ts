@@ -191,7 +191,7 @@ describe('page', () => {
 
     const page1 = await withdrawals.page(cin, 1, 15, null);
     expect(page1.withdrawals.map((w) => w.id)).toEqual(ids.slice(1, 16).reverse());
-    expect(page1.pagination.toJson()).toEqual({
+    expect(page1.pagination).toEqual({
       pageNumber: 1,
       pageSize: 15,
       totalElements: 30,
@@ -225,7 +225,7 @@ describe('page', () => {
 
     const [summary] = (await withdrawals.page(cin, 0, 15, null)).withdrawals;
 
-    expect(summary.toJson()).toMatchObject({
+    expect(summary).toMatchObject({
       id: 9999,
       cin,
       amount: 12,

@@ -1,5 +1,3 @@
-import type { JsonMap } from './json_map.ts';
-
 export interface CreateDepositorFields {
   name: string;
   email?: string | null;
@@ -16,9 +14,6 @@ export interface CreateDepositorFields {
   nationality: string;
   gender: string;
 }
-
-const present = (value: string | null | undefined): value is string =>
-  typeof value === 'string' && value !== '';
 
 /** What an operator sends to register a depositor with a login. */
 export class CreateDepositorData implements CreateDepositorFields {
@@ -50,23 +45,5 @@ export class CreateDepositorData implements CreateDepositorFields {
     this.birthDate = fields.birthDate;
     this.nationality = fields.nationality;
     this.gender = fields.gender;
-  }
-
-  toJson(): JsonMap {
-    return {
-      name: this.name,
-      phone: this.phone,
-      address: this.address,
-      ...(present(this.email) ? { email: this.email } : {}),
-      username: this.username,
-      password: this.password,
-      ...(present(this.photo) ? { photo: this.photo } : {}),
-      referenceId: this.referenceId,
-      category: this.category,
-      ...(present(this.birthCertNo) ? { birthCertNo: this.birthCertNo } : {}),
-      birthDate: this.birthDate,
-      ...(this.nationality !== '' ? { nationality: this.nationality } : {}),
-      gender: this.gender,
-    };
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MalformedDocument } from '../../core/exceptions/malformed_document.ts';
 import { memberDocument } from '../firebase/documents/member_document.ts';
 import { parseDocument } from '../firebase/documents/read_document.ts';
+import { depositorWith } from '../../testing/depositor_fixture.ts';
 import { memberRecord } from '../../testing/stored_fixtures.ts';
 import { Depositor } from './depositor.ts';
 import { Rank } from './rank.ts';
@@ -36,21 +37,8 @@ describe('Depositor', () => {
     },
   );
 
-  it('keeps its map form through a round trip, whole numbers truncated and the rank as its wire text', () => {
-    const map = {
-      ...{ id: 5, name: 'Rahim', email: '', phone: '01711000000', address: 'Dhaka', photo: '' },
-      ...{ category: 'A', balance: 10.25, referenceId: 1, birthCertNo: '', birthDate: '2000-01-01' },
-      ...{ nationality: 'Bangladeshi', gender: 'Male', designation: '', rank: 'FIVE_STAR' },
-      ...{ points: 2.5, username: 'rahim' },
-    };
-    const depositor = Depositor.fromJson({ ...map, id: 5.0, referenceId: 1.9 });
-    expect(depositor.rank).toBe(Rank.fiveStar);
-    expect(Object.keys(depositor.toJson())).toEqual(Object.keys(map));
-    expect(depositor.toJson()).toEqual(map);
-  });
-
   it('marks an administrator copy and prints name and phone', () => {
-    const member = Depositor.fromJson({ name: 'Sadia Akter', phone: '+8801711000000', designation: 'CLERK' });
+    const member = depositorWith({ name: 'Sadia Akter', phone: '+8801711000000', designation: 'CLERK' });
     const admin = member.asAdmin();
     expect([member.designation, admin.designation, admin.name]).toEqual(['CLERK', 'ADMIN', 'Sadia Akter']);
     expect(admin).toBeInstanceOf(Depositor);

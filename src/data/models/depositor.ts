@@ -1,4 +1,3 @@
-import { readInt, readNumber, readText, type JsonMap } from './json_map.ts';
 import { Rank } from './rank.ts';
 
 export const ADMIN_DESIGNATION = 'ADMIN';
@@ -61,50 +60,6 @@ export class Depositor implements DepositorFields {
     this.rank = fields.rank;
     this.points = fields.points;
     this.username = fields.username;
-  }
-
-  static fromJson(map: JsonMap): Depositor {
-    return new Depositor({
-      id: readInt(map.id, 0),
-      name: readText(map.name),
-      email: readText(map.email),
-      phone: readText(map.phone),
-      address: readText(map.address),
-      photo: readText(map.photo),
-      category: readText(map.category),
-      balance: readNumber(map.balance, 0),
-      referenceId: readInt(map.referenceId, 0),
-      birthCertNo: readText(map.birthCertNo),
-      birthDate: readText(map.birthDate),
-      nationality: readText(map.nationality),
-      gender: readText(map.gender),
-      designation: readText(map.designation),
-      rank: Rank.fromWire(map.rank),
-      points: readNumber(map.points, 0),
-      username: readText(map.username),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      email: this.email,
-      phone: this.phone,
-      address: this.address,
-      photo: this.photo,
-      category: this.category,
-      balance: this.balance,
-      referenceId: this.referenceId,
-      birthCertNo: this.birthCertNo,
-      birthDate: this.birthDate,
-      nationality: this.nationality,
-      gender: this.gender,
-      designation: this.designation,
-      rank: this.rank.wire,
-      points: this.points,
-      username: this.username,
-    };
   }
 
   asAdmin(): Depositor {

@@ -1,5 +1,3 @@
-import { readInt, readNumber, readText, readTextOrNull, type JsonMap } from './json_map.ts';
-
 /** A payout or monthly profit run as the screens list it. */
 export class PayoutBatch {
   constructor(
@@ -22,27 +20,5 @@ export class PayoutBatch {
       hash = Math.imul(hash, 0x01000193);
     }
     return hash >>> 0;
-  }
-
-  static fromJson(map: JsonMap): PayoutBatch {
-    return new PayoutBatch(
-      readInt(map.id, 0),
-      readNumber(map.ratePerDeposit, 0),
-      readTextOrNull(map.periodLabel),
-      readInt(map.recipientCount, 0),
-      readNumber(map.totalAmount, 0),
-      readText(map.executedAt),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      ratePerDeposit: this.ratePerDeposit,
-      periodLabel: this.periodLabel,
-      recipientCount: this.recipientCount,
-      totalAmount: this.totalAmount,
-      executedAt: this.executedAt,
-    };
   }
 }

@@ -1,5 +1,3 @@
-import type { JsonMap } from './json_map.ts';
-
 export interface UpdateDepositorAdminFields {
   id: number;
   name: string;
@@ -55,25 +53,5 @@ export class UpdateDepositorDataAdmin implements UpdateDepositorAdminFields {
     this.gender = fields.gender;
     this.points = fields.points ?? null;
     this.rank = fields.rank;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      phone: this.phone,
-      address: this.address,
-      email: this.email ?? '',
-      ...(this.password ? { password: this.password } : {}),
-      ...(this.photo ? { photo: this.photo } : {}),
-      referenceId: this.referenceId,
-      category: this.category,
-      birthCertNo: this.birthCertNo ?? '',
-      birthDate: this.birthDate,
-      nationality: this.nationality,
-      gender: this.gender,
-      ...(this.rank !== '' ? { rank: this.rank } : {}),
-      ...(this.points !== null ? { points: this.points } : {}),
-    };
   }
 }

@@ -100,6 +100,58 @@ afterAll(async () => {
   await local.stop();
 });
 
+describe('what the forms store', () => {
+  it.each([
+    [
+      'blank optional fields as not given',
+      { email: '', birthCertNo: '', nationality: '', gender: '' },
+      { email: null, birthCertNo: null, nationality: null, gender: '', photoUrl: null },
+    ],
+    [
+      'the given fields as typed',
+      { email: 'm@example.com', birthCertNo: 'BC-1', nationality: 'Bangladeshi', gender: 'Male' },
+      { email: 'm@example.com', birthCertNo: 'BC-1', nationality: 'Bangladeshi', gender: 'Male' },
+    ],
+  ])('a registration stores %s', async (_, fields, stored) => {
+    const cin = await serviceWith({ imageHost: false, worker: true }).createDepositor(
+      new CreateDepositorData({ ...newDepositor(null), ...fields }),
+    );
+    const record = await storedMember(cin);
+    expect(record).toMatchObject({
+      ...stored,
+      username: `photo${serial}`,
+      referenceId: operator.cin,
+      balance: 0,
+    });
+    expect(record).not.toHaveProperty('password');
+  });
+
+  it("an operator's form clears blank texts, keeps the stored rank and points when it gives none", async () => {
+    const member = await createTestMember(local);
+    await updateDoc(doc(local.ownerDb, 'members', String(member.cin)), {
+      email: 'old@example.com',
+      birthCertNo: 'BC-9',
+      rank: 'TWO_STAR',
+      points: 40,
+    });
+    const form = adminForm(member, { name: 'Cleared' });
+    await serviceWith({ imageHost: true, worker: true }).updateDepositor(
+      new UpdateDepositorDataAdmin({
+        ...form,
+        email: null,
+        birthCertNo: '',
+        birthDate: '',
+        rank: '',
+        points: null,
+      }),
+    );
+    expect(await storedMember(member.cin)).toMatchObject({
+      ...{ name: 'Cleared', email: null, birthCertNo: null, birthDate: null, nationality: 'Bangladeshi' },
+      ...{ rank: 'TWO_STAR', points: 40 },
+    });
+  });
+});
+
 describe('the reference CIN', () => {
   it('must name a member on registration and when an edit changes it; an unchanged one stays', async () => {
     const service = serviceWith({ imageHost: false, worker: false });

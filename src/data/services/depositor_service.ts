@@ -1,15 +1,16 @@
 import { ApiException } from '../../core/exceptions/api_exception.ts';
 import { logError } from '../../core/config/logger.ts';
-import type { MemberDirectory } from '../firebase/member_directory.ts';
+import type { MemberChanges, MemberDirectory } from '../firebase/member_directory.ts';
 import type { MemberIdentity } from '../firebase/member_identity.ts';
-import type { MemberLogins } from '../firebase/member_logins.ts';
+import type { MemberLogins, NewMemberLogin } from '../firebase/member_logins.ts';
 import type { R2ImageClient } from '../firebase/r2_image_client.ts';
 import type { WorkerClient } from '../firebase/worker_client.ts';
 import type { Depositor } from '../models/depositor.ts';
 import type { DepositorListRequest } from '../models/depositor_list_request.ts';
 import type { DepositorListResponse } from '../models/depositor_list_response.ts';
-import { CreateDepositorData } from '../models/create_depositor_data.ts';
+import type { CreateDepositorData } from '../models/create_depositor_data.ts';
 import type { UpdateDepositorData } from '../models/update_depositor_data.ts';
+import type { UpdateDepositorDataAdmin } from '../models/update_depositor_data_admin.ts';
 import { UpdateDepositorDataSelf } from '../models/update_depositor_data_self.ts';
 import { CallerCheck } from './caller_check.ts';
 import { base64Photo, uploadPhoto } from './photo_upload.ts';
@@ -44,8 +45,7 @@ export class DepositorService {
     const operatorCin = await this.check.operatorCin();
     await this.check.asOperator(requireReference(this.members.directory, { referenceId: data.referenceId }));
     const picture = base64Photo(data.photo);
-    const withoutPhoto = new CreateDepositorData({ ...data, photo: null });
-    const cin = await this.check.asOperator(this.members.logins.create(withoutPhoto.toJson(), operatorCin));
+    const cin = await this.check.asOperator(this.members.logins.create(registration(data), operatorCin));
     if (picture) {
       const address = await uploadPhoto(this.images, cin, picture);
       if (address) await this.members.directory.update({ id: cin, photo: address }, operatorCin);
@@ -63,17 +63,22 @@ export class DepositorService {
       operatorCin = await this.check.operatorCin();
       await this.check.asOperator(requireReference(this.members.directory, data));
     }
-    const changes = data.toJson();
-    delete changes.password;
-    const picture = base64Photo(data.photo);
-    if (picture) {
-      const address = await uploadPhoto(this.images, data.id, picture);
-      if (address) changes.photo = address;
-      else delete changes.photo;
-    }
+    const photo = await this.storedPhoto(data.id, data.photo);
+    const changes: MemberChanges =
+      data instanceof UpdateDepositorDataSelf ? { id: data.id, photo } : { ...profileChanges(data), photo };
     await this.check.asCaller(this.members.directory.update(changes, operatorCin));
     const password = data instanceof UpdateDepositorDataSelf ? '' : (data.password ?? '').trim();
     if (password !== '') await this.worker.setMemberPassword(data.id, password);
+  }
+
+  /**
+   * The address a form's photo is stored under: a new picture uploaded, an address already
+   * stored as it is; absent (the stored photo stays) for none or a failed upload.
+   */
+  private async storedPhoto(cin: number, photo: string | null): Promise<string | undefined> {
+    const picture = base64Photo(photo);
+    if (!picture) return photo || undefined;
+    return (await uploadPhoto(this.images, cin, picture)) ?? undefined;
   }
 
   getDepositorInfo(): Promise<Depositor> {
@@ -97,4 +102,43 @@ export class DepositorService {
       logError(`Failed to update FCM token: ${String(error)}`, error);
     }
   }
+}
+
+const given = (value: string | null): string | null => (value === '' ? null : value);
+
+/** The registration of a depositor's form, its photo left out: the photo is uploaded once the CIN is known. */
+function registration(data: CreateDepositorData): NewMemberLogin {
+  return {
+    username: data.username,
+    password: data.password,
+    name: data.name,
+    email: given(data.email),
+    phone: data.phone,
+    address: data.address,
+    referenceId: data.referenceId,
+    category: data.category,
+    birthCertNo: given(data.birthCertNo),
+    birthDate: data.birthDate,
+    nationality: given(data.nationality),
+    gender: data.gender,
+  };
+}
+
+/** An operator's profile form as changes of the record; its password is set on the login instead. */
+function profileChanges(data: UpdateDepositorDataAdmin): MemberChanges {
+  return {
+    id: data.id,
+    name: data.name,
+    email: data.email,
+    phone: data.phone,
+    address: data.address,
+    referenceId: data.referenceId,
+    category: data.category,
+    birthCertNo: data.birthCertNo,
+    birthDate: data.birthDate,
+    nationality: data.nationality,
+    gender: data.gender,
+    rank: data.rank,
+    points: data.points,
+  };
 }

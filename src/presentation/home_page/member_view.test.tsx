@@ -1,13 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Depositor } from '../../data/models/depositor.ts';
 import { Rank } from '../../data/models/rank.ts';
 import type { UnitSummary } from '../../data/models/unit_summary.ts';
+import { depositorWith } from '../../testing/depositor_fixture.ts';
 import { MemberView } from './member_view.tsx';
 
 const member = (points: number) =>
-  Depositor.fromJson({ id: 900007, name: 'Nadia Rahman', balance: 1234.5, points, rank: Rank.oneStar.wire });
+  depositorWith({ id: 900007, name: 'Nadia Rahman', balance: 1234.5, points, rank: Rank.oneStar });
 
 const emptyUnit: UnitSummary = {
   cin: 900007,
