@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -277,7 +277,10 @@ describe('node files', () => {
     writeFileSync(lock, String(process.pid));
     let done = false;
     const write = box.put('a', '1').then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The writer's claim beside the lock shows it is trying to take it.
+    await vi.waitFor(() =>
+      expect(readdirSync(dir).some((name) => name.startsWith('userdb.lock.'))).toBe(true),
+    );
     expect(done).toBe(false);
     expect(await storage.read(LOG)).toEqual(new Uint8Array(0));
     await storage.remove('userdb.lock');
