@@ -153,11 +153,7 @@ function audit(
   version?: string,
   operatorCin = OPERATOR,
 ): void {
-  const id = [action, ref.replaceAll('/', ':'), ...(version === undefined ? [] : [version])].join(':');
-  batch.set(doc(db, 'auditLog', id), {
-    ...{ at: serverTimestamp(), operatorCin, action, memberCin, ref },
-    ...{ amount: null, changes: null },
-  });
+  addAuditEntry(batch, db, { action, ref, memberCin, operatorCin, amount: null }, version);
 }
 
 /**

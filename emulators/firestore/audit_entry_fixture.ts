@@ -11,8 +11,13 @@ export interface EntryFacts {
   amount: number | null;
 }
 
-export function addAuditEntry(batch: WriteBatch, db: Firestore, entry: EntryFacts): void {
-  batch.set(doc(db, 'auditLog', `${entry.action}:${entry.ref.replaceAll('/', ':')}`), {
+/**
+ * Adds the entry to the commit `batch` builds. Its id is the action and the path with colons for
+ * slashes, and the version of a record changed more than once (its new `updatedAt`).
+ */
+export function addAuditEntry(batch: WriteBatch, db: Firestore, entry: EntryFacts, version?: string): void {
+  const id = [entry.action, entry.ref.replaceAll('/', ':'), ...(version === undefined ? [] : [version])];
+  batch.set(doc(db, 'auditLog', id.join(':')), {
     at: serverTimestamp(),
     operatorCin: entry.operatorCin,
     action: entry.action,

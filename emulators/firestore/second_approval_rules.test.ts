@@ -1,6 +1,6 @@
 // The deployed firestore.rules on withdrawals above config/withdrawal's threshold: one operator's
 // approval waits, only another operator confirms it, and either may reject it.
-import { doc, serverTimestamp, setDoc, writeBatch, type Firestore } from 'firebase/firestore/lite';
+import { doc, setDoc, writeBatch, type Firestore } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAuditEntry } from './audit_entry_fixture.ts';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
@@ -197,10 +197,15 @@ describe('four-eyes approval', () => {
     const updatedAt = new Date(Date.parse(NOW) + ++serial).toISOString();
     const batch = writeBatch(dbs[role]);
     batch.set(doc(dbs[role], 'config', 'withdrawal'), { secondApprovalAbove: value, updatedAt });
-    batch.set(doc(dbs[role], 'auditLog', `CONFIG_CHANGE:config:withdrawal:${updatedAt}`), {
-      ...{ at: serverTimestamp(), operatorCin: role === 'first' ? FIRST : MEMBER, action: 'CONFIG_CHANGE' },
-      ...{ memberCin: null, ref: 'config/withdrawal', amount: null, changes: null },
-    });
+    const operatorCin = role === 'first' ? FIRST : MEMBER;
+    const entry = {
+      action: 'CONFIG_CHANGE',
+      ref: 'config/withdrawal',
+      memberCin: null,
+      operatorCin,
+      amount: null,
+    };
+    addAuditEntry(batch, dbs[role], entry, updatedAt);
     const act = batch.commit();
     if (allowed) await act;
     else await expect(act).rejects.toMatchObject({ code: 'permission-denied' });

@@ -27,7 +27,6 @@ import {
   postedDeposit,
 } from '../../../testing/stored_fixtures.ts';
 import type { NewAuditEntry } from '../../models/audit_entry.ts';
-import { auditEntryId } from '../audit_log.ts';
 import { auditEntryWrite } from './audit_entry_document.ts';
 import { balanceAdjustmentDocument } from './balance_adjustment_document.ts';
 import { campaignDocument } from './campaign_document.ts';
@@ -87,10 +86,7 @@ function audit(
   entry: Pick<NewAuditEntry, 'action' | 'ref' | 'memberCin'>,
   version?: string,
 ): void {
-  batch.set(doc(operatorDb, 'auditLog', auditEntryId(entry.action, entry.ref, version)), {
-    ...{ operatorCin: OPERATOR, amount: null, changes: null, ...entry },
-    at: serverTimestamp(),
-  });
+  addAuditEntry(batch, operatorDb, { ...entry, operatorCin: OPERATOR, amount: null }, version);
 }
 
 /**
@@ -528,14 +524,10 @@ const KINDS: Record<string, Kind> = {
           // A campaign is created only with its audit entry, in the same commit.
           const batch = writeBatch(operatorDb);
           batch.set(doc(operatorDb, 'campaigns', id), data);
-          batch.set(doc(operatorDb, 'auditLog', `CAMPAIGN:campaigns:${id}`), {
-            at: serverTimestamp(),
-            operatorCin: OPERATOR,
+          audit(batch, {
             action: 'CAMPAIGN',
-            memberCin: data.memberCin ?? null,
             ref: `campaigns/${id}`,
-            amount: null,
-            changes: null,
+            memberCin: (data.memberCin as number | null) ?? null,
           });
           return batch.commit();
         },
