@@ -20,6 +20,7 @@ import {
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAuditEntry, type EntryFacts } from './audit_entry_fixture.ts';
+import { pendingWithdrawal } from './withdrawal_fixture.ts';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
 type Role = 'visitor' | 'stranger' | 'member' | 'other' | 'operator';
@@ -80,26 +81,7 @@ const deposit = (depositId: number, cin: number, unitHeadCin: number | null = nu
   recordedBy: OPERATOR,
   depositedAt: NOW,
 });
-const pending = (cin: number) => ({
-  cin,
-  sellerName: `Member ${cin}`,
-  sellerPhone: '01711000000',
-  amount: 10,
-  balanceBefore: 1000,
-  balanceAfter: 990,
-  paymentMethod: 'BKASH',
-  accountName: null,
-  accountNumber: '01711000000',
-  bankName: null,
-  branchName: null,
-  routingNumber: null,
-  requestReason: null,
-  reviewStatus: 'PENDING',
-  reviewer: null,
-  reviewComment: null,
-  createdAt: NOW,
-  updatedAt: NOW,
-});
+const pending = (cin: number) => pendingWithdrawal(cin, 10, 1000);
 
 const STORED_ENTRY = 'CONFIG_CHANGE:config:network';
 const entryFields = (operatorCin: number) => ({

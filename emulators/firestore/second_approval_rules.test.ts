@@ -3,6 +3,7 @@
 import { doc, setDoc, writeBatch, type Firestore } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addAuditEntry } from './audit_entry_fixture.ts';
+import { pendingWithdrawal } from './withdrawal_fixture.ts';
 import { startFirestoreTestEnv, type FirestoreTestEnv } from './firestore_test_env.ts';
 
 const MEMBER = 910001;
@@ -17,27 +18,6 @@ const dbs = {} as Record<'member' | 'first' | 'second', Firestore>;
 let serial = 0;
 
 // The emulators share no code with the app, so the request is written out here as a filing stores it.
-const pendingWithdrawal = (cin: number, amount: number, fields: object) => ({
-  cin,
-  sellerName: 'Member',
-  sellerPhone: '01711000000',
-  amount,
-  balanceBefore: 1000,
-  balanceAfter: 1000 - amount,
-  paymentMethod: 'BKASH',
-  accountName: null,
-  accountNumber: '01711000000',
-  bankName: null,
-  branchName: null,
-  routingNumber: null,
-  requestReason: null,
-  reviewStatus: 'PENDING',
-  reviewer: null,
-  reviewComment: null,
-  createdAt: NOW,
-  updatedAt: NOW,
-  ...fields,
-});
 
 const review = { reviewer: 'Operator', reviewComment: null, updatedAt: NOW };
 const payment = { paymentReference: 'TX-1', paidOn: '2026-02-01' };
@@ -75,7 +55,7 @@ function reviewed(
 async function stored(amount: number, stage: 'PENDING' | 'AWAITING_SECOND'): Promise<string> {
   const id = String(80000 + ++serial);
   const fields = stage === 'PENDING' ? {} : firstApproval(FIRST);
-  await setDoc(doc(owner, 'withdrawals', id), pendingWithdrawal(MEMBER, amount, fields));
+  await setDoc(doc(owner, 'withdrawals', id), pendingWithdrawal(MEMBER, amount, 1000, fields));
   return id;
 }
 

@@ -1,4 +1,5 @@
 // Test support: ledger documents in the form the app stores them, for arranging with owner access.
+export { pendingWithdrawal } from '../../emulators/firestore/withdrawal_fixture.ts';
 
 const ARRANGED_AT = '2026-02-01T10:00:00.000Z';
 
@@ -47,32 +48,4 @@ export const placedNode = (cin: number, parentCin: number | null, path = String(
   childCount: 0,
   active: true,
   createdAt: ARRANGED_AT,
-});
-
-/** A pending withdrawal request of `amount` filed from a balance of `balanceBefore`. */
-export const pendingWithdrawal = (
-  cin: number,
-  amount: number,
-  balanceBefore: number,
-  fields: Record<string, unknown> = {},
-) => ({
-  cin,
-  sellerName: `Member ${cin}`,
-  sellerPhone: '01711000000',
-  amount,
-  balanceBefore,
-  balanceAfter: balanceBefore - amount,
-  paymentMethod: 'BKASH',
-  accountName: null,
-  accountNumber: '01711000000',
-  bankName: null,
-  branchName: null,
-  routingNumber: null,
-  requestReason: null,
-  reviewStatus: 'PENDING',
-  reviewer: null,
-  reviewComment: null,
-  createdAt: ARRANGED_AT,
-  updatedAt: ARRANGED_AT,
-  ...fields,
 });
