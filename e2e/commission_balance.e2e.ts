@@ -104,7 +104,7 @@ describe('commission and balance', () => {
     expect(adjustments.map((found) => found.data)).toEqual([
       expect.objectContaining({ newBalance: 120, reason: 'Counted again' }),
     ]);
-    await expect.poll(() => ledger.check(member.cin)).toMatchObject({ ok: true });
+    expect(await ledger.check(member.cin)).toMatchObject({ ok: true });
 
     await tab(page, /^Deposits/).click();
     const [newest] = await rows(page).allInnerTexts();

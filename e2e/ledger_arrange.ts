@@ -21,11 +21,7 @@ export interface Ledger {
   /** Records a deposit and reverses it again. */
   reversedDeposit(cin: number, sponsorCin?: number | null): Promise<void>;
   commission(cin: number, amount: number, reason: string): Promise<void>;
-  /**
-   * Whether the member's stored balance is what its records add up to. Other test files' runs
-   * credit every holder at any time, and the check reads the member, then its records: a credit
-   * landing in between shows as a difference until the next check, so poll it.
-   */
+  /** Whether the member's stored balance is what its records add up to. */
   check(cin: number): Promise<LedgerReport>;
 }
 

@@ -97,7 +97,7 @@ describe('monthly profit', () => {
     const stored = await readDocument(`payoutBatches/${month}/lines/${holder.cin}`);
     expect(stored).toMatchObject({ depositCount: 3, amount: 60 });
     expect(Number(stored?.balanceAfter) - Number(stored?.balanceBefore)).toBe(60);
-    await expect.poll(() => ledger.check(holder.cin)).toMatchObject({ ok: true });
+    expect(await ledger.check(holder.cin)).toMatchObject({ ok: true });
   });
 
   test('refuses a percentage that is not above zero without a request, and typing drops the preview', async () => {

@@ -115,7 +115,7 @@ describe('profit payout', () => {
       const line = await readDocument(`payoutBatches/${batches[0].id}/lines/${holder.cin}`);
       expect(line).toMatchObject({ depositCount: deposits[i], amount: deposits[i] * 5 });
       expect(Number(line?.balanceAfter) - Number(line?.balanceBefore)).toBeCloseTo(deposits[i] * 5, 6);
-      await expect.poll(() => ledger.check(holder.cin)).toMatchObject({ ok: true });
+      expect(await ledger.check(holder.cin)).toMatchObject({ ok: true });
     }
     expect(await readDocument(`payoutBatches/${batches[0].id}/lines/${onlyReversed.cin}`)).toBeNull();
   });
@@ -173,7 +173,7 @@ describe('profit payout', () => {
       expect(await readDocument(`payoutBatches/${batch.id}/lines/${holder.cin}`)).toMatchObject({
         amount: 2,
       });
-      await expect.poll(() => ledger.check(holder.cin)).toMatchObject({ ok: true });
+      expect(await ledger.check(holder.cin)).toMatchObject({ ok: true });
     }
     expect(await readDocument(`payoutRuns/${batch.id}`)).toMatchObject({ state: 'DONE' });
   });
