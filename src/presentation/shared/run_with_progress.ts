@@ -33,3 +33,26 @@ export async function runWithProgress(
   }
   return true;
 }
+
+/**
+ * Runs the payout run an operator confirmed from `confirmed`, a preview: nothing when an edit
+ * dropped that preview while the question was open (`outdated` says so), else the run behind its
+ * progress dialog. A run that stopped half-way reloads the screen, where it shows as unfinished.
+ */
+export async function runConfirmedPreview<T>(
+  context: ScreenContext,
+  busy: BusyFlag,
+  confirmed: T,
+  steps: Parameters<typeof runWithProgress>[2] & {
+    isCurrent: (preview: T) => boolean;
+    outdated: () => void;
+    reload: () => Promise<unknown>;
+  },
+): Promise<void> {
+  if (!steps.isCurrent(confirmed)) {
+    steps.outdated();
+    return;
+  }
+  if (!busy.start()) return;
+  if (await runWithProgress(context, busy, steps)) await steps.reload();
+}

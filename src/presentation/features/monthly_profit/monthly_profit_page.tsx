@@ -18,7 +18,7 @@ import { useFormState } from '../../shared/form_state.ts';
 import { confirmMoneyAction } from '../../shared/money_confirmation.tsx';
 import { LoadStateView } from '../../shared/load_state_view.tsx';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
-import { runWithProgress } from '../../shared/run_with_progress.ts';
+import { runConfirmedPreview } from '../../shared/run_with_progress.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { UnfinishedRuns } from '../../shared/unfinished_runs.tsx';
 import { useUnfinishedRuns } from '../../shared/use_unfinished_runs.ts';
@@ -100,23 +100,19 @@ export function MonthlyProfitPage() {
       confirmLabel: l10n.credit_every_holder,
     });
     if (!yes || !context.mounted) return;
-    // An edit while the question was open dropped the preview: credit nothing nobody confirmed.
-    if (!previewed.isCurrent(confirmed)) {
-      report(l10n.preview_inputs_changed);
-      return;
-    }
-    if (!busy.start()) return;
-    // The run credits the previewed holders at the previewed rate, or refuses to start.
-    const stillShown = await runWithProgress(context, busy, {
+    // The run credits the previewed holders at the previewed rate, or refuses to start; an edit
+    // while the question was open dropped the preview, and nothing nobody confirmed is credited.
+    await runConfirmedPreview(context, busy, confirmed, {
+      isCurrent: previewed.isCurrent,
+      outdated: () => report(l10n.preview_inputs_changed),
       run: (onProgress) => moneyService.runMonthlyProfit(month, percent, onProgress, shown),
       done: () => {
         previewed.drop();
         Snackbar.showSnackbar(context, l10n.monthly_profit_done(month), 1);
       },
       report,
+      reload: () => Promise.all([loadHistory(), unfinished.load()]),
     });
-    // A run that stopped half-way shows as unfinished, to be finished from where it stopped.
-    if (stillShown) await Promise.all([loadHistory(), unfinished.load()]);
   };
 
   return (

@@ -17,7 +17,7 @@ import { confirmMoneyAction } from '../../shared/money_confirmation.tsx';
 import { LoadStateView } from '../../shared/load_state_view.tsx';
 import { runPayoutPreview } from '../../shared/run_payout_preview.ts';
 import { useFormState } from '../../shared/form_state.ts';
-import { runWithProgress } from '../../shared/run_with_progress.ts';
+import { runConfirmedPreview } from '../../shared/run_with_progress.ts';
 import { ScreenAppBar } from '../../shared/screen_app_bar.tsx';
 import { UnfinishedRuns } from '../../shared/unfinished_runs.tsx';
 import { usePreview, usePreviewInput } from '../../shared/use_preview.ts';
@@ -79,24 +79,19 @@ export function ProfitPayoutPage() {
       confirmLabel: l10n.pay_button,
     });
     if (!yes || !context.mounted) return;
-    // The run pays the previewed rate and label. An edit while the question was open dropped
-    // the preview: pay nothing rather than an amount nobody confirmed.
-    if (!previewed.isCurrent(confirmed)) {
-      report(l10n.preview_inputs_changed);
-      return;
-    }
-    if (!busy.start()) return;
-    // The run pays the previewed holders and counts, or refuses to start.
-    const stillShown = await runWithProgress(context, busy, {
+    // The run pays the previewed holders, counts, rate and label, or refuses to start; an edit
+    // while the question was open dropped the preview, and nothing nobody confirmed is paid.
+    await runConfirmedPreview(context, busy, confirmed, {
+      isCurrent: previewed.isCurrent,
+      outdated: () => report(l10n.preview_inputs_changed),
       run: (onProgress) => moneyService.runPayout(period, rate, onProgress, shown),
       done: (batch) => {
         previewed.drop();
         Snackbar.showSnackbar(context, l10n.payout_complete(batch.recipientCount), 1);
       },
       report,
+      reload: () => Promise.all([loadHistory(), unfinished.load()]),
     });
-    // A run that stopped half-way shows as unfinished, to be finished from where it stopped.
-    if (stillShown) await Promise.all([loadHistory(), unfinished.load()]);
   };
 
   return (
