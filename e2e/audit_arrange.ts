@@ -2,7 +2,7 @@
 import { inject } from 'vitest';
 import { doc, Timestamp, writeBatch } from 'firebase/firestore/lite';
 import { withOwnerAccess } from '../scripts/operator_bootstrap.ts';
-import { auditEntryId } from '../src/data/firebase/audit_log.ts';
+import { auditEntryId } from '../src/data/firebase/audit_entry_id.ts';
 import type { NewAuditEntry } from '../src/data/models/audit_entry.ts';
 
 const target = () => ({ origin: inject('origin'), ownerToken: inject('ownerToken') });

@@ -5,9 +5,6 @@ import { auditEntryWrite } from './documents/audit_entry_document.ts';
 import { storedForm } from './documents/write_document.ts';
 import { Fs } from './fs.ts';
 
-// The stores name their entries through this module, beside the writer.
-export { auditEntryId };
-
 /** A transaction or a batch: what builds one commit. */
 interface CommitWrites {
   set(ref: DocumentReference, data: DocumentData): unknown;

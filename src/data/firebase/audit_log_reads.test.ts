@@ -10,7 +10,7 @@ import { NO_AUDIT_FILTER, type AuditFilter, type AuditCursor } from '../models/a
 import { ActivityService } from '../services/activity_service.ts';
 import { MemberDirectory } from './member_directory.ts';
 import { MemberIdentity } from './member_identity.ts';
-import { auditEntryId } from './audit_log.ts';
+import { auditEntryId } from './audit_entry_id.ts';
 import { readAuditPage, readAuditSelection } from './audit_log_reads.ts';
 
 const ZONE = 'Asia/Dhaka';

@@ -25,7 +25,8 @@ import {
   type TestUser,
 } from '../../testing/test_users.ts';
 import type { AuditAction, NewAuditEntry } from '../models/audit_entry.ts';
-import { auditEntryId, recordAudit } from './audit_log.ts';
+import { auditEntryId } from './audit_entry_id.ts';
+import { recordAudit } from './audit_log.ts';
 import { ConfigStore } from './config_store.ts';
 import { Fs } from './fs.ts';
 import { MoneyStore } from './money_store.ts';
